@@ -1,0 +1,128 @@
+import { BehaviorSubject, Observable, distinctUntilChanged, map } from 'rxjs';
+import { EnvironmentConfig } from '../environment';
+
+/** How long a store waits after its last change before it writes itself to local storage. */
+export const STORE_WRITE_DELAY_MS = 1000;
+
+export interface PersistedStoreOptions<T extends object> {
+  /**
+   * Turns what was parsed from local storage into fields to lay over the initial record.
+   * Fields it leaves out keep their initial values; anything it cannot vouch for must be left out,
+   * so a damaged or foreign text never reaches the app as state.
+   */
+  restore?: (stored: Record<string, unknown>) => Partial<T>;
+  /** The record as it is written to local storage (e.g. without secrets). */
+  persist?: (state: T) => unknown;
+  /** Local storage, replaceable in tests. */
+  storage?: Storage;
+}
+
+/**
+ * A named record that notifies its listeners of every change and keeps itself in local storage
+ * under "<environment>_<name>", written once a burst of changes has settled.
+ */
+export class PersistedStore<T extends object> {
+  readonly key: string;
+  private readonly subject: BehaviorSubject<T>;
+  private readonly storage: Storage | undefined;
+  private writeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly name: string,
+    initial: T,
+    private readonly options: PersistedStoreOptions<T> = {},
+  ) {
+    this.key = `${EnvironmentConfig.environment}_${name}`;
+    this.storage = options.storage ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);
+    this.subject = new BehaviorSubject<T>({ ...initial, ...this.readStored() });
+  }
+
+  /** The whole record; notifies at once and on every change. */
+  get state$(): Observable<T> {
+    return this.subject.asObservable();
+  }
+
+  get value(): T {
+    return this.subject.value;
+  }
+
+  /** A derived value that notifies a new listener at once and afterwards only when it changes. */
+  select<R>(project: (state: T) => R): Observable<R> {
+    return this.subject.pipe(map(project), distinctUntilChanged());
+  }
+
+  update(change: Partial<T> | ((state: T) => T)): void {
+    const next = typeof change === 'function' ? change(this.value) : { ...this.value, ...change };
+    this.subject.next(next);
+    this.scheduleWrite();
+  }
+
+  /** Writes a pending change at once (used when the app goes to the background). */
+  flush(): void {
+    if (this.writeTimer === undefined) return;
+    clearTimeout(this.writeTimer);
+    this.writeTimer = undefined;
+    this.write();
+  }
+
+  private scheduleWrite(): void {
+    if (this.writeTimer !== undefined) clearTimeout(this.writeTimer);
+    this.writeTimer = setTimeout(() => {
+      this.writeTimer = undefined;
+      this.write();
+    }, STORE_WRITE_DELAY_MS);
+  }
+
+  private write(): void {
+    const record = this.options.persist ? this.options.persist(this.value) : this.value;
+    try {
+      this.storage?.setItem(this.key, JSON.stringify(record));
+    } catch (error) {
+      console.error(`store ${this.name} could not be saved`, error);
+    }
+  }
+
+  private readStored(): Partial<T> {
+    let text: string | null = null;
+    try {
+      text = this.storage?.getItem(this.key) ?? null;
+    } catch {
+      return {};
+    }
+    if (text === null) return {};
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      console.warn(`store ${this.name}: stored text is no JSON, starting with the initial record`);
+      return {};
+    }
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      console.warn(`store ${this.name}: stored value is no record, starting with the initial record`);
+      return {};
+    }
+    const stored = parsed as Record<string, unknown>;
+    return this.options.restore ? this.options.restore(stored) : (stored as Partial<T>);
+  }
+}
+
+/** Restore helpers: keep a stored field only when it has the expected form. */
+export function storedText(value: unknown): string | null | undefined {
+  if (value === null || typeof value === 'string') return value;
+  return undefined;
+}
+
+export function storedRecord<R extends object>(value: unknown): R | null | undefined {
+  if (value === null) return null;
+  if (typeof value === 'object' && !Array.isArray(value)) return value as R;
+  return undefined;
+}
+
+/** Builds a partial record from the fields whose restored value is not undefined. */
+export function definedFields<T>(fields: { [K in keyof T]?: T[K] | undefined }): Partial<T> {
+  const out: Partial<T> = {};
+  for (const key of Object.keys(fields) as (keyof T)[]) {
+    if (fields[key] !== undefined) out[key] = fields[key];
+  }
+  return out;
+}
