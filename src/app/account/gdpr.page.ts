@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+import { PlaceholderPageComponent } from '../placeholder-page';
+
+@Component({
+  selector: 'app-gdpr',
+  imports: [PlaceholderPageComponent],
+  template: `<app-placeholder-page title="Datenschutzhinweise" />`,
+})
+export class GDPRPage {}

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+import { PlaceholderPageComponent } from '../placeholder-page';
+
+@Component({
+  selector: 'app-support-detail',
+  imports: [PlaceholderPageComponent],
+  template: `<app-placeholder-page title="Support" />`,
+})
+export class SupportDetailPage {}

@@ -1,0 +1,56 @@
+import { Routes } from '@angular/router';
+import { authGuard } from './auth.guard';
+import { pageLoaders as page } from './page-loaders';
+
+
+export const appRoutes: Routes = [
+  { path: '', loadChildren: () => import('./tabs.routes').then((m) => m.tabRoutes) },
+  { path: 'home', loadComponent: page.home, canActivate: [authGuard] },
+  { path: 'login', loadComponent: page.login },
+  { path: 'plant-book', loadComponent: page.plantBook, canActivate: [authGuard] },
+  { path: 'learning-platform', loadComponent: page.learningPlatform, canActivate: [authGuard] },
+  { path: 'search-center', loadComponent: page.searchCenter, canActivate: [authGuard] },
+  { path: 'user-profile', loadComponent: page.userProfile, canActivate: [authGuard] },
+  {
+    path: 'game-easy',
+    loadComponent: () => import('./game/game-easy.page').then((m) => m.GameEasyPage),
+    canActivate: [authGuard],
+  },
+  {
+    path: 'game-advanced',
+    loadComponent: () => import('./game/game-advanced.page').then((m) => m.GameAdvancedPage),
+    canActivate: [authGuard],
+  },
+  {
+    path: 'game-expert',
+    loadComponent: () => import('./game/game-expert.page').then((m) => m.GameExpertPage),
+    canActivate: [authGuard],
+  },
+  {
+    path: 'game-history',
+    loadComponent: () => import('./game/game-history.page').then((m) => m.GameHistoryPage),
+    canActivate: [authGuard],
+  },
+  { path: 'gdpr', loadComponent: () => import('./account/gdpr.page').then((m) => m.GDPRPage) },
+  {
+    path: 'glossary-detail',
+    loadComponent: () => import('./plants/glossary-detail.page').then((m) => m.GlossaryDetailPage),
+    canActivate: [authGuard],
+  },
+  { path: 'registration', loadComponent: page.registration },
+  {
+    path: 'support-detail',
+    loadComponent: () => import('./account/support-detail.page').then((m) => m.SupportDetailPage),
+    canActivate: [authGuard],
+  },
+  {
+    path: 'plant-detail',
+    loadComponent: () => import('./plants/plant-detail.page').then((m) => m.PlantDetailPage),
+    canActivate: [authGuard],
+  },
+  {
+    path: 'plant-images',
+    loadComponent: () => import('./plants/plant-images.page').then((m) => m.PlantImagesPage),
+    canActivate: [authGuard],
+  },
+];

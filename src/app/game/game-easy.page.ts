@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+import { PlaceholderPageComponent } from '../placeholder-page';
+
+@Component({
+  selector: 'app-game-easy',
+  imports: [PlaceholderPageComponent],
+  template: `<app-placeholder-page title="Schwierigkeit: Anfänger" />`,
+})
+export class GameEasyPage {}

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+import { PlaceholderPageComponent } from '../placeholder-page';
+
+@Component({
+  selector: 'app-game-history',
+  imports: [PlaceholderPageComponent],
+  template: `<app-placeholder-page title="Spiel Historie" />`,
+})
+export class GameHistoryPage {}

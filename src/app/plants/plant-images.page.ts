@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+import { PlaceholderPageComponent } from '../placeholder-page';
+
+@Component({
+  selector: 'app-plant-images',
+  imports: [PlaceholderPageComponent],
+  template: `<app-placeholder-page title="Bilder" />`,
+})
+export class PlantImagesPage {}

@@ -1,0 +1,42 @@
+import { Injectable } from '@angular/core';
+import { ApplicationInsights, ICustomProperties, SeverityLevel } from '@microsoft/applicationinsights-web';
+import { EnvironmentConfig } from '../environment';
+
+/** The app's wrapper around the Application Insights client. */
+@Injectable({ providedIn: 'root' })
+export class LoggingService {
+  private readonly appInsights: ApplicationInsights;
+
+  constructor() {
+    const endpoint = EnvironmentConfig.telemetryIngestionEndpoint;
+    this.appInsights = new ApplicationInsights({
+      config: {
+        connectionString: `InstrumentationKey=${EnvironmentConfig.instrumentationKey};IngestionEndpoint=${endpoint}`,
+        enableAutoRouteTracking: true,
+        // The client would otherwise fetch its configuration from a CDN at every start.
+        extensionConfig: { AppInsightsCfgSyncPlugin: { blkCdnCfg: true } },
+      },
+    });
+    this.appInsights.loadAppInsights();
+  }
+
+  logPageView(name?: string, url?: string): void {
+    this.appInsights.trackPageView({ name, uri: url });
+  }
+
+  logEvent(name: string, properties?: ICustomProperties): void {
+    this.appInsights.trackEvent({ name }, properties);
+  }
+
+  logMetric(name: string, average: number, properties?: ICustomProperties): void {
+    this.appInsights.trackMetric({ name, average }, properties);
+  }
+
+  logException(exception: Error, severityLevel?: SeverityLevel): void {
+    this.appInsights.trackException({ exception, severityLevel });
+  }
+
+  logTrace(message: string, properties?: ICustomProperties): void {
+    this.appInsights.trackTrace({ message }, properties);
+  }
+}
