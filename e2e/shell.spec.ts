@@ -1,0 +1,53 @@
+import { expect, test } from '@playwright/test';
+import { AppShell, receivedTelemetry } from './pages/app.page';
+
+const signedIn = {
+  user: { email: 'azubi@kandrel.example' },
+  userInfo: { email: 'azubi@kandrel.example', mobileappAllowed: true },
+  demoUserEmail: null,
+  demoUserToken: null,
+};
+
+test.describe('app shell', () => {
+  test('signed out, the login tab shows the tabs Login and Registration', async ({ page }) => {
+    const shell = new AppShell(page);
+    await page.goto('/tabs/Login');
+    await shell.expectTabs(['Login', 'Registration']);
+  });
+
+  test('a stored sign-in opens the home page with the five tabs', async ({ page }) => {
+    const shell = new AppShell(page);
+    await shell.storeSignIn(signedIn);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/Startseite$/);
+    await shell.expectTabs(['Startseite', 'Pflanzenbuch', 'Lernspiel', 'Glossar', 'Profil']);
+    await expect(page.locator('app-home ion-title')).toHaveText('Kandrel Pflanzenbuch');
+    await expect(page.getByRole('img', { name: 'Logo' })).toBeVisible();
+    await page.getByRole('button', { name: 'Zum Pflanzenbuch' }).click();
+    await expect(page).toHaveURL(/\/tabs\/Pflanzenbuch$/);
+    await page.screenshot({ path: 'e2e/.out/home.png' });
+  });
+
+  for (const [kind, text] of [
+    ['not JSON', '{"user": oops'],
+    ['a record without fields', '{"foo": 1}'],
+  ]) {
+    test(`a PROD_auth text that is ${kind} starts signed out`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await page.addInitScript((t) => localStorage.setItem('PROD_auth', t), text);
+      await page.goto('/tabs/Login');
+      await new AppShell(page).expectTabs(['Login', 'Registration']);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('the page view "App Start" reaches the telemetry collector', async ({ page }) => {
+    await page.goto('/tabs/Login');
+    await expect
+      .poll(async () => (await receivedTelemetry()).some((e) => e.data?.baseData?.['name'] === 'App Start'), {
+        timeout: 30_000,
+      })
+      .toBe(true);
+  });
+});
