@@ -15,6 +15,12 @@ test.describe('app shell', () => {
     await shell.expectTabs(['Login', 'Registration']);
   });
 
+  test('signed out, the start address waits behind the guard', async ({ page }) => {
+    await page.goto('/tabs/Startseite');
+    await page.waitForTimeout(1500);
+    await expect(page.locator('app-home')).toHaveCount(0);
+  });
+
   test('a stored sign-in opens the home page with the five tabs', async ({ page }) => {
     const shell = new AppShell(page);
     await shell.storeSignIn(signedIn);
