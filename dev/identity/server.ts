@@ -324,10 +324,8 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
     await provider.interactionFinished(
       req,
       res,
-      existing ? { consent: {} } : { consent: { grantId } },
-      {
-        mergeWithLastSubmission: true,
-      },
+      { consent: { grantId } },
+      { mergeWithLastSubmission: true },
     );
   };
 
