@@ -21,6 +21,8 @@ export function buildOidcConfig(native = Capacitor.isNativePlatform()): OpenIdCo
     postLogoutRedirectUri: native ? auth.postLogoutRedirectUriMobile : auth.postLogoutRedirectUri,
     // The implicit flow returns in the address's fragment, which the redirect-address test would miss.
     checkRedirectUrlWhenCheckingIfIsCallback: false,
+    // The user's records come from the API host; the id token carries the e-mail address.
+    autoUserInfo: false,
     logLevel: EnvironmentConfig.production ? LogLevel.Error : LogLevel.Warn,
   };
 }
