@@ -1,0 +1,172 @@
+import { CapacitorSQLite, SQLiteConnection, SQLiteDBConnection } from '@capacitor-community/sqlite';
+import {
+  DbChanges,
+  DbQueryResult,
+  DbRow,
+  FacilityConnection,
+  SqlValue,
+  SqliteFacility,
+  StatementSet,
+} from './db-connection';
+
+/** How long the start waits for the jeep-sqlite element to be defined before it reports a failure. */
+const STORE_ELEMENT_TIMEOUT_MS = 10_000;
+
+type StoreElement = HTMLElement & { autoSave?: boolean; componentOnReady?: () => Promise<unknown> };
+
+function storeElement(): StoreElement | null {
+  return typeof document === 'undefined'
+    ? null
+    : document.querySelector<StoreElement>('jeep-sqlite');
+}
+
+function documentParsed(): Promise<void> {
+  if (document.readyState !== 'loading') return Promise.resolve();
+  return new Promise((resolve) =>
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+  );
+}
+
+function withTimeout<T>(work: Promise<T>, milliseconds: number, message: string): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(message)), milliseconds);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** The plugin's connection, seen through `FacilityConnection`. */
+class CapacitorConnection implements FacilityConnection {
+  constructor(
+    private readonly connection: SQLiteDBConnection,
+    private readonly web: boolean,
+  ) {}
+
+  open(): Promise<void> {
+    return this.connection.open();
+  }
+
+  query<T = DbRow>(statement: string, values?: readonly SqlValue[]): Promise<DbQueryResult<T>> {
+    return this.connection.query(statement, values ? [...values] : []);
+  }
+
+  run(statement: string, values?: readonly SqlValue[], transaction = true): Promise<DbChanges> {
+    return this.connection.run(statement, values ? [...values] : [], transaction);
+  }
+
+  execute(statements: string, transaction = true): Promise<DbChanges> {
+    return this.connection.execute(statements, transaction);
+  }
+
+  async executeSet(set: StatementSet, transaction = true): Promise<DbChanges> {
+    // jeep-sqlite refuses an empty set; an empty set changes nothing anyway.
+    if (set.length === 0) return { changes: { changes: 0 } };
+    return this.connection.executeSet(set, transaction);
+  }
+
+  isTable(table: string): Promise<{ result?: boolean }> {
+    return this.connection.isTable(table);
+  }
+
+  getTableList(): Promise<{ values?: unknown[] }> {
+    return this.connection.getTableList();
+  }
+
+  async beginTransaction(): Promise<void> {
+    await this.connection.beginTransaction();
+  }
+
+  async commitTransaction(): Promise<void> {
+    await this.connection.commitTransaction();
+  }
+
+  async rollbackTransaction(): Promise<void> {
+    await this.connection.rollbackTransaction();
+  }
+
+  async setForeignKeys(enabled: boolean): Promise<void> {
+    const pragma = enabled ? 'PRAGMA foreign_keys = ON' : 'PRAGMA foreign_keys = OFF';
+    // In the browser every execute/run outside a transaction auto-saves, and jeep-sqlite's save
+    // switches foreign keys back on; a query runs the pragma without saving.
+    if (this.web) await this.connection.query(pragma);
+    else await this.connection.execute(pragma, false);
+  }
+}
+
+/**
+ * The SQLite facility of the app: `@capacitor-community/sqlite`, native on "ios" and "android";
+ * on "web" the plugin works through the jeep-sqlite element (sql.js kept in IndexedDB), whose
+ * browser-side code the plugin loads on first use.
+ */
+export class CapacitorSqliteFacility implements SqliteFacility {
+  private readonly sqlite = new SQLiteConnection(CapacitorSQLite);
+  private readonly web: boolean;
+
+  constructor(platform: string) {
+    this.web = platform === 'web';
+  }
+
+  get savesEachWrite(): boolean {
+    return !this.web || storeElement()?.autoSave === true;
+  }
+
+  async initWebStore(): Promise<void> {
+    if (!this.web) return;
+    // The element is added to the page once the document has been parsed (see main.ts).
+    await documentParsed();
+    await withTimeout(
+      customElements.whenDefined('jeep-sqlite'),
+      STORE_ELEMENT_TIMEOUT_MS,
+      'the jeep-sqlite element is not defined',
+    );
+    await storeElement()?.componentOnReady?.();
+    await this.sqlite.initWebStore();
+  }
+
+  async checkConnectionsConsistency(): Promise<{ result?: boolean }> {
+    return this.sqlite.checkConnectionsConsistency();
+  }
+
+  isConnection(database: string, readonly: boolean): Promise<{ result?: boolean }> {
+    return this.sqlite.isConnection(database, readonly);
+  }
+
+  async retrieveConnection(database: string, readonly: boolean): Promise<FacilityConnection> {
+    return new CapacitorConnection(
+      await this.sqlite.retrieveConnection(database, readonly),
+      this.web,
+    );
+  }
+
+  async createConnection(
+    database: string,
+    encrypted: boolean,
+    mode: string,
+    version: number,
+    readonly: boolean,
+  ): Promise<FacilityConnection> {
+    const connection = await this.sqlite.createConnection(
+      database,
+      encrypted,
+      mode,
+      version,
+      readonly,
+    );
+    return new CapacitorConnection(connection, this.web);
+  }
+
+  async saveToStore(database: string, readonly: boolean): Promise<void> {
+    if (!this.web || readonly) return;
+    // The plugin registers connections under the name without ".db" but passes the name
+    // to the store unchanged, so strip it here.
+    await this.sqlite.saveToStore(database.endsWith('.db') ? database.slice(0, -3) : database);
+  }
+}
