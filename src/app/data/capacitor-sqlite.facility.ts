@@ -20,10 +20,11 @@ function storeElement(): StoreElement | null {
     : document.querySelector<StoreElement>('jeep-sqlite');
 }
 
+/** Resolves once the document has been parsed and the page's own DOMContentLoaded work has run. */
 function documentParsed(): Promise<void> {
   if (document.readyState !== 'loading') return Promise.resolve();
   return new Promise((resolve) =>
-    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+    window.addEventListener('DOMContentLoaded', () => setTimeout(resolve), { once: true }),
   );
 }
 

@@ -56,9 +56,15 @@ export function buildInsertStatements(
   const columns: string[] = [];
   for (const field of Object.keys(rows[0])) {
     const column = byLowerName.get(field.toLowerCase());
-    if (column === undefined || columns.includes(column)) {
+    if (column === undefined) {
       console.warn(
         'dropping field ' + JSON.stringify(field) + ', which is no column of table ' + table,
+      );
+      continue;
+    }
+    if (columns.includes(column)) {
+      console.warn(
+        'dropping field ' + JSON.stringify(field) + ', its column of table ' + table + ' is taken',
       );
       continue;
     }
