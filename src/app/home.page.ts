@@ -1,6 +1,6 @@
-import { Component } from '@angular/core';
+import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
-import { inject } from '@angular/core';
+import { SyncService } from './services/sync.service';
 
 @Component({
   selector: 'app-home',
@@ -36,8 +36,19 @@ import { inject } from '@angular/core';
     }
   `,
 })
-export class HomePage {
+export class HomePage implements OnInit {
   private readonly navCtrl = inject(NavController);
+  private readonly syncService = inject(SyncService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  async ngOnInit(): Promise<void> {
+    // The request itself is what counts here: it passes the sign-in interceptor (a 401 signs out).
+    try {
+      await this.syncService.getAvailableVersions();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
 
   protected zumPflanzenbuchClicked(): void {
     void this.navCtrl.navigateForward('/tabs/Pflanzenbuch');

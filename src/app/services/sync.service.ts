@@ -1,10 +1,457 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { firstValueFrom } from 'rxjs';
+import {
+  ApiService,
+  AppAllDto,
+  AppVersionenDto,
+  StdParameterVersionDto,
+  VeralteteNamenExtDto,
+} from '../api/api.generated';
+import { DatabaseService } from '../data/database.service';
+import { DbConnection, StatementSet } from '../data/db-connection';
+import { SchemaTable } from '../data/migration-statements';
+import { MigrationService } from '../data/migration.service';
+import {
+  SqlRow,
+  buildInsertStatements,
+  readTableColumns,
+  toSqlRow,
+  toSqlValue,
+} from '../data/statement-set';
 
-/** Keeps the local database in step with the server's data versions. */
+/** One data set as the version check sees it. */
+export interface VersionEntry {
+  /** "Daten" or "Parameter" (the server may list others). */
+  key: string;
+  /** Compared as text, character for character. */
+  version: string;
+  /** True when the device holds no version for the key; rows read from `versionen` carry 0. */
+  isNew: boolean | number;
+}
+
+export const DATA_KEY = 'Daten';
+export const PARAMETER_KEY = 'Parameter';
+
+export const CHECK_MESSAGE = 'Daten werden geladen...';
+export const SYNC_MESSAGE = 'Synchronisiere Daten. Das kann einige Minuten dauern.';
+export const UPDATE_HEADER = 'Datenaktualisierung';
+export const DEFAULT_NEW_VERSION_MESSAGE = 'Es steht eine neue Version der Daten zur Verfügung.';
+
+/** The tables of the plant data, children before their parents: the order in which they are emptied. */
+const WIPE_ORDER: readonly SchemaTable[] = [
+  'bilder',
+  'pflanzen',
+  'stichwortesynonyme',
+  'stichworte',
+  'sortimente',
+  'listen',
+  'hinweisnomenklatur',
+  'lernspiel',
+  'roteliste',
+  'lebensbereiche',
+  'veraltetenamen',
+];
+
+/** The lists of the data set, parents before their children: the order in which they are filled. */
+const DATA_SET_TABLES = [
+  'listen',
+  'sortimente',
+  'stichworte',
+  'stichwortesynonyme',
+  'pflanzen',
+  'hinweisnomenklatur',
+  'roteliste',
+  'lebensbereiche',
+  'bilder',
+] as const satisfies readonly SchemaTable[];
+
+type DataSetTable = (typeof DATA_SET_TABLES)[number];
+
+/**
+ * The most values one statement binds. 999 is the smallest limit any SQLite build in use has,
+ * so multi-row inserts stay portable to every device.
+ */
+const MAX_BOUND_VALUES = 999;
+
+function mark(name: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function')
+    performance.mark(name);
+}
+
+/**
+ * Packs the entries of a statement set that repeat one INSERT text into multi-row INSERTs
+ * ("VALUES (?, ?), (?, ?), ..."), at most `MAX_BOUND_VALUES` values each. The rows and their
+ * order stay the same; the per-statement cost of the SQLite facility is paid once per batch.
+ */
+export function batchInserts(
+  set: StatementSet,
+  maxValues: number = MAX_BOUND_VALUES,
+): StatementSet {
+  const batched: StatementSet = [];
+  let index = 0;
+  while (index < set.length) {
+    const { statement, values } = set[index];
+    const valuesAt = statement.lastIndexOf(' VALUES (');
+    const width = values.length;
+    if (
+      !statement.startsWith('INSERT INTO ') ||
+      valuesAt < 0 ||
+      !statement.endsWith(')') ||
+      width === 0
+    ) {
+      batched.push(set[index++]);
+      continue;
+    }
+    const head = statement.slice(0, valuesAt) + ' VALUES ';
+    const tuple = statement.slice(valuesAt + ' VALUES '.length);
+    const perStatement = Math.max(1, Math.floor(maxValues / width));
+    let end = index;
+    while (
+      end < set.length &&
+      end - index < perStatement &&
+      set[end].statement === statement &&
+      set[end].values.length === width
+    ) {
+      end++;
+    }
+    const count = end - index;
+    const flat = new Array(count * width);
+    for (let row = 0; row < count; row++) {
+      const rowValues = set[index + row].values;
+      for (let column = 0; column < width; column++) flat[row * width + column] = rowValues[column];
+    }
+    batched.push({
+      statement: head + new Array<string>(count).fill(tuple).join(', '),
+      values: flat,
+    });
+    index = end;
+  }
+  return batched;
+}
+
+/**
+ * Keeps the local database in step with the server's data versions: compares them, asks the
+ * user or reloads at once, and refills the plant data and the parameter table whole.
+ *
+ * One synchronisation runs at a time. A check that starts while another check or a reload is
+ * running waits for it and then compares again, so overlapping sign-in events, the timer and the
+ * profile never start two reloads at once. A reload is all or nothing: wipe, refill and the new
+ * version are one transaction, and a reload that fails leaves the device's data and version
+ * as they were.
+ */
 @Injectable({ providedIn: 'root' })
 export class SyncService {
-  /** Compares the server's versions with the local ones and reloads what changed. Never fails. */
+  private readonly apiService = inject(ApiService);
+  private readonly migrationService = inject(MigrationService);
+  private readonly databaseService = inject(DatabaseService);
+  private readonly alertController = inject(AlertController);
+  private readonly loadingController = inject(LoadingController);
+
+  /** The app data set last fetched. */
+  allData: AppAllDto | null | undefined;
+  /** The outdated plant names last fetched. */
+  pflanzenVeralteteNamenTexte: VeralteteNamenExtDto[] | null | undefined;
+
+  /** The end of the last synchronisation queued; each one waits for the one before. */
+  private queueTail: Promise<void> = Promise.resolve();
+  /** The update question while it is shown; a later check does not ask a second time. */
+  private openQuestion: HTMLIonAlertElement | undefined;
+
+  /**
+   * Compares the server's versions with the local ones; reloads at once when a key is new,
+   * otherwise asks first. Completes once the question is shown or the reload has started
+   * (it does not wait for either). Never fails.
+   */
   async checkForSync(): Promise<void> {
-    // The version comparison and reloads are added with the synchronisation itself.
+    const release = await this.takeTurn();
+    let handedOver = false;
+    let loading: HTMLIonLoadingElement | undefined;
+    try {
+      loading = await this.showLoading(CHECK_MESSAGE);
+      const changed = await this.getChangedVersions();
+      await this.dismiss(loading);
+      if (!changed || changed.length === 0) return;
+
+      if (changed.some((entry) => entry.isNew === true)) {
+        // The reload keeps this turn until it ends, so a check that comes meanwhile waits.
+        handedOver = true;
+        void this.runReloads(changed)
+          .catch((error: unknown) => console.error('Sync ', error))
+          .finally(release);
+        return;
+      }
+
+      if (this.openQuestion) return;
+      const message = await this.getNewVersionMsg();
+      await this.askForUpdate(changed, message);
+    } catch (error) {
+      console.error('Sync check ', error);
+    } finally {
+      await this.dismiss(loading);
+      if (!handedOver) release();
+    }
   }
+
+  /** The entries whose version differs from the local one (new or changed); null when the versions cannot be read. */
+  async getChangedVersions(): Promise<VersionEntry[] | null> {
+    let current: VersionEntry[];
+    let available: AppVersionenDto[] | null;
+    try {
+      await this.migrationService.acquire();
+      current = await this.getCurrentVersions();
+      available = await this.getAvailableVersions();
+    } catch (error) {
+      console.error('Versions cannot be read ', error);
+      return null;
+    }
+    if (!Array.isArray(available)) throw new Error('the server lists no data versions');
+
+    const changed: VersionEntry[] = [];
+    for (const entry of available) {
+      const local = current.find((row) => row.key === entry.key);
+      if (!local)
+        changed.push({ key: entry.key as string, version: entry.version as string, isNew: true });
+      else if (local.version !== entry.version) {
+        changed.push({ key: entry.key as string, version: entry.version as string, isNew: false });
+      }
+    }
+    return changed;
+  }
+
+  /** The local rows of `versionen` (with `isNew` 0); empty when there are none. */
+  async getCurrentVersions(): Promise<VersionEntry[]> {
+    await this.migrationService.acquire();
+    const result = await this.databaseService.executeQuery((connection) =>
+      connection.query<VersionEntry>('SELECT key, version, 0 AS isNew FROM versionen'),
+    );
+    return result.values ?? [];
+  }
+
+  /** The server's version list; fails when the request fails. */
+  async getAvailableVersions(): Promise<AppVersionenDto[] | null> {
+    const versions = await firstValueFrom(this.apiService.getAppVersionen());
+    console.log('Available versions', versions);
+    return versions;
+  }
+
+  /**
+   * Reloads the data sets of the first "Daten" and the first "Parameter" entry (other keys are
+   * ignored). Waits for a synchronisation that is running. Fails when the parameter reload fails.
+   */
+  async executeSync(entries: readonly VersionEntry[]): Promise<void> {
+    const release = await this.takeTurn();
+    try {
+      await this.runReloads(entries);
+    } finally {
+      release();
+    }
+  }
+
+  /** Reloads the plant data; completes when the reload has ended, whether it succeeded or not. */
+  async syncData(version?: string | null): Promise<void> {
+    const release = await this.takeTurn();
+    try {
+      await this.reloadData(version);
+    } finally {
+      release();
+    }
+  }
+
+  /** Reloads the parameter table; fails on any failure, leaving the table and its version as they were. */
+  async syncParameters(version?: string | null): Promise<void> {
+    const release = await this.takeTurn();
+    try {
+      await this.reloadParameters(version);
+    } finally {
+      release();
+    }
+  }
+
+  /** Stores the version of a key on the connection given (inside the caller's transaction). */
+  async replaceVersion(connection: DbConnection, key: string, version: string): Promise<void> {
+    await connection.run('DELETE FROM versionen WHERE key = ?', [key]);
+    await connection.run('INSERT INTO versionen (key, version) VALUES (?, ?)', [key, version]);
+  }
+
+  /** The text of the update question: the server parameter "new_version", or the default text. */
+  async getNewVersionMsg(): Promise<string> {
+    const parameter = await firstValueFrom(this.apiService.getParameter('new_version'));
+    if (!parameter) throw new Error('the server holds no parameter "new_version"');
+    const wert: unknown = parameter.wert;
+    return typeof wert === 'string' && wert !== '' ? wert : DEFAULT_NEW_VERSION_MESSAGE;
+  }
+
+  /** Waits for the synchronisation before this one; the function given back ends this one's turn. */
+  private takeTurn(): Promise<() => void> {
+    let release!: () => void;
+    const ended = new Promise<void>((resolve) => (release = resolve));
+    const before = this.queueTail;
+    this.queueTail = before.then(() => ended);
+    return before.then(() => release);
+  }
+
+  private async runReloads(entries: readonly VersionEntry[]): Promise<void> {
+    const data = entries.find((entry) => entry.key === DATA_KEY);
+    const parameters = entries.find((entry) => entry.key === PARAMETER_KEY);
+    if (!hasVersion(data) && !hasVersion(parameters)) return;
+
+    // Both fetch at once; their transactions still run one after the other on the database queue.
+    const [, parameterReload] = await Promise.allSettled([
+      data ? this.reloadData(data.version) : Promise.resolve(),
+      parameters ? this.reloadParameters(parameters.version) : Promise.resolve(),
+    ]);
+    if (parameterReload.status === 'rejected') throw parameterReload.reason;
+  }
+
+  private async reloadData(version: string | null | undefined): Promise<void> {
+    mark('sync-start');
+    let loading: HTMLIonLoadingElement | undefined;
+    try {
+      loading = await this.showLoading(SYNC_MESSAGE);
+      await this.migrationService.acquire();
+
+      // Everything is fetched and checked before the first row is touched.
+      this.allData = await firstValueFrom(this.apiService.getAllData(version ?? undefined));
+      this.pflanzenVeralteteNamenTexte = await firstValueFrom(
+        this.apiService.getVeralteteNamenExt(),
+      );
+      const allData = this.allData;
+      if (!allData) throw new Error('the server sent no data set');
+
+      const columns = await this.databaseService.executeQuery(async (connection) => {
+        const byTable = new Map<SchemaTable, string[]>();
+        for (const table of [...DATA_SET_TABLES, 'veraltetenamen'] as const) {
+          byTable.set(table, await readTableColumns(connection, table));
+        }
+        return byTable;
+      });
+      const sets: StatementSet[] = [];
+      for (const table of DATA_SET_TABLES) {
+        sets.push(this.buildSet(table, rowsOf(allData, table), columns.get(table) ?? []));
+      }
+      sets.push(
+        this.buildSet(
+          'veraltetenamen',
+          listOrFail(this.pflanzenVeralteteNamenTexte, 'veraltetenamen'),
+          columns.get('veraltetenamen') ?? [],
+        ),
+      );
+      const dataVersion = allData.version ?? '0';
+
+      await this.databaseService.executeTransaction(async (connection) => {
+        console.log('Delete all rows from tables');
+        for (const table of WIPE_ORDER) await connection.execute('DELETE FROM ' + table, false);
+        for (const set of sets) if (set.length > 0) await connection.executeSet(set);
+        await this.replaceVersion(connection, DATA_KEY, dataVersion);
+      });
+      mark('sync-end');
+      console.log('Sync finished');
+    } catch (error) {
+      mark('sync-failed');
+      console.error('Sync ', error);
+    } finally {
+      await this.dismiss(loading);
+    }
+  }
+
+  private async reloadParameters(version: string | null | undefined): Promise<void> {
+    const parameterSet: StdParameterVersionDto | null = await firstValueFrom(
+      this.apiService.getVersion1(version ?? undefined),
+    );
+    if (!parameterSet) throw new Error('the server sent no parameter set');
+    const list = listOrFail(parameterSet.parameter, 'parameter');
+    const set: StatementSet = list.map((parameter) => ({
+      statement: 'INSERT INTO parameter (bezeichnung, wert) VALUES (?, ?)',
+      values: [toSqlValue(parameter?.bezeichnung), toSqlValue(parameter?.wert)],
+    }));
+
+    await this.migrationService.acquire();
+    await this.databaseService.executeTransaction(async (connection) => {
+      await connection.execute('DELETE FROM parameter', false);
+      if (set.length > 0) await connection.executeSet(batchInserts(set));
+      await this.replaceVersion(connection, PARAMETER_KEY, parameterSet.version as string);
+    });
+  }
+
+  private buildSet(
+    table: SchemaTable,
+    rows: readonly unknown[],
+    columns: readonly string[],
+  ): StatementSet {
+    const sqlRows: SqlRow[] = rows.map((row) => toSqlRow(asRecord(row, table)));
+    return batchInserts(buildInsertStatements(table, sqlRows, columns) ?? []);
+  }
+
+  private askForUpdate(entries: VersionEntry[], message: string): Promise<void> {
+    return this.alertController
+      .create({
+        header: UPDATE_HEADER,
+        // A plain string: Ionic's sanitiser keeps the formatting and drops anything active.
+        message,
+        buttons: [
+          { text: 'Abbrechen', role: 'cancel' },
+          {
+            text: 'Aktualisieren',
+            handler: () => {
+              this.executeSync(entries).catch((error: unknown) => console.error('Sync ', error));
+            },
+          },
+        ],
+      })
+      .then(async (alert) => {
+        this.openQuestion = alert;
+        void alert.onDidDismiss().then(() => {
+          if (this.openQuestion === alert) this.openQuestion = undefined;
+        });
+        await alert.present();
+      });
+  }
+
+  private async showLoading(message: string): Promise<HTMLIonLoadingElement | undefined> {
+    try {
+      const loading = await this.loadingController.create({ message });
+      await loading.present();
+      return loading;
+    } catch (error) {
+      console.error('Loading indicator ', error);
+      return undefined;
+    }
+  }
+
+  private async dismiss(loading: HTMLIonLoadingElement | undefined): Promise<void> {
+    try {
+      await loading?.dismiss();
+    } catch {
+      // Already gone: nothing to close.
+    }
+  }
+}
+
+function hasVersion(entry: VersionEntry | undefined): boolean {
+  return (
+    entry !== undefined &&
+    entry.version !== null &&
+    entry.version !== undefined &&
+    entry.version !== ''
+  );
+}
+
+function listOrFail<T>(list: T[] | null | undefined, table: string): T[] {
+  if (!Array.isArray(list)) throw new Error('the server sent no rows for table ' + table);
+  return list;
+}
+
+function rowsOf(allData: AppAllDto, table: DataSetTable): unknown[] {
+  return listOrFail(
+    (allData as unknown as Record<DataSetTable, unknown[] | null | undefined>)[table],
+    table,
+  );
+}
+
+function asRecord(row: unknown, table: string): Record<string, unknown> {
+  if (typeof row !== 'object' || row === null || Array.isArray(row)) {
+    throw new Error('a row of table ' + table + ' is no record: ' + String(row));
+  }
+  return row as Record<string, unknown>;
 }

@@ -1,0 +1,742 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { Observable, Subject, of, throwError } from 'rxjs';
+import { Database } from 'sql.js';
+import {
+  ApiException,
+  ApiService,
+  AppAllDto,
+  AppVersionenDto,
+  StdParameterDto,
+  StdParameterVersionDto,
+  VeralteteNamenExtDto,
+} from '../api/api.generated';
+import { SCHEMA_TABLES } from '../data/migration-statements';
+import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
+import {
+  CHECK_MESSAGE,
+  DEFAULT_NEW_VERSION_MESSAGE,
+  SYNC_MESSAGE,
+  SyncService,
+  UPDATE_HEADER,
+  batchInserts,
+} from './sync.service';
+
+// ---------------------------------------------------------------------------------------------
+// A small but complete data set: every table, every NOT NULL column, and references that only
+// hold when parents are filled before their children.
+
+type Json = Record<string, unknown>;
+
+function plant(id: number, sortimentId: number, extra: Json = {}): Json {
+  return {
+    id,
+    sortimentId,
+    parentId: null,
+    kandrelliste: true,
+    bluetenfarbe: 2,
+    bodenart: 1,
+    bodenfeuchte: 4,
+    breiteBisM: 1.5,
+    breiteVonM: 0.5,
+    erklaerung: null,
+    familieLatein: 'Rosaceae',
+    familieDeutsch: 'Rosengewächse',
+    fruchtschmuck: false,
+    gefaehrdung: 0,
+    geschuetzt: false,
+    geselligkeit: 1,
+    giftigNr: 0,
+    heimisch: true,
+    herbstfarbe: 0,
+    hoeheBisM: 2,
+    hoeheVonM: 1,
+    immergruenNr: 0,
+    kalk: 1,
+    monatBis1: 6,
+    monatBis2: 0,
+    monatVon1: 5,
+    monatVon2: 0,
+    naehrstoff: 2,
+    nameDeutsch: 'Hunds-Rose ' + id,
+    nameLatein: 'Rosa canina ' + id,
+    ordnungsziffer: '1.' + id,
+    ph: 2,
+    standortanspruch: 1,
+    tbluete: 'weiß',
+    tfrucht: null,
+    therkunft: 'Europa',
+    thinweis: null,
+    tlaub: null,
+    tlb: null,
+    tstandort: null,
+    tvermehrung: null,
+    tverwendung: null,
+    twuchs: null,
+    weitereArtenSorten: null,
+    wildpflanze: true,
+    zuechtung: false,
+    hnkGruppe: 1,
+    sorte: null,
+    gattung: 'Rosa',
+    art: 'canina',
+    ...extra,
+  };
+}
+
+function dataSetJson(version: string | undefined, tag = ''): Json {
+  return {
+    ...(version === undefined ? {} : { version }),
+    sortimente: [
+      { id: 1, reihenfolge: 1, name: 'Gehölze' + tag },
+      { id: 2, reihenfolge: 2, name: 'Stauden' + tag },
+    ],
+    listen: [
+      { name: 'rot' + tag, kategorie: 'Blütenfarbe', wert: 1 },
+      { name: 'Mai', kategorie: 'Blütezeit', wert: 5 },
+    ],
+    stichworte: [
+      {
+        id: 10,
+        stichwort: 'Solitär' + tag,
+        abkuerzung: null,
+        symbol: null,
+        kurzdefinition: 'einzeln stehend',
+      },
+      {
+        id: 11,
+        stichwort: 'Bodendecker',
+        abkuerzung: 'BD',
+        symbol: 'bd.png',
+        kurzdefinition: 'flächig',
+      },
+    ],
+    stichwortesynonyme: [
+      { id: 100, stichwortId: 10, synonym: 'Einzelstellung' + tag },
+      { id: 101, stichwortId: 11, synonym: 'Flächendecker' + tag },
+    ],
+    pflanzen: [plant(1, 1), plant(2, 1, { parentId: 1, sorte: 'Alba' }), plant(3, 2)],
+    bilder: [
+      {
+        id: 1000,
+        pflanzenId: 1,
+        dateiname: 'rosa1.jpg',
+        unterschrift: 'Blüte' + tag,
+        lernspiel: true,
+        reihenfolge: 1,
+      },
+      {
+        id: 1001,
+        pflanzenId: 3,
+        dateiname: 'p3.jpg',
+        unterschrift: null,
+        lernspiel: false,
+        reihenfolge: 1,
+      },
+    ],
+    hinweisnomenklatur: [{ id: 1, gruppe: 1, reihe: 1, kurz: 'agg.' + tag, lang: 'Aggregat' }],
+    lebensbereiche: [{ id: 1, lebArray: 'G' + tag, dateiname: 'g.png' }],
+    roteliste: [{ id: 1, wert: 2, bemerkung: 'stark gefährdet' + tag }],
+  };
+}
+
+function outdatedNamesJson(tag = ''): Json[] {
+  return [
+    {
+      altId: 1,
+      nameLateinVeraltet: 'Rosa canina var. alt' + tag,
+      pflId: 1,
+      gattung: 'Rosa',
+      art: 'canina',
+    },
+    {
+      altId: 2,
+      nameLateinVeraltet: 'Rosa vetus' + tag,
+      pflId: 3,
+      gattung: 'Rosa',
+      art: 'vetus',
+      sorte: null,
+    },
+  ];
+}
+
+function parameterSetJson(version: string, tag = ''): Json {
+  return {
+    version,
+    parameter: [
+      { bezeichnung: 'support', wert: 'Kontakt' + tag },
+      { bezeichnung: 'new_version', wert: '<b>Neue Daten</b>' + tag },
+    ],
+  };
+}
+
+const answer = <T>(value: T): Observable<T> => of(value);
+const serverDown = (): Observable<never> =>
+  throwError(() => new ApiException('An unexpected server error occurred.', 0, '', {}, null));
+
+/** The API host at the client's boundary: each operation answers what the test sets. */
+class FakeApi {
+  versions: () => Observable<AppVersionenDto[] | null> = () => answer([]);
+  allData: () => Observable<AppAllDto | null> = () =>
+    answer(AppAllDto.fromJS(dataSetJson('d2', '+')));
+  outdatedNames: () => Observable<VeralteteNamenExtDto[] | null> = () =>
+    answer(outdatedNamesJson('+').map((row) => VeralteteNamenExtDto.fromJS(row)));
+  parameterSet: () => Observable<StdParameterVersionDto | null> = () =>
+    answer(StdParameterVersionDto.fromJS(parameterSetJson('p2', '+')));
+  newVersion: () => Observable<StdParameterDto | null> = () =>
+    answer(StdParameterDto.fromJS({ bezeichnung: 'new_version', wert: '<b>Neue Daten</b>' }));
+
+  readonly getAppVersionen = vi.fn(() => this.versions());
+  readonly getAllData = vi.fn((_version?: string | number | boolean) => this.allData());
+  readonly getVeralteteNamenExt = vi.fn(() => this.outdatedNames());
+  readonly getVersion1 = vi.fn((_version?: string | number | boolean) => this.parameterSet());
+  readonly getParameter = vi.fn((_name: string) => this.newVersion());
+
+  listVersions(entries: Record<string, string>): void {
+    this.versions = () =>
+      answer(
+        Object.entries(entries).map(([key, version]) => AppVersionenDto.fromJS({ key, version })),
+      );
+  }
+}
+
+interface ShownAlert {
+  options: {
+    header?: string;
+    message?: unknown;
+    buttons: { text: string; role?: string; handler?: () => unknown }[];
+  };
+  press(text: string): void;
+}
+
+/** The screen toolkit's overlays: records what is shown and lets the test press alert buttons. */
+class FakeOverlays {
+  readonly loadings: { message: string; dismissed: boolean }[] = [];
+  readonly alerts: ShownAlert[] = [];
+
+  readonly loadingController = {
+    create: vi.fn(async (options: { message: string }) => {
+      const record = { message: options.message, dismissed: false };
+      this.loadings.push(record);
+      return {
+        present: async () => undefined,
+        dismiss: async () => {
+          record.dismissed = true;
+          return true;
+        },
+      };
+    }),
+  };
+
+  readonly alertController = {
+    create: vi.fn(async (options: ShownAlert['options']) => {
+      let dismissed!: () => void;
+      const didDismiss = new Promise<void>((resolve) => (dismissed = resolve));
+      this.alerts.push({
+        options,
+        press: (text) => {
+          const button = options.buttons.find((b) => b.text === text);
+          if (!button) throw new Error('no button ' + text);
+          if (button.handler?.() !== false) dismissed();
+        },
+      });
+      return {
+        present: async () => undefined,
+        onDidDismiss: () => didDismiss,
+        dismiss: async () => dismissed(),
+      };
+    }),
+  };
+}
+
+/** Every table of the schema, row by row, for "exactly as before" comparisons. */
+function snapshot(db: Database): Record<string, unknown[][]> {
+  const tables: Record<string, unknown[][]> = {};
+  for (const table of SCHEMA_TABLES) {
+    tables[table] = db.exec(`SELECT * FROM ${table} ORDER BY rowid`)[0]?.values ?? [];
+  }
+  return tables;
+}
+
+function rows(db: Database, sql: string): unknown[][] {
+  return db.exec(sql)[0]?.values ?? [];
+}
+
+function versions(db: Database): Record<string, string> {
+  return Object.fromEntries(rows(db, 'SELECT key, version FROM versionen') as [string, string][]);
+}
+
+describe('SyncService', () => {
+  let api: FakeApi;
+  let overlays: FakeOverlays;
+  let service: SyncService;
+  let db: Database;
+  let consoleError: ReturnType<typeof vi.spyOn>;
+
+  /** Resolves once every synchronisation started so far has ended. */
+  const idle = () => service.executeSync([]);
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    api = new FakeApi();
+    overlays = new FakeOverlays();
+    const facility = new SqlJsFacility();
+    TestBed.configureTestingModule({
+      providers: [
+        provideSqlJsDatabase(facility),
+        { provide: ApiService, useValue: api },
+        { provide: AlertController, useValue: overlays.alertController },
+        { provide: LoadingController, useValue: overlays.loadingController },
+      ],
+    });
+    service = TestBed.inject(SyncService);
+    db = await facility.database();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The device after an earlier reload: data "d1", parameters "p1", and some learning progress. */
+  async function seedDevice(): Promise<void> {
+    api.allData = () => answer(AppAllDto.fromJS(dataSetJson('d1')));
+    api.outdatedNames = () =>
+      answer(outdatedNamesJson().map((row) => VeralteteNamenExtDto.fromJS(row)));
+    api.parameterSet = () => answer(StdParameterVersionDto.fromJS(parameterSetJson('p1')));
+    await service.executeSync([
+      { key: 'Daten', version: 'd1', isNew: true },
+      { key: 'Parameter', version: 'p1', isNew: true },
+    ]);
+    db.exec(
+      'INSERT INTO lernspiel (id, pflanzenId, anfaenger, fortgeschritten, experte) VALUES (1, 1, 3, 2, 1)',
+    );
+    db.exec("INSERT INTO versionen (key, version) VALUES ('Bilder', 'b7')");
+    expect(versions(db)).toEqual({ Daten: 'd1', Parameter: 'p1', Bilder: 'b7' });
+    const fresh = new FakeApi();
+    api.allData = fresh.allData;
+    api.outdatedNames = fresh.outdatedNames;
+    api.parameterSet = fresh.parameterSet;
+    api.getAllData.mockClear();
+    api.getVersion1.mockClear();
+    overlays.loadings.length = 0;
+  }
+
+  describe('the version check', () => {
+    it('reloads every key at once, without a question, on a device that holds no versions', async () => {
+      api.listVersions({ Daten: 'd2', Parameter: 'p2' });
+
+      await service.checkForSync();
+      await idle();
+
+      expect(overlays.alertController.create).not.toHaveBeenCalled();
+      expect(api.getAllData).toHaveBeenCalledWith('d2');
+      expect(api.getVersion1).toHaveBeenCalledWith('p2');
+      expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p2' });
+      expect(rows(db, 'SELECT count(*) FROM pflanzen')).toEqual([[3]]);
+      expect(rows(db, 'SELECT wert FROM parameter ORDER BY bezeichnung')).toEqual([
+        ['<b>Neue Daten</b>+'],
+        ['Kontakt+'],
+      ]);
+      expect(overlays.loadings.map((l) => l.message)).toEqual([CHECK_MESSAGE, SYNC_MESSAGE]);
+      expect(overlays.loadings.every((l) => l.dismissed)).toBe(true);
+    });
+
+    it('reloads new and changed keys alike without asking when one key is new', async () => {
+      await seedDevice();
+      db.exec("DELETE FROM versionen WHERE key = 'Daten'");
+      api.listVersions({ Daten: 'd2', Parameter: 'p2' });
+
+      await service.checkForSync();
+      await idle();
+
+      expect(overlays.alertController.create).not.toHaveBeenCalled();
+      expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p2', Bilder: 'b7' });
+    });
+
+    it('asks before reloading changed keys, and "Aktualisieren" reloads them all', async () => {
+      await seedDevice();
+      api.listVersions({ Daten: 'd2', Parameter: 'p2' });
+
+      await service.checkForSync();
+      await idle();
+
+      expect(api.getAllData).not.toHaveBeenCalled();
+      expect(overlays.alerts).toHaveLength(1);
+      const [alert] = overlays.alerts;
+      expect(alert.options.header).toBe(UPDATE_HEADER);
+      expect(alert.options.message).toBe('<b>Neue Daten</b>');
+      expect(alert.options.buttons.map((b) => [b.text, b.role])).toEqual([
+        ['Abbrechen', 'cancel'],
+        ['Aktualisieren', undefined],
+      ]);
+
+      alert.press('Aktualisieren');
+      await idle();
+      expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p2', Bilder: 'b7' });
+      expect(rows(db, 'SELECT name FROM sortimente ORDER BY id')).toEqual([
+        ['Gehölze+'],
+        ['Stauden+'],
+      ]);
+    });
+
+    it('changes nothing on "Abbrechen" and asks again at the next check', async () => {
+      await seedDevice();
+      api.listVersions({ Daten: 'd2', Parameter: 'p1' });
+      const before = snapshot(db);
+
+      await service.checkForSync();
+      overlays.alerts[0].press('Abbrechen');
+      await idle();
+      expect(snapshot(db)).toEqual(before);
+
+      await service.checkForSync();
+      expect(overlays.alerts).toHaveLength(2);
+      expect(api.getAllData).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['an empty value', ''],
+      ['no value', undefined],
+    ])('falls back to the standard question for %s of "new_version"', async (_case, wert) => {
+      await seedDevice();
+      api.listVersions({ Daten: 'd2', Parameter: 'p1' });
+      api.newVersion = () => answer(StdParameterDto.fromJS(wert === undefined ? {} : { wert }));
+
+      await service.checkForSync();
+
+      expect(overlays.alerts[0].options.message).toBe(DEFAULT_NEW_VERSION_MESSAGE);
+    });
+
+    it.each([
+      ['the question text cannot be read', (a: FakeApi) => (a.newVersion = serverDown)],
+      ['the server holds no "new_version"', (a: FakeApi) => (a.newVersion = () => answer(null))],
+      ['the versions cannot be read', (a: FakeApi) => (a.versions = serverDown)],
+      ['the server sends no version list', (a: FakeApi) => (a.versions = () => answer(null))],
+    ])('ends quietly, without a dialog or a reload, when %s', async (_case, breakIt) => {
+      await seedDevice();
+      api.listVersions({ Daten: 'd2', Parameter: 'p1' });
+      breakIt(api);
+      const before = snapshot(db);
+
+      await expect(service.checkForSync()).resolves.toBeUndefined();
+      await idle();
+
+      expect(overlays.alerts).toHaveLength(0);
+      expect(api.getAllData).not.toHaveBeenCalled();
+      expect(snapshot(db)).toEqual(before);
+      expect(overlays.loadings.every((l) => l.dismissed)).toBe(true);
+    });
+
+    it('counts a key the app does not know as new every time, and reloads nothing for it', async () => {
+      await seedDevice();
+      db.exec("DELETE FROM versionen WHERE key = 'Bilder'");
+      api.listVersions({ Daten: 'd2', Parameter: 'p1', Extra: 'x1' });
+
+      await service.checkForSync();
+      await idle();
+      // "Extra" is new, so the changed "Daten" reloads without a question.
+      expect(overlays.alerts).toHaveLength(0);
+      expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p1' });
+
+      await service.checkForSync();
+      await idle();
+      expect(overlays.alerts).toHaveLength(0);
+      expect(api.getAllData).toHaveBeenCalledTimes(1);
+      expect(api.getVersion1).not.toHaveBeenCalled();
+      expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p1' });
+    });
+
+    it('keeps local keys that the server does not list', async () => {
+      await seedDevice();
+      api.listVersions({ Daten: 'd2', Parameter: 'p1' });
+
+      await service.checkForSync();
+      overlays.alerts[0].press('Aktualisieren');
+      await idle();
+
+      expect(versions(db)['Bilder']).toBe('b7');
+    });
+  });
+
+  describe('executeSync', () => {
+    it('reloads only the parameter table, without an indicator, for a list with only "Parameter"', async () => {
+      await seedDevice();
+      const plantsBefore = snapshot(db)['pflanzen'];
+
+      await service.executeSync([
+        { key: 'Parameter', version: 'p2', isNew: false },
+        { key: 'Extra', version: 'x', isNew: true },
+      ]);
+
+      expect(api.getAllData).not.toHaveBeenCalled();
+      expect(overlays.loadings).toHaveLength(0);
+      expect(versions(db)).toEqual({ Daten: 'd1', Parameter: 'p2', Bilder: 'b7' });
+      expect(rows(db, "SELECT wert FROM parameter WHERE bezeichnung = 'support'")).toEqual([
+        ['Kontakt+'],
+      ]);
+      expect(snapshot(db)['pflanzen']).toEqual(plantsBefore);
+    });
+
+    it('fails when the parameter reload fails, after the data reload has completed', async () => {
+      await seedDevice();
+      api.parameterSet = serverDown;
+
+      await expect(
+        service.executeSync([
+          { key: 'Daten', version: 'd2', isNew: false },
+          { key: 'Parameter', version: 'p2', isNew: false },
+        ]),
+      ).rejects.toBeInstanceOf(ApiException);
+
+      expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p1', Bilder: 'b7' });
+    });
+  });
+
+  describe('the data reload', () => {
+    it("replaces every table whole, empties the learning progress and stores the data set's version", async () => {
+      await seedDevice();
+
+      await service.syncData('d2');
+
+      expect(rows(db, 'SELECT count(*) FROM lernspiel')).toEqual([[0]]);
+      expect(versions(db)['Daten']).toBe('d2');
+      expect(rows(db, 'SELECT synonym FROM stichwortesynonyme ORDER BY id')).toEqual([
+        ['Einzelstellung+'],
+        ['Flächendecker+'],
+      ]);
+      expect(rows(db, 'SELECT lebarray FROM lebensbereiche')).toEqual([['G+']]);
+      // Booleans become 1/0, absent fields NULL.
+      expect(
+        rows(db, 'SELECT kandrelliste, fruchtschmuck, sorte FROM pflanzen WHERE id = 1'),
+      ).toEqual([[1, 0, null]]);
+      expect(rows(db, 'SELECT altId, sorte FROM veraltetenamen ORDER BY altId')).toEqual([
+        [1, null],
+        [2, null],
+      ]);
+      // `listen` rows carry no id: SQLite numbers them.
+      expect(rows(db, 'SELECT id, name FROM listen ORDER BY id')).toEqual([
+        [1, 'rot+'],
+        [2, 'Mai'],
+      ]);
+      expect(service.allData?.version).toBe('d2');
+      expect(service.pflanzenVeralteteNamenTexte).toHaveLength(2);
+    });
+
+    it('inserts synonyms after their terms and plants after their assortments (references enforced)', async () => {
+      await service.syncData('d2');
+
+      expect(rows(db, 'PRAGMA foreign_keys')).toEqual([[1]]);
+
+      expect(
+        rows(
+          db,
+          'SELECT count(*) FROM stichwortesynonyme s JOIN stichworte t ON t.id = s.stichwortId',
+        ),
+      ).toEqual([[2]]);
+      expect(
+        rows(db, 'SELECT count(*) FROM bilder b JOIN pflanzen p ON p.id = b.pflanzenId'),
+      ).toEqual([[2]]);
+      expect(rows(db, 'PRAGMA foreign_key_check')).toEqual([]);
+    });
+
+    it('stores "0" for a data set without a version', async () => {
+      api.allData = () => answer(AppAllDto.fromJS(dataSetJson(undefined)));
+      await service.syncData('d2');
+      expect(versions(db)['Daten']).toBe('0');
+    });
+
+    it('drops a field that names no column and keeps the rest of the row', async () => {
+      await seedDevice();
+      const json = dataSetJson('d2');
+      json['roteliste'] = [{ id: 1, wert: 2, farbe: 'rot', bemerkung: 'neu' }];
+      api.allData = () => answer(AppAllDto.fromJS(json));
+
+      await service.syncData('d2');
+
+      expect(rows(db, 'SELECT * FROM roteliste')).toEqual([[1, 2, 'neu']]);
+      expect(versions(db)['Daten']).toBe('d2');
+    });
+
+    const dataSetWith = (change: (json: Json) => void) => () => {
+      const json = dataSetJson('d2');
+      change(json);
+      return answer(AppAllDto.fromJS(json));
+    };
+
+    it.each<[string, (a: FakeApi) => void]>([
+      ['the data set cannot be fetched', (a) => (a.allData = serverDown)],
+      ['the outdated names cannot be fetched', (a) => (a.outdatedNames = serverDown)],
+      [
+        'the answer is no JSON',
+        (a) => (a.allData = () => throwError(() => new SyntaxError('Unexpected token <'))),
+      ],
+      ['the server sends no data set', (a) => (a.allData = () => answer(null))],
+      [
+        'a data set holds no lists (empty answer)',
+        (a) => (a.allData = () => answer(AppAllDto.fromJS(null))),
+      ],
+      ['a list is null', (a) => (a.allData = dataSetWith((json) => (json['pflanzen'] = null)))],
+      ['a list is absent', (a) => (a.allData = dataSetWith((json) => delete json['bilder']))],
+      ['the outdated names are no list', (a) => (a.outdatedNames = () => answer(null))],
+      [
+        'a row cannot be mapped',
+        (a) =>
+          (a.allData = dataSetWith(
+            (json) => ((json['listen'] as Json[])[1]['wert'] = { nested: 1 }),
+          )),
+      ],
+      [
+        'two synonyms share a text',
+        (a) =>
+          (a.allData = dataSetWith(
+            (json) => ((json['stichwortesynonyme'] as Json[])[1]['synonym'] = 'Einzelstellung'),
+          )),
+      ],
+      [
+        'two outdated names share an altId',
+        (a) =>
+          (a.outdatedNames = () =>
+            answer(
+              outdatedNamesJson().map((row) => VeralteteNamenExtDto.fromJS({ ...row, altId: 5 })),
+            )),
+      ],
+      [
+        'a NOT NULL column gets no value',
+        (a) =>
+          (a.allData = dataSetWith((json) => delete (json['pflanzen'] as Json[])[2]['nameLatein'])),
+      ],
+      [
+        'a picture refers to no plant',
+        (a) =>
+          (a.allData = dataSetWith((json) => ((json['bilder'] as Json[])[0]['pflanzenId'] = 99))),
+      ],
+    ])('leaves every table and version as before when %s', async (_case, breakIt) => {
+      await seedDevice();
+      breakIt(api);
+      const before = snapshot(db);
+
+      await expect(service.syncData('d2')).resolves.toBeUndefined();
+
+      expect(snapshot(db)).toEqual(before);
+      expect(consoleError).toHaveBeenCalledWith('Sync ', expect.anything());
+      expect(overlays.loadings.map((l) => [l.message, l.dismissed])).toEqual([
+        [SYNC_MESSAGE, true],
+      ]);
+    });
+
+    it('finds the key changed again at the next check after a failed reload', async () => {
+      await seedDevice();
+      api.listVersions({ Daten: 'd2', Parameter: 'p1', Extra: 'x' });
+      api.allData = serverDown;
+
+      await service.checkForSync();
+      await idle();
+      api.allData = new FakeApi().allData;
+      await service.checkForSync();
+      await idle();
+
+      expect(api.getAllData).toHaveBeenCalledTimes(2);
+      expect(versions(db)['Daten']).toBe('d2');
+    });
+  });
+
+  describe('the parameter reload', () => {
+    it.each<[string, (a: FakeApi) => void]>([
+      ['the set cannot be fetched', (a) => (a.parameterSet = serverDown)],
+      ['the server sends no set', (a) => (a.parameterSet = () => answer(null))],
+      [
+        'the set holds no list',
+        (a) =>
+          (a.parameterSet = () =>
+            answer(StdParameterVersionDto.fromJS({ version: 'p2', parameter: null }))),
+      ],
+      [
+        'two parameters share a name',
+        (a) =>
+          (a.parameterSet = () =>
+            answer(
+              StdParameterVersionDto.fromJS({
+                version: 'p2',
+                parameter: [
+                  { bezeichnung: 'support', wert: 'a' },
+                  { bezeichnung: 'support', wert: 'b' },
+                ],
+              }),
+            )),
+      ],
+      [
+        'the set has no version',
+        (a) => (a.parameterSet = () => answer(StdParameterVersionDto.fromJS({ parameter: [] }))),
+      ],
+    ])(
+      'fails and leaves the parameters and their version as before when %s',
+      async (_case, breakIt) => {
+        await seedDevice();
+        breakIt(api);
+        const before = snapshot(db);
+
+        await expect(service.syncParameters('p2')).rejects.toBeDefined();
+
+        expect(snapshot(db)).toEqual(before);
+      },
+    );
+  });
+
+  describe('one synchronisation at a time', () => {
+    it('runs one reload for two overlapping checks', async () => {
+      api.listVersions({ Daten: 'd2', Parameter: 'p2' });
+
+      await Promise.all([service.checkForSync(), service.checkForSync()]);
+      await idle();
+
+      expect(api.getAllData).toHaveBeenCalledTimes(1);
+      expect(api.getVersion1).toHaveBeenCalledTimes(1);
+      expect(api.getAppVersionen).toHaveBeenCalledTimes(2);
+      expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p2' });
+    });
+
+    it('lets a check wait for a running reload and then compare again', async () => {
+      api.listVersions({ Daten: 'd2', Parameter: 'p2' });
+      const pending = new Subject<AppAllDto>();
+      api.allData = () => pending;
+
+      await service.checkForSync();
+      const second = service.checkForSync();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(api.getAppVersionen).toHaveBeenCalledTimes(1);
+
+      pending.next(AppAllDto.fromJS(dataSetJson('d2')));
+      pending.complete();
+      await second;
+      await idle();
+
+      expect(api.getAppVersionen).toHaveBeenCalledTimes(2);
+      expect(api.getAllData).toHaveBeenCalledTimes(1);
+      expect(overlays.alerts).toHaveLength(0);
+    });
+
+    it('asks once while the question is open', async () => {
+      await seedDevice();
+      api.listVersions({ Daten: 'd2', Parameter: 'p1' });
+
+      await service.checkForSync();
+      await service.checkForSync();
+
+      expect(overlays.alerts).toHaveLength(1);
+    });
+  });
+});
+
+describe('batchInserts', () => {
+  it('packs rows of one statement into multi-row inserts within the bound-value limit, in order', () => {
+    const set = [1, 2, 3, 4, 5].map((id) => ({
+      statement: 'INSERT INTO t (a, b) VALUES (?, ?)',
+      values: [id, 'v' + id],
+    }));
+
+    expect(batchInserts(set, 4)).toEqual([
+      { statement: 'INSERT INTO t (a, b) VALUES (?, ?), (?, ?)', values: [1, 'v1', 2, 'v2'] },
+      { statement: 'INSERT INTO t (a, b) VALUES (?, ?), (?, ?)', values: [3, 'v3', 4, 'v4'] },
+      { statement: 'INSERT INTO t (a, b) VALUES (?, ?)', values: [5, 'v5'] },
+    ]);
+  });
+});
