@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { AppShell, receivedTelemetry } from './pages/app.page';
 
+// A stored guest sign-in resumes without asking the identity server.
 const signedIn = {
-  user: { email: 'azubi@kandrel.example' },
-  userInfo: { email: 'azubi@kandrel.example', mobileappAllowed: true },
-  demoUserEmail: null,
-  demoUserToken: null,
+  user: { email: 'gast@kandrel.example' },
+  userInfo: { email: 'gast@kandrel.example', mobileappAllowed: true },
+  demoUserEmail: 'gast@kandrel.example',
+  demoUserToken: 'stored-guest-token',
 };
 
 test.describe('app shell', () => {
@@ -21,7 +22,7 @@ test.describe('app shell', () => {
     await expect(page.locator('app-home')).toHaveCount(0);
   });
 
-  test('a stored sign-in opens the home page with the five tabs', async ({ page }) => {
+  test('a stored guest sign-in opens the home page with the five tabs', async ({ page }) => {
     const shell = new AppShell(page);
     await shell.storeSignIn(signedIn);
     await page.goto('/');
@@ -55,5 +56,17 @@ test.describe('app shell', () => {
         timeout: 30_000,
       })
       .toBe(true);
+  });
+
+  test('the browser store keeps the schema across a reload', async ({ page }) => {
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.goto('/tabs/Login');
+    await expect.poll(() => logs.some((l) => l.includes('Schema version: 21')), { timeout: 30_000 }).toBe(true);
+    expect(logs.filter((l) => l.includes('Creating MigrationMasterTable'))).toHaveLength(1);
+    logs.length = 0;
+    await page.reload();
+    await expect.poll(() => logs.some((l) => l.includes('Schema version: 21')), { timeout: 30_000 }).toBe(true);
+    expect(logs.filter((l) => l.includes('Creating MigrationMasterTable'))).toHaveLength(0);
   });
 });
