@@ -20,6 +20,8 @@ import {
 } from 'ionicons/icons';
 import { defineCustomElements as defineJeepSqlite } from 'jeep-sqlite/loader';
 import { register as registerSwiper } from 'swiper/element/bundle';
+import { appNewsStore } from './app/account/app-news.repository';
+import { API_BASE_URL } from './app/api/api.generated';
 import { AppInitService } from './app/app-init.service';
 import { AppComponent } from './app/app.component';
 import { appRoutes } from './app/app.routes';
@@ -27,11 +29,13 @@ import { authStore } from './app/data/auth.repository';
 import { EnvPrefixedAuthStorage } from './app/env-prefixed-auth-storage';
 import { EnvironmentConfig } from './app/environment';
 import { oidcConfigLoaderFactory } from './app/oidc-config';
+import { AuthInterceptor } from './app/services/auth.interceptor';
 import { RequestLogInterceptor } from './app/telemetry/request-log.interceptor';
 import { TelemetryErrorHandler } from './app/telemetry/telemetry-error-handler';
 
 // 1. The stores restore themselves as their modules load; naming them keeps them in the bundle.
 void authStore;
+void appNewsStore;
 
 // 2. Carousels declared in page templates are started later by the carousel attribute.
 registerSwiper();
@@ -70,7 +74,8 @@ bootstrapApplication(AppComponent, {
   providers: [
     provideRouter(appRoutes, withPreloading(PreloadAllModules), withComponentInputBinding()),
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
-    provideHttpClient(withInterceptors([RequestLogInterceptor])),
+    { provide: API_BASE_URL, useValue: EnvironmentConfig.apiBaseUrl },
+    provideHttpClient(withInterceptors([AuthInterceptor, RequestLogInterceptor])),
     AppInitService,
     provideAppInitializer(() => inject(AppInitService).initializeApp()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

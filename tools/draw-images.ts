@@ -23,6 +23,20 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" v
         text-anchor="middle">Pflanzenbuch</text>
 </svg>`;
 
+/** The login page's logo: the same emblem beside the name, on a transparent ground, 383 px wide. */
+const loginLogo = `<svg xmlns="http://www.w3.org/2000/svg" width="383" height="140" viewBox="0 0 383 140">
+  <circle cx="70" cy="70" r="62" fill="#e8f5e9"/>
+  <path d="M70 125 C 70 95, 70 70, 70 35" stroke="#1b5e20" stroke-width="5" fill="none" stroke-linecap="round"/>
+  ${leaf(70, 90, 50, -48, '#2e7d32')}
+  ${leaf(70, 90, 50, 48, '#43a047')}
+  ${leaf(70, 64, 40, -28, '#66bb6a')}
+  ${leaf(70, 64, 40, 28, '#81c784')}
+  ${leaf(70, 44, 30, 0, '#a5d6a7')}
+  <text x="142" y="72" font-family="DejaVu Sans, Arial, sans-serif" font-size="38" font-weight="bold"
+        fill="#2e7d32" letter-spacing="2">KANDREL</text>
+  <text x="144" y="106" font-family="DejaVu Sans, Arial, sans-serif" font-size="24" fill="#558b2f">Pflanzenbuch</text>
+</svg>`;
+
 const placeholder = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="520" viewBox="0 0 400 520">
   <rect width="400" height="520" fill="#eef2ee"/>
   <path d="M200 400 C 200 330, 200 280, 200 200" stroke="#9aa89a" stroke-width="10" fill="none" stroke-linecap="round"/>
@@ -42,5 +56,6 @@ async function render(svg: string, width: number, height: number, file: string):
 }
 
 await render(logo, 600, 600, 'src/assets/img/Verdano_gruen_schrift.png');
+await render(loginLogo, 383, 140, 'src/assets/img/Verdano_gruent.png');
 await render(placeholder, 400, 520, 'src/assets/img/placeholderPortrait.png');
 console.log('drawn');

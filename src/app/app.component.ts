@@ -1,6 +1,30 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, ErrorHandler, NgZone, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { App, URLOpenListenerEvent } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
+import { OidcSecurityService } from 'angular-auth-oidc-client';
+import { interval, take } from 'rxjs';
+import { AppNewsService } from './account/app-news.service';
+import { AuthRepository } from './data/auth.repository';
+import { EnvironmentConfig } from './environment';
+import { AuthService, currentValue } from './services/auth.service';
+import { SyncService } from './services/sync.service';
 import { LoggingService } from './telemetry/logging.service';
+
+/** How often a signed-in app checks the server for new data. */
+export const SYNC_INTERVAL_MS = 1_800_000;
+
+/**
+ * Whether an address opened through the app's URL scheme is the identity server's sign-in
+ * return: it must begin with the configured redirect address, followed by nothing or by its
+ * query, fragment or path.
+ */
+export function isSignInReturn(url: string, redirectUrlMobile = EnvironmentConfig.auth.redirectUrlMobile): boolean {
+  if (!url.startsWith(redirectUrlMobile)) return false;
+  const rest = url.slice(redirectUrlMobile.length);
+  return rest === '' || /^[?#/]/.test(rest);
+}
 
 @Component({
   selector: 'app-root',
@@ -9,8 +33,22 @@ import { LoggingService } from './telemetry/logging.service';
 })
 export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
+  private readonly authService = inject(AuthService);
   private readonly navCtrl = inject(NavController);
+  private readonly appNewsService = inject(AppNewsService);
+  private readonly oidcSecurityService = inject(OidcSecurityService);
+  private readonly router = inject(Router);
+  private readonly syncService = inject(SyncService);
+  private readonly authRepository = inject(AuthRepository);
   private readonly loggingService = inject(LoggingService);
+  private readonly ngZone = inject(NgZone);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  /**
+   * The address the page was opened with. A sign-in that returns to the browser brings its tokens
+   * in the fragment, which the first navigation's redirect drops, so it is kept from before that.
+   */
+  private readonly startUrl = typeof window !== 'undefined' ? window.location.href : undefined;
 
   constructor() {
     this.loggingService.logPageView('App Start');
@@ -21,8 +59,83 @@ export class AppComponent implements OnInit {
   }
 
   initializeApp(): void {
+    // 1. Every sign-in (also a repeated one): check for new data, then the news.
+    this.platform.ready().then(
+      () => {
+        this.authService.isAuthenticated$.subscribe((authenticated) => {
+          if (authenticated) void this.afterSignIn();
+        });
+      },
+      (error: unknown) => this.errorHandler.handleError(error),
+    );
+
+    // 2. A phone returns from the identity server through the app's URL scheme.
+    if (Capacitor.isNativePlatform()) {
+      App.addListener('appUrlOpen', (event: URLOpenListenerEvent) =>
+        this.ngZone.run(() => this.completeSignInFromUrl(event.url)),
+      ).catch((error: unknown) => this.errorHandler.handleError(error));
+    }
+
+    // 3. Signed in, the data is checked again every 30 minutes (without the news).
+    interval(SYNC_INTERVAL_MS).subscribe(() => {
+      if (currentValue(this.authService.isAuthenticated$, false)) void this.syncService.checkForSync();
+    });
+
+    // 4. Resume the stored sign-in.
+    this.resumeSignIn();
+
+    // 5. The hardware back button goes back, after overlays and menus (higher priorities).
     this.platform.backButton.subscribeWithPriority(10, () => {
       this.navCtrl.back();
     });
+  }
+
+  private async afterSignIn(): Promise<void> {
+    try {
+      await this.syncService.checkForSync();
+      await this.appNewsService.displayNews();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  private completeSignInFromUrl(url: string): void {
+    if (!isSignInReturn(url)) return;
+    this.oidcSecurityService
+      .checkAuth(url)
+      .pipe(take(1))
+      .subscribe({
+        next: ({ isAuthenticated }) => {
+          if (isAuthenticated) this.completeSignIn();
+        },
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+  }
+
+  private resumeSignIn(): void {
+    if (currentValue(this.authRepository.isDemoUser$, false)) {
+      this.authService.onDemoUserAlreadyLoaded();
+      this.navigate('tabs/Startseite');
+      return;
+    }
+    // In a browser this also completes a sign-in whose redirect has just returned to the page.
+    this.oidcSecurityService
+      .checkAuth(this.startUrl)
+      .pipe(take(1))
+      .subscribe({
+        next: ({ isAuthenticated }) => {
+          if (isAuthenticated) this.completeSignIn();
+          else this.navigate('tabs/Login');
+        },
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+  }
+
+  private completeSignIn(): void {
+    this.authService.onLoginSuccess().catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  private navigate(url: string): void {
+    this.router.navigateByUrl(url).catch((error: unknown) => console.error(error));
   }
 }

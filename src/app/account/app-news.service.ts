@@ -1,0 +1,64 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/standalone';
+import { HelptextService } from '../services/helptext.service';
+import { AppNewsRepository } from './app-news.repository';
+
+/** Key of the server help text that holds the current news. */
+export const NEWS_HELPTEXT_KEY = 9997;
+
+/** Shows the server's news after a sign-in, unless the user has already dismissed that text. */
+@Injectable({ providedIn: 'root' })
+export class AppNewsService {
+  private readonly alertController = inject(AlertController);
+  private readonly appNewsRepository = inject(AppNewsRepository);
+  private readonly helptextService = inject(HelptextService);
+
+  /** The dialog's checkbox; kept for the whole run, so a later dialog starts as the last one was left. */
+  alertCheckboxState = true;
+
+  /** Completes once the dialog is shown (not answered), or at once when no news is due. */
+  async displayNews(): Promise<void> {
+    const answer: unknown = await this.helptextService.getInfoText(NEWS_HELPTEXT_KEY);
+    const appNewsTextDb = typeof answer === 'string' ? answer : '';
+    const { text: appNewsTextLocalStorage, showNextTime: appNewsShowNextTime } = this.appNewsRepository.state;
+
+    if (appNewsTextDb.trim() === '') return;
+    const due = appNewsTextLocalStorage !== appNewsTextDb || appNewsShowNextTime === true;
+    if (due) await this.createAlert(appNewsTextDb);
+  }
+
+  /**
+   * The news text is shown as formatted text; Ionic sanitises alert messages
+   * (`innerHTMLTemplatesEnabled`), so scripts and event attributes in it never run.
+   */
+  async createAlert(text: string): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Neu',
+      message: text,
+      inputs: [
+        {
+          type: 'checkbox',
+          label: 'weiterhin anzeigen',
+          checked: this.alertCheckboxState,
+          handler: (input) => {
+            this.alertCheckboxState = input.checked === true;
+          },
+        },
+      ],
+      buttons: [
+        {
+          text: 'OK',
+          handler: () => {
+            this.saveNewsLocal(text, this.alertCheckboxState);
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  saveNewsLocal(text: string, keepShowing: boolean): void {
+    this.appNewsRepository.updateAppNewsText(text);
+    this.appNewsRepository.updateAppNewsShowNextTime(keepShowing);
+  }
+}
