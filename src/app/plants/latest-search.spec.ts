@@ -1,0 +1,89 @@
+import { LatestSearch } from './latest-search';
+
+interface Pending {
+  label: string;
+  resolve: (rows: string) => void;
+  reject: (error: unknown) => void;
+}
+
+function setUp() {
+  const started: Pending[] = [];
+  const applied: string[] = [];
+  const failures: unknown[] = [];
+  let count = 0;
+  const searches = new LatestSearch<string>({
+    delayMs: 500,
+    search: () =>
+      new Promise<string>((resolve, reject) => {
+        started.push({ label: 'search ' + ++count, resolve, reject });
+      }),
+    apply: (rows) => applied.push(rows),
+    onFailure: (error) => failures.push(error),
+  });
+  return { searches, started, applied, failures };
+}
+
+describe('LatestSearch', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs one search 500 ms after the last of several requests, then the follow-up of the last one', async () => {
+    const { searches, started, applied } = setUp();
+    const scrolled: string[] = [];
+    searches.schedule(() => scrolled.push('first'));
+    await vi.advanceTimersByTimeAsync(300);
+    searches.schedule(() => scrolled.push('second'));
+    await vi.advanceTimersByTimeAsync(499);
+    expect(started).toHaveLength(0);
+    expect(searches.pending).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(started).toHaveLength(1);
+    expect(searches.pending).toBe(false);
+    expect(scrolled).toEqual([]);
+    started[0].resolve('rows');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(applied).toEqual(['rows']);
+    expect(scrolled).toEqual(['second']);
+  });
+
+  it('keeps the rows of the search started last when an earlier one finishes later', async () => {
+    const { searches, started, applied } = setUp();
+    const first = searches.run();
+    const second = searches.run();
+    started[1].resolve('newer');
+    await second;
+    started[0].resolve('older');
+    await first;
+    expect(applied).toEqual(['newer']);
+  });
+
+  it('an older search does not apply after the newest one failed', async () => {
+    const { searches, started, applied } = setUp();
+    const first = searches.run();
+    const second = searches.run();
+    started[1].reject(new Error('DatabaseServiceError: kaputt'));
+    await expect(second).rejects.toThrow('kaputt');
+    started[0].resolve('older');
+    await first;
+    expect(applied).toEqual([]);
+  });
+
+  it('hands the failure of a scheduled search on and skips its follow-up', async () => {
+    const { searches, started, failures } = setUp();
+    const followUp = vi.fn();
+    searches.schedule(followUp);
+    await vi.advanceTimersByTimeAsync(500);
+    started[0].reject(new Error('DatabaseServiceError: kaputt'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failures).toEqual([new Error('DatabaseServiceError: kaputt')]);
+    expect(followUp).not.toHaveBeenCalled();
+  });
+
+  it('cancel drops the waiting search', async () => {
+    const { searches, started } = setUp();
+    searches.schedule();
+    searches.cancel();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(started).toHaveLength(0);
+  });
+});

@@ -1,0 +1,53 @@
+export interface LatestSearchOptions<T> {
+  /** Wait after the last request before a scheduled search starts. */
+  delayMs: number;
+  /** Runs one search and gives its result. */
+  search: () => Promise<T>;
+  /** Takes the result of the newest search. */
+  apply: (result: T) => void;
+  /** Receives the failure of a scheduled search (or of its follow-up). */
+  onFailure: (error: unknown) => void;
+}
+
+/**
+ * Debounced searching where the newest search wins: each `schedule` restarts the wait, and a
+ * search that finishes after a newer one has started leaves the result alone.
+ */
+export class LatestSearch<T> {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private started = 0;
+
+  constructor(private readonly options: LatestSearchOptions<T>) {}
+
+  /** Whether a scheduled search is still waiting. */
+  get pending(): boolean {
+    return this.timer !== undefined;
+  }
+
+  /** Searches now; fails with the search's failure, leaving the result as it was. */
+  async run(): Promise<void> {
+    const mine = ++this.started;
+    const result = await this.options.search();
+    if (mine === this.started) this.options.apply(result);
+  }
+
+  /**
+   * Cancels the waiting search, if any, and schedules one; `afterRun` follows a search that
+   * completed (the page scrolls to the top with it).
+   */
+  schedule(afterRun?: () => unknown): void {
+    this.cancel();
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.run()
+        .then(() => afterRun?.())
+        .catch((error: unknown) => this.options.onFailure(error));
+    }, this.options.delayMs);
+  }
+
+  /** Drops the waiting search; a search already running goes on. */
+  cancel(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
