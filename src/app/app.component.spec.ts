@@ -1,0 +1,216 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { NavController, Platform } from '@ionic/angular/standalone';
+import { OidcSecurityService } from 'angular-auth-oidc-client';
+import { BehaviorSubject, of } from 'rxjs';
+import { AppNewsService } from './account/app-news.service';
+import { AppComponent, SYNC_INTERVAL_MS, isSignInReturn } from './app.component';
+import { AUTH_STORE, AuthRepository, createAuthStore } from './data/auth.repository';
+import { AuthService } from './services/auth.service';
+import { SyncService } from './services/sync.service';
+import { LoggingService } from './telemetry/logging.service';
+
+class MemoryStorage implements Storage {
+  private readonly map = new Map<string, string>();
+  get length(): number {
+    return this.map.size;
+  }
+  clear(): void {
+    this.map.clear();
+  }
+  getItem(key: string): string | null {
+    return this.map.get(key) ?? null;
+  }
+  key(index: number): string | null {
+    return [...this.map.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+  setItem(key: string, value: string): void {
+    this.map.set(key, value);
+  }
+}
+
+type Stored = 'nothing' | 'guest' | 'identity user';
+
+function setUp(stored: Stored, identityClientSaysSignedIn = false) {
+  const calls: string[] = [];
+  const isAuthenticated = new BehaviorSubject(false);
+  const authService = {
+    isAuthenticated$: isAuthenticated.asObservable(),
+    onDemoUserAlreadyLoaded: vi.fn(() => isAuthenticated.next(true)),
+    onLoginSuccess: vi.fn(async () => {
+      isAuthenticated.next(true);
+      return true;
+    }),
+  };
+  let finishSync: () => void = () => undefined;
+  const syncService = {
+    checkForSync: vi.fn(() => {
+      calls.push('checkForSync');
+      return new Promise<void>((resolve) => (finishSync = resolve));
+    }),
+  };
+  const appNewsService = {
+    displayNews: vi.fn(async () => {
+      calls.push('displayNews');
+    }),
+  };
+  const oidc = { checkAuth: vi.fn(() => of({ isAuthenticated: identityClientSaysSignedIn })) };
+  const backButton = { subscribeWithPriority: vi.fn() };
+  const navCtrl = { back: vi.fn() };
+  const errorHandler = { handleError: vi.fn() };
+  const store = createAuthStore(new MemoryStorage());
+
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    imports: [AppComponent],
+    providers: [
+      provideRouter([]),
+      { provide: AUTH_STORE, useValue: store },
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), backButton } },
+      { provide: AuthService, useValue: authService },
+      { provide: SyncService, useValue: syncService },
+      { provide: AppNewsService, useValue: appNewsService },
+      { provide: OidcSecurityService, useValue: oidc },
+      { provide: NavController, useValue: navCtrl },
+      { provide: LoggingService, useValue: { logPageView: vi.fn() } },
+      { provide: ErrorHandler, useValue: errorHandler },
+    ],
+  });
+  TestBed.overrideComponent(AppComponent, { set: { imports: [], template: '' } });
+  const repo = TestBed.inject(AuthRepository);
+  if (stored === 'guest') {
+    repo.updateDemoUserEmail('gast@kandrel.example');
+    repo.updateDemoUserToken('guest-token');
+    repo.updateUserInfo({ email: 'gast@kandrel.example' });
+  } else if (stored === 'identity user') {
+    repo.updateUserInfo({ email: 'azubi@kandrel.example' });
+  }
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const start = async () => {
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.detectChanges();
+    await Promise.resolve();
+    return fixture;
+  };
+  return {
+    start,
+    calls,
+    isAuthenticated,
+    authService,
+    syncService,
+    appNewsService,
+    oidc,
+    backButton,
+    navCtrl,
+    errorHandler,
+    navigate,
+    finishSync: () => finishSync(),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('AppComponent start', () => {
+  it('resumes a stored guest sign-in without asking the identity server, then checks and shows news', async () => {
+    const t = setUp('guest');
+    await t.start();
+    expect(t.authService.onDemoUserAlreadyLoaded).toHaveBeenCalledTimes(1);
+    expect(t.navigate).toHaveBeenCalledWith('tabs/Startseite');
+    expect(t.oidc.checkAuth).not.toHaveBeenCalled();
+    await settle();
+    expect(t.calls).toEqual(['checkForSync']);
+    t.finishSync();
+    await settle();
+    expect(t.calls).toEqual(['checkForSync', 'displayNews']);
+  });
+
+  it.each<[Stored, boolean, string | null, boolean]>([
+    ['nothing', false, 'tabs/Login', false],
+    ['identity user', false, 'tabs/Login', false],
+    ['identity user', true, null, true],
+  ])('stored %s, identity client signed in %s: opens %s, completes the sign-in %s', async (stored, signedIn, url, completes) => {
+    const t = setUp(stored, signedIn);
+    await t.start();
+    expect(t.oidc.checkAuth).toHaveBeenCalledWith(window.location.href);
+    if (url) expect(t.navigate).toHaveBeenCalledWith(url);
+    else expect(t.navigate).not.toHaveBeenCalled();
+    expect(t.authService.onLoginSuccess).toHaveBeenCalledTimes(completes ? 1 : 0);
+  });
+
+  it('runs the check and then the news for every true value, also true after true, and nothing for false', async () => {
+    const t = setUp('nothing');
+    await t.start();
+    await settle();
+    expect(t.calls).toEqual([]);
+    t.isAuthenticated.next(true);
+    t.finishSync();
+    await settle();
+    t.isAuthenticated.next(true);
+    t.finishSync();
+    await settle();
+    t.isAuthenticated.next(false);
+    await settle();
+    expect(t.calls).toEqual(['checkForSync', 'displayNews', 'checkForSync', 'displayNews']);
+  });
+
+  it('hands a failed news dialog to the global error handler', async () => {
+    const t = setUp('nothing');
+    const failure = new Error('offline');
+    t.appNewsService.displayNews.mockRejectedValueOnce(failure);
+    await t.start();
+    await settle();
+    t.isAuthenticated.next(true);
+    t.finishSync();
+    await settle();
+    expect(t.errorHandler.handleError).toHaveBeenCalledWith(failure);
+  });
+
+  it('checks every 30 minutes while signed in, without the news', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      const t = setUp('nothing');
+      await t.start();
+      vi.advanceTimersByTime(SYNC_INTERVAL_MS);
+      expect(t.syncService.checkForSync).not.toHaveBeenCalled();
+      t.isAuthenticated.next(true);
+      t.finishSync();
+      await settle();
+      const before = t.appNewsService.displayNews.mock.calls.length;
+      vi.advanceTimersByTime(SYNC_INTERVAL_MS - 1);
+      expect(t.syncService.checkForSync).toHaveBeenCalledTimes(1);
+      vi.advanceTimersByTime(1);
+      expect(t.syncService.checkForSync).toHaveBeenCalledTimes(2);
+      await settle();
+      expect(t.appNewsService.displayNews).toHaveBeenCalledTimes(before);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('goes back on the hardware back button with priority 10', async () => {
+    const t = setUp('nothing');
+    await t.start();
+    expect(t.backButton.subscribeWithPriority).toHaveBeenCalledWith(10, expect.any(Function));
+    t.backButton.subscribeWithPriority.mock.calls[0][1]();
+    expect(t.navCtrl.back).toHaveBeenCalled();
+  });
+});
+
+describe('isSignInReturn', () => {
+  const redirect = 'de.kandrel.pflanzenbuch://login';
+  it.each<[string, boolean]>([
+    [`${redirect}#id_token=a&access_token=b&state=c`, true],
+    [`${redirect}?state=c`, true],
+    [redirect, true],
+    ['de.kandrel.pflanzenbuch://logout', false],
+    ['de.kandrel.pflanzenbuch://loginx#id_token=a', false],
+    ['https://evil.example/login#id_token=a', false],
+    [`evil://${redirect}#id_token=a`, false],
+  ])('%s → %s', (url, expected) => {
+    expect(isSignInReturn(url, redirect)).toBe(expected);
+  });
+});
