@@ -44,7 +44,9 @@ interface Operation {
   summary?: string;
   parameters?: Parameter[];
   requestBody?: { content?: { [type: string]: { schema?: Schema } } };
-  responses: { [status: string]: { description?: string; content?: { [type: string]: { schema?: Schema } } } };
+  responses: {
+    [status: string]: { description?: string; content?: { [type: string]: { schema?: Schema } } };
+  };
 }
 
 interface Contract {
@@ -134,7 +136,8 @@ function types(schema: Schema): string[] {
 }
 
 function fieldKind(where: string, schema: Schema, records: Set<string>): FieldKind {
-  if (schema.$ref !== undefined) return { kind: 'record', type: refName(where, schema.$ref, records) };
+  if (schema.$ref !== undefined)
+    return { kind: 'record', type: refName(where, schema.$ref, records) };
   if (schema.anyOf !== undefined) {
     const refs = schema.anyOf.filter((s) => s.$ref !== undefined);
     const rest = schema.anyOf.filter((s) => s.$ref === undefined);
@@ -188,8 +191,10 @@ function readRecords(contract: Contract): RecordModel[] {
     const fields = order.map((key): Field => {
       const property = properties[key];
       const member = property['x-member'] ?? key;
-      if (!IDENTIFIER.test(member)) fail(`${where}.${key}`, 'needs an x-member that is an identifier');
-      if (RECORD_MEMBERS.has(member)) fail(`${where}.${key}`, `"${member}" is a member of every record`);
+      if (!IDENTIFIER.test(member))
+        fail(`${where}.${key}`, 'needs an x-member that is an identifier');
+      if (RECORD_MEMBERS.has(member))
+        fail(`${where}.${key}`, `"${member}" is a member of every record`);
       if (members.has(member)) fail(`${where}.${key}`, `member "${member}" twice`);
       members.add(member);
       return {
@@ -321,7 +326,11 @@ function docComment(indent: string, text: string | undefined): string[] {
 function wrapped(indent: string, head: string, items: string[], tail: string): string[] {
   const single = `${indent}${head}${items.join(', ')}${tail}`;
   if (single.length <= LINE_WIDTH || items.length === 0) return [single];
-  return [`${indent}${head}`, ...items.map((item) => `${indent}  ${item},`), `${indent}${tail.trimStart()}`];
+  return [
+    `${indent}${head}`,
+    ...items.map((item) => `${indent}  ${item},`),
+    `${indent}${tail.trimStart()}`,
+  ];
 }
 
 function resultType(result: ResultKind): string {
@@ -359,7 +368,9 @@ function emitOperation(op: OperationModel): string[] {
   lines.push(...docComment('  ', `${op.verb.toUpperCase()} ${op.path}: ${op.description ?? ''}`));
   lines.push(...wrapped('  ', `${op.name}(`, signature, `): ${returns} {`));
   const params = op.args.map((arg) => {
-    const helper = { path: 'inPath', query: 'inQuery', 'required-query': 'inRequiredQuery' }[arg.place];
+    const helper = { path: 'inPath', query: 'inQuery', 'required-query': 'inRequiredQuery' }[
+      arg.place
+    ];
     return `${helper}(${quote(arg.name)}, ${arg.name})`;
   });
   const urlArgs = ['this.baseUrl', quote(op.path)];
@@ -376,12 +387,22 @@ function emitOperation(op: OperationModel): string[] {
   }
   const sendArgs = ['this.http', quote(op.verb.toUpperCase()), 'url'];
   if (op.body) sendArgs.push('body');
-  sendArgs.push(`(response) => this.${twin}(response)`);
-  lines.push(...wrapped('    ', `return ${op.body ? 'sendJson' : 'sendRequest'}(`, sendArgs, ');'));
+  const send = `return ${op.body ? 'sendJson' : 'sendRequest'}(`;
+  const single = `    ${send}${sendArgs.join(', ')}, (response) => this.${twin}(response));`;
+  const hugged = `    ${send}${sendArgs.join(', ')}, (response) =>`;
+  if (single.length <= LINE_WIDTH) lines.push(single);
+  else if (hugged.length <= LINE_WIDTH)
+    lines.push(hugged, `      this.${twin}(response),`, '    );');
+  else
+    lines.push(
+      ...wrapped('    ', send, [...sendArgs, `(response) => this.${twin}(response)`], ');'),
+    );
   lines.push('  }');
   lines.push('');
   lines.push(...wrapped('  ', `${twin}(`, ['response: HttpResponseBase'], `): ${returns} {`));
-  lines.push(...wrapped('    ', 'return processResponse(', ['response', resultReader(op.result)], ');'));
+  lines.push(
+    ...wrapped('    ', 'return processResponse(', ['response', resultReader(op.result)], ');'),
+  );
   lines.push('  }');
   return lines;
 }
@@ -417,9 +438,14 @@ function emitRecord(record: RecordModel): string[] {
   const lines: string[] = [];
   lines.push(...docComment('', record.description));
   lines.push(`export class ${record.name} extends ApiRecord {`);
-  lines.push('  static readonly fields: readonly FieldSpec[] = [');
-  lines.push(...record.fields.map((field) => `    ${fieldSpec(field)},`));
-  lines.push('  ];');
+  lines.push(
+    ...wrapped(
+      '  ',
+      'static readonly fields: readonly FieldSpec[] = [',
+      record.fields.map(fieldSpec),
+      '];',
+    ),
+  );
   for (const field of record.fields) {
     lines.push('');
     lines.push(...docComment('  ', field.description));
@@ -503,14 +529,15 @@ export function generateApiSource(input: unknown): string {
   out.push('/** Base address used when no `API_BASE_URL` is provided. */');
   out.push(`export const DEFAULT_API_BASE_URL = ${quote(defaultBaseUrl)};`);
   out.push('');
-  out.push('/** The REST client of the API host: one operation per endpoint, each with its twin. */');
+  out.push(
+    '/** The REST client of the API host: one operation per endpoint, each with its twin. */',
+  );
   out.push("@Injectable({ providedIn: 'root' })");
   out.push('export class ApiService {');
   out.push('  private readonly http = inject(HttpClient);');
-  out.push('  readonly baseUrl = resolveBaseUrl(');
-  out.push('    inject(API_BASE_URL, { optional: true }),');
-  out.push('    DEFAULT_API_BASE_URL,');
-  out.push('  );');
+  out.push(
+    '  readonly baseUrl = resolveBaseUrl(inject(API_BASE_URL, { optional: true }), DEFAULT_API_BASE_URL);',
+  );
   for (const op of operations) {
     out.push('');
     out.push(...emitOperation(op));

@@ -261,7 +261,9 @@ const ISO_DATE_TIME =
 export function parseDateTime(text: string): Date {
   const match = ISO_DATE_TIME.exec(text.trim());
   if (!match) throw new Error(`"${text}" is not an ISO 8601 date-time.`);
-  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((part) => Number(part ?? 0));
+  const [year, month, day, hour, minute, second] = match
+    .slice(1, 7)
+    .map((part) => Number(part ?? 0));
   const millis = Number(((match[7] ?? '') + '000').slice(0, 3));
   const offset = match[8];
   const date = new Date(0);
@@ -389,7 +391,11 @@ export abstract class ApiRecord {
         case 'list':
           if (Array.isArray(value)) {
             const type = classOf(field);
-            setOwn(this, field.member, value.map((item) => type.fromJS(item)));
+            setOwn(
+              this,
+              field.member,
+              value.map((item) => type.fromJS(item)),
+            );
           } else if (!Object.prototype.hasOwnProperty.call(this, field.member)) {
             setOwn(this, field.member, undefined);
           }
@@ -418,7 +424,11 @@ export abstract class ApiRecord {
           setOwn(data, field.key, writeDateTime(value, field.key));
           break;
         case 'record':
-          setOwn(data, field.key, value instanceof ApiRecord ? value.toJSON() : (value ?? undefined));
+          setOwn(
+            data,
+            field.key,
+            value instanceof ApiRecord ? value.toJSON() : (value ?? undefined),
+          );
           break;
         case 'list':
           if (Array.isArray(value)) {
@@ -460,7 +470,12 @@ function copyOwnKeys(source: object, target: object): void {
 /** Plain assignment, except that a "__proto__" key stays a key instead of replacing the prototype. */
 function setOwn(target: { [key: string]: unknown }, key: string, value: unknown): void {
   if (key === '__proto__') {
-    Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+    Object.defineProperty(target, key, {
+      value,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
   } else {
     target[key] = value;
   }

@@ -50,10 +50,7 @@ export const DEFAULT_API_BASE_URL = 'http://localhost:8080/kandrel';
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
-  readonly baseUrl = resolveBaseUrl(
-    inject(API_BASE_URL, { optional: true }),
-    DEFAULT_API_BASE_URL,
-  );
+  readonly baseUrl = resolveBaseUrl(inject(API_BASE_URL, { optional: true }), DEFAULT_API_BASE_URL);
 
   /** GET /appall: A record AppAllDto. */
   getAllData(version?: string | number | boolean): Observable<AppAllDto | null> {
@@ -78,11 +75,8 @@ export class ApiService {
   /** GET /appversionen/{id}: A record AppVersionenDto. */
   getAppVersionenById(id: string | number | boolean): Observable<AppVersionenDto | null> {
     const url = buildUrl(this.baseUrl, '/appversionen/{id}', [inPath('id', id)]);
-    return sendRequest(
-      this.http,
-      'GET',
-      url,
-      (response) => this.processGetAppVersionenById(response),
+    return sendRequest(this.http, 'GET', url, (response) =>
+      this.processGetAppVersionenById(response),
     );
   }
 
@@ -93,11 +87,8 @@ export class ApiService {
   /** GET /vwapppflanzenveraltetenamenext: A list of VeralteteNamenExtDto. */
   getVeralteteNamenExt(): Observable<VeralteteNamenExtDto[] | null> {
     const url = buildUrl(this.baseUrl, '/vwapppflanzenveraltetenamenext');
-    return sendRequest(
-      this.http,
-      'GET',
-      url,
-      (response) => this.processGetVeralteteNamenExt(response),
+    return sendRequest(this.http, 'GET', url, (response) =>
+      this.processGetVeralteteNamenExt(response),
     );
   }
 
@@ -110,11 +101,8 @@ export class ApiService {
   /** GET /vwapppflanzenveraltetenamenext/{id}: A record VeralteteNamenExtDto. */
   getVeralteteNamenExtById(id: string | number | boolean): Observable<VeralteteNamenExtDto | null> {
     const url = buildUrl(this.baseUrl, '/vwapppflanzenveraltetenamenext/{id}', [inPath('id', id)]);
-    return sendRequest(
-      this.http,
-      'GET',
-      url,
-      (response) => this.processGetVeralteteNamenExtById(response),
+    return sendRequest(this.http, 'GET', url, (response) =>
+      this.processGetVeralteteNamenExtById(response),
     );
   }
 
@@ -183,11 +171,8 @@ export class ApiService {
     const url = buildUrl(this.baseUrl, '/stdparameter/{bezeichnung}', [
       inPath('bezeichnung', bezeichnung),
     ]);
-    return sendRequest(
-      this.http,
-      'DELETE',
-      url,
-      (response) => this.processDeleteParameter(response),
+    return sendRequest(this.http, 'DELETE', url, (response) =>
+      this.processDeleteParameter(response),
     );
   }
 
@@ -198,12 +183,8 @@ export class ApiService {
   /** POST /stdparameter: A record StdParameterDto. */
   postParameter(body?: unknown): Observable<StdParameterDto | null> {
     const url = buildUrl(this.baseUrl, '/stdparameter');
-    return sendJson(
-      this.http,
-      'POST',
-      url,
-      body,
-      (response) => this.processPostParameter(response),
+    return sendJson(this.http, 'POST', url, body, (response) =>
+      this.processPostParameter(response),
     );
   }
 
@@ -364,11 +345,8 @@ export class ApiService {
   /** GET /appnotizen/{pflid}: A record AppNotizenDto. */
   getAppNotizenById(pflid: number): Observable<AppNotizenDto | null> {
     const url = buildUrl(this.baseUrl, '/appnotizen/{pflid}', [inPath('pflid', pflid)]);
-    return sendRequest(
-      this.http,
-      'GET',
-      url,
-      (response) => this.processGetAppNotizenById(response),
+    return sendRequest(this.http, 'GET', url, (response) =>
+      this.processGetAppNotizenById(response),
     );
   }
 
@@ -379,11 +357,8 @@ export class ApiService {
   /** DELETE /appnotizen/{pflid}: A record AppNotizenDto. */
   deleteAppNotizenById(pflid: number): Observable<AppNotizenDto | null> {
     const url = buildUrl(this.baseUrl, '/appnotizen/{pflid}', [inPath('pflid', pflid)]);
-    return sendRequest(
-      this.http,
-      'DELETE',
-      url,
-      (response) => this.processDeleteAppNotizenById(response),
+    return sendRequest(this.http, 'DELETE', url, (response) =>
+      this.processDeleteAppNotizenById(response),
     );
   }
 
@@ -394,11 +369,8 @@ export class ApiService {
   /** GET /appsuchfilter/: A list of AppSuchFilterDto. */
   getAppSuchFilters(): Observable<AppSuchFilterDto[] | null> {
     const url = buildUrl(this.baseUrl, '/appsuchfilter/');
-    return sendRequest(
-      this.http,
-      'GET',
-      url,
-      (response) => this.processGetAppSuchFilters(response),
+    return sendRequest(this.http, 'GET', url, (response) =>
+      this.processGetAppSuchFilters(response),
     );
   }
 
@@ -409,11 +381,8 @@ export class ApiService {
   /** GET /appsuchfilter: A list of AppSuchFilterDto. */
   getAppSuchFilters_1(): Observable<AppSuchFilterDto[] | null> {
     const url = buildUrl(this.baseUrl, '/appsuchfilter');
-    return sendRequest(
-      this.http,
-      'GET',
-      url,
-      (response) => this.processGetAppSuchFilters_1(response),
+    return sendRequest(this.http, 'GET', url, (response) =>
+      this.processGetAppSuchFilters_1(response),
     );
   }
 
@@ -424,12 +393,8 @@ export class ApiService {
   /** PUT /appsuchfilter: A record AppSuchFilterDto. */
   putAppSuchFilter(body?: unknown): Observable<AppSuchFilterDto | null> {
     const url = buildUrl(this.baseUrl, '/appsuchfilter');
-    return sendJson(
-      this.http,
-      'PUT',
-      url,
-      body,
-      (response) => this.processPutAppSuchFilter(response),
+    return sendJson(this.http, 'PUT', url, body, (response) =>
+      this.processPutAppSuchFilter(response),
     );
   }
 
@@ -440,12 +405,8 @@ export class ApiService {
   /** POST /appsuchfilter: A record AppSuchFilterDto. */
   postAppSuchFilter(body?: unknown): Observable<AppSuchFilterDto | null> {
     const url = buildUrl(this.baseUrl, '/appsuchfilter');
-    return sendJson(
-      this.http,
-      'POST',
-      url,
-      body,
-      (response) => this.processPostAppSuchFilter(response),
+    return sendJson(this.http, 'POST', url, body, (response) =>
+      this.processPostAppSuchFilter(response),
     );
   }
 
@@ -466,11 +427,8 @@ export class ApiService {
   /** DELETE /appsuchfilter/{seaid}: A record AppSuchFilterDto. */
   deleteAppSuchFilter(seaid: string | number | boolean): Observable<AppSuchFilterDto | null> {
     const url = buildUrl(this.baseUrl, '/appsuchfilter/{seaid}', [inPath('seaid', seaid)]);
-    return sendRequest(
-      this.http,
-      'DELETE',
-      url,
-      (response) => this.processDeleteAppSuchFilter(response),
+    return sendRequest(this.http, 'DELETE', url, (response) =>
+      this.processDeleteAppSuchFilter(response),
     );
   }
 
@@ -587,11 +545,8 @@ export class ApiService {
       inQuery('oldpassword', oldpassword),
       inQuery('newpassword', newpassword),
     ]);
-    return sendRequest(
-      this.http,
-      'PUT',
-      url,
-      (response) => this.processPutChangePassword(response),
+    return sendRequest(this.http, 'PUT', url, (response) =>
+      this.processPutChangePassword(response),
     );
   }
 
@@ -675,11 +630,8 @@ export class ApiService {
   /** POST /pwdresetmail: A record PwdResetMailDto. */
   postResetPassword(email: string): Observable<PwdResetMailDto | null> {
     const url = buildUrl(this.baseUrl, '/pwdresetmail', [inRequiredQuery('email', email)]);
-    return sendRequest(
-      this.http,
-      'POST',
-      url,
-      (response) => this.processPostResetPassword(response),
+    return sendRequest(this.http, 'POST', url, (response) =>
+      this.processPostResetPassword(response),
     );
   }
 
@@ -938,11 +890,8 @@ export class ApiService {
   /** GET /startmerge: The parsed JSON value. */
   index_import_merge(): Observable<unknown> {
     const url = buildUrl(this.baseUrl, '/startmerge');
-    return sendRequest(
-      this.http,
-      'GET',
-      url,
-      (response) => this.processIndex_import_merge(response),
+    return sendRequest(this.http, 'GET', url, (response) =>
+      this.processIndex_import_merge(response),
     );
   }
 
@@ -953,11 +902,8 @@ export class ApiService {
   /** GET /sonderschutzzeichen: The parsed JSON value. */
   index_import_match(): Observable<unknown> {
     const url = buildUrl(this.baseUrl, '/sonderschutzzeichen');
-    return sendRequest(
-      this.http,
-      'GET',
-      url,
-      (response) => this.processIndex_import_match(response),
+    return sendRequest(this.http, 'GET', url, (response) =>
+      this.processIndex_import_match(response),
     );
   }
 
@@ -968,11 +914,8 @@ export class ApiService {
   /** GET /delfloramedia: The parsed JSON value. */
   index_import_delete(): Observable<unknown> {
     const url = buildUrl(this.baseUrl, '/delfloramedia');
-    return sendRequest(
-      this.http,
-      'GET',
-      url,
-      (response) => this.processIndex_import_delete(response),
+    return sendRequest(this.http, 'GET', url, (response) =>
+      this.processIndex_import_delete(response),
     );
   }
 
@@ -983,11 +926,8 @@ export class ApiService {
   /** GET /checkmatch: The parsed JSON value. */
   index_import_match_1(): Observable<unknown> {
     const url = buildUrl(this.baseUrl, '/checkmatch');
-    return sendRequest(
-      this.http,
-      'GET',
-      url,
-      (response) => this.processIndex_import_match_1(response),
+    return sendRequest(this.http, 'GET', url, (response) =>
+      this.processIndex_import_match_1(response),
     );
   }
 
@@ -1546,11 +1486,7 @@ export class AppAllDto extends ApiRecord {
 
 /** An assortment (a chapter of the plant list). */
 export class AppSortimenteDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
-    plain('id'),
-    plain('reihenfolge'),
-    plain('name'),
-  ];
+  static readonly fields: readonly FieldSpec[] = [plain('id'), plain('reihenfolge'), plain('name')];
 
   /** Assortment id; `sortimentId` of the plants refers to it. */
   declare id?: number | null;
@@ -1572,11 +1508,7 @@ export class AppSortimenteDto extends ApiRecord {
 
 /** An entry of a value list used by the plant filters. */
 export class AppListenDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
-    plain('name'),
-    plain('kategorie'),
-    plain('wert'),
-  ];
+  static readonly fields: readonly FieldSpec[] = [plain('name'), plain('kategorie'), plain('wert')];
 
   /** Label shown. */
   declare name?: string | null;
@@ -1991,11 +1923,7 @@ export class AppLebensbereicheDto extends ApiRecord {
 
 /** A red-list category. */
 export class AppRoteListeDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
-    plain('id'),
-    plain('wert'),
-    plain('bemerkung'),
-  ];
+  static readonly fields: readonly FieldSpec[] = [plain('id'), plain('wert'), plain('bemerkung')];
 
   /** Entry id. */
   declare id?: number | null;
@@ -2017,10 +1945,7 @@ export class AppRoteListeDto extends ApiRecord {
 
 /** The version of one server data set. */
 export class AppVersionenDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
-    plain('key'),
-    plain('version'),
-  ];
+  static readonly fields: readonly FieldSpec[] = [plain('key'), plain('version')];
 
   /**
    * The data set: "Daten" (the app data set and the old plant names) or "Parameter" (the parameter
@@ -2139,10 +2064,7 @@ export class StdParameterDto extends ApiRecord {
 
 /** One server parameter as the app keeps it; one row of the table `parameter`. */
 export class VwParameterDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
-    plain('bezeichnung'),
-    plain('wert'),
-  ];
+  static readonly fields: readonly FieldSpec[] = [plain('bezeichnung'), plain('wert')];
 
   /** Name of the parameter (column `bezeichnung`, the table's key). */
   declare bezeichnung?: string | null;
@@ -2257,11 +2179,7 @@ export class StdHilfstexteDto extends ApiRecord {
 
 /** The note of the user on one plant. */
 export class AppNotizenDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
-    plain('notId'),
-    plain('pflId'),
-    plain('notiz'),
-  ];
+  static readonly fields: readonly FieldSpec[] = [plain('notId'), plain('pflId'), plain('notiz')];
 
   /** Id of the note. */
   declare notId?: any;
@@ -2421,9 +2339,7 @@ export class IdentityDto extends ApiRecord {
 
 /** One granted authority. */
 export class AuthorityDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
-    plain('authority'),
-  ];
+  static readonly fields: readonly FieldSpec[] = [plain('authority')];
 
   /** Name of the authority. */
   declare authority?: any;
@@ -2554,9 +2470,7 @@ export class UserInfoDto extends ApiRecord {
 
 /** Answer of the password-reset request. */
 export class PwdResetMailDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
-    plain('email'),
-  ];
+  static readonly fields: readonly FieldSpec[] = [plain('email')];
 
   /** E-mail address of the reset request. */
   declare email?: any;
@@ -2572,11 +2486,7 @@ export class PwdResetMailDto extends ApiRecord {
 
 /** A user role. */
 export class UserRollenDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
-    plain('id'),
-    plain('rolle'),
-    plain('name'),
-  ];
+  static readonly fields: readonly FieldSpec[] = [plain('id'), plain('rolle'), plain('name')];
 
   /** Identifier of the role; the `rolId` of identities and user records. */
   declare id?: any;
@@ -2909,10 +2819,7 @@ export class OAuthTokenDto extends ApiRecord {
 
 /** The head of a master data list. */
 export class StdStammKoepfeDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
-    plain('id'),
-    plain('bezeichnung'),
-  ];
+  static readonly fields: readonly FieldSpec[] = [plain('id'), plain('bezeichnung')];
 
   /** Identifier of the list. */
   declare id?: any;
@@ -3849,10 +3756,7 @@ export class WebHinweisNomenklaturDto extends ApiRecord {
 
 /** A group of nomenclature notes. */
 export class WebHinweisNomenklaturGruppeDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
-    plain('gruppe'),
-    plain('inhalt'),
-  ];
+  static readonly fields: readonly FieldSpec[] = [plain('gruppe'), plain('inhalt')];
 
   /** Group number, as in `gruppe` of `WebHinweisNomenklaturDto`. */
   declare gruppe?: number | null;

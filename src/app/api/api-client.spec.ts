@@ -1,0 +1,278 @@
+import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
+import { firstValueFrom, catchError, throwError } from 'rxjs';
+import {
+  ApiException,
+  ApiService,
+  AppAllDto,
+  AppVersionenDto,
+  raiseApiException,
+  readBlobAsText,
+} from './api.generated';
+import { TEST_BASE, bytes, jsonBytes, setUpClient } from './api-testing';
+
+describe('ApiService requests', () => {
+  it('calls the bare path when the optional query parameter is absent', () => {
+    const { api, backend } = setUpClient();
+    api.getAllData().subscribe();
+    const request = backend.expectOne(`${TEST_BASE}/appall`);
+    expect(request.request.method).toBe('GET');
+    expect(request.request.headers.get('Accept')).toBe('*/*');
+    expect(request.request.headers.has('Content-Type')).toBe(false);
+    expect(request.request.body).toBeNull();
+    expect(request.request.responseType).toBe('blob');
+    backend.verify();
+  });
+
+  it('appends a given query parameter', () => {
+    const { api, backend } = setUpClient();
+    api.getAllData(5).subscribe();
+    backend.expectOne(`${TEST_BASE}/appall?version=5`);
+    backend.verify();
+  });
+
+  it('fails at once on a null optional parameter and sends nothing', () => {
+    const { api, backend } = setUpClient();
+    expect(() => api.getAllData(null as never)).toThrow(
+      new Error("The parameter 'version' cannot be null."),
+    );
+    backend.verify();
+  });
+
+  it('encodes a path parameter as a URI component', () => {
+    const { api, backend } = setUpClient();
+    api.getParameter('a b/c').subscribe();
+    backend.expectOne(`${TEST_BASE}/stdparameter/a%20b%2Fc`);
+    backend.verify();
+  });
+
+  it('uses the local default base address when none is provided, and drops a trailing "/"', () => {
+    const withoutToken = setUpClient({ baseUrl: null });
+    expect(withoutToken.api.baseUrl).toBe('http://localhost:8080/kandrel');
+    withoutToken.api.getAppVersionen().subscribe();
+    withoutToken.backend.expectOne('http://localhost:8080/kandrel/appversionen');
+
+    expect(setUpClient({ baseUrl: 'https://host/kandrel/' }).api.baseUrl).toBe(
+      'https://host/kandrel',
+    );
+  });
+
+  it('sends nothing until a caller takes the result, then once per caller', () => {
+    const { api, backend } = setUpClient();
+    const versions = api.getAppVersionen();
+    backend.expectNone(`${TEST_BASE}/appversionen`);
+    versions.subscribe();
+    versions.subscribe();
+    expect(backend.match(`${TEST_BASE}/appversionen`)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a record', new AppVersionenDto({ key: 'Daten', version: undefined }), '{"key":"Daten"}'],
+    ['null', null, 'null'],
+  ])('sends %s body as JSON text with its content type', (_, body, text) => {
+    const { api, backend } = setUpClient();
+    api.update_4(7, body as never).subscribe();
+    const request = backend.expectOne({ method: 'PUT', url: `${TEST_BASE}/webbilder/7` });
+    expect(request.request.body).toBe(text);
+    expect(request.request.headers.get('Content-Type')).toBe('application/json');
+    expect(request.request.headers.get('Accept')).toBe('*/*');
+  });
+
+  it('sends no body when the body argument is left out', () => {
+    const { api, backend } = setUpClient();
+    api.update_4(7).subscribe();
+    expect(backend.expectOne(`${TEST_BASE}/webbilder/7`).request.body).toBeNull();
+  });
+});
+
+describe('ApiService answers', () => {
+  async function answer<T>(
+    call: (api: ApiService) => Promise<T>,
+    url: string,
+    body: Blob | null,
+    init: { status: number; statusText?: string; headers?: Record<string, string> },
+  ): Promise<T> {
+    const { api, backend } = setUpClient();
+    const result = call(api);
+    backend.expectOne(url).flush(body, { statusText: 'x', ...init });
+    return result;
+  }
+
+  it('reads an empty 200 body as a record without fields, or as null for lists and values', async () => {
+    const record = await answer(
+      (api) => firstValueFrom(api.getAllData()),
+      `${TEST_BASE}/appall`,
+      bytes(''),
+      { status: 200 },
+    );
+    expect(record).toBeInstanceOf(AppAllDto);
+    expect(Object.keys(record!)).toEqual([]);
+    expect(JSON.stringify(record)).toBe('{}');
+
+    const list = await answer(
+      (api) => firstValueFrom(api.getAppVersionen()),
+      `${TEST_BASE}/appversionen`,
+      bytes(''),
+      { status: 200 },
+    );
+    expect(list).toBeNull();
+
+    const value = await answer(
+      (api) => firstValueFrom(api.index1()),
+      `${TEST_BASE}/test`,
+      bytes(''),
+      { status: 200 },
+    );
+    expect(value).toBeNull();
+  });
+
+  it('reads a list answer element by element, and a JSON object for a list as null', async () => {
+    const list = await answer(
+      (api) => firstValueFrom(api.getAppVersionen()),
+      `${TEST_BASE}/appversionen`,
+      jsonBytes([
+        { key: 'Daten', version: '3' },
+        { key: 'Parameter', version: '1' },
+      ]),
+      { status: 200 },
+    );
+    expect(list?.map((v) => [v instanceof AppVersionenDto, v.key, v.version])).toEqual([
+      [true, 'Daten', '3'],
+      [true, 'Parameter', '1'],
+    ]);
+
+    const object = await answer(
+      (api) => firstValueFrom(api.getAppVersionen()),
+      `${TEST_BASE}/appversionen`,
+      jsonBytes({ key: 'Daten' }),
+      { status: 200 },
+    );
+    expect(object).toBeNull();
+  });
+
+  it.each([
+    ['record', (api: ApiService) => api.getAllData(), `${TEST_BASE}/appall`],
+    ['list', (api: ApiService) => api.getAppVersionen(), `${TEST_BASE}/appversionen`],
+    ['value', (api: ApiService) => api.index_all(), `${TEST_BASE}/webtoapp_all`],
+  ])('gives null for a 204 answer to a %s endpoint', async (_, call, url) => {
+    const result = await answer(
+      (api) => firstValueFrom(call(api)),
+      url,
+      jsonBytes({ ignored: true }),
+      {
+        status: 204,
+      },
+    );
+    expect(result).toBeNull();
+  });
+
+  it.each([
+    [201, 'created', {}],
+    [404, 'Nicht gefunden', { 'X-Trace': 'abc', 'Content-Type': 'text/plain' }],
+    [500, '', {}],
+  ])(
+    'fails a %i answer with ApiException carrying body and headers',
+    async (status, text, headers) => {
+      const failure = await answer(
+        (api) => firstValueFrom(api.getAllData()).catch((e: unknown) => e),
+        `${TEST_BASE}/appall`,
+        bytes(text),
+        { status, headers },
+      );
+      expect(failure).toBeInstanceOf(ApiException);
+      expect(failure).toMatchObject({
+        message: 'An unexpected server error occurred.',
+        status,
+        response: text,
+        headers,
+        result: null,
+        isApiException: true,
+      });
+    },
+  );
+
+  it('fails with ApiException status 0 when no answer arrives', async () => {
+    const { api, backend } = setUpClient();
+    const result = firstValueFrom(api.getAppNotizen()).catch((e: unknown) => e);
+    backend.expectOne(`${TEST_BASE}/appnotizen/`).error(new ProgressEvent('error'));
+    const failure = await result;
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ status: 0, response: '', headers: {} });
+  });
+
+  it('fails with the JSON parser error on a 200 body that is not JSON', async () => {
+    const failure = await answer(
+      (api) => firstValueFrom(api.getAllData()).catch((e: unknown) => e),
+      `${TEST_BASE}/appall`,
+      bytes('<html>Wartung</html>'),
+      { status: 200 },
+    );
+    expect(failure).toBeInstanceOf(SyntaxError);
+    expect(ApiException.isApiException(failure)).toBe(false);
+  });
+
+  it('decodes the answer as UTF-8', async () => {
+    const utf8 = new TextEncoder().encode(JSON.stringify({ bezeichnung: 'Grün', wert: 'Größe' }));
+    const record = await answer(
+      (api) => firstValueFrom(api.getParameter('x')),
+      `${TEST_BASE}/stdparameter/x`,
+      new Blob([utf8]),
+      { status: 200 },
+    );
+    expect(record?.wert).toBe('Größe');
+  });
+});
+
+describe('ApiService behind interceptors', () => {
+  it('passes an interceptor failure to the caller unchanged', async () => {
+    const blocked = new Error('kein Token');
+    const refuse: HttpInterceptorFn = () => throwError(() => blocked);
+    const { api } = setUpClient({ interceptors: [refuse] });
+    await expect(firstValueFrom(api.getUser())).rejects.toBe(blocked);
+  });
+
+  it('still turns an HTTP answer that an interceptor passes on into ApiException', async () => {
+    const seen: number[] = [];
+    const signOutOn401: HttpInterceptorFn = (request, next) =>
+      next(request).pipe(
+        catchError((error: HttpErrorResponse) => {
+          seen.push(error.status);
+          return throwError(() => error);
+        }),
+      );
+    const { api, backend } = setUpClient({ interceptors: [signOutOn401] });
+    const result = firstValueFrom(api.getUser()).catch((e: unknown) => e);
+    backend.expectOne(`${TEST_BASE}/user`).flush(bytes('nope'), { status: 401, statusText: 'x' });
+    expect(await result).toMatchObject({ isApiException: true, status: 401, response: 'nope' });
+    expect(seen).toEqual([401]);
+  });
+});
+
+describe('ApiException and its support routines', () => {
+  it('recognises an ApiException by its flag', () => {
+    expect(ApiException.isApiException(new ApiException('m', 1, '', {}, null))).toBe(true);
+    expect(ApiException.isApiException({ isApiException: true })).toBe(true);
+    expect(ApiException.isApiException({ isApiException: 'yes' })).toBe(false);
+    expect(ApiException.isApiException(null)).toBe(false);
+  });
+
+  it('raises the given result when there is one, otherwise a new ApiException', async () => {
+    const own = new Error('own');
+    await expect(firstValueFrom(raiseApiException('m', 409, 'r', { a: 'b' }, own))).rejects.toBe(
+      own,
+    );
+    await expect(
+      firstValueFrom(raiseApiException('m', 409, 'r', { a: 'b' })),
+    ).rejects.toMatchObject({
+      message: 'm',
+      status: 409,
+      response: 'r',
+      headers: { a: 'b' },
+      result: null,
+    });
+  });
+
+  it('reads no body as the empty text', async () => {
+    expect(await firstValueFrom(readBlobAsText(null))).toBe('');
+    expect(await firstValueFrom(readBlobAsText(bytes('Blüte')))).toBe('Blüte');
+  });
+});

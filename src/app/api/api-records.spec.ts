@@ -1,0 +1,199 @@
+import {
+  AppAllDto,
+  AppNotizenDto,
+  AppPflanzenDto,
+  AuthorityDto,
+  DemoUserInfoDto,
+  IdentityDto,
+  OAuthTokenDto,
+  StdHilfstexteDto,
+  UserInfoDto,
+  WebStichwortSynonymDto,
+  WebStichworteDto,
+  formatDateTime,
+  parseDateTime,
+} from './api.generated';
+
+const LOCAL_WITH_OFFSET = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3})[+-]\d{2}:\d{2}$/;
+
+describe('record classes', () => {
+  it('keep an undeclared key in place through a read and a write', () => {
+    const note = AppNotizenDto.fromJS({ notId: 4, extra: { a: [1] }, pflId: 17 });
+    expect(Object.keys(note)).toEqual(['notId', 'extra', 'pflId', 'notiz']);
+    expect(note['extra']).toEqual({ a: [1] });
+    expect(JSON.stringify(note)).toBe('{"notId":4,"extra":{"a":[1]},"pflId":17}');
+  });
+
+  it('hold a plain field as the JSON value that arrived', () => {
+    const plant = AppPflanzenDto.fromJS({ id: '12', zuechtung: 1, gattung: null, sorte: { x: 1 } });
+    expect([plant.id, plant.zuechtung, plant.gattung, plant.sorte]).toEqual([
+      '12',
+      1,
+      null,
+      { x: 1 },
+    ]);
+  });
+
+  it('put the declared fields a row lacks last, in declaration order, without a value', () => {
+    const plant = AppPflanzenDto.fromJS({ hnkGruppe: 3, id: 1 });
+    const keys = Object.keys(plant);
+    expect(keys.slice(0, 3)).toEqual(['hnkGruppe', 'id', 'zuechtung']);
+    expect(keys.at(-1)).toBe('parentId');
+    expect(keys.filter((k) => k === 'hnkGruppe')).toHaveLength(1);
+    expect(plant.parentId).toBeUndefined();
+  });
+
+  it.each([
+    ['null', null, []],
+    ['a text', 'Daten', ['version', 'sortimente', 'listen']],
+    ['a number', 5, ['version', 'sortimente', 'listen']],
+  ])('read %s as a record', (_, data, firstKeys) => {
+    const record = AppAllDto.fromJS(data);
+    expect(record).toBeInstanceOf(AppAllDto);
+    expect(Object.keys(record).slice(0, 3)).toEqual(firstKeys);
+    expect(JSON.stringify(record)).toBe('{}');
+  });
+
+  it('copy the given data in the constructor without converting it', () => {
+    const data = { email: 'a@b.de', angelegtam: '2024-03-01T10:00:00Z', more: 1 };
+    const record = new UserInfoDto(data as never);
+    expect(record.email).toBe('a@b.de');
+    expect(record['angelegtam']).toBe('2024-03-01T10:00:00Z');
+    expect(record.toJSON()['angelegtam']).toMatch(LOCAL_WITH_OFFSET);
+    expect(record.toJSON()['more']).toBe(1);
+  });
+
+  it('write into a given target object', () => {
+    const target: Record<string, unknown> = { before: true };
+    expect(AppNotizenDto.fromJS({ notiz: 'x' }).toJSON(target)).toBe(target);
+    expect(target).toEqual({ before: true, notiz: 'x', notId: undefined, pflId: undefined });
+  });
+
+  it('keep a "__proto__" key as a key', () => {
+    const note = AppNotizenDto.fromJS(JSON.parse('{"__proto__": {"x": 1}, "notiz": "n"}'));
+    expect(note).toBeInstanceOf(AppNotizenDto);
+    expect(typeof note.toJSON).toBe('function');
+    expect(JSON.stringify(note)).toBe('{"__proto__":{"x":1},"notiz":"n"}');
+  });
+
+  describe('list fields', () => {
+    it.each([
+      ['null', null, null, 'null'],
+      ['an object', { authority: 'x' }, { authority: 'x' }, '{"authority":"x"}'],
+      ['absent', undefined, undefined, undefined],
+    ])('keep a list that arrives as %s unconverted', (_, value, held, written) => {
+      const data = value === undefined ? { id: 1 } : { id: 1, authorities: value };
+      const identity = IdentityDto.fromJS(data);
+      expect(identity.authorities).toEqual(held);
+      expect(JSON.stringify(identity.toJSON()['authorities'])).toBe(written);
+    });
+
+    it('build records from a JSON list, an element that is no object giving an empty record', () => {
+      const identity = IdentityDto.fromJS({
+        authorities: [{ authority: 'ROLE_AZUBI', since: 1 }, 'x'],
+      });
+      expect(identity.authorities?.every((a) => a instanceof AuthorityDto)).toBe(true);
+      expect(identity.authorities?.map((a) => a.authority)).toEqual(['ROLE_AZUBI', undefined]);
+      expect(identity.toJSON()['authorities']).toEqual([{ authority: 'ROLE_AZUBI', since: 1 }, {}]);
+    });
+  });
+
+  describe('record fields', () => {
+    it('read a nested record, and null or absent as no value left out on write', () => {
+      const guest = DemoUserInfoDto.fromJS({
+        email: 'gast@kandrel.de',
+        user: { id: 9, username: 'gast' },
+        usrInfo: null,
+      });
+      expect(guest.user).toBeInstanceOf(IdentityDto);
+      expect(guest.user?.username).toBe('gast');
+      expect(guest.usrInfo).toBeUndefined();
+      expect(JSON.stringify(guest)).toBe(
+        '{"email":"gast@kandrel.de","user":{"id":9,"username":"gast"}}',
+      );
+    });
+
+    it('follow nesting both ways as deep as the JSON goes', () => {
+      const json = {
+        id: 1,
+        stichwort: 'Solitär',
+        synonyme: [
+          {
+            synonym: 'Einzelstellung',
+            id: 10,
+            stichwort: { id: 1, synonyme: [{ synonym: 'x', id: 11 }] },
+          },
+          { synonym: 'Einzelpflanze', id: 12, stichwort: null },
+        ],
+      };
+      const keyword = WebStichworteDto.fromJS(json);
+      const first = keyword.synonyme![0];
+      expect(first).toBeInstanceOf(WebStichwortSynonymDto);
+      expect(first.stichwort).toBeInstanceOf(WebStichworteDto);
+      expect(first.stichwort!.synonyme![0]).toBeInstanceOf(WebStichwortSynonymDto);
+      expect(keyword.synonyme![1].stichwort).toBeUndefined();
+      const written = JSON.parse(JSON.stringify(keyword));
+      expect(written.synonyme[0]).toEqual(json.synonyme[0]);
+      expect(written.synonyme[1]).toEqual({ synonym: 'Einzelpflanze', id: 12 });
+      expect(Object.keys(written)).toEqual(['id', 'stichwort', 'synonyme']);
+    });
+  });
+
+  it('hold a key that is no identifier under its member name and write it back under the key', () => {
+    const token = OAuthTokenDto.fromJS({
+      access_token: 't',
+      'not-before-policy': 0,
+      scope: 'openid',
+    });
+    expect(token.notBeforePolicy).toBe(0);
+    expect(JSON.stringify(token)).toBe(
+      '{"access_token":"t","not-before-policy":0,"scope":"openid"}',
+    );
+    token.notBeforePolicy = 5;
+    expect(token.toJSON()['not-before-policy']).toBe(5);
+    expect(new OAuthTokenDto({ notBeforePolicy: 7 }).toJSON()).toEqual({ 'not-before-policy': 7 });
+  });
+});
+
+describe('date-time fields', () => {
+  it.each([
+    ['an offset', '2024-03-01T10:00:00+02:00', Date.UTC(2024, 2, 1, 8, 0, 0)],
+    ['Z', '2024-03-01T10:00:00.250Z', Date.UTC(2024, 2, 1, 10, 0, 0, 250)],
+    ['a compact offset', '2024-03-01T10:00:00-0130', Date.UTC(2024, 2, 1, 11, 30, 0)],
+    ['no offset (local time)', '2024-03-01T10:00:00', new Date(2024, 2, 1, 10, 0, 0).getTime()],
+    [
+      'a long fraction',
+      '2024-03-01T10:00:00.123456',
+      new Date(2024, 2, 1, 10, 0, 0, 123).getTime(),
+    ],
+    ['a bare date (local)', '2024-03-01', new Date(2024, 2, 1).getTime()],
+    ['a blank separator', '2024-03-01 10:00', new Date(2024, 2, 1, 10, 0).getTime()],
+  ])('read a text with %s', (_, text, instant) => {
+    const help = StdHilfstexteDto.fromJS({ angelegtam: text });
+    expect(help.angelegtam).toBeInstanceOf(Date);
+    expect(help.angelegtam!.getTime()).toBe(instant);
+    const written = help.toJSON()['angelegtam'] as string;
+    expect(written).toMatch(LOCAL_WITH_OFFSET);
+    expect(parseDateTime(written).getTime()).toBe(instant);
+  });
+
+  it('write local wall-clock time with milliseconds and the offset', () => {
+    const text = formatDateTime(new Date(2024, 6, 15, 9, 5, 7, 42));
+    expect(LOCAL_WITH_OFFSET.exec(text)?.[1]).toBe('2024-07-15T09:05:07.042');
+  });
+
+  it.each([[''], [0], [false], [null]])('leave %j without a value, left out on write', (value) => {
+    const help = StdHilfstexteDto.fromJS({ txtId: 1, angelegtam: value });
+    expect(help.angelegtam).toBeUndefined();
+    expect(JSON.stringify(help)).toBe('{"txtId":1}');
+  });
+
+  it.each([['gestern'], ['2024-13-01T00:00:00'], ['2024-02-30'], ['2024-03-01T25:00:00']])(
+    'refuse %j with an error naming the field',
+    (text) => {
+      expect(() => UserInfoDto.fromJS({ ausbildungsende: text })).toThrow(
+        `Field 'ausbildungsende': "${text}" is not an ISO 8601 date-time.`,
+      );
+    },
+  );
+});

@@ -1,0 +1,32 @@
+import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { API_BASE_URL, ApiService } from './api.generated';
+
+/** Base address the client tests run against. */
+export const TEST_BASE = 'https://api.example.test/kandrel';
+
+/** A fresh client on Angular's HTTP testing backend. */
+export function setUpClient(
+  options: { baseUrl?: string | null; interceptors?: HttpInterceptorFn[] } = {},
+): { api: ApiService; backend: HttpTestingController } {
+  const baseUrl = options.baseUrl === undefined ? TEST_BASE : options.baseUrl;
+  const providers: (Provider | EnvironmentProviders)[] = [
+    provideHttpClient(withInterceptors(options.interceptors ?? [])),
+    provideHttpClientTesting(),
+  ];
+  if (baseUrl !== null) providers.push({ provide: API_BASE_URL, useValue: baseUrl });
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers });
+  return { api: TestBed.inject(ApiService), backend: TestBed.inject(HttpTestingController) };
+}
+
+/** An answer body as the browser hands it over: raw bytes. */
+export function bytes(text: string): Blob {
+  return new Blob([text]);
+}
+
+export function jsonBytes(value: unknown): Blob {
+  return bytes(JSON.stringify(value));
+}
