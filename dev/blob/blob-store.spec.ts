@@ -20,7 +20,8 @@ describe('picture store stand-in', () => {
   });
   afterAll(async () => store?.close());
 
-  const address = (folder: string, name: string) => `${store.url}/${folder}/${encodeURIComponent(name)}`;
+  const address = (folder: string, name: string) =>
+    `${store.url}/${folder}/${encodeURIComponent(name)}`;
 
   it('serves a seeded picture whose name holds a blank and an umlaut with the access query', async () => {
     const answer = await fetch(`${address('pflanzen', NAME)}?${store.sasKey}`, {
@@ -40,7 +41,11 @@ describe('picture store stand-in', () => {
   it('gives each picture its own bytes', async () => {
     const read = async (folder: string, name: string) =>
       Buffer.from(await (await fetch(`${address(folder, name)}?${store.sasKey}`)).arrayBuffer());
-    const [a, b, c] = await Promise.all([read('pflanzen', NAME), read('pflanzen', 'Betula pendula.jpg'), read('symbole', 'sonne.png')]);
+    const [a, b, c] = await Promise.all([
+      read('pflanzen', NAME),
+      read('pflanzen', 'Betula pendula.jpg'),
+      read('symbole', 'sonne.png'),
+    ]);
     expect(a.equals(b) || a.equals(c) || b.equals(c)).toBe(false);
   });
 
@@ -53,9 +58,12 @@ describe('picture store stand-in', () => {
     expect(answer.status).toBe(403);
   });
 
-  it.skipIf(!!process.env['BLOB_ACCOUNT_KEY'])('hands out the access query that the app is built with', () => {
-    const file = JSON.parse(readFileSync(ACCESS_FILE, 'utf8')) as { sasKey: string };
-    expect(store.sasKey).toBe(file.sasKey);
-    expect(containerSasQuery()).toBe(file.sasKey);
-  });
+  it.skipIf(!!process.env['BLOB_ACCOUNT_KEY'])(
+    'hands out the access query that the app is built with',
+    () => {
+      const file = JSON.parse(readFileSync(ACCESS_FILE, 'utf8')) as { sasKey: string };
+      expect(store.sasKey).toBe(file.sasKey);
+      expect(containerSasQuery()).toBe(file.sasKey);
+    },
+  );
 });

@@ -92,11 +92,17 @@ export function writeAccessFile(sasKey: string, file: string = ACCESS_FILE): voi
 /** Every picture of the sample data set, or none while the data set is not there. */
 export async function samplePictures(): Promise<SeedPicture[]> {
   const generator = join(repoRoot, 'dev/data/generate.ts');
-  const module = (await import(generator)) as { pictureFileNames?: () => SeedPicture[] | Promise<SeedPicture[]> };
+  const module = (await import(generator)) as {
+    pictureFileNames?: () => SeedPicture[] | Promise<SeedPicture[]>;
+  };
   return module.pictureFileNames ? await module.pictureFileNames() : [];
 }
 
-async function inBatches<T>(items: T[], width: number, work: (item: T, index: number) => Promise<void>): Promise<void> {
+async function inBatches<T>(
+  items: T[],
+  width: number,
+  work: (item: T, index: number) => Promise<void>,
+): Promise<void> {
   let next = 0;
   const worker = async () => {
     while (next < items.length) {
@@ -118,7 +124,10 @@ export async function seedBlobStore(options: {
   key?: string;
 }): Promise<{ sasKey: string }> {
   const key = options.key ?? accountKey();
-  const service = new BlobServiceClient(options.serviceUrl, new StorageSharedKeyCredential(BLOB_ACCOUNT, key));
+  const service = new BlobServiceClient(
+    options.serviceUrl,
+    new StorageSharedKeyCredential(BLOB_ACCOUNT, key),
+  );
   await service.setProperties({
     cors: [
       {
@@ -161,7 +170,9 @@ function waitForStart(child: ChildProcess): Promise<void> {
     };
     child.stdout?.on('data', onData);
     child.stderr?.on('data', (data: Buffer) => (output += data.toString()));
-    child.once('exit', (code) => rejectStart(new Error(`azurite ended with ${code}: ${output.trim()}`)));
+    child.once('exit', (code) =>
+      rejectStart(new Error(`azurite ended with ${code}: ${output.trim()}`)),
+    );
     child.once('error', rejectStart);
   });
 }

@@ -39,7 +39,8 @@ export class MemoryFilesystem implements DeviceFilesystem {
   seed(path: string, content: string, directory = 'DATA'): void {
     const key = directory + '/' + path;
     const folder = this.parentOf(key);
-    if (folder !== directory && !this.entries.has(folder)) this.entries.set(folder, { type: 'directory' });
+    if (folder !== directory && !this.entries.has(folder))
+      this.entries.set(folder, { type: 'directory' });
     this.entries.set(key, { type: 'file', content });
   }
 
@@ -91,13 +92,17 @@ export class MemoryFilesystem implements DeviceFilesystem {
     return { data: entry.content ?? '' };
   }
 
-  async writeFile(options: Options & { data: string | Blob; encoding?: string }): Promise<{ uri: string }> {
+  async writeFile(
+    options: Options & { data: string | Blob; encoding?: string },
+  ): Promise<{ uri: string }> {
     const key = this.key(options);
     if (this.failingWrites.has(options.path)) throw new Error('storage full');
-    if (this.entries.get(key)?.type === 'directory') throw new Error('The supplied path is a directory.');
+    if (this.entries.get(key)?.type === 'directory')
+      throw new Error('The supplied path is a directory.');
     if (typeof options.data !== 'string') throw new Error('only text is written here');
     const parent = this.parentOf(key);
-    if (parent !== (options.directory ?? '') && !this.entries.has(parent)) this.entries.set(parent, { type: 'directory' });
+    if (parent !== (options.directory ?? '') && !this.entries.has(parent))
+      this.entries.set(parent, { type: 'directory' });
     this.entries.set(key, { type: 'file', content: options.data });
     return { uri: key };
   }

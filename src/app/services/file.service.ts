@@ -4,7 +4,10 @@ import { BlobToBase64Service } from './blob-to-base64.service';
 import { ParameterService } from './parameter.service';
 
 /** The part of the device file system the app uses. */
-export type DeviceFilesystem = Pick<FilesystemPlugin, 'mkdir' | 'rmdir' | 'readdir' | 'readFile' | 'writeFile' | 'deleteFile'>;
+export type DeviceFilesystem = Pick<
+  FilesystemPlugin,
+  'mkdir' | 'rmdir' | 'readdir' | 'readFile' | 'writeFile' | 'deleteFile'
+>;
 
 /**
  * The device file system: Capacitor's Filesystem plugin (in a browser its own IndexedDB
@@ -64,7 +67,11 @@ export class FileService {
   /** Creates one folder; every failure (an existing folder included) is ignored. */
   async createFolder(path: string): Promise<void> {
     try {
-      await this.filesystem.mkdir({ path: checkedPath(path), directory: this.DIRECTORY, recursive: false });
+      await this.filesystem.mkdir({
+        path: checkedPath(path),
+        directory: this.DIRECTORY,
+        recursive: false,
+      });
     } catch {
       // The folder exists already, or cannot be made; either way the callers go on.
     }
@@ -113,7 +120,11 @@ export class FileService {
   /** Deletes a folder with everything in it; a failure is ignored. */
   async removeDirectory(path: string): Promise<void> {
     try {
-      await this.filesystem.rmdir({ path: checkedPath(path), directory: this.DIRECTORY, recursive: true });
+      await this.filesystem.rmdir({
+        path: checkedPath(path),
+        directory: this.DIRECTORY,
+        recursive: true,
+      });
     } catch {
       // Nothing there to delete.
     }
@@ -122,7 +133,10 @@ export class FileService {
   /** The folder's entries; a failure is written to the console and gives no list. */
   async getFilesFromStorage(path: string): Promise<FileInfo[] | undefined> {
     try {
-      const result = await this.filesystem.readdir({ path: checkedPath(path), directory: this.DIRECTORY });
+      const result = await this.filesystem.readdir({
+        path: checkedPath(path),
+        directory: this.DIRECTORY,
+      });
       return result.files;
     } catch (error) {
       console.error('getFilesFromStorage failed: ' + messageOf(error), path);
@@ -135,7 +149,9 @@ export class FileService {
     const { dirPlantPics, dirLebensbereichPics, dirPictogram } = this.parameterService;
     const folders = [dirPlantPics, dirLebensbereichPics, dirPictogram];
     await Promise.all(folders.map((folder) => this.createFolder(folder)));
-    const [plants, habitats, symbols] = await Promise.all(folders.map((folder) => this.getFilesFromStorage(folder)));
+    const [plants, habitats, symbols] = await Promise.all(
+      folders.map((folder) => this.getFilesFromStorage(folder)),
+    );
     return {
       countPflanzen: plants?.length ?? 0,
       countLebensbereiche: habitats?.length ?? 0,

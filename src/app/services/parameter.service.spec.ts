@@ -1,7 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { EnvironmentConfig } from '../environment';
 import { ParameterService } from './parameter.service';
-import { ServicesTestBed, TEST_API, jsonBody, setUpServices, takeRequest } from './services.testing';
+import {
+  ServicesTestBed,
+  TEST_API,
+  jsonBody,
+  setUpServices,
+  takeRequest,
+} from './services.testing';
 
 describe('ParameterService', () => {
   let bed: ServicesTestBed;
@@ -14,7 +20,9 @@ describe('ParameterService', () => {
 
   it('gives the picture store address with a closing "/" and the access query with its "?"', () => {
     expect(service.url).toBe(EnvironmentConfig.blobStorageUrl.replace(/\/?$/, '/'));
-    expect(service.sasKey).toBe(EnvironmentConfig.blobSasKey ? '?' + EnvironmentConfig.blobSasKey.replace(/^\?/, '') : '');
+    expect(service.sasKey).toBe(
+      EnvironmentConfig.blobSasKey ? '?' + EnvironmentConfig.blobSasKey.replace(/^\?/, '') : '',
+    );
     expect([service.dirPlantPics, service.dirLebensbereichPics, service.dirPictogram]).toEqual([
       'pflanzen',
       'lebensbereiche',

@@ -41,7 +41,10 @@ export class ParameterService {
   /** The parameter's value in the local table `parameter`; no value when it has no row. */
   async getParameterOffline(bezeichnung: string): Promise<string | null | undefined> {
     const result = await this.databaseService.executeQuery((connection) =>
-      connection.query<{ wert: string | null }>('SELECT wert FROM parameter WHERE bezeichnung = ?', [bezeichnung]),
+      connection.query<{ wert: string | null }>(
+        'SELECT wert FROM parameter WHERE bezeichnung = ?',
+        [bezeichnung],
+      ),
     );
     return result.values?.[0]?.wert;
   }

@@ -26,7 +26,11 @@ export class PictureUrlPipe implements PipeTransform {
 
   constructor() {
     const element: unknown = inject(ElementRef, { optional: true })?.nativeElement;
-    if (element instanceof HTMLElement && typeof HTMLImageElement !== 'undefined' && 'loading' in HTMLImageElement.prototype) {
+    if (
+      element instanceof HTMLElement &&
+      typeof HTMLImageElement !== 'undefined' &&
+      'loading' in HTMLImageElement.prototype
+    ) {
       element.setAttribute('loading', 'lazy');
     }
   }
@@ -34,7 +38,12 @@ export class PictureUrlPipe implements PipeTransform {
   transform(name: string | null | undefined, folder: string): string | undefined {
     this.deliveries();
     // An empty name names no file; asking the store for it would only fetch the folder's address.
-    if (name === undefined || name === null || name === '' || name.includes('placeholderPortrait.png')) {
+    if (
+      name === undefined ||
+      name === null ||
+      name === '' ||
+      name.includes('placeholderPortrait.png')
+    ) {
       this.url = PLACEHOLDER_PICTURE;
       return this.url;
     }

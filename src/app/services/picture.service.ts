@@ -33,7 +33,11 @@ export interface FileCountResult extends FolderCounts {
  */
 const PICTURE_LISTS = [
   { table: 'bilder', column: 'dateiname', condition: undefined },
-  { table: 'lebensbereiche', column: 'dateiname', condition: "dateiname IS NOT NULL AND dateiname <> ''" },
+  {
+    table: 'lebensbereiche',
+    column: 'dateiname',
+    condition: "dateiname IS NOT NULL AND dateiname <> ''",
+  },
   { table: 'stichworte', column: 'symbol', condition: "symbol IS NOT NULL AND symbol <> ''" },
 ] as const;
 
@@ -169,7 +173,8 @@ export class PictureService {
     this.anzPflanzen = counts.countPflanzen;
     this.anzLebensbereiche = counts.countLebensbereiche;
     this.anzSymbole = counts.countPictogramme;
-    this.downloadedPictures = counts.countPflanzen + counts.countLebensbereiche + counts.countPictogramme;
+    this.downloadedPictures =
+      counts.countPflanzen + counts.countLebensbereiche + counts.countPictogramme;
     this.countOfPicturesToDownload = listed;
     await this.checkOfflinePics();
     return { ...counts, countPicturesToDownload: listed };
@@ -193,7 +198,8 @@ export class PictureService {
       () => this.checkOfflinePics(),
       (error: unknown) => {
         void this.checkOfflinePics();
-        if (errorMessage(error) !== 'file_plugin_notavailable') console.error(cutQueriesInText(errorMessage(error)));
+        if (errorMessage(error) !== 'file_plugin_notavailable')
+          console.error(cutQueriesInText(errorMessage(error)));
       },
     );
   }
@@ -212,7 +218,11 @@ export class PictureService {
       [diff.diffLebensbereiche, habitats],
       [diff.diffSymbole, symbols],
     ];
-    await Promise.all(kinds.map(([kind, folder]) => this.fileService.removeFilesFromStorage(kind.superfluous, folder)));
+    await Promise.all(
+      kinds.map(([kind, folder]) =>
+        this.fileService.removeFilesFromStorage(kind.superfluous, folder),
+      ),
+    );
     const { url, sasKey } = this.parameterService;
     for (const [kind, folder] of kinds) {
       await this.downloadAndSaveImagesToFileStorage(kind.missing, url, folder, sasKey);
@@ -290,7 +300,9 @@ export class PictureService {
       }
     };
 
-    const workers = Array.from({ length: Math.min(this.MAX_CONCURRENT_DOWNLOADS, total) }, () => worker());
+    const workers = Array.from({ length: Math.min(this.MAX_CONCURRENT_DOWNLOADS, total) }, () =>
+      worker(),
+    );
     await Promise.all(workers);
     await Promise.all(writes);
 
@@ -336,7 +348,10 @@ export class PictureService {
     try {
       const diff = await this.getDbAndLocalFilenamesDiff();
       const kinds = [diff.diffPflanzen, diff.diffLebensbereiche, diff.diffSymbole];
-      const differences = kinds.reduce((sum, kind) => sum + kind.missing.length + kind.superfluous.length, 0);
+      const differences = kinds.reduce(
+        (sum, kind) => sum + kind.missing.length + kind.superfluous.length,
+        0,
+      );
       this.downloadedPictures = kinds.reduce((sum, kind) => sum + kind.union.length, 0);
       this.syncAvailable = differences > 0;
     } catch {
@@ -355,11 +370,15 @@ export class PictureService {
     column: PictureList['column'],
     condition?: PictureList['condition'],
   ): Promise<string[]> {
-    const list = PICTURE_LISTS.find((l) => l.table === table && l.column === column && l.condition === condition);
+    const list = PICTURE_LISTS.find(
+      (l) => l.table === table && l.column === column && l.condition === condition,
+    );
     if (!list) throw new Error(`not a picture list: ${table}.${column}`);
     const where = list.condition ? ` WHERE ${list.condition}` : '';
     const result = await this.databaseService.executeQuery((connection) =>
-      connection.query<Record<string, unknown>>(`SELECT DISTINCT ${list.column} FROM ${list.table}${where}`),
+      connection.query<Record<string, unknown>>(
+        `SELECT DISTINCT ${list.column} FROM ${list.table}${where}`,
+      ),
     );
     return (result.values ?? []).map((row) => String(row[list.column]));
   }
@@ -375,7 +394,9 @@ export class PictureService {
 
     since = performance.now();
     const [filesPlants, filesHabitats, filesSymbols] = await Promise.all(
-      this.folders.map(async (folder) => ((await this.fileService.getFilesFromStorage(folder)) ?? []).map((f) => f.name)),
+      this.folders.map(async (folder) =>
+        ((await this.fileService.getFilesFromStorage(folder)) ?? []).map((f) => f.name),
+      ),
     );
     console.log('picture comparison, folders listed: ' + elapsed(since));
 
@@ -401,7 +422,9 @@ export class PictureService {
   }
 
   private readDatabaseLists(): Promise<string[][]> {
-    return Promise.all(PICTURE_LISTS.map((l) => this.getFilenamesFromLocalDb(l.table, l.column, l.condition)));
+    return Promise.all(
+      PICTURE_LISTS.map((l) => this.getFilenamesFromLocalDb(l.table, l.column, l.condition)),
+    );
   }
 
   private async createPictureFolders(): Promise<void> {

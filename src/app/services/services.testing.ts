@@ -1,5 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { ErrorHandler, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone';
@@ -34,7 +38,8 @@ export class RecordingAlertController {
       },
       set message(text: string) {
         message = text;
-        if (record.presented && !record.dismissed && record.messages.at(-1) !== text) record.messages.push(text);
+        if (record.presented && !record.dismissed && record.messages.at(-1) !== text)
+          record.messages.push(text);
       },
       present: async () => {
         record.presented = true;
@@ -76,8 +81,21 @@ export async function setUpServices(extra: Provider[] = []): Promise<ServicesTes
       ...extra,
     ],
   });
-  await TestBed.inject(MigrationService).acquire();
-  return { filesystem, alerts, errors, backend: TestBed.inject(HttpTestingController), db: await facility.database() };
+  // The schema build reports each step on the console; the tests do not need to hear it.
+  const log = console.log;
+  console.log = () => undefined;
+  try {
+    await TestBed.inject(MigrationService).acquire();
+  } finally {
+    console.log = log;
+  }
+  return {
+    filesystem,
+    alerts,
+    errors,
+    backend: TestBed.inject(HttpTestingController),
+    db: await facility.database(),
+  };
 }
 
 /** Lets pending promise callbacks and timers of zero delay run. */
@@ -99,7 +117,10 @@ export async function takeRequests(
   return taken;
 }
 
-export async function takeRequest(backend: HttpTestingController, url: string): Promise<TestRequest> {
+export async function takeRequest(
+  backend: HttpTestingController,
+  url: string,
+): Promise<TestRequest> {
   const [request] = await takeRequests(backend, (u) => u === url);
   if (!request) throw new Error('no request to ' + url);
   return request;

@@ -1,7 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, toArray } from 'rxjs';
 import { ApiException } from '../api/api.generated';
-import { ServicesTestBed, TEST_API, jsonBody, setUpServices, takeRequest } from './services.testing';
+import {
+  ServicesTestBed,
+  TEST_API,
+  jsonBody,
+  setUpServices,
+  takeRequest,
+} from './services.testing';
 import { SupportService } from './support.service';
 
 const SUPPORT_ADDRESS = `${TEST_API}/stdparameter/support`;
@@ -28,13 +34,24 @@ describe('SupportService', () => {
   });
 
   it.each([
-    ['stored as null', true, { bezeichnung: 'support', wert: 'Mail an hilfe@kandrel.example' }, 'Mail an hilfe@kandrel.example'],
+    [
+      'stored as null',
+      true,
+      { bezeichnung: 'support', wert: 'Mail an hilfe@kandrel.example' },
+      'Mail an hilfe@kandrel.example',
+    ],
     ['not stored', false, { bezeichnung: 'support', wert: 'Telefon' }, 'Telefon'],
     ['not stored, server value empty', false, { bezeichnung: 'support', wert: '' }, 'Not Found'],
-    ['stored as null, server value null', true, { bezeichnung: 'support', wert: null }, 'Not Found'],
+    [
+      'stored as null, server value null',
+      true,
+      { bezeichnung: 'support', wert: null },
+      'Not Found',
+    ],
     ['not stored, server record without value', false, {}, 'Not Found'],
   ])('asks the server when the text is %s', async (_case, storedNull, answer, expected) => {
-    if (storedNull) bed.db.run("INSERT INTO parameter (bezeichnung, wert) VALUES ('support', NULL)");
+    if (storedNull)
+      bed.db.run("INSERT INTO parameter (bezeichnung, wert) VALUES ('support', NULL)");
     const result = service.getContactData();
     (await takeRequest(bed.backend, SUPPORT_ADDRESS)).flush(jsonBody(answer));
     await expect(result).resolves.toBe(expected);
@@ -56,6 +73,8 @@ describe('SupportService', () => {
 
   it('delivers the text once as a stream that completes', async () => {
     bed.db.run("INSERT INTO parameter (bezeichnung, wert) VALUES ('support', 'Hilfe')");
-    await expect(firstValueFrom(service.observeContactData().pipe(toArray()))).resolves.toEqual(['Hilfe']);
+    await expect(firstValueFrom(service.observeContactData().pipe(toArray()))).resolves.toEqual([
+      'Hilfe',
+    ]);
   });
 });

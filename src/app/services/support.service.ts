@@ -11,7 +11,10 @@ export class SupportService {
 
   async getContactData(): Promise<string> {
     const result = await this.databaseService.executeQuery((connection) =>
-      connection.query<{ wert: string | null }>('SELECT wert FROM parameter WHERE bezeichnung = ?', ['support']),
+      connection.query<{ wert: string | null }>(
+        'SELECT wert FROM parameter WHERE bezeichnung = ?',
+        ['support'],
+      ),
     );
     const rows = result.values ?? [];
     if (rows.length > 0) {
