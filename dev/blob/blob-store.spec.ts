@@ -1,22 +1,25 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ACCESS_FILE, RunningBlobStore, containerSasQuery, startBlobStore } from './blob-store';
-import { drawPicture } from './png';
-
-const NAME = 'Acer campestre Blüte 2.png';
+import { BlobServiceClient, StorageSharedKeyCredential } from '@azure/storage-blob';
+import {
+  ACCESS_FILE,
+  BLOB_ACCOUNT,
+  RunningBlobStore,
+  accountKey,
+  containerSasQuery,
+  samplePictures,
+  startBlobStore,
+} from './blob-store';
+import { drawPicture, pictureColour } from './png';
 
 describe('picture store stand-in', () => {
   let store: RunningBlobStore;
+  const pictures = samplePictures();
+  // A name of the sample data set with a blank and an umlaut, such as "Lebensbereich Gehölzfläche.jpg".
+  const awkward = pictures.find((p) => / /.test(p.dateiname) && /[äöüß]/.test(p.dateiname))!;
 
   beforeAll(async () => {
-    store = await startBlobStore({
-      port: 18210,
-      pictures: [
-        { folder: 'pflanzen', name: NAME },
-        { folder: 'pflanzen', name: 'Betula pendula.jpg' },
-        { folder: 'symbole', name: 'sonne.png' },
-      ],
-    });
+    store = await startBlobStore({ port: 18210 });
   });
   afterAll(async () => store?.close());
 
@@ -24,7 +27,8 @@ describe('picture store stand-in', () => {
     `${store.url}/${folder}/${encodeURIComponent(name)}`;
 
   it('serves a seeded picture whose name holds a blank and an umlaut with the access query', async () => {
-    const answer = await fetch(`${address('pflanzen', NAME)}?${store.sasKey}`, {
+    expect(awkward).toBeDefined();
+    const answer = await fetch(`${address(awkward.folder, awkward.dateiname)}?${store.sasKey}`, {
       headers: { Origin: 'http://localhost:4300' },
     });
     expect(answer.status).toBe(200);
@@ -35,18 +39,25 @@ describe('picture store stand-in', () => {
   });
 
   it('refuses the same picture without the access query', async () => {
-    expect((await fetch(address('pflanzen', NAME))).status).toBe(403);
+    expect((await fetch(address(awkward.folder, awkward.dateiname))).status).toBe(403);
   });
 
-  it('gives each picture its own bytes', async () => {
+  it('holds every picture of the sample data set, each with its own bytes', async () => {
     const read = async (folder: string, name: string) =>
       Buffer.from(await (await fetch(`${address(folder, name)}?${store.sasKey}`)).arrayBuffer());
-    const [a, b, c] = await Promise.all([
-      read('pflanzen', NAME),
-      read('pflanzen', 'Betula pendula.jpg'),
-      read('symbole', 'sonne.png'),
-    ]);
+    const kinds = ['pflanzen', 'lebensbereiche', 'symbole'].map((folder) =>
+      pictures.find((p) => p.folder === folder)!,
+    );
+    const [a, b, c] = await Promise.all(kinds.map((p) => read(p.folder, p.dateiname)));
     expect(a.equals(b) || a.equals(c) || b.equals(c)).toBe(false);
+
+    const service = new BlobServiceClient(
+      store.url.replace(/\/bilder$/, ''),
+      new StorageSharedKeyCredential(BLOB_ACCOUNT, accountKey()),
+    );
+    let count = 0;
+    for await (const _blob of service.getContainerClient('bilder').listBlobsFlat()) count++;
+    expect(count).toBe(pictures.length);
   });
 
   it('grants reading only', async () => {
@@ -66,4 +77,11 @@ describe('picture store stand-in', () => {
       expect(containerSasQuery()).toBe(file.sasKey);
     },
   );
+});
+
+describe('drawPicture', () => {
+  it('gives each index its own colour', () => {
+    const colours = new Set(Array.from({ length: 20_000 }, (_, i) => pictureColour(i).join(',')));
+    expect(colours.size).toBe(20_000);
+  });
 });

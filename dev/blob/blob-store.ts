@@ -22,6 +22,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { PictureFile, generateDataSet, listPictureFiles } from '../data/generate';
 import { drawPicture } from './png';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -46,10 +47,8 @@ export const APP_ORIGINS = ['http://localhost:4200', 'http://localhost:4300'];
 
 export const ACCESS_FILE = join(here, 'access.json');
 
-export interface SeedPicture {
-  folder: PictureFolder;
-  name: string;
-}
+/** One picture to put in the store: its folder and its file name as the database holds it. */
+export type SeedPicture = PictureFile;
 
 export interface RunningBlobStore {
   /** Address of the container, without a closing "/" and without a query. */
@@ -89,13 +88,9 @@ export function writeAccessFile(sasKey: string, file: string = ACCESS_FILE): voi
   if (current !== text) writeFileSync(file, text);
 }
 
-/** Every picture of the sample data set, or none while the data set is not there. */
-export async function samplePictures(): Promise<SeedPicture[]> {
-  const generator = join(repoRoot, 'dev/data/generate.ts');
-  const module = (await import(generator)) as {
-    pictureFileNames?: () => SeedPicture[] | Promise<SeedPicture[]>;
-  };
-  return module.pictureFileNames ? await module.pictureFileNames() : [];
+/** Every picture the sample data set names (at the given scale), once per folder and name. */
+export function samplePictures(scale = 1): SeedPicture[] {
+  return listPictureFiles(generateDataSet(scale));
 }
 
 async function inBatches<T>(
@@ -144,14 +139,14 @@ export async function seedBlobStore(options: {
 
   const seen = new Set<string>();
   const unique = options.pictures.filter((p) => {
-    const path = `${p.folder}/${p.name}`;
-    if (seen.has(path) || !p.name) return false;
+    const path = `${p.folder}/${p.dateiname}`;
+    if (seen.has(path) || !p.dateiname) return false;
     seen.add(path);
     return true;
   });
   await inBatches(unique, 16, async (picture, index) => {
     const bytes = drawPicture(index);
-    await container.getBlockBlobClient(`${picture.folder}/${picture.name}`).uploadData(bytes, {
+    await container.getBlockBlobClient(`${picture.folder}/${picture.dateiname}`).uploadData(bytes, {
       blobHTTPHeaders: { blobContentType: 'image/png' },
     });
   });
@@ -227,7 +222,7 @@ export async function startBlobStore(options: {
     const { sasKey } = await seedBlobStore({
       serviceUrl,
       origins: options.origins ?? APP_ORIGINS,
-      pictures: options.pictures ?? (await samplePictures()),
+      pictures: options.pictures ?? samplePictures(),
       key,
     });
     return { url: `${serviceUrl}/${BLOB_CONTAINER}`, sasKey, close };
