@@ -441,7 +441,7 @@ function emitRecord(record: RecordModel): string[] {
   lines.push(
     ...wrapped(
       '  ',
-      'static readonly fields: readonly FieldSpec[] = [',
+      'static readonly fields: readonly DeclaredField[] = [',
       record.fields.map(fieldSpec),
       '];',
     ),
@@ -488,7 +488,7 @@ export function generateApiSource(input: unknown): string {
   for (const name of [
     'API_BASE_URL',
     'ApiRecord',
-    'FieldSpec',
+    'DeclaredField',
     'RecordData',
     'buildUrl',
     'dateTime',

@@ -126,9 +126,10 @@ export function buildUrl(
   params: readonly AddressParam[] = [],
 ): string {
   let pathText = path;
-  let address = '';
-  const hasQuery = params.some((param) => param.place !== 'path');
   let query = '';
+  const addToQuery = (name: string, value: unknown) => {
+    query += `${name}=${encodeURIComponent(String(value))}&`;
+  };
   for (const { place, name, value } of params) {
     if (place === 'path') {
       if (value === undefined || value === null) {
@@ -137,16 +138,17 @@ export function buildUrl(
       pathText = pathText.replace(`{${name}}`, () => encodeURIComponent(String(value)));
     } else if (place === 'query') {
       if (value === null) throw new Error(`The parameter '${name}' cannot be null.`);
-      if (value !== undefined) query += `${name}=${encodeURIComponent(String(value))}&`;
+      if (value !== undefined) addToQuery(name, value);
     } else {
       if (value === undefined || value === null) {
         throw new Error(`The parameter '${name}' must be defined and cannot be null.`);
       }
-      query += `${name}=${encodeURIComponent(String(value))}&`;
+      addToQuery(name, value);
     }
   }
-  address = baseUrl + pathText + (hasQuery ? '?' + query : '');
-  return address.replace(/[?&]$/, '');
+  const hasQuery = params.some((param) => param.place !== 'path');
+  // One "?" or "&" at the end is cut, so absent optional parameters leave the bare path.
+  return (baseUrl + pathText + (hasQuery ? '?' + query : '')).replace(/[?&]$/, '');
 }
 
 /** The response twin of an operation. */
@@ -325,7 +327,7 @@ export function formatDateTime(date: Date): string {
 // Records
 
 /** A declared field of a record class: its JSON key, the member that holds it, and its kind. */
-export interface FieldSpec {
+export interface DeclaredField {
   readonly key: string;
   readonly member: string;
   readonly kind: 'plain' | 'date-time' | 'record' | 'list';
@@ -334,24 +336,24 @@ export interface FieldSpec {
 
 export interface RecordClass<T extends ApiRecord = ApiRecord> {
   new (): T;
-  readonly fields: readonly FieldSpec[];
+  readonly fields: readonly DeclaredField[];
   fromJS(data: unknown): T;
 }
 
 /** A field held as the JSON value that arrived, never converted. */
-export function plain(key: string, member = key): FieldSpec {
+export function plain(key: string, member = key): DeclaredField {
   return { key, member, kind: 'plain' };
 }
 
-export function dateTime(key: string): FieldSpec {
+export function dateTime(key: string): DeclaredField {
   return { key, member: key, kind: 'date-time' };
 }
 
-export function recordOf(key: string, type: () => RecordClass): FieldSpec {
+export function recordOf(key: string, type: () => RecordClass): DeclaredField {
   return { key, member: key, kind: 'record', type };
 }
 
-export function listOf(key: string, type: () => RecordClass): FieldSpec {
+export function listOf(key: string, type: () => RecordClass): DeclaredField {
   return { key, member: key, kind: 'list', type };
 }
 
@@ -409,8 +411,7 @@ export abstract class ApiRecord {
       [key: string]: unknown;
     };
     const fields = fieldsOf(this);
-    // A field held under another member name is written under its JSON key only.
-    const renamed = new Set(fields.filter((f) => f.member !== f.key).map((f) => f.member));
+    const renamed = renamedMembers(fields);
     for (const key of Object.keys(this)) {
       if (!renamed.has(key)) setOwn(data, key, this[key]);
     }
@@ -452,11 +453,23 @@ export function readRecord<T extends ApiRecord>(type: new () => T, data: unknown
   return record;
 }
 
-function fieldsOf(record: ApiRecord): readonly FieldSpec[] {
+function fieldsOf(record: ApiRecord): readonly DeclaredField[] {
   return (record.constructor as Partial<RecordClass>).fields ?? [];
 }
 
-function classOf(field: FieldSpec): RecordClass {
+const renamedCache = new WeakMap<readonly DeclaredField[], ReadonlySet<string>>();
+
+/** Members that hold a field under another name; they are written under the JSON key only. */
+function renamedMembers(fields: readonly DeclaredField[]): ReadonlySet<string> {
+  let members = renamedCache.get(fields);
+  if (!members) {
+    members = new Set(fields.filter((f) => f.member !== f.key).map((f) => f.member));
+    renamedCache.set(fields, members);
+  }
+  return members;
+}
+
+function classOf(field: DeclaredField): RecordClass {
   if (!field.type) throw new Error(`The field '${field.key}' names no record class.`);
   return field.type();
 }

@@ -12,7 +12,7 @@ import { Observable } from 'rxjs';
 import {
   API_BASE_URL,
   ApiRecord,
-  FieldSpec,
+  DeclaredField,
   RecordData,
   buildUrl,
   dateTime,
@@ -1429,7 +1429,7 @@ export class ApiService {
 
 /** The app data set. */
 export class AppAllDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('version'),
     listOf('sortimente', () => AppSortimenteDto),
     listOf('listen', () => AppListenDto),
@@ -1486,7 +1486,11 @@ export class AppAllDto extends ApiRecord {
 
 /** An assortment (a chapter of the plant list). */
 export class AppSortimenteDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [plain('id'), plain('reihenfolge'), plain('name')];
+  static readonly fields: readonly DeclaredField[] = [
+    plain('id'),
+    plain('reihenfolge'),
+    plain('name'),
+  ];
 
   /** Assortment id; `sortimentId` of the plants refers to it. */
   declare id?: number | null;
@@ -1508,7 +1512,11 @@ export class AppSortimenteDto extends ApiRecord {
 
 /** An entry of a value list used by the plant filters. */
 export class AppListenDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [plain('name'), plain('kategorie'), plain('wert')];
+  static readonly fields: readonly DeclaredField[] = [
+    plain('name'),
+    plain('kategorie'),
+    plain('wert'),
+  ];
 
   /** Label shown. */
   declare name?: string | null;
@@ -1537,7 +1545,7 @@ export class AppListenDto extends ApiRecord {
 
 /** A glossary term (also the record of the online keyword endpoints). */
 export class VwAppStichworteDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('id'),
     plain('stichwort'),
     plain('abkuerzung'),
@@ -1574,7 +1582,7 @@ export class VwAppStichworteDto extends ApiRecord {
 
 /** Another name of a term. */
 export class AppStichworteSynonymeDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('id'),
     plain('stichwortId'),
     plain('synonym'),
@@ -1600,7 +1608,7 @@ export class AppStichworteSynonymeDto extends ApiRecord {
 
 /** A plant (a species, or a cultivar or further species under a parent plant). */
 export class AppPflanzenDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('id'),
     plain('zuechtung'),
     plain('wildpflanze'),
@@ -1823,7 +1831,7 @@ export class AppPflanzenDto extends ApiRecord {
 
 /** A plant picture. */
 export class AppBilderDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('id'),
     plain('dateiname'),
     plain('unterschrift'),
@@ -1863,7 +1871,7 @@ export class AppBilderDto extends ApiRecord {
 
 /** A note on nomenclature. */
 export class AppHinweisNomenklaturDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('id'),
     plain('gruppe'),
     plain('reihe'),
@@ -1897,7 +1905,7 @@ export class AppHinweisNomenklaturDto extends ApiRecord {
 
 /** A habitat. */
 export class AppLebensbereicheDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('id'),
     plain('lebArray'),
     plain('dateiname'),
@@ -1923,7 +1931,11 @@ export class AppLebensbereicheDto extends ApiRecord {
 
 /** A red-list category. */
 export class AppRoteListeDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [plain('id'), plain('wert'), plain('bemerkung')];
+  static readonly fields: readonly DeclaredField[] = [
+    plain('id'),
+    plain('wert'),
+    plain('bemerkung'),
+  ];
 
   /** Entry id. */
   declare id?: number | null;
@@ -1945,7 +1957,7 @@ export class AppRoteListeDto extends ApiRecord {
 
 /** The version of one server data set. */
 export class AppVersionenDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [plain('key'), plain('version')];
+  static readonly fields: readonly DeclaredField[] = [plain('key'), plain('version')];
 
   /**
    * The data set: "Daten" (the app data set and the old plant names) or "Parameter" (the parameter
@@ -1967,7 +1979,7 @@ export class AppVersionenDto extends ApiRecord {
 
 /** An old name with its parts; one row of the table `veraltetenamen`. */
 export class VeralteteNamenExtDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('altId'),
     plain('nameLateinVeraltet'),
     plain('pflId'),
@@ -2008,7 +2020,7 @@ export class VeralteteNamenExtDto extends ApiRecord {
 
 /** An old name without its parts. */
 export class VeralteteNamenDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('altId'),
     plain('nameLateinVeraltet'),
     plain('pflId'),
@@ -2034,7 +2046,7 @@ export class VeralteteNamenDto extends ApiRecord {
 
 /** One server parameter in full. */
 export class StdParameterDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('id'),
     plain('bezeichnung'),
     plain('wert'),
@@ -2064,7 +2076,7 @@ export class StdParameterDto extends ApiRecord {
 
 /** One server parameter as the app keeps it; one row of the table `parameter`. */
 export class VwParameterDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [plain('bezeichnung'), plain('wert')];
+  static readonly fields: readonly DeclaredField[] = [plain('bezeichnung'), plain('wert')];
 
   /** Name of the parameter (column `bezeichnung`, the table's key). */
   declare bezeichnung?: string | null;
@@ -2083,7 +2095,7 @@ export class VwParameterDto extends ApiRecord {
 
 /** The parameter set that the app keeps. */
 export class StdParameterVersionDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('version'),
     listOf('parameter', () => VwParameterDto),
   ];
@@ -2107,7 +2119,7 @@ export class StdParameterVersionDto extends ApiRecord {
 
 /** The parameter set with full records. */
 export class StdParameterAllDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('version'),
     listOf('parameter', () => StdParameterDto),
   ];
@@ -2129,7 +2141,7 @@ export class StdParameterAllDto extends ApiRecord {
 
 /** One help text. */
 export class StdHilfstexteDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('txtId'),
     plain('keyvalue'),
     plain('kategorie'),
@@ -2179,7 +2191,11 @@ export class StdHilfstexteDto extends ApiRecord {
 
 /** The note of the user on one plant. */
 export class AppNotizenDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [plain('notId'), plain('pflId'), plain('notiz')];
+  static readonly fields: readonly DeclaredField[] = [
+    plain('notId'),
+    plain('pflId'),
+    plain('notiz'),
+  ];
 
   /** Id of the note. */
   declare notId?: any;
@@ -2204,7 +2220,7 @@ export class AppNotizenDto extends ApiRecord {
 
 /** A saved plant-search filter. */
 export class AppSuchFilterDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('seaId'),
     plain('bezeichnung'),
     plain('suchfilter'),
@@ -2230,7 +2246,7 @@ export class AppSuchFilterDto extends ApiRecord {
 
 /** One picture of a picture list. */
 export class AppBilderListeDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('dateiname'),
     plain('gattung'),
     plain('art'),
@@ -2260,7 +2276,7 @@ export class AppBilderListeDto extends ApiRecord {
 
 /** The guest account's sign-in data. */
 export class DemoUserInfoDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('email'),
     plain('token'),
     recordOf('user', () => IdentityDto),
@@ -2297,7 +2313,7 @@ export class DemoUserInfoDto extends ApiRecord {
  * app reads it.
  */
 export class IdentityDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('id'),
     plain('username'),
     plain('email'),
@@ -2339,7 +2355,7 @@ export class IdentityDto extends ApiRecord {
 
 /** One granted authority. */
 export class AuthorityDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [plain('authority')];
+  static readonly fields: readonly DeclaredField[] = [plain('authority')];
 
   /** Name of the authority. */
   declare authority?: any;
@@ -2358,7 +2374,7 @@ export class AuthorityDto extends ApiRecord {
  * and `getEmailExists`; stored as `userInfo` in the auth store.
  */
 export class UserInfoDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('id'),
     plain('firstName'),
     plain('secondName'),
@@ -2470,7 +2486,7 @@ export class UserInfoDto extends ApiRecord {
 
 /** Answer of the password-reset request. */
 export class PwdResetMailDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [plain('email')];
+  static readonly fields: readonly DeclaredField[] = [plain('email')];
 
   /** E-mail address of the reset request. */
   declare email?: any;
@@ -2486,7 +2502,7 @@ export class PwdResetMailDto extends ApiRecord {
 
 /** A user role. */
 export class UserRollenDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [plain('id'), plain('rolle'), plain('name')];
+  static readonly fields: readonly DeclaredField[] = [plain('id'), plain('rolle'), plain('name')];
 
   /** Identifier of the role; the `rolId` of identities and user records. */
   declare id?: any;
@@ -2508,7 +2524,7 @@ export class UserRollenDto extends ApiRecord {
 
 /** A trainee. */
 export class UserAzubisDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('azuId'),
     plain('betriebskontonr'),
     plain('personalnr'),
@@ -2541,7 +2557,7 @@ export class UserAzubisDto extends ApiRecord {
  * `newPassword` and `rollenname`, and adds `usrIdSync`, `password`, `usrIdIns` and `usrIdUpd`.
  */
 export class SyncUsrDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('id'),
     plain('usrIdSync'),
     plain('firstName'),
@@ -2658,7 +2674,7 @@ export class SyncUsrDto extends ApiRecord {
  * the note record `AppNotizenDto`.
  */
 export class SyncNotDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('notId'),
     plain('notIdSync'),
     plain('usrId'),
@@ -2720,7 +2736,7 @@ export class SyncNotDto extends ApiRecord {
 
 /** An information entry of a user. */
 export class InformationDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('iiiId'),
     plain('usrId'),
     plain('infoType'),
@@ -2754,7 +2770,7 @@ export class InformationDto extends ApiRecord {
  * server adds (`refresh_expires_in`, `not-before-policy`, `session_state`).
  */
 export class OAuthTokenDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('access_token'),
     plain('expires_in'),
     plain('refresh_expires_in'),
@@ -2819,7 +2835,7 @@ export class OAuthTokenDto extends ApiRecord {
 
 /** The head of a master data list. */
 export class StdStammKoepfeDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [plain('id'), plain('bezeichnung')];
+  static readonly fields: readonly DeclaredField[] = [plain('id'), plain('bezeichnung')];
 
   /** Identifier of the list. */
   declare id?: any;
@@ -2838,7 +2854,7 @@ export class StdStammKoepfeDto extends ApiRecord {
 
 /** One entry (position) of a master data list. */
 export class StdStammPositionenDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('id'),
     plain('stkId'),
     plain('wert'),
@@ -2896,7 +2912,7 @@ export class StdStammPositionenDto extends ApiRecord {
 
 /** One imported catalogue record. */
 export class ImpFloramediaDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('artnr'),
     plain('botanischername'),
     plain('deutschername'),
@@ -3002,7 +3018,7 @@ export class ImpFloramediaDto extends ApiRecord {
 
 /** Counts of the import. */
 export class ImpFloramediaStatistikDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('anzahlImp'),
     plain('anzahlMatch'),
     plain('anzahlNotMatch'),
@@ -3028,7 +3044,7 @@ export class ImpFloramediaStatistikDto extends ApiRecord {
 
 /** A plant or cultivar. */
 export class WebPflanzenDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('id'),
     plain('zuechtungJn'),
     plain('wildpflanzeJn'),
@@ -3372,7 +3388,7 @@ export class WebPflanzenDto extends ApiRecord {
 
 /** A picture of a plant. */
 export class WebBilderDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('id'),
     plain('dateiname'),
     plain('unterschrift'),
@@ -3441,7 +3457,7 @@ export class WebBilderDto extends ApiRecord {
 
 /** An outdated botanical name of a plant. It has no audit fields; its key is `altId`. */
 export class WebVeralteteNamenDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('altId'),
     plain('band'),
     plain('nameLatein'),
@@ -3490,7 +3506,7 @@ export class WebVeralteteNamenDto extends ApiRecord {
 
 /** A glossary keyword. */
 export class WebStichworteDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('id'),
     plain('stichwort'),
     plain('symbol'),
@@ -3558,7 +3574,7 @@ export class WebStichworteDto extends ApiRecord {
 
 /** A synonym of a keyword. */
 export class WebStichwortSynonymDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('synonym'),
     recordOf('stichwort', () => WebStichworteDto),
     plain('id'),
@@ -3584,7 +3600,7 @@ export class WebStichwortSynonymDto extends ApiRecord {
 
 /** An assortment (a chapter of the plant list). */
 export class WebSortimenteDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('id'),
     plain('reihefolge'),
     plain('name'),
@@ -3641,7 +3657,7 @@ export class WebSortimenteDto extends ApiRecord {
 
 /** A literature entry. */
 export class WebLiteraturDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('id'),
     plain('bezeichnung'),
     plain('ausgabe'),
@@ -3695,7 +3711,7 @@ export class WebLiteraturDto extends ApiRecord {
 
 /** A nomenclature note. */
 export class WebHinweisNomenklaturDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [
+  static readonly fields: readonly DeclaredField[] = [
     plain('id'),
     plain('gruppe'),
     plain('reihe'),
@@ -3756,7 +3772,7 @@ export class WebHinweisNomenklaturDto extends ApiRecord {
 
 /** A group of nomenclature notes. */
 export class WebHinweisNomenklaturGruppeDto extends ApiRecord {
-  static readonly fields: readonly FieldSpec[] = [plain('gruppe'), plain('inhalt')];
+  static readonly fields: readonly DeclaredField[] = [plain('gruppe'), plain('inhalt')];
 
   /** Group number, as in `gruppe` of `WebHinweisNomenklaturDto`. */
   declare gruppe?: number | null;
