@@ -57,6 +57,7 @@ function fakeAlertController() {
 function setUp() {
   const oidc = { logoffAndRevokeTokens: vi.fn(() => of(null)) };
   const alerts = fakeAlertController();
+  const storage = new MemoryStorage();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -64,7 +65,7 @@ function setUp() {
       provideHttpClientTesting(),
       provideRouter([]),
       { provide: API_BASE_URL, useValue: api },
-      { provide: AUTH_STORE, useValue: createAuthStore(new MemoryStorage()) },
+      { provide: AUTH_STORE, useValue: createAuthStore(storage) },
       { provide: OidcSecurityService, useValue: oidc },
       { provide: AlertController, useValue: alerts.controller },
     ],
@@ -81,6 +82,7 @@ function setUp() {
     alerts: alerts.shown,
     navigate,
     states,
+    storage,
   };
 }
 
@@ -202,6 +204,20 @@ describe('AuthService guest sign-in and state', () => {
     expect(oidc.logoffAndRevokeTokens).not.toHaveBeenCalled();
     expect(navigate).toHaveBeenCalledWith('/tabs/Login');
     expect(states).toEqual([false, true, false]);
+  });
+
+  it('logout writes the emptied store at once, before the sign-off leaves the page', () => {
+    const { service, repo, storage, oidc } = setUp();
+    repo.updateUser(identity);
+    repo.updateUserInfo({ ...identity, mobileappAllowed: true });
+    service.logout();
+    expect(JSON.parse(storage.getItem('PROD_auth')!)).toEqual({
+      user: null,
+      userInfo: null,
+      demoUserEmail: null,
+      demoUserToken: null,
+    });
+    expect(oidc.logoffAndRevokeTokens).toHaveBeenCalledTimes(1);
   });
 
   it('notifies true after true, and a new listener gets the current value at once', () => {

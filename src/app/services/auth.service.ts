@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/standalone';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { BehaviorSubject, Observable, firstValueFrom, forkJoin, take } from 'rxjs';
 import { ApiService, IdentityDto, PwdResetMailDto } from '../api/api.generated';
-import { AuthIdentity, AuthRepository, AuthUserInfo } from '../data/auth.repository';
+import { AUTH_STORE, AuthIdentity, AuthRepository, AuthUserInfo } from '../data/auth.repository';
 import { EnvironmentConfig } from '../environment';
 import { OIDC_CONFIG_ID } from '../oidc-config';
 
@@ -42,6 +42,7 @@ export class AuthService {
   private readonly http = inject(HttpClient);
   private readonly apiService = inject(ApiService);
   private readonly authRepository = inject(AuthRepository);
+  private readonly authStore = inject(AUTH_STORE);
   private readonly oidcSecurityService = inject(OidcSecurityService);
   private readonly alertController = inject(AlertController);
   private readonly router = inject(Router);
@@ -106,6 +107,9 @@ export class AuthService {
   logout(): void {
     const wasGuest = currentValue(this.authRepository.isDemoUser$, false);
     this.authRepository.clearStore();
+    // The sign-off leaves the page for the identity server at once; a deferred write would be
+    // lost and the next start would find the user still signed in.
+    this.authStore.flush();
     this.isAuthenticated.next(false);
     if (!wasGuest) {
       this.oidcSecurityService
