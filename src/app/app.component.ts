@@ -46,7 +46,8 @@ export class AppComponent implements OnInit {
 
   /**
    * The address the page was opened with. A sign-in that returns to the browser brings its tokens
-   * in the fragment, which the first navigation's redirect drops, so it is kept from before that.
+   * in the fragment; the first navigation may rewrite the address before the identity client
+   * reads it, so it is kept from before that.
    */
   private readonly startUrl = typeof window !== 'undefined' ? window.location.href : undefined;
 
