@@ -1,9 +1,22 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { OidcSecurityService } from 'angular-auth-oidc-client';
+import { of } from 'rxjs';
+import { AUTH_STORE, AuthRepository, createAuthStore } from '../data/auth.repository';
+import { RequestLogInterceptor } from '../telemetry/request-log.interceptor';
+import { AuthInterceptor } from './auth.interceptor';
+import { currentValue } from './auth.service';
 import { EnvironmentConfig } from '../environment';
 import { ParameterService } from './parameter.service';
 import { PictureDownloadError, PictureService } from './picture.service';
-import { ServicesTestBed, settle, setUpServices, takeRequests } from './services.testing';
+import {
+  MemoryStorage,
+  ServicesTestBed,
+  settle,
+  setUpServices,
+  takeRequests,
+} from './services.testing';
 
 const STORE = 'https://blob.example.test/bilder/';
 const SAS = '?sv=2025-11-05&sr=c&sp=r&sig=geheim';
@@ -439,5 +452,47 @@ describe('PictureService', () => {
       await expect(service.getOnlinePicture('a.jpg', '..')).rejects.toThrow(/Refused/);
       bed.backend.verify();
     });
+  });
+});
+
+describe("picture downloads behind the app's interceptors", () => {
+  it('carry no bearer token, log no access query, and a 401 signs the user out', async () => {
+    const oidc = {
+      getAccessToken: vi.fn(() => of('oidc-token')),
+      logoffAndRevokeTokens: vi.fn(() => of(null)),
+    };
+    const bed = await setUpServices(
+      [
+        provideRouter([]),
+        { provide: AUTH_STORE, useValue: createAuthStore(new MemoryStorage()) },
+        { provide: OidcSecurityService, useValue: oidc },
+      ],
+      [AuthInterceptor, RequestLogInterceptor],
+    );
+    const auth = TestBed.inject(AuthRepository);
+    auth.updateUser({ email: 'azubi@kandrel.example' });
+    auth.updateUserInfo({ email: 'azubi@kandrel.example', mobileappAllowed: true });
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+    // The environment's own store address and access query, as the app uses them.
+    const { url, sasKey } = TestBed.inject(ParameterService);
+    const picture = TestBed.inject(PictureService).getOnlinePicture(
+      'Acer campestre.jpg',
+      'pflanzen',
+    );
+    const [request] = await takeRequests(bed.backend, (address) => address.startsWith(url));
+    expect(request.request.urlWithParams).toBe(url + 'pflanzen/Acer%20campestre.jpg' + sasKey);
+    expect(request.request.headers.has('Authorization')).toBe(false);
+    request.flush(new Blob(['']), { status: 401, statusText: 'Unauthorized' });
+
+    await expect(picture).rejects.toMatchObject({ status: 401 });
+    expect(currentValue(auth.isLoggedIn$, true)).toBe(false);
+    expect(navigate).toHaveBeenCalledWith('/tabs/Login');
+    const logged = warnings.mock.calls.flat().map(String).join('\n');
+    expect(logged).toContain(url + 'pflanzen/Acer%20campestre.jpg');
+    if (sasKey) expect(logged).not.toContain(sasKey.slice(1));
+    vi.restoreAllMocks();
   });
 });

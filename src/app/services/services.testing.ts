@@ -1,10 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   HttpTestingController,
   TestRequest,
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
-import { ErrorHandler, Provider } from '@angular/core';
+import { EnvironmentProviders, ErrorHandler, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/standalone';
 import { Database } from 'sql.js';
@@ -63,7 +63,10 @@ export interface ServicesTestBed {
 }
 
 /** The real database (sql.js, with the app's schema), HTTP on the testing backend, an in-memory file system. */
-export async function setUpServices(extra: Provider[] = []): Promise<ServicesTestBed> {
+export async function setUpServices(
+  extra: (Provider | EnvironmentProviders)[] = [],
+  interceptors: HttpInterceptorFn[] = [],
+): Promise<ServicesTestBed> {
   const facility = new SqlJsFacility();
   const filesystem = new MemoryFilesystem();
   const alerts = new RecordingAlertController();
@@ -72,7 +75,7 @@ export async function setUpServices(extra: Provider[] = []): Promise<ServicesTes
   TestBed.configureTestingModule({
     providers: [
       provideSqlJsDatabase(facility),
-      provideHttpClient(),
+      provideHttpClient(withInterceptors(interceptors)),
       provideHttpClientTesting(),
       { provide: API_BASE_URL, useValue: TEST_API },
       { provide: DEVICE_FILESYSTEM, useValue: filesystem },
@@ -129,4 +132,27 @@ export async function takeRequest(
 /** Answer bodies as the browser hands them over: raw bytes. */
 export function jsonBody(value: unknown): Blob {
   return new Blob([JSON.stringify(value)]);
+}
+
+/** Local storage in memory, for the persisted stores. */
+export class MemoryStorage implements Storage {
+  private readonly map = new Map<string, string>();
+  get length(): number {
+    return this.map.size;
+  }
+  clear(): void {
+    this.map.clear();
+  }
+  getItem(key: string): string | null {
+    return this.map.get(key) ?? null;
+  }
+  key(index: number): string | null {
+    return [...this.map.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+  setItem(key: string, value: string): void {
+    this.map.set(key, value);
+  }
 }
