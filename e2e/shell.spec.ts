@@ -1,13 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { AppShell, receivedTelemetry } from './pages/app.page';
-
-// A stored guest sign-in resumes without asking the identity server.
-const signedIn = {
-  user: { email: 'gast@kandrel.example' },
-  userInfo: { email: 'gast@kandrel.example', mobileappAllowed: true },
-  demoUserEmail: 'gast@kandrel.example',
-  demoUserToken: 'stored-guest-token',
-};
+import { AppShell, guestAuthRecord, receivedTelemetry } from './pages/app.page';
 
 test.describe('app shell', () => {
   test('signed out, the login tab shows the tabs Login and Registration', async ({ page }) => {
@@ -24,9 +16,11 @@ test.describe('app shell', () => {
 
   test('a stored guest sign-in opens the home page with the five tabs', async ({ page }) => {
     const shell = new AppShell(page);
-    await shell.storeSignIn(signedIn);
+    // A stored guest sign-in resumes without asking the identity server.
+    await shell.storeSignIn(await guestAuthRecord());
     await page.goto('/');
     await expect(page).toHaveURL(/\/tabs\/Startseite$/);
+    await shell.dismissNews();
     await shell.expectTabs(['Startseite', 'Pflanzenbuch', 'Lernspiel', 'Glossar', 'Profil']);
     await expect(page.locator('app-home ion-title')).toHaveText('Kandrel Pflanzenbuch');
     await expect(page.getByRole('img', { name: 'Logo' })).toBeVisible();

@@ -2,6 +2,14 @@ import { Page, expect } from '@playwright/test';
 import standIns from '../../dev/stand-ins.json' with { type: 'json' };
 
 export const telemetryUrl = `http://localhost:${standIns.e2e.telemetry}`;
+export const apiUrl = `http://localhost:${standIns.e2e.api}/kandrel`;
+
+/** A guest sign-in as the API stand-in hands it out, stored the way the auth store writes it. */
+export async function guestAuthRecord(): Promise<object> {
+  const res = await fetch(`${apiUrl}/demouser/info`);
+  const info = (await res.json()) as { email: string; token: string; user: object; usrInfo: object };
+  return { user: info.user, userInfo: info.usrInfo, demoUserEmail: info.email, demoUserToken: info.token };
+}
 
 /** The app frame: tab bar and the page that is shown. */
 export class AppShell {
@@ -13,6 +21,13 @@ export class AppShell {
 
   async expectTabs(names: string[]): Promise<void> {
     await expect(this.page.locator('ion-tab-button')).toHaveText(names);
+  }
+
+  /** Closes the news dialog that follows every sign-in, when it is shown. */
+  async dismissNews(): Promise<void> {
+    const news = this.page.locator('ion-alert', { hasText: 'Neu' });
+    await news.getByRole('button', { name: 'OK' }).click();
+    await expect(news).toHaveCount(0);
   }
 
   /** Stores a sign-in record the way the auth store writes it. */
