@@ -363,6 +363,41 @@ describe('PictureService', () => {
     });
   });
 
+  describe('the question before the bulk download', () => {
+    type Button = { text: string; role?: string; handler?: () => void };
+
+    it('asks, and on "Ja" downloads the missing pictures', async () => {
+      plantPictures('a.jpg');
+      await service.askForSync();
+      const [question] = bed.alerts.alerts;
+      expect(question.options.header).toBe('Bilder offline speichern?');
+      expect(question.options.message).toBe(
+        'Sind Sie sicher, dass Sie die Bilder herunterladen möchten?',
+      );
+      const buttons = question.options.buttons as Button[];
+      expect(buttons.map((b) => [b.text, b.role])).toEqual([
+        ['Nein', 'cancel'],
+        ['Ja', undefined],
+      ]);
+      expect(question.presented).toBe(true);
+
+      buttons[1].handler!();
+      (await takeRequests(bed.backend, pictureRequests('pflanzen')))[0].flush(png('a'));
+      for (let round = 0; round < 50 && service.syncAvailable; round++) await settle(1);
+      expect(bed.filesystem.list('pflanzen')).toEqual(['a.jpg']);
+      expect(service.syncAvailable).toBe(false);
+    });
+
+    it('writes a failed synchronisation to the console', async () => {
+      bed.db.run('DROP TABLE bilder');
+      const failure = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await service.askForSync();
+      (bed.alerts.alerts[0].options.buttons as Button[])[1].handler!();
+      for (let round = 0; round < 50 && !failure.mock.calls.length; round++) await settle(1);
+      expect(String(failure.mock.calls[0][0])).toMatch(/^DatabaseServiceError: /);
+    });
+  });
+
   describe('single pictures for the resolver', () => {
     it('downloads, stores and reads back a picture without touching the counters', async () => {
       const picture = service.getOnlinePicture('Tilia cordata.jpg', 'pflanzen');
