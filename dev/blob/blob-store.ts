@@ -172,12 +172,17 @@ function waitForStart(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Starts azurite's blob service in memory on 127.0.0.1:port and seeds it. */
+/**
+ * Starts azurite's blob service in memory on 127.0.0.1:port and seeds it; CORS admits the app's
+ * origins (4200, 4300) and `origins`.
+ */
 export async function startBlobStore(options: {
   port: number;
   origins?: string[];
   pictures?: SeedPicture[];
   host?: string;
+  /** Writes the access query to dev/blob/access.json (default true). */
+  writeAccess?: boolean;
 }): Promise<RunningBlobStore> {
   const host = options.host ?? '127.0.0.1';
   const key = accountKey();
@@ -221,10 +226,12 @@ export async function startBlobStore(options: {
     const serviceUrl = `http://${host}:${options.port}/${BLOB_ACCOUNT}`;
     const { sasKey } = await seedBlobStore({
       serviceUrl,
-      origins: options.origins ?? APP_ORIGINS,
+      origins: [...APP_ORIGINS, ...(options.origins ?? [])],
       pictures: options.pictures ?? samplePictures(),
       key,
     });
+    // The app's development and e2e builds read the query from there; unchanged, it is not rewritten.
+    if (options.writeAccess !== false) writeAccessFile(sasKey);
     return { url: `${serviceUrl}/${BLOB_CONTAINER}`, sasKey, close };
   } catch (error) {
     await close();
@@ -245,11 +252,7 @@ if (isMain) {
     writeAccessFile(containerSasQuery());
     console.log(`access query written to ${ACCESS_FILE}`);
   } else {
-    const running = await startBlobStore({
-      port: Number(values.port),
-      origins: [...APP_ORIGINS, ...(values.origin ?? [])],
-    });
-    writeAccessFile(running.sasKey);
+    const running = await startBlobStore({ port: Number(values.port), origins: values.origin });
     console.log(`blob      ${running.url}  (access query in ${ACCESS_FILE})`);
     const stop = () => void running.close().then(() => process.exit(0));
     process.on('SIGINT', stop);
