@@ -20,6 +20,14 @@
  *                                            (N times, or until cleared with status=0)
  *   /__admin/reset                           forget all steering
  *   GET /__admin/state                       the current steering
+ *
+ * Outside the base path it also answers GET /berichtsheft with a placeholder page, since the
+ * local environments point the online report book at this host.
+ *
+ * Which requests need a token: /identity (GET and the two account changes), /user and every
+ * /appnotizen request. A token is a guest token from /demouser/info or an identity-server
+ * access token accepted by `tokenVerifier`. The data set, versions, parameters and help texts
+ * are public, as the login page reads the support text before anyone is signed in.
  */
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
