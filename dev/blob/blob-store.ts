@@ -159,7 +159,10 @@ function waitForStart(child: ChildProcess): Promise<void> {
     const onData = (data: Buffer) => {
       output += data.toString();
       if (output.includes('successfully listens on')) {
+        // From here on nothing it prints is needed; keep draining it so the pipe never fills.
         child.stdout?.off('data', onData);
+        child.stdout?.resume();
+        child.stderr?.resume();
         resolveStart();
       }
     };
