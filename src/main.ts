@@ -1,5 +1,5 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { ErrorHandler, enableProdMode, inject, provideAppInitializer } from '@angular/core';
+import { ErrorHandler, enableProdMode, inject, provideAppInitializer, provideBrowserGlobalErrorListeners } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { PreloadAllModules, RouteReuseStrategy, provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
@@ -82,5 +82,7 @@ bootstrapApplication(AppComponent, {
     provideAuth({ loader: { provide: StsConfigLoader, useFactory: oidcConfigLoaderFactory } }),
     { provide: AbstractSecurityStorage, useClass: EnvPrefixedAuthStorage },
     { provide: ErrorHandler, useClass: TelemetryErrorHandler },
+    // Without zone.js, failures nobody handles reach the error handler only through these.
+    provideBrowserGlobalErrorListeners(),
   ],
 }).catch((err) => console.error(err));

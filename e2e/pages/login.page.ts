@@ -1,0 +1,39 @@
+import { Page, expect } from '@playwright/test';
+
+export const devPassword = process.env['KANDREL_DEV_PASSWORD'] ?? 'Gruen-2026!';
+
+/** The login page and the identity stand-in's sign-in form. */
+export class LoginPageObject {
+  constructor(readonly page: Page) {}
+
+  private get content() {
+    return this.page.locator('app-login');
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/tabs/Login');
+    await expect(this.content.locator('.version')).toHaveText('Version 2.6.6');
+  }
+
+  async loginAsGuest(): Promise<void> {
+    await this.content.getByRole('button', { name: 'Login als Gast' }).click();
+  }
+
+  /** "Login", then the identity server's form. */
+  async loginAt(email: string, password = devPassword): Promise<void> {
+    await this.content.getByRole('button', { name: 'Login', exact: true }).click();
+    await this.page.getByLabel('E-Mail').fill(email);
+    await this.page.getByLabel('Passwort').fill(password);
+    await this.page.getByRole('button', { name: 'Anmelden' }).click();
+  }
+
+  resetPasswordButton() {
+    return this.content.getByRole('button', { name: 'Passwort zurücksetzen' });
+  }
+}
+
+/** The record the auth store wrote, once its deferred write has happened. */
+export async function storedAuth(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate(() => localStorage.getItem('PROD_auth'));
+  return text ? (JSON.parse(text) as Record<string, unknown>) : null;
+}

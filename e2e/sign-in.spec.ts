@@ -1,0 +1,138 @@
+import { expect, test } from '@playwright/test';
+import standIns from '../dev/stand-ins.json' with { type: 'json' };
+import { AppShell, apiUrl } from './pages/app.page';
+import { LoginPageObject, storedAuth } from './pages/login.page';
+
+const signedInTabs = ['Startseite', 'Pflanzenbuch', 'Lernspiel', 'Glossar', 'Profil'];
+const identityOrigin = `http://localhost:${standIns.e2e.identity}`;
+
+async function admin(path: string): Promise<void> {
+  const res = await fetch(`${apiUrl.replace(/\/kandrel$/, '')}/__admin/${path}`, { method: 'POST' });
+  expect(res.ok).toBe(true);
+}
+
+test.afterEach(async () => {
+  await admin('reset');
+});
+
+test.describe('sign-in', () => {
+  test('"Login als Gast" signs in; API requests carry the guest token; a restart resumes the guest', async ({
+    page,
+  }) => {
+    const shell = new AppShell(page);
+    const login = new LoginPageObject(page);
+    const apiAuth: (string | undefined)[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(apiUrl) && !r.url().includes('/demouser/') && !r.url().includes('/stdparameter/support'))
+        apiAuth.push(r.headers()['authorization']);
+    });
+    await login.open();
+    await login.loginAsGuest();
+    await expect(page).toHaveURL(/\/tabs\/Startseite$/);
+    await shell.expectTabs(signedInTabs);
+    await shell.dismissNews();
+    await expect.poll(async () => (await storedAuth(page))?.['demoUserToken']).toBeTruthy();
+    const token = (await storedAuth(page))!['demoUserToken'] as string;
+    expect(apiAuth.length).toBeGreaterThan(0);
+    expect(new Set(apiAuth)).toEqual(new Set([`Bearer ${token}`]));
+
+    const identityRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(identityOrigin)) identityRequests.push(r.url());
+    });
+    await page.reload();
+    await expect(page).toHaveURL(/\/tabs\/Startseite$/);
+    await shell.expectTabs(signedInTabs);
+    expect(identityRequests).toEqual([]);
+  });
+
+  test('"Login" goes through the identity server and comes back signed in, with the news once', async ({ page }) => {
+    const shell = new AppShell(page);
+    const login = new LoginPageObject(page);
+    await login.open();
+    await login.loginAt('azubi@kandrel.example');
+    await shell.expectTabs(signedInTabs);
+    const news = page.locator('ion-alert', { hasText: 'Neu' });
+    await expect(news).toBeVisible();
+    await expect(news.getByRole('checkbox', { name: 'weiterhin anzeigen' })).toBeVisible();
+    await news.getByRole('checkbox', { name: 'weiterhin anzeigen' }).click();
+    await news.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(async () => ((await storedAuth(page))?.['userInfo'] as { email?: string })?.email).toBe(
+      'azubi@kandrel.example',
+    );
+    const auth = (await storedAuth(page))!;
+    expect((auth['user'] as { email?: string }).email).toBe('azubi@kandrel.example');
+    expect(auth['demoUserEmail']).toBeNull();
+
+    // Unticked: the same news is not shown again at the next start.
+    await expect
+      .poll(async () => page.evaluate(() => localStorage.getItem('PROD_appNews')))
+      .toContain('"showNextTime":false');
+    await page.reload();
+    await shell.expectTabs(signedInTabs);
+    await page.waitForTimeout(1500);
+    await expect(news).toHaveCount(0);
+  });
+
+  test('an account that may not use the app is told so and ends signed out', async ({ page }) => {
+    const shell = new AppShell(page);
+    const login = new LoginPageObject(page);
+    await login.open();
+    await login.loginAt('gesperrt@kandrel.example');
+    const alert = page.locator('ion-alert', { hasText: 'Achtung' });
+    await expect(alert).toContainText('Sie haben keine Berechtigung die Zedirezuvar auszuführen.');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(page).toHaveURL(/\/tabs\/Login$/);
+    await shell.expectTabs(['Login', 'Registration']);
+    expect((await storedAuth(page))?.['userInfo'] ?? null).toBeNull();
+  });
+
+  test('a 401 from the API opens the login and empties the auth store', async ({ page }) => {
+    const shell = new AppShell(page);
+    const login = new LoginPageObject(page);
+    await login.open();
+    await login.loginAsGuest();
+    await shell.dismissNews();
+    await expect.poll(async () => (await storedAuth(page))?.['demoUserToken']).toBeTruthy();
+    // At the next start the news request is answered 401.
+    await admin('fail?path=/stdhilfstexte/key/9997&status=401');
+    await page.reload();
+    await expect(page).toHaveURL(/\/tabs\/Login$/);
+    await shell.expectTabs(['Login', 'Registration']);
+    await expect.poll(async () => (await storedAuth(page))?.['userInfo'] ?? null).toBeNull();
+  });
+
+  test('"Passwort zurücksetzen" opens the reset page of the identity server', async ({ page }) => {
+    const login = new LoginPageObject(page);
+    await login.open();
+    await page.screenshot({ path: 'e2e/.out/login.png' });
+    const popup = page.waitForEvent('popup');
+    await login.resetPasswordButton().click();
+    const reset = await popup;
+    await expect(reset).toHaveURL(
+      `${identityOrigin}/login-actions/reset-credentials?client_id=mobile-app&tab_id=kandrel-app`,
+    );
+    await expect(reset.getByText('Passwort vergessen?')).toBeVisible();
+  });
+
+  test('a news text with markup that runs code is shown without running it', async ({ page }) => {
+    await page.route('**/kandrel/stdhilfstexte/key/9997', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          txtId: 1,
+          keyvalue: 9997,
+          langtext: '<b>Neu!</b><img src=x onerror="window.__hacked=1">',
+        }),
+      }),
+    );
+    const login = new LoginPageObject(page);
+    await login.open();
+    await login.loginAsGuest();
+    const news = page.locator('ion-alert', { hasText: 'Neu!' });
+    await expect(news).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+    expect(await news.locator('img[onerror]').count()).toBe(0);
+  });
+});
