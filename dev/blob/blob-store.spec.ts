@@ -64,7 +64,7 @@ describe('picture store stand-in', () => {
     const answer = await fetch(`${address('pflanzen', 'neu.png')}?${store.sasKey}`, {
       method: 'PUT',
       headers: { 'x-ms-blob-type': 'BlockBlob' },
-      body: drawPicture(1),
+      body: new Uint8Array(drawPicture(1)),
     });
     expect(answer.status).toBe(403);
   });
