@@ -10,28 +10,8 @@ import { AUTH_STORE, AuthRepository, createAuthStore } from './data/auth.reposit
 import { AuthService } from './services/auth.service';
 import { SyncService } from './services/sync.service';
 import { LoggingService } from './telemetry/logging.service';
+import { MemoryStorage } from './data/memory-storage.testing';
 
-class MemoryStorage implements Storage {
-  private readonly map = new Map<string, string>();
-  get length(): number {
-    return this.map.size;
-  }
-  clear(): void {
-    this.map.clear();
-  }
-  getItem(key: string): string | null {
-    return this.map.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.map.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this.map.set(key, value);
-  }
-}
 
 type Stored = 'nothing' | 'guest' | 'identity user';
 

@@ -6,28 +6,8 @@ import { API_BASE_URL } from '../api/api.generated';
 import { PersistedStore } from '../data/persisted-store';
 import { APP_NEWS_STORE, AppNewsRepository, AppNewsState, createAppNewsStore } from './app-news.repository';
 import { AppNewsService } from './app-news.service';
+import { MemoryStorage } from '../data/memory-storage.testing';
 
-class MemoryStorage implements Storage {
-  private readonly map = new Map<string, string>();
-  get length(): number {
-    return this.map.size;
-  }
-  clear(): void {
-    this.map.clear();
-  }
-  getItem(key: string): string | null {
-    return this.map.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.map.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this.map.set(key, value);
-  }
-}
 
 const api = 'https://api.example.test/kandrel';
 const NEWS_URL = `${api}/stdhilfstexte/key/9997`;

@@ -2,30 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AUTH_STORE, AuthRepository, createAuthStore } from './auth.repository';
 import { PersistedStore } from './persisted-store';
+import { MemoryStorage } from './memory-storage.testing';
 
-class MemoryStorage implements Storage {
-  private readonly map = new Map<string, string>();
-  writes = 0;
-  get length(): number {
-    return this.map.size;
-  }
-  clear(): void {
-    this.map.clear();
-  }
-  getItem(key: string): string | null {
-    return this.map.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.map.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this.writes++;
-    this.map.set(key, value);
-  }
-}
 
 function repositoryOn(storage: Storage): AuthRepository {
   TestBed.resetTestingModule();

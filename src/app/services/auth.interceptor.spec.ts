@@ -8,28 +8,8 @@ import { firstValueFrom, of, throwError } from 'rxjs';
 import { AUTH_STORE, AuthRepository, createAuthStore } from '../data/auth.repository';
 import { EnvironmentConfig } from '../environment';
 import { AuthInterceptor } from './auth.interceptor';
+import { MemoryStorage } from '../data/memory-storage.testing';
 
-class MemoryStorage implements Storage {
-  private readonly map = new Map<string, string>();
-  get length(): number {
-    return this.map.size;
-  }
-  clear(): void {
-    this.map.clear();
-  }
-  getItem(key: string): string | null {
-    return this.map.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.map.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this.map.set(key, value);
-  }
-}
 
 const api = EnvironmentConfig.apiBaseUrl;
 const apiOrigin = new URL(api).origin;

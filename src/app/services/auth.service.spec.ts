@@ -9,28 +9,8 @@ import { API_BASE_URL, ApiException } from '../api/api.generated';
 import { AUTH_STORE, AuthRepository, createAuthStore } from '../data/auth.repository';
 import { EnvironmentConfig } from '../environment';
 import { AuthService } from './auth.service';
+import { MemoryStorage } from '../data/memory-storage.testing';
 
-class MemoryStorage implements Storage {
-  private readonly map = new Map<string, string>();
-  get length(): number {
-    return this.map.size;
-  }
-  clear(): void {
-    this.map.clear();
-  }
-  getItem(key: string): string | null {
-    return this.map.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.map.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this.map.set(key, value);
-  }
-}
 
 const api = EnvironmentConfig.apiBaseUrl;
 const json = (value: unknown) => new Blob([JSON.stringify(value)]);

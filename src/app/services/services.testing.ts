@@ -13,6 +13,8 @@ import { MigrationService } from '../data/migration.service';
 import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import { MemoryFilesystem } from './device-filesystem.testing';
 import { DEVICE_FILESYSTEM } from './file.service';
+import { MemoryStorage } from '../data/memory-storage.testing';
+export { MemoryStorage };
 
 export const TEST_API = 'https://api.example.test/kandrel';
 
@@ -134,25 +136,3 @@ export function jsonBody(value: unknown): Blob {
   return new Blob([JSON.stringify(value)]);
 }
 
-/** Local storage in memory, for the persisted stores. */
-export class MemoryStorage implements Storage {
-  private readonly map = new Map<string, string>();
-  get length(): number {
-    return this.map.size;
-  }
-  clear(): void {
-    this.map.clear();
-  }
-  getItem(key: string): string | null {
-    return this.map.get(key) ?? null;
-  }
-  key(index: number): string | null {
-    return [...this.map.keys()][index] ?? null;
-  }
-  removeItem(key: string): void {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string): void {
-    this.map.set(key, value);
-  }
-}
