@@ -1,5 +1,8 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { bookmark, flower } from 'ionicons/icons';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { Database } from 'sql.js';
 import type { AppNotizenDto } from '../api/api.generated';
@@ -12,11 +15,21 @@ import { SIZE_RAW_MAX } from './plant-size-scale';
 
 class NoticesStub {
   readonly notifyChange$ = new Subject<void>();
+  loads = 0;
   answer: () => Observable<Partial<AppNotizenDto>[] | null> = () => of([{ pflId: 2, notiz: 'Schatten' }]);
   getAllNoticesToPlant() {
+    this.loads++;
     return this.answer();
   }
 }
+
+/** The plant book inside a tab shell's page element, as Ionic's tabs lay it out. */
+@Component({
+  selector: 'app-shell-stand-in',
+  imports: [PlantBookPage],
+  template: `<div class="ion-page"><app-plant-book /></div>`,
+})
+class ShellStandInComponent {}
 
 const LISTS: [string, string, number][] = [
   ['Laub', 'immergrün', 1],
@@ -71,6 +84,7 @@ async function show(page: PlantBookPage) {
 }
 
 describe('PlantBookPage', () => {
+  beforeAll(() => addIcons({ bookmark, flower }));
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => TestBed.resetTestingModule());
 
@@ -161,6 +175,24 @@ describe('PlantBookPage', () => {
     expect(page.filter().checkboxValuesByColumn.WAuS).toBe(false);
     expect(page.hasResults()).toBe(false);
     await vi.waitFor(() => expect(page.resultCount()).toBe(31));
+  });
+
+  it('is shown again when the tab shell comes back into view, unless another tab is selected', async () => {
+    const { notices } = await setUp();
+    const fixture = TestBed.createComponent(ShellStandInComponent);
+    await fixture.whenStable();
+    const shell = fixture.nativeElement.querySelector('.ion-page') as HTMLElement;
+    const book = fixture.nativeElement.querySelector('app-plant-book') as HTMLElement;
+    const page = fixture.debugElement.children[0].children[0].componentInstance as PlantBookPage;
+    page.filter.update((filter) => ({ ...filter, scientificName: 'Acer' }));
+    shell.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    await vi.waitFor(() => expect(notices.loads).toBe(1));
+    await vi.waitFor(() => expect(page.filter().scientificName).toBe(''));
+    book.classList.add('ion-page-hidden');
+    shell.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    await fixture.whenStable();
+    expect(notices.loads).toBe(1);
+    fixture.destroy();
   });
 
   it('checkSynonym reads the typed name at the moment of the call', async () => {

@@ -1,5 +1,15 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, DestroyRef, ErrorHandler, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  ErrorHandler,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import {
@@ -479,19 +489,40 @@ export class PlantBookPage implements ViewWillEnter {
 
   /** The first `Init`; every showing waits for it, so its closing reset cannot clear a later result. */
   private readonly created: Promise<void>;
+  private showing: Promise<void> | undefined;
 
   constructor() {
     this.created = this.Init().catch((error: unknown) => this.errorHandler.handleError(error));
     const changes = this.plantNoticeService.notifyChange$.subscribe(() => {
       this.loadPlantBookmarks().catch((error: unknown) => console.warn('loadPlantBookmarks', error));
     });
-    inject(DestroyRef).onDestroy(() => {
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => {
       changes.unsubscribe();
       this.searches.cancel();
     });
+
+    // Inside the tabs, Ionic tells only the tab shell when it comes back into view (back from a
+    // plant's detail, say); the plant book is shown again then when it is the selected tab.
+    const host: unknown = inject(ElementRef, { optional: true })?.nativeElement;
+    afterNextRender(() => {
+      const shell = host instanceof HTMLElement ? host.parentElement?.closest('.ion-page') : null;
+      if (!shell) return;
+      const onShellEnter = () => {
+        if (!(host as HTMLElement).classList.contains('ion-page-hidden')) void this.ionViewWillEnter();
+      };
+      shell.addEventListener('ionViewWillEnter', onShellEnter);
+      destroyRef.onDestroy(() => shell.removeEventListener('ionViewWillEnter', onShellEnter));
+    });
   }
 
-  async ionViewWillEnter(): Promise<void> {
+  /** Each time the page is about to be shown: bookmarks, then `Init`, then a search. */
+  ionViewWillEnter(): Promise<void> {
+    this.showing ??= this.show().finally(() => (this.showing = undefined));
+    return this.showing;
+  }
+
+  private async show(): Promise<void> {
     await this.created;
     try {
       await this.loadPlantBookmarks();
