@@ -1,0 +1,62 @@
+import { Page, expect, test } from '@playwright/test';
+import { AppShell, apiUrl } from './pages/app.page';
+
+interface Plant {
+  id: number;
+  parentId: number | null;
+  nameLatein: string;
+}
+import { LoginPageObject } from './pages/login.page';
+import { PlantBookPageObject } from './pages/plant-book.page';
+
+/** A guest sign-in on an empty device, its first synchronisation, then the plant book. */
+async function openPlantBookAfterSync(page: Page): Promise<PlantBookPageObject> {
+  const shell = new AppShell(page);
+  const login = new LoginPageObject(page);
+  await login.open();
+  await login.loginAsGuest();
+  await shell.dismissNews();
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
+  await shell.tabButton('Pflanzenbuch').click();
+  const book = new PlantBookPageObject(page);
+  await expect(book.cards()).toHaveCount(30, { timeout: 30_000 });
+  return book;
+}
+
+test.describe('plant book', () => {
+  test('lists plants 30 at a time and finds them by German, botanical and outdated names', async ({ page }) => {
+    const book = await openPlantBookAfterSync(page);
+    const total = await book.reportedCount();
+    expect(total).toBeGreaterThan(30);
+    await page.screenshot({ path: 'e2e/.out/plant-book.png' });
+
+    await book.scrollToEnd();
+    await expect.poll(() => book.cards().count()).toBeGreaterThan(30);
+
+    await book.typeGermanName('Weißdorn');
+    await expect(book.card('Crataegus monogyna')).toBeVisible();
+    await expect(book.cards().filter({ hasText: 'Platanus' })).toHaveCount(0);
+
+    await book.typeGermanName('');
+    await book.typeScientificName('Platanus hispanica');
+    await expect(book.card('Platanus x hispanica')).toBeVisible();
+
+    await book.typeScientificName('Aster novi-belgii');
+    const renamed = book.card('Symphyotrichum novi-belgii');
+    await expect(renamed.first()).toBeVisible();
+    await expect(renamed.first().locator('.plant-outdated')).toHaveText('Aster novi-belgii');
+    await expect(renamed.first().locator('.plant-outdated')).toHaveCSS('color', /rgb\((2\d\d|1\d\d), \d{1,2}, \d{1,2}\)/);
+  });
+
+  test('"Weitere Arten und Sorten" adds cultivars; a cultivar opens its parent\'s detail', async ({ page }) => {
+    const book = await openPlantBookAfterSync(page);
+    await book.typeScientificName('Acer palmatum');
+    await expect(book.card('Acer palmatum')).toHaveCount(1);
+    await book.toggleMoreSpeciesAndCultivars();
+    await expect(book.card("Acer palmatum 'Atropurpureum'")).toBeVisible();
+    const plants = ((await (await fetch(`${apiUrl}/appall`)).json()) as { pflanzen: Plant[] }).pflanzen;
+    const parent = plants.find((p) => p.nameLatein === 'Acer palmatum' && p.parentId === null)!;
+    await book.card("Acer palmatum 'Atropurpureum'").click();
+    await expect(page).toHaveURL(new RegExp(`/plant-detail\\?id=${parent.id}$`));
+  });
+});
