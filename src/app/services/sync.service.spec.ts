@@ -538,6 +538,30 @@ describe('SyncService', () => {
       expect(rows(db, 'PRAGMA foreign_key_check')).toEqual([]);
     });
 
+    it('writes every row of a table that spans several multi-row statements, in order', async () => {
+      const json = dataSetJson('d2');
+      // 50 columns: 19 rows fit one statement, so 45 plants take three.
+      json['pflanzen'] = Array.from({ length: 45 }, (_, i) =>
+        plant(i + 1, 1 + (i % 2), { sorte: i % 3 ? null : 'S' + i }),
+      );
+      api.allData = () => answer(AppAllDto.fromJS(json));
+
+      await service.syncData('d2');
+
+      const stored = rows(
+        db,
+        'SELECT id, sortimentId, sorte, nameLatein FROM pflanzen ORDER BY rowid',
+      );
+      expect(stored).toEqual(
+        Array.from({ length: 45 }, (_, i) => [
+          i + 1,
+          1 + (i % 2),
+          i % 3 ? null : 'S' + i,
+          'Rosa canina ' + (i + 1),
+        ]),
+      );
+    });
+
     it('stores "0" for a data set without a version', async () => {
       api.allData = () => answer(AppAllDto.fromJS(dataSetJson(undefined)));
       await service.syncData('d2');
@@ -734,8 +758,8 @@ describe('batchInserts', () => {
     }));
 
     expect(batchInserts(set, 4)).toEqual([
-      { statement: 'INSERT INTO t (a, b) VALUES (?, ?), (?, ?)', values: [1, 'v1', 2, 'v2'] },
-      { statement: 'INSERT INTO t (a, b) VALUES (?, ?), (?, ?)', values: [3, 'v3', 4, 'v4'] },
+      { statement: 'INSERT INTO t (a, b) VALUES (?,?),(?,?)', values: [1, 'v1', 2, 'v2'] },
+      { statement: 'INSERT INTO t (a, b) VALUES (?,?),(?,?)', values: [3, 'v3', 4, 'v4'] },
       { statement: 'INSERT INTO t (a, b) VALUES (?, ?)', values: [5, 'v5'] },
     ]);
   });

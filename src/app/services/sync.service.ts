@@ -9,11 +9,10 @@ import {
   VeralteteNamenExtDto,
 } from '../api/api.generated';
 import { DatabaseService } from '../data/database.service';
-import { DbConnection, StatementSet } from '../data/db-connection';
+import { DbConnection, SqlValue, StatementSet } from '../data/db-connection';
 import { SchemaTable } from '../data/migration-statements';
 import { MigrationService } from '../data/migration.service';
 import {
-  SqlRow,
   buildInsertStatements,
   readTableColumns,
   toSqlRow,
@@ -69,20 +68,40 @@ const DATA_SET_TABLES = [
 type DataSetTable = (typeof DATA_SET_TABLES)[number];
 
 /**
- * The most values one statement binds. 999 is the smallest limit any SQLite build in use has,
- * so multi-row inserts stay portable to every device.
+ * The most values one multi-row INSERT binds: 999 is the lowest limit that SQLite builds have
+ * had, so the statements run on every device, and in the browser store it measured faster than
+ * larger batches (the facility copies the whole statement text in for every statement).
  */
 const MAX_BOUND_VALUES = 999;
 
+/** A performance mark; the benchmark times the reload between "sync-start" and "sync-end". */
 function mark(name: string): void {
-  if (typeof performance !== 'undefined' && typeof performance.mark === 'function')
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
     performance.mark(name);
+  }
+}
+
+const VALUES = ' VALUES (';
+
+/**
+ * The multi-row form of a one-row INSERT ("INSERT INTO t (a, b) VALUES (?, ?)"): the same head
+ * followed by `rows` placeholder tuples, written without blanks since the facility copies the
+ * whole text into the engine for every statement.
+ */
+function multiRowStatement(statement: string, rows: number): string {
+  const valuesAt = statement.lastIndexOf(VALUES);
+  if (!statement.startsWith('INSERT INTO ') || valuesAt < 0 || !statement.endsWith(')')) {
+    throw new Error('not a one-row INSERT: ' + statement);
+  }
+  const width = statement.slice(valuesAt + VALUES.length, -1).split(',').length;
+  const tuple = '(' + new Array<string>(width).fill('?').join(',') + ')';
+  return statement.slice(0, valuesAt) + ' VALUES ' + new Array<string>(rows).fill(tuple).join(',');
 }
 
 /**
  * Packs the entries of a statement set that repeat one INSERT text into multi-row INSERTs
- * ("VALUES (?, ?), (?, ?), ..."), at most `MAX_BOUND_VALUES` values each. The rows and their
- * order stay the same; the per-statement cost of the SQLite facility is paid once per batch.
+ * ("VALUES (?, ?), (?, ?), ..."), at most `maxValues` values each. The rows and their order
+ * stay the same; the facility's cost per statement is paid once per batch.
  */
 export function batchInserts(
   set: StatementSet,
@@ -92,21 +111,9 @@ export function batchInserts(
   let index = 0;
   while (index < set.length) {
     const { statement, values } = set[index];
-    const valuesAt = statement.lastIndexOf(' VALUES (');
     const width = values.length;
-    if (
-      !statement.startsWith('INSERT INTO ') ||
-      valuesAt < 0 ||
-      !statement.endsWith(')') ||
-      width === 0
-    ) {
-      batched.push(set[index++]);
-      continue;
-    }
-    const head = statement.slice(0, valuesAt) + ' VALUES ';
-    const tuple = statement.slice(valuesAt + ' VALUES '.length);
-    const perStatement = Math.max(1, Math.floor(maxValues / width));
-    let end = index;
+    const perStatement = Math.max(1, Math.floor(maxValues / Math.max(1, width)));
+    let end = index + 1;
     while (
       end < set.length &&
       end - index < perStatement &&
@@ -115,19 +122,79 @@ export function batchInserts(
     ) {
       end++;
     }
-    const count = end - index;
-    const flat = new Array(count * width);
-    for (let row = 0; row < count; row++) {
-      const rowValues = set[index + row].values;
-      for (let column = 0; column < width; column++) flat[row * width + column] = rowValues[column];
+    if (end - index === 1 || width === 0) {
+      batched.push(set[index]);
+    } else {
+      batched.push({
+        statement: multiRowStatement(statement, end - index),
+        values: set.slice(index, end).flatMap((entry) => entry.values),
+      });
     }
-    batched.push({
-      statement: head + new Array<string>(count).fill(tuple).join(', '),
-      values: flat,
-    });
     index = end;
   }
   return batched;
+}
+
+/** The first row's fields that `buildInsertStatements` kept, in the order of the statement's columns. */
+function insertedFields(
+  statement: string,
+  table: string,
+  firstRowFields: readonly string[],
+): string[] {
+  const head = 'INSERT INTO ' + table + ' (';
+  const columns = statement.slice(head.length, statement.lastIndexOf(') VALUES (')).split(', ');
+  return columns.map((column) => {
+    const field = firstRowFields.find((name) => name.toLowerCase() === column.toLowerCase());
+    if (field === undefined)
+      throw new Error('no field for column ' + column + ' of table ' + table);
+    return field;
+  });
+}
+
+/**
+ * The inserts of one table: the statement and its column check come from `buildInsertStatements`
+ * (first row's fields, unknown ones dropped); the rows go into multi-row INSERTs. Every field of
+ * every row is mapped with `toSqlValue`, as `toSqlRow` would, so a row that cannot be mapped fails
+ * the whole build; fields a row lacks are NULL.
+ */
+export function buildTableInserts(
+  table: SchemaTable,
+  rows: readonly unknown[],
+  tableColumns: readonly string[],
+  maxValues: number = MAX_BOUND_VALUES,
+): StatementSet {
+  if (rows.length === 0) return [];
+  const first = toSqlRow(asRecord(rows[0], table));
+  const single = buildInsertStatements(table, [first], tableColumns);
+  if (!single || single.length === 0) return [];
+  const statement = single[0].statement;
+  const fields = insertedFields(statement, table, Object.keys(first));
+  const width = fields.length;
+  const position = new Map(fields.map((field, index) => [field, index]));
+  const perStatement = Math.max(1, Math.floor(maxValues / width));
+
+  const texts = new Map<number, string>();
+  const set: StatementSet = [];
+  for (let start = 0; start < rows.length; start += perStatement) {
+    const count = Math.min(perStatement, rows.length - start);
+    const values = new Array<SqlValue>(count * width).fill(null);
+    for (let n = 0; n < count; n++) {
+      const row = asRecord(rows[start + n], table);
+      const base = n * width;
+      for (const key of Object.keys(row)) {
+        const value = toSqlValue(row[key]);
+        const at = position.get(key);
+        if (at !== undefined) values[base + at] = value;
+      }
+    }
+    let text = texts.get(count);
+    if (text === undefined) {
+      text = multiRowStatement(statement, count);
+      texts.set(count, text);
+    }
+    set.push({ statement: text, values });
+  }
+  return set;
 }
 
 /**
@@ -166,9 +233,9 @@ export class SyncService {
   async checkForSync(): Promise<void> {
     const release = await this.takeTurn();
     let handedOver = false;
-    let loading: HTMLIonLoadingElement | undefined;
+    // The indicator is created and animates in while the work goes on.
+    const loading = this.showLoading(CHECK_MESSAGE);
     try {
-      loading = await this.showLoading(CHECK_MESSAGE);
       const changed = await this.getChangedVersions();
       await this.dismiss(loading);
       if (!changed || changed.length === 0) return;
@@ -306,9 +373,8 @@ export class SyncService {
 
   private async reloadData(version: string | null | undefined): Promise<void> {
     mark('sync-start');
-    let loading: HTMLIonLoadingElement | undefined;
+    const loading = this.showLoading(SYNC_MESSAGE);
     try {
-      loading = await this.showLoading(SYNC_MESSAGE);
       await this.migrationService.acquire();
 
       // Everything is fetched and checked before the first row is touched.
@@ -316,6 +382,7 @@ export class SyncService {
       this.pflanzenVeralteteNamenTexte = await firstValueFrom(
         this.apiService.getVeralteteNamenExt(),
       );
+      mark('sync-fetched');
       const allData = this.allData;
       if (!allData) throw new Error('the server sent no data set');
 
@@ -328,10 +395,10 @@ export class SyncService {
       });
       const sets: StatementSet[] = [];
       for (const table of DATA_SET_TABLES) {
-        sets.push(this.buildSet(table, rowsOf(allData, table), columns.get(table) ?? []));
+        sets.push(buildTableInserts(table, rowsOf(allData, table), columns.get(table) ?? []));
       }
       sets.push(
-        this.buildSet(
+        buildTableInserts(
           'veraltetenamen',
           listOrFail(this.pflanzenVeralteteNamenTexte, 'veraltetenamen'),
           columns.get('veraltetenamen') ?? [],
@@ -374,15 +441,6 @@ export class SyncService {
     });
   }
 
-  private buildSet(
-    table: SchemaTable,
-    rows: readonly unknown[],
-    columns: readonly string[],
-  ): StatementSet {
-    const sqlRows: SqlRow[] = rows.map((row) => toSqlRow(asRecord(row, table)));
-    return batchInserts(buildInsertStatements(table, sqlRows, columns) ?? []);
-  }
-
   private askForUpdate(entries: VersionEntry[], message: string): Promise<void> {
     return this.alertController
       .create({
@@ -411,7 +469,8 @@ export class SyncService {
   private async showLoading(message: string): Promise<HTMLIonLoadingElement | undefined> {
     try {
       const loading = await this.loadingController.create({ message });
-      await loading.present();
+      // A dismiss waits for the presentation to finish, so it never leaves the indicator behind.
+      loading.present().catch((error: unknown) => console.error('Loading indicator ', error));
       return loading;
     } catch (error) {
       console.error('Loading indicator ', error);
@@ -419,9 +478,9 @@ export class SyncService {
     }
   }
 
-  private async dismiss(loading: HTMLIonLoadingElement | undefined): Promise<void> {
+  private async dismiss(loading: Promise<HTMLIonLoadingElement | undefined>): Promise<void> {
     try {
-      await loading?.dismiss();
+      await (await loading)?.dismiss();
     } catch {
       // Already gone: nothing to close.
     }

@@ -1,0 +1,49 @@
+/**
+ * Runs every benchmark of this folder (bench/*.bench.ts) in turn, each in its own Node process,
+ * and fails when one of them fails. Arguments after `--` are handed to every benchmark.
+ *
+ *   npm run bench
+ *   npm run bench -- --no-build
+ */
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const benches = readdirSync(here)
+  .filter((name) => name.endsWith('.bench.ts'))
+  .sort();
+
+if (benches.length === 0) {
+  console.error('no benchmarks found in ' + here);
+  process.exit(1);
+}
+
+const failed: string[] = [];
+for (const name of benches) {
+  console.log(`\n=== ${name} ===`);
+  const started = Date.now();
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', join(here, name), ...process.argv.slice(2)],
+    {
+      stdio: 'inherit',
+      cwd: join(here, '..'),
+    },
+  );
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status === 0) console.log(`=== ${name}: done in ${seconds} s ===`);
+  else {
+    failed.push(name);
+    console.log(
+      `=== ${name}: FAILED (exit ${result.status ?? result.signal}) after ${seconds} s ===`,
+    );
+  }
+}
+
+if (failed.length > 0) {
+  console.error(`\n${failed.length} of ${benches.length} benchmarks failed: ${failed.join(', ')}`);
+  process.exit(1);
+}
+console.log(`\nall ${benches.length} benchmarks ran`);

@@ -1,0 +1,478 @@
+/**
+ * The full data reload of the production build, in headless Chromium, against a bare sql.js
+ * bulk insert of the same rows measured in the same page.
+ *
+ * For each sample-data scale (1x and 10x, `--scale` of the generator) and each run, a fresh
+ * browser context (an empty device) opens the app and signs in as the guest; the version check
+ * then finds every key new and starts the first reload. The reload is timed with the app's own
+ * performance marks, from "sync-start" (start of `syncData`) to "sync-end" (the transaction is
+ * committed and the browser store saved). Then, in the same page, the baseline fetches the same
+ * two answers, parses them, inserts every row with one prepared statement per table inside one
+ * transaction, exports the database and puts it into IndexedDB. The median of the runs is shown.
+ *
+ * The e2e build talks to the e2e ports of dev/stand-ins.json. This bench starts its own API
+ * stand-in and app server on bench ports (18300–18399) and redirects the page's requests for the
+ * e2e API port to them with `page.route` (the browser itself sends the redirected request, so
+ * the answers do not pass through Playwright); identity server and picture store requests are
+ * refused and telemetry is answered empty. It never touches a running end-to-end setup.
+ *
+ *   npx tsx bench/sync.bench.ts [--no-build] [--scales 1,10] [--runs 3]
+ */
+import { execSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium, type Browser, type Page, type Route } from '@playwright/test';
+import standIns from '../dev/stand-ins.json' with { type: 'json' };
+import { startApiServer } from '../dev/api/server';
+import { startAppServer } from '../dev/serve-app';
+import { chromiumPath } from '../e2e/chromium-path';
+import { MIGRATION_STATEMENTS } from '../src/app/data/migration-statements';
+
+const HOST = '127.0.0.1';
+const APP_PORT = 18300;
+const API_PORT_BASE = 18310;
+const GOAL_RATIO = 1.5;
+const SYNC_TIMEOUT_MS = 240_000;
+const HEAP_SAMPLE_MS = 20;
+
+/** The tables the reload fills, with the answer list each comes from. */
+const DATA_SET_TABLES = [
+  'listen',
+  'sortimente',
+  'stichworte',
+  'stichwortesynonyme',
+  'pflanzen',
+  'hinweisnomenklatur',
+  'roteliste',
+  'lebensbereiche',
+  'bilder',
+];
+
+const root = resolve(import.meta.dirname, '..');
+const appDir = join(root, 'dist/e2e/browser');
+const sqlJsGlue = join(root, 'node_modules/sql.js/dist/sql-wasm.js');
+const e2e = standIns.e2e;
+
+const { values: args } = parseArgs({
+  options: {
+    'no-build': { type: 'boolean', default: false },
+    scales: { type: 'string', default: '1,10' },
+    runs: { type: 'string', default: '3' },
+  },
+});
+const scales = args.scales.split(',').map(Number);
+const runs = Number(args.runs);
+if (scales.some((s) => !Number.isInteger(s) || s < 1) || !Number.isInteger(runs) || runs < 1) {
+  throw new Error('usage: sync.bench.ts [--no-build] [--scales 1,10] [--runs 3]');
+}
+
+/** The app's own requests for the two answers of the reload, so the baseline asks for the same. */
+interface SeenRequests {
+  allData?: string;
+  outdatedNames?: string;
+  authorization?: string;
+}
+
+interface Run {
+  sync: { totalMs: number; fetchMs: number; writeMs: number; peakHeap: number };
+  baseline: {
+    totalMs: number;
+    fetchParseMs: number;
+    insertMs: number;
+    persistMs: number;
+    peakHeap: number;
+  };
+  rows: number;
+  bytes: number;
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const ms = (value: number): string => value.toFixed(0) + ' ms';
+const mib = (bytes: number): string => (bytes / 1024 / 1024).toFixed(1) + ' MiB';
+
+/** Sends the page's requests for the e2e stand-ins to this bench's own ones. */
+async function redirectStandIns(page: Page, apiOrigin: string, seen: SeenRequests): Promise<void> {
+  const e2eApi = `http://${e2e.host}:${e2e.api}`;
+  await page.route(`${e2eApi}/**`, async (route: Route) => {
+    const request = route.request();
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('/appall')) {
+      seen.allData = request.url();
+      seen.authorization = (await request.allHeaders())['authorization'];
+    }
+    if (path.endsWith('/vwapppflanzenveraltetenamenext')) seen.outdatedNames = request.url();
+    await route.continue({ url: request.url().replace(e2eApi, apiOrigin) });
+  });
+  // Sign-in at the identity server, telemetry and pictures play no part in the reload.
+  await page.route(`http://${e2e.host}:${e2e.identity}/**`, (route) => route.abort());
+  await page.route(`http://${e2e.host}:${e2e.telemetry}/**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+  );
+  await page.route(`http://127.0.0.1:${e2e.blob}/**`, (route) => route.abort());
+}
+
+/** Collects garbage, then samples the used JS heap every few milliseconds until stopped. */
+async function startHeapSampler(page: Page): Promise<void> {
+  await page.evaluate((every) => {
+    const w = window as unknown as { gc?: () => void; benchHeap?: { peak: number; timer: number } };
+    w.gc?.();
+    const used = () =>
+      (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+    const state = { peak: used(), timer: 0 };
+    state.timer = window.setInterval(() => (state.peak = Math.max(state.peak, used())), every);
+    w.benchHeap = state;
+  }, HEAP_SAMPLE_MS);
+}
+
+async function stopHeapSampler(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const state = (window as unknown as { benchHeap: { peak: number; timer: number } }).benchHeap;
+    clearInterval(state.timer);
+    const used = (performance as unknown as { memory: { usedJSHeapSize: number } }).memory
+      .usedJSHeapSize;
+    return Math.max(state.peak, used);
+  });
+}
+
+/** The guest sign-in on an empty device starts the first reload; waits for its end mark. */
+async function measureSync(page: Page, appUrl: string): Promise<Run['sync']> {
+  await page.goto(appUrl + '/');
+  const guest = page.getByText('Login als Gast', { exact: true });
+  await guest.waitFor({ timeout: 60_000 });
+  await startHeapSampler(page);
+  await guest.click();
+  await page.waitForFunction(
+    () =>
+      performance.getEntriesByName('sync-end').length +
+        performance.getEntriesByName('sync-failed').length >
+      0,
+    undefined,
+    { timeout: SYNC_TIMEOUT_MS, polling: 50 },
+  );
+  const peakHeap = await stopHeapSampler(page);
+  const marks = await page.evaluate(() => {
+    if (performance.getEntriesByName('sync-failed').length > 0) return null;
+    const at = (name: string) => performance.getEntriesByName(name)[0].startTime;
+    return { start: at('sync-start'), fetched: at('sync-fetched'), end: at('sync-end') };
+  });
+  if (!marks) throw new Error('the data reload failed in the app (see the browser console above)');
+  return {
+    totalMs: marks.end - marks.start,
+    fetchMs: marks.fetched - marks.start,
+    writeMs: marks.end - marks.fetched,
+    peakHeap,
+  };
+}
+
+/** Row counts of the database the app saved in its browser store, read with sql.js in the page. */
+async function readStoredCounts(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(
+    async (tables) => {
+      interface SqlDb {
+        exec(sql: string): { values: unknown[][] }[];
+        close(): void;
+      }
+      const w = window as unknown as {
+        initSqlJs: (config: object) => Promise<{ Database: new (data?: Uint8Array) => SqlDb }>;
+      };
+      const bytes = await new Promise<Uint8Array>((resolveBytes, reject) => {
+        const open = indexedDB.open('jeepSqliteStore');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const idb = open.result;
+          const storeName = idb.objectStoreNames[0];
+          const store = idb.transaction(storeName).objectStore(storeName);
+          const keys = store.getAllKeys();
+          keys.onerror = () => reject(keys.error);
+          keys.onsuccess = () => {
+            // jeep-sqlite keys the file by the connection's name: "app" (or "app.db") + "SQLite.db".
+            const key = keys.result.find((k) => /^app(\.db)?SQLite\.db$/.test(String(k)));
+            if (key === undefined) {
+              reject(
+                new Error(
+                  `no saved database in ${storeName}; keys: ${JSON.stringify(keys.result)}`,
+                ),
+              );
+              return;
+            }
+            const get = store.get(key);
+            get.onerror = () => reject(get.error);
+            get.onsuccess = () => resolveBytes(get.result as Uint8Array);
+          };
+        };
+      });
+      const SQL = await w.initSqlJs({ locateFile: () => '/assets/sql-wasm.wasm' });
+      const db = new SQL.Database(bytes);
+      const counts: Record<string, number> = {};
+      for (const table of tables)
+        counts[table] = Number(db.exec(`SELECT count(*) FROM ${table}`)[0].values[0][0]);
+      db.close();
+      return counts;
+    },
+    [...DATA_SET_TABLES, 'veraltetenamen'],
+  );
+}
+
+/**
+ * The baseline: the same two answers fetched and parsed, every row inserted with one prepared
+ * statement per table in one transaction, the database exported and put into IndexedDB.
+ */
+async function measureBaseline(
+  page: Page,
+  seen: SeenRequests,
+): Promise<{
+  timing: Omit<Run['baseline'], 'peakHeap'>;
+  counts: Record<string, number>;
+  bytes: number;
+}> {
+  if (!seen.allData || !seen.outdatedNames)
+    throw new Error('the app did not fetch the data set and the outdated names');
+  return page.evaluate(
+    async ({ seen, schema, tables }) => {
+      interface SqlStatement {
+        run(values: unknown[]): void;
+        free(): void;
+      }
+      interface SqlDb {
+        exec(sql: string): unknown;
+        prepare(sql: string): SqlStatement;
+        export(): Uint8Array;
+        close(): void;
+      }
+      const w = window as unknown as {
+        initSqlJs: (config: object) => Promise<{ Database: new () => SqlDb }>;
+      };
+      const SQL = await w.initSqlJs({ locateFile: () => '/assets/sql-wasm.wasm' });
+      const headers: Record<string, string> = seen.authorization
+        ? { Authorization: seen.authorization }
+        : {};
+
+      const t0 = performance.now();
+      const allData = await fetch(seen.allData as string, { headers }).then((r) => r.json());
+      const outdated = await fetch(seen.outdatedNames as string, { headers }).then((r) => r.json());
+      const t1 = performance.now();
+
+      const db = new SQL.Database();
+      for (const statement of schema) db.exec(statement);
+      db.exec('PRAGMA foreign_keys = ON');
+      const lists: [string, Record<string, unknown>[]][] = tables.map((table) => [
+        table,
+        allData[table],
+      ]);
+      lists.push(['veraltetenamen', outdated]);
+      const counts: Record<string, number> = {};
+      db.exec('BEGIN');
+      for (const [table, rows] of lists) {
+        counts[table] = rows.length;
+        if (rows.length === 0) continue;
+        const columns = Object.keys(rows[0]);
+        const insert = db.prepare(
+          `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        );
+        for (const row of rows) {
+          insert.run(
+            columns.map((column) => {
+              const value = row[column];
+              return value === undefined
+                ? null
+                : typeof value === 'boolean'
+                  ? Number(value)
+                  : value;
+            }),
+          );
+        }
+        insert.free();
+      }
+      db.exec('COMMIT');
+      const t2 = performance.now();
+
+      const bytes = db.export();
+      db.close();
+      await new Promise<void>((done, fail) => {
+        const open = indexedDB.open('benchBaselineStore', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('databases');
+        open.onerror = () => fail(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('databases', 'readwrite');
+          tx.objectStore('databases').put(bytes, 'baseline.db');
+          tx.oncomplete = () => done();
+          tx.onerror = () => fail(tx.error);
+        };
+      });
+      const t3 = performance.now();
+      return {
+        timing: { totalMs: t3 - t0, fetchParseMs: t1 - t0, insertMs: t2 - t1, persistMs: t3 - t2 },
+        counts,
+        bytes: bytes.length,
+      };
+    },
+    { seen, schema: [...MIGRATION_STATEMENTS], tables: DATA_SET_TABLES },
+  );
+}
+
+/** One run on an empty device: the app's reload, a check of what it saved, then the baseline. */
+async function measureRun(browser: Browser, appUrl: string, apiOrigin: string): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'de-DE',
+  });
+  try {
+    // tsx keeps function names with a helper that the page does not have.
+    await context.addInitScript('globalThis.__name = (fn) => fn;');
+    const page = await context.newPage();
+    page.on('console', (message) => {
+      if (message.type() === 'error') console.log(`  [browser] ${message.text().slice(0, 300)}`);
+    });
+    const seen: SeenRequests = {};
+    await redirectStandIns(page, apiOrigin, seen);
+
+    const sync = await measureSync(page, appUrl);
+    await page.addScriptTag({ path: sqlJsGlue });
+    const stored = await readStoredCounts(page);
+
+    await startHeapSampler(page);
+    const baseline = await measureBaseline(page, seen);
+    const baselinePeak = await stopHeapSampler(page);
+
+    for (const [table, count] of Object.entries(baseline.counts)) {
+      if (stored[table] !== count) {
+        throw new Error(
+          `table ${table}: the app saved ${stored[table]} rows, the data set has ${count}`,
+        );
+      }
+    }
+    return {
+      sync,
+      baseline: { ...baseline.timing, peakHeap: baselinePeak },
+      rows: Object.values(baseline.counts).reduce((a, b) => a + b, 0),
+      bytes: baseline.bytes,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureScale(
+  browser: Browser,
+  appUrl: string,
+  scale: number,
+  port: number,
+): Promise<Run[]> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'sync-bench-'));
+  const api = await startApiServer({ port, host: HOST, dataDir, scale });
+  try {
+    const results: Run[] = [];
+    for (let run = 1; run <= runs; run++) {
+      const result = await measureRun(browser, appUrl, `http://${HOST}:${port}`);
+      console.log(
+        `  scale ${scale}x run ${run}: sync ${ms(result.sync.totalMs)}, baseline ${ms(result.baseline.totalMs)}`,
+      );
+      results.push(result);
+    }
+    return results;
+  } finally {
+    await api.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+function report(results: [number, Run[]][]): boolean {
+  const table = [
+    [
+      'scale',
+      'rows',
+      'db',
+      'sync total',
+      'fetch+parse',
+      'write+save',
+      'baseline total',
+      'fetch+parse',
+      'insert',
+      'save',
+      'ratio',
+      'goal',
+      'peak heap sync',
+      'peak heap baseline',
+    ],
+  ];
+  let allMet = true;
+  for (const [scale, rs] of results) {
+    const sync = median(rs.map((r) => r.sync.totalMs));
+    const baseline = median(rs.map((r) => r.baseline.totalMs));
+    const ratio = sync / baseline;
+    const met = ratio <= GOAL_RATIO;
+    allMet &&= met;
+    table.push([
+      `${scale}x`,
+      String(rs[0].rows),
+      mib(rs[0].bytes),
+      ms(sync),
+      ms(median(rs.map((r) => r.sync.fetchMs))),
+      ms(median(rs.map((r) => r.sync.writeMs))),
+      ms(baseline),
+      ms(median(rs.map((r) => r.baseline.fetchParseMs))),
+      ms(median(rs.map((r) => r.baseline.insertMs))),
+      ms(median(rs.map((r) => r.baseline.persistMs))),
+      ratio.toFixed(2) + 'x',
+      met ? 'met' : 'MISSED',
+      mib(Math.max(...rs.map((r) => r.sync.peakHeap))),
+      mib(Math.max(...rs.map((r) => r.baseline.peakHeap))),
+    ]);
+  }
+  const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
+  console.log(
+    `\nfull data reload (syncData to committed and saved) vs. bare sql.js bulk insert + save, same page; ` +
+      `median of ${runs} run(s), peak = highest used JS heap sampled every ${HEAP_SAMPLE_MS} ms`,
+  );
+  for (const row of table)
+    console.log(row.map((cell, column) => cell.padStart(widths[column])).join('  '));
+  console.log(
+    allMet
+      ? `goal (within ${GOAL_RATIO}x) met at every scale`
+      : `goal (within ${GOAL_RATIO}x) missed`,
+  );
+  return allMet;
+}
+
+async function main(): Promise<void> {
+  if (!args['no-build'] || !existsSync(join(appDir, 'index.html'))) {
+    console.log('building the production app (ng build --configuration e2e) ...');
+    const started = Date.now();
+    execSync('npx ng build --configuration e2e', {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    console.log(`built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  }
+  const app = await startAppServer({ root: appDir, port: APP_PORT, host: HOST });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--enable-precise-memory-info',
+      '--js-flags=--expose-gc',
+      '--disable-background-networking',
+      '--no-first-run',
+    ],
+  });
+  const results: [number, Run[]][] = [];
+  try {
+    for (const [index, scale] of scales.entries()) {
+      results.push([
+        scale,
+        await measureScale(browser, `http://localhost:${APP_PORT}`, scale, API_PORT_BASE + index),
+      ]);
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  report(results);
+}
+
+await main();
