@@ -6,7 +6,7 @@ interface Plant {
   parentId: number | null;
   nameLatein: string;
 }
-import { LoginPageObject } from './pages/login.page';
+import { LoginPageObject, storedAuth } from './pages/login.page';
 import { PlantBookPageObject } from './pages/plant-book.page';
 
 /** A guest sign-in on an empty device, its first synchronisation, then the plant book. */
@@ -58,5 +58,46 @@ test.describe('plant book', () => {
     const parent = plants.find((p) => p.nameLatein === 'Acer palmatum' && p.parentId === null)!;
     await book.card("Acer palmatum 'Atropurpureum'").click();
     await expect(page).toHaveURL(new RegExp(`/plant-detail\\?id=${parent.id}$`));
+  });
+
+  test('a filter narrows the list and "zurücksetzen" restores it', async ({ page }) => {
+    const book = await openPlantBookAfterSync(page);
+    const all = await book.reportedCount();
+    await book.openFilterMenu();
+    await page.locator('ion-menu ion-accordion[value="gefaehrdung"] ion-item[slot="header"]').click();
+    await page.locator('ion-menu ion-checkbox', { hasText: 'geschützte Art' }).click();
+    await expect.poll(() => book.reportedCount()).toBeLessThan(all);
+    await expect.poll(() => book.reportedCount()).toBeGreaterThan(0);
+    await page.locator('ion-menu ion-button', { hasText: 'zurücksetzen' }).click();
+    await expect.poll(() => book.reportedCount()).toBe(all);
+  });
+
+  test('a plant with a note shows the bookmark; offline none does and searching still works', async ({
+    page,
+    context,
+  }) => {
+    const book = await openPlantBookAfterSync(page);
+    const plants = ((await (await fetch(`${apiUrl}/appall`)).json()) as { pflanzen: Plant[] }).pflanzen;
+    const abies = plants.find((p) => p.nameLatein === 'Abies alba')!;
+    const token = (await storedAuth(page))!['demoUserToken'] as string;
+    const saved = await fetch(`${apiUrl}/appnotizen?pflid=${abies.id}&notiz=${encodeURIComponent('Nadeln weich')}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(saved.ok).toBe(true);
+
+    const shell = new AppShell(page);
+    await shell.tabButton('Startseite').click();
+    await shell.tabButton('Pflanzenbuch').click();
+    await expect(book.card('Abies alba').locator('.plant-bookmark')).toBeVisible();
+
+    await context.setOffline(true);
+    await shell.tabButton('Startseite').click();
+    await shell.tabButton('Pflanzenbuch').click();
+    await expect(book.root.locator('.plant-bookmark')).toHaveCount(0);
+    await book.typeGermanName('Tanne');
+    await expect(book.card('Abies alba')).toBeVisible();
+    await expect(book.card('Abies alba').locator('.plant-bookmark')).toHaveCount(0);
+    await context.setOffline(false);
   });
 });

@@ -589,8 +589,14 @@ export class PlantBookPage implements ViewWillEnter {
     if (event.key === 'Enter' && Capacitor.isNativePlatform()) void Keyboard.hide();
   }
 
+  /** A failed answer leaves no bookmark: notes that can't be read now may be gone on the server. */
   async loadPlantBookmarks(): Promise<void> {
-    this.plantNotices.set(await firstValueFrom(this.plantNoticeService.getAllNoticesToPlant()));
+    try {
+      this.plantNotices.set(await firstValueFrom(this.plantNoticeService.getAllNoticesToPlant()));
+    } catch (error) {
+      this.plantNotices.set(null);
+      throw error;
+    }
   }
 
   hasNotice(plantId: number): boolean {
