@@ -133,7 +133,7 @@ describe('PlantBookPage', () => {
     expect(page.allResultsLoaded()).toBe(true);
   });
 
-  it('marks noted plants, and a failed note load keeps the filters and searches again', async () => {
+  it('marks noted plants; a failed note load leaves no bookmark, keeps the filters and searches again', async () => {
     const { page, notices } = await setUp();
     await show(page);
     expect(page.hasNotice(2)).toBe(true);
@@ -145,7 +145,7 @@ describe('PlantBookPage', () => {
     expect(page.filter().scientificName).toBe('Acer art1');
     await page.runSearch();
     expect(page.resultCount()).toBe(10);
-    expect(page.hasNotice(2)).toBe(true);
+    expect(page.hasNotice(2)).toBe(false);
   });
 
   it('reloads the bookmarks when a note changes', async () => {
