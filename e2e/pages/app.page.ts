@@ -25,7 +25,9 @@ export class AppShell {
 
   /** Closes the news dialog that follows every sign-in, when it is shown. */
   async dismissNews(): Promise<void> {
-    const news = this.page.locator('ion-alert', { hasText: 'Neu' });
+    const news = this.page
+      .locator('ion-alert')
+      .filter({ has: this.page.locator('.alert-title', { hasText: /^Neu$/ }) });
     await news.getByRole('button', { name: 'OK' }).click();
     await expect(news).toHaveCount(0);
   }

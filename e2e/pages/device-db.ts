@@ -1,0 +1,37 @@
+import { Page } from '@playwright/test';
+import initSqlJs, { Database } from 'sql.js';
+
+/** The app's database as the browser store last saved it, opened with the same engine. */
+export async function readDeviceDatabase(page: Page): Promise<Database> {
+  const bytes = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve, reject) => {
+        const open = indexedDB.open('jeepSqliteStore');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const idb = open.result;
+          const store = idb.transaction(idb.objectStoreNames[0]).objectStore(idb.objectStoreNames[0]);
+          const keys = store.getAllKeys();
+          keys.onsuccess = () => {
+            const key = keys.result.find((k) => /^app(\.db)?SQLite\.db$/.test(String(k)));
+            if (key === undefined) return reject(new Error(`no saved database: ${JSON.stringify(keys.result)}`));
+            const get = store.get(key);
+            get.onsuccess = () => resolve(Array.from(get.result as Uint8Array));
+            get.onerror = () => reject(get.error);
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+  const SQL = await initSqlJs();
+  return new SQL.Database(new Uint8Array(bytes));
+}
+
+export function rowCount(db: Database, table: string): number {
+  return Number(db.exec(`SELECT count(*) FROM ${table}`)[0].values[0][0]);
+}
+
+export function versions(db: Database): Record<string, string> {
+  const result = db.exec('SELECT key, version FROM versionen');
+  return Object.fromEntries((result[0]?.values ?? []).map(([k, v]) => [String(k), String(v)]));
+}
