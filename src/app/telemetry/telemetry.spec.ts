@@ -16,8 +16,8 @@ describe('addresses without their query', () => {
   });
 
   it('cuts every address inside a text, leaving the rest', () => {
-    expect(cutQueriesInText('Http failure for http://h/a.png?sig=1: 403 and https://x/y?p=2 done')).toBe(
-      'Http failure for http://h/a.png: 403 and https://x/y done',
+    expect(cutQueriesInText('Http failure for http://h/a.png?sig=1 (403) and https://x/y?p=2 done')).toBe(
+      'Http failure for http://h/a.png (403) and https://x/y done',
     );
   });
 });
