@@ -33,9 +33,11 @@ test.describe('plant book', () => {
     await book.scrollToEnd();
     await expect.poll(() => book.cards().count()).toBeGreaterThan(30);
 
+    await book.typeGermanName('Fächer');
+    await expect(book.card('Acer palmatum')).toBeVisible();
+    await expect(book.cards().filter({ hasText: 'Platanus' })).toHaveCount(0);
     await book.typeGermanName('Weißdorn');
     await expect(book.card('Crataegus monogyna')).toBeVisible();
-    await expect(book.cards().filter({ hasText: 'Platanus' })).toHaveCount(0);
 
     await book.typeGermanName('');
     await book.typeScientificName('Platanus hispanica');
