@@ -23,7 +23,9 @@ test.describe('app shell', () => {
     await shell.dismissNews();
     await shell.expectTabs(['Startseite', 'Pflanzenbuch', 'Lernspiel', 'Glossar', 'Profil']);
     await expect(page.locator('app-home ion-title')).toHaveText('Kandrel Pflanzenbuch');
-    await expect(page.getByRole('img', { name: 'Logo' })).toBeVisible();
+    // On this empty device the first synchronisation's indicator covers the page for a moment.
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
+    await expect(page.locator('app-home img[alt="Logo"]')).toBeVisible();
     await page.getByRole('button', { name: 'Zum Pflanzenbuch' }).click();
     await expect(page).toHaveURL(/\/tabs\/Pflanzenbuch$/);
     await page.screenshot({ path: 'e2e/.out/home.png' });

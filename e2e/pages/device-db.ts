@@ -1,8 +1,22 @@
 import { Page } from '@playwright/test';
 import initSqlJs, { Database } from 'sql.js';
 
-/** The app's database as the browser store last saved it, opened with the same engine. */
+/**
+ * The app's database as the browser store last saved it, opened with the same engine. While the
+ * store rewrites its file the entry can be missing for a moment, so a missing one is asked again.
+ */
 export async function readDeviceDatabase(page: Page): Promise<Database> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await readOnce(page);
+    } catch (error) {
+      if (attempt >= 50) throw error;
+      await page.waitForTimeout(100);
+    }
+  }
+}
+
+async function readOnce(page: Page): Promise<Database> {
   const bytes = await page.evaluate(
     () =>
       new Promise<number[]>((resolve, reject) => {
