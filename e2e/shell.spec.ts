@@ -26,7 +26,7 @@ test.describe('app shell', () => {
     // On this empty device the first synchronisation's indicator covers the page for a moment.
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
     await expect(page.locator('app-home img[alt="Logo"]')).toBeVisible();
-    await page.getByRole('button', { name: 'Zum Pflanzenbuch' }).click();
+    await page.locator('app-home ion-button', { hasText: 'Zum Pflanzenbuch' }).click();
     await expect(page).toHaveURL(/\/tabs\/Pflanzenbuch$/);
     await page.screenshot({ path: 'e2e/.out/home.png' });
   });
