@@ -1,6 +1,7 @@
 /**
  * Runs every benchmark of this folder (bench/*.bench.ts) in turn, each in its own Node process,
- * and fails when one of them fails. Arguments after `--` are handed to every benchmark.
+ * and fails when one of them fails. Arguments after `--` are handed to every benchmark. The
+ * production app is built once here (unless `--no-build`), and the benchmarks use that build.
  *
  *   npm run bench
  *   npm run bench -- --no-build
@@ -9,6 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildApp } from './harness';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const benches = readdirSync(here)
@@ -20,18 +22,18 @@ if (benches.length === 0) {
   process.exit(1);
 }
 
+const passed = process.argv.slice(2);
+buildApp(passed.includes('--no-build'));
+const benchArgs = passed.includes('--no-build') ? passed : ['--no-build', ...passed];
+
 const failed: string[] = [];
 for (const name of benches) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
-  const result = spawnSync(
-    process.execPath,
-    ['--import', 'tsx', join(here, name), ...process.argv.slice(2)],
-    {
-      stdio: 'inherit',
-      cwd: join(here, '..'),
-    },
-  );
+  const result = spawnSync(process.execPath, ['--import', 'tsx', join(here, name), ...benchArgs], {
+    stdio: 'inherit',
+    cwd: join(here, '..'),
+  });
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (result.status === 0) console.log(`=== ${name}: done in ${seconds} s ===`);
   else {

@@ -18,19 +18,30 @@
  *
  *   npx tsx bench/sync.bench.ts [--no-build] [--scales 1,10] [--runs 3]
  */
-import { execSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { chromium, type Browser, type Page, type Route } from '@playwright/test';
-import standIns from '../dev/stand-ins.json' with { type: 'json' };
+import type { Browser, Page } from '@playwright/test';
 import { startApiServer } from '../dev/api/server';
-import { startAppServer } from '../dev/serve-app';
-import { chromiumPath } from '../e2e/chromium-path';
 import { MIGRATION_STATEMENTS } from '../src/app/data/migration-statements';
+import {
+  HOST,
+  buildApp,
+  launchChromium,
+  median,
+  mib,
+  ms,
+  newDevice,
+  openGuestLogin,
+  openSavedDatabase,
+  printTable,
+  redirectStandIns,
+  serveApp,
+  waitForFirstReload,
+  type PageDb,
+} from './harness';
 
-const HOST = '127.0.0.1';
 const APP_PORT = 18300;
 const API_PORT_BASE = 18310;
 const GOAL_RATIO = 1.5;
@@ -49,11 +60,6 @@ const DATA_SET_TABLES = [
   'lebensbereiche',
   'bilder',
 ];
-
-const root = resolve(import.meta.dirname, '..');
-const appDir = join(root, 'dist/e2e/browser');
-const sqlJsGlue = join(root, 'node_modules/sql.js/dist/sql-wasm.js');
-const e2e = standIns.e2e;
 
 const { values: args } = parseArgs({
   options: {
@@ -88,33 +94,23 @@ interface Run {
   bytes: number;
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-const ms = (value: number): string => value.toFixed(0) + ' ms';
-const mib = (bytes: number): string => (bytes / 1024 / 1024).toFixed(1) + ' MiB';
-
-/** Sends the page's requests for the e2e stand-ins to this bench's own ones. */
-async function redirectStandIns(page: Page, apiOrigin: string, seen: SeenRequests): Promise<void> {
-  const e2eApi = `http://${e2e.host}:${e2e.api}`;
-  await page.route(`${e2eApi}/**`, async (route: Route) => {
-    const request = route.request();
-    const path = new URL(request.url()).pathname;
-    if (path.endsWith('/appall')) {
-      seen.allData = request.url();
-      seen.authorization = (await request.allHeaders())['authorization'];
-    }
-    if (path.endsWith('/vwapppflanzenveraltetenamenext')) seen.outdatedNames = request.url();
-    await route.continue({ url: request.url().replace(e2eApi, apiOrigin) });
+/** Sends the page's requests for the e2e stand-ins to this bench's own ones, noting the reload's. */
+async function redirectStandInsNoting(
+  page: Page,
+  apiOrigin: string,
+  seen: SeenRequests,
+): Promise<void> {
+  await redirectStandIns(page, {
+    api: apiOrigin,
+    onApiRequest: async (request) => {
+      const path = new URL(request.url()).pathname;
+      if (path.endsWith('/appall')) {
+        seen.allData = request.url();
+        seen.authorization = (await request.allHeaders())['authorization'];
+      }
+      if (path.endsWith('/vwapppflanzenveraltetenamenext')) seen.outdatedNames = request.url();
+    },
   });
-  // Sign-in at the identity server, telemetry and pictures play no part in the reload.
-  await page.route(`http://${e2e.host}:${e2e.identity}/**`, (route) => route.abort());
-  await page.route(`http://${e2e.host}:${e2e.telemetry}/**`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-  );
-  await page.route(`http://127.0.0.1:${e2e.blob}/**`, (route) => route.abort());
 }
 
 /** Collects garbage, then samples the used JS heap every few milliseconds until stopped. */
@@ -142,26 +138,11 @@ async function stopHeapSampler(page: Page): Promise<number> {
 
 /** The guest sign-in on an empty device starts the first reload; waits for its end mark. */
 async function measureSync(page: Page, appUrl: string): Promise<Run['sync']> {
-  await page.goto(appUrl + '/');
-  const guest = page.getByText('Login als Gast', { exact: true });
-  await guest.waitFor({ timeout: 60_000 });
+  const guest = await openGuestLogin(page, appUrl);
   await startHeapSampler(page);
   await guest.click();
-  await page.waitForFunction(
-    () =>
-      performance.getEntriesByName('sync-end').length +
-        performance.getEntriesByName('sync-failed').length >
-      0,
-    undefined,
-    { timeout: SYNC_TIMEOUT_MS, polling: 50 },
-  );
+  const marks = await waitForFirstReload(page, SYNC_TIMEOUT_MS);
   const peakHeap = await stopHeapSampler(page);
-  const marks = await page.evaluate(() => {
-    if (performance.getEntriesByName('sync-failed').length > 0) return null;
-    const at = (name: string) => performance.getEntriesByName(name)[0].startTime;
-    return { start: at('sync-start'), fetched: at('sync-fetched'), end: at('sync-end') };
-  });
-  if (!marks) throw new Error('the data reload failed in the app (see the browser console above)');
   return {
     totalMs: marks.end - marks.start,
     fetchMs: marks.fetched - marks.start,
@@ -172,47 +153,14 @@ async function measureSync(page: Page, appUrl: string): Promise<Run['sync']> {
 
 /** Row counts of the database the app saved in its browser store, read with sql.js in the page. */
 async function readStoredCounts(page: Page): Promise<Record<string, number>> {
+  await openSavedDatabase(page);
   return page.evaluate(
-    async (tables) => {
-      interface SqlDb {
-        exec(sql: string): { values: unknown[][] }[];
-        close(): void;
-      }
-      const w = window as unknown as {
-        initSqlJs: (config: object) => Promise<{ Database: new (data?: Uint8Array) => SqlDb }>;
-      };
-      const bytes = await new Promise<Uint8Array>((resolveBytes, reject) => {
-        const open = indexedDB.open('jeepSqliteStore');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const idb = open.result;
-          const storeName = idb.objectStoreNames[0];
-          const store = idb.transaction(storeName).objectStore(storeName);
-          const keys = store.getAllKeys();
-          keys.onerror = () => reject(keys.error);
-          keys.onsuccess = () => {
-            // jeep-sqlite keys the file by the connection's name: "app" (or "app.db") + "SQLite.db".
-            const key = keys.result.find((k) => /^app(\.db)?SQLite\.db$/.test(String(k)));
-            if (key === undefined) {
-              reject(
-                new Error(
-                  `no saved database in ${storeName}; keys: ${JSON.stringify(keys.result)}`,
-                ),
-              );
-              return;
-            }
-            const get = store.get(key);
-            get.onerror = () => reject(get.error);
-            get.onsuccess = () => resolveBytes(get.result as Uint8Array);
-          };
-        };
-      });
-      const SQL = await w.initSqlJs({ locateFile: () => '/assets/sql-wasm.wasm' });
-      const db = new SQL.Database(bytes);
+    (tables) => {
+      const w = window as unknown as { benchDb: PageDb };
       const counts: Record<string, number> = {};
       for (const table of tables)
-        counts[table] = Number(db.exec(`SELECT count(*) FROM ${table}`)[0].values[0][0]);
-      db.close();
+        counts[table] = Number(w.benchDb.exec(`SELECT count(*) FROM ${table}`)[0].values[0][0]);
+      w.benchDb.close();
       return counts;
     },
     [...DATA_SET_TABLES, 'veraltetenamen'],
@@ -318,22 +266,12 @@ async function measureBaseline(
 
 /** One run on an empty device: the app's reload, a check of what it saved, then the baseline. */
 async function measureRun(browser: Browser, appUrl: string, apiOrigin: string): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'de-DE',
-  });
+  const { context, page } = await newDevice(browser);
   try {
-    // tsx keeps function names with a helper that the page does not have.
-    await context.addInitScript('globalThis.__name = (fn) => fn;');
-    const page = await context.newPage();
-    page.on('console', (message) => {
-      if (message.type() === 'error') console.log(`  [browser] ${message.text().slice(0, 300)}`);
-    });
     const seen: SeenRequests = {};
-    await redirectStandIns(page, apiOrigin, seen);
+    await redirectStandInsNoting(page, apiOrigin, seen);
 
     const sync = await measureSync(page, appUrl);
-    await page.addScriptTag({ path: sqlJsGlue });
     const stored = await readStoredCounts(page);
 
     await startHeapSampler(page);
@@ -425,13 +363,11 @@ function report(results: [number, Run[]][]): boolean {
       mib(Math.max(...rs.map((r) => r.baseline.peakHeap))),
     ]);
   }
-  const widths = table[0].map((_, column) => Math.max(...table.map((row) => row[column].length)));
   console.log(
     `\nfull data reload (syncData to committed and saved) vs. bare sql.js bulk insert + save, same page; ` +
       `median of ${runs} run(s), peak = highest used JS heap sampled every ${HEAP_SAMPLE_MS} ms`,
   );
-  for (const row of table)
-    console.log(row.map((cell, column) => cell.padStart(widths[column])).join('  '));
+  printTable(table);
   console.log(
     allMet
       ? `goal (within ${GOAL_RATIO}x) met at every scale`
@@ -441,25 +377,9 @@ function report(results: [number, Run[]][]): boolean {
 }
 
 async function main(): Promise<void> {
-  if (!args['no-build'] || !existsSync(join(appDir, 'index.html'))) {
-    console.log('building the production app (ng build --configuration e2e) ...');
-    const started = Date.now();
-    execSync('npx ng build --configuration e2e', {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    console.log(`built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
-  }
-  const app = await startAppServer({ root: appDir, port: APP_PORT, host: HOST });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--enable-precise-memory-info',
-      '--js-flags=--expose-gc',
-      '--disable-background-networking',
-      '--no-first-run',
-    ],
-  });
+  buildApp(args['no-build']);
+  const app = await serveApp(APP_PORT);
+  const browser = await launchChromium(['--enable-precise-memory-info', '--js-flags=--expose-gc']);
   const results: [number, Run[]][] = [];
   try {
     for (const [index, scale] of scales.entries()) {

@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   ErrorHandler,
+  Injector,
   afterNextRender,
   computed,
   inject,
@@ -69,6 +70,16 @@ type NameField = 'scientificName' | 'name' | 'scientificFamName' | 'famName';
 type SizeField = 'widthRaw' | 'heightRaw';
 
 let pageInstances = 0;
+
+/**
+ * A performance mark; the benchmark times a search from "plant-search-start" (the wait is over)
+ * over "plant-search-rows" (the rows are read) to "plant-search-rendered" (the cards are rendered).
+ */
+function mark(name: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    performance.mark(name);
+  }
+}
 
 @Component({
   selector: 'app-plant-book',
@@ -440,6 +451,7 @@ export class PlantBookPage implements ViewWillEnter {
   private readonly plantNoticeService = inject(PlantNoticeService);
   private readonly navCtrl = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly injector = inject(Injector);
 
   private readonly resultContent = viewChild<IonContent>('resultContent');
 
@@ -483,6 +495,7 @@ export class PlantBookPage implements ViewWillEnter {
       this.results.set(rows);
       this.resultPage.set(1);
       this.checkIfAllResultsLoaded();
+      afterNextRender(() => mark('plant-search-rendered'), { injector: this.injector });
     },
     onFailure: (error) => this.errorHandler.handleError(error),
   });
@@ -693,11 +706,13 @@ export class PlantBookPage implements ViewWillEnter {
   }
 
   private async searchRows(): Promise<PlantSearchResult[]> {
+    mark('plant-search-start');
     const { statement, values } = buildPlantSearchQuery(this.filter(), this.width(), this.height());
     await this.migrationService.acquire();
     const result = await this.dbService.executeQuery((connection) =>
       connection.query<PlantSearchResult>(statement, values),
     );
+    mark('plant-search-rows');
     return result.values ?? [];
   }
 }

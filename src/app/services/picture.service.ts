@@ -77,6 +77,13 @@ function elapsed(since: number): string {
   return `${Math.round(performance.now() - since)} ms`;
 }
 
+/** A performance mark; the benchmark times the bulk download between "pictures-start" and "pictures-end". */
+function mark(name: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    performance.mark(name);
+  }
+}
+
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -211,6 +218,7 @@ export class PictureService {
 
   /** Deletes the superfluous files, then downloads the missing pictures kind by kind. */
   async downloadMissingPictures(): Promise<void> {
+    mark('pictures-start');
     const diff = await this.getDbAndLocalFilenamesDiff();
     const [plants, habitats, symbols] = this.folders;
     const kinds: [FilenameDiff, string][] = [
@@ -228,6 +236,7 @@ export class PictureService {
       await this.downloadAndSaveImagesToFileStorage(kind.missing, url, folder, sasKey);
     }
     await this.updateFileCount();
+    mark('pictures-end');
   }
 
   /**
