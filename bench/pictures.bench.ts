@@ -7,19 +7,23 @@
  * `downloadMissingPictures`) to "pictures-end" (every picture stored and counted); the profile
  * must then read "N von N Bildern gespeichert". The baseline fetches the same addresses (with
  * the access query), five at a time like the app, reading each body and keeping it nowhere.
+ * From the resource timings the app's run is split into the comparison before the first
+ * request, the downloads, and what follows the last answer. The median of the runs is shown.
  *
- * To show where the time goes, two more runs in the same page add the app's steps one by one:
- * each picture also turned into a data address (FileReader, as the app stores it), then also
- * written the way the browser file system does it (two reads and a write, each its own
- * IndexedDB transaction, in a scratch database). From the resource timings the app's own run is
- * split into the comparison before the first request, the downloads, and what follows the last
- * answer. With `--profile` a CPU profile of the app's download is summarised by script.
+ * With `--profile`, to show where the time goes: after the plain fetches, each run fetches the
+ * same pictures twice more, adding the app's steps one by one: each picture turned into a data
+ * address (FileReader, as the app stores it), then also written the way the browser file system
+ * does it (two reads and a write, each its own IndexedDB transaction, in a scratch database),
+ * and the plain fetches once more (their mean counts). One more run, not counted, records a CPU
+ * profile and a trace of the app's download, summarised by script, function and trace event.
  *
  * Stand-ins on bench ports 18400–18429: the app server, the API stand-in and the picture store
- * (azurite, seeded with the pictures of the sample data set). The page's requests for the e2e
- * API and picture store are redirected to them with `page.route`, baseline requests included.
+ * (azurite, seeded with the pictures of the sample data set). API requests are redirected with
+ * `page.route`. Picture requests are sent to the bench's store by Chromium's host mapping, which
+ * costs a request nothing (the page still asks for the e2e address); `--page-route` redirects
+ * them with `page.route` instead, which adds a round trip through Playwright to each request.
  *
- *   npx tsx bench/pictures.bench.ts [--no-build] [--runs 1] [--scale 1] [--profile] [--page-route]
+ *   npx tsx bench/pictures.bench.ts [--no-build] [--runs 2] [--scale 1] [--profile] [--page-route]
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -56,7 +60,7 @@ const DOWNLOAD_TIMEOUT_MS = 180_000;
 const { values: args } = parseArgs({
   options: {
     'no-build': { type: 'boolean', default: false },
-    runs: { type: 'string', default: '1' },
+    runs: { type: 'string', default: '2' },
     scale: { type: 'string', default: '1' },
     profile: { type: 'boolean', default: false },
     'page-route': { type: 'boolean', default: false },
@@ -65,14 +69,17 @@ const { values: args } = parseArgs({
 const runs = Number(args.runs);
 const scale = Number(args.scale);
 if (!Number.isInteger(runs) || runs < 1 || !Number.isInteger(scale) || scale < 1) {
-  throw new Error('usage: pictures.bench.ts [--no-build] [--runs 1] [--scale 1] [--profile]');
+  throw new Error(
+    'usage: pictures.bench.ts [--no-build] [--runs 2] [--scale 1] [--profile] [--page-route]',
+  );
 }
 
 /** The ways the same pictures are fetched in the page, each adding one step of the app's. */
-const BASELINE_STEPS = ['fetch', 'fetch+dataurl', 'fetch+dataurl+idb'] as const;
-type BaselineStep = (typeof BASELINE_STEPS)[number];
-/** The order they run in; the plain fetches twice, first and last, and their mean counts. */
-const BASELINE_ORDER: BaselineStep[] = ['fetch', 'fetch+dataurl', 'fetch+dataurl+idb', 'fetch'];
+type BaselineStep = 'fetch' | 'fetch+dataurl' | 'fetch+dataurl+idb';
+/** The order they run in with `--profile`: the plain fetches first and last, their mean counts. */
+const BASELINE_ORDER: BaselineStep[] = args.profile
+  ? ['fetch', 'fetch+dataurl', 'fetch+dataurl+idb', 'fetch']
+  : ['fetch'];
 
 interface AppDownload {
   totalMs: number;
@@ -87,7 +94,7 @@ interface AppDownload {
 
 interface Run {
   app: AppDownload;
-  baseline: Record<BaselineStep, number>;
+  baseline: Partial<Record<BaselineStep, number>>;
   /** Bytes of all pictures, as the baseline received them. */
   bytes: number;
   profile?: ProfileSummary;
@@ -244,7 +251,7 @@ async function measureBaseline(
 }
 
 interface ProfileSummary {
-  /** Main-thread time of the traced span: busy in tasks, and self time by trace event. */
+  /** Main-thread time of the traced span: busy (in any outermost event), and self time by trace event. */
   tracedMs: number;
   busyMs: number;
   byEvent: [string, number][];
@@ -339,16 +346,17 @@ function summariseTrace(trace: {
     while (stack.length > 0 && stack[stack.length - 1].end <= event.ts) stack.pop();
     const parent = stack[stack.length - 1];
     if (parent) self.set(parent.name, (self.get(parent.name) ?? 0) - event.dur! / 1000);
-    else if (event.name === 'RunTask') busy += event.dur! / 1000;
+    else busy += event.dur! / 1000;
     self.set(event.name, (self.get(event.name) ?? 0) + event.dur! / 1000);
     stack.push({ end: event.ts + event.dur!, name: event.name });
   }
   const first = events[0].ts;
-  const last = Math.max(...events.map((event) => event.ts + event.dur!));
+  const last = events.reduce((end, event) => Math.max(end, event.ts + event.dur!), first);
   return { tracedMs: (last - first) / 1000, busyMs: busy, byEvent: top(self, 12) };
 }
 
 async function measureRun(
+  profiled: boolean,
   browser: Browser,
   appUrl: string,
   apiOrigin: string,
@@ -369,7 +377,7 @@ async function measureRun(
     });
     await signInAsGuest(page, appUrl);
 
-    const cdp = args.profile ? await context.newCDPSession(page) : undefined;
+    const cdp = profiled ? await context.newCDPSession(page) : undefined;
     if (cdp) {
       await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
       await cdp.send('Profiler.enable');
@@ -388,34 +396,30 @@ async function measureRun(
     }
 
     const urls = [...new Set(requested)];
-    const measured: Record<BaselineStep, number[]> = {
-      fetch: [],
-      'fetch+dataurl': [],
-      'fetch+dataurl+idb': [],
-    };
+    const measured: Partial<Record<BaselineStep, number[]>> = {};
     let bytes = 0;
     // Whatever the app still does after its end mark (telemetry, say) settles first.
     await page.waitForTimeout(1000);
-    for (const step of BASELINE_ORDER) {
+    for (const step of profiled ? ['fetch' as const] : BASELINE_ORDER) {
       const result = await measureBaseline(page, urls, step);
-      measured[step].push(result.ms);
+      (measured[step] ??= []).push(result.ms);
       bytes = result.bytes;
     }
     const baseline = Object.fromEntries(
-      BASELINE_STEPS.map((step) => [
+      Object.entries(measured).map(([step, values]) => [
         step,
-        measured[step].reduce((a, b) => a + b, 0) / measured[step].length,
+        values.reduce((a, b) => a + b, 0) / values.length,
       ]),
-    ) as Record<BaselineStep, number>;
+    ) as Run['baseline'];
     return { app, baseline, bytes, profile };
   } finally {
     await context.close();
   }
 }
 
-function report(results: Run[]): void {
+function report(results: Run[], profile: ProfileSummary | undefined): void {
   const app = (pick: (a: AppDownload) => number) => median(results.map((r) => pick(r.app)));
-  const base = (step: BaselineStep) => median(results.map((r) => r.baseline[step]));
+  const base = (step: BaselineStep) => median(results.map((r) => r.baseline[step] ?? NaN));
   const total = app((a) => a.totalMs);
   const plain = base('fetch');
   const ratio = total / plain;
@@ -448,21 +452,26 @@ function report(results: Run[]): void {
     ).map(([part, value]) => [part, ms(value), ((100 * value) / total).toFixed(0) + ' %']),
   ]);
 
-  console.log("\nthe baseline with the app's steps added, same pictures, same page");
-  const dataUrl = base('fetch+dataurl');
-  const idb = base('fetch+dataurl+idb');
-  printTable([
-    ['steps', 'time', 'ratio to plain fetch', 'step adds'],
-    ['plain fetch, body read', ms(plain), times(1), ''],
-    ['+ data address (FileReader)', ms(dataUrl), times(dataUrl / plain), ms(dataUrl - plain)],
-    ['+ file write (2 reads + 1 write, IndexedDB)', ms(idb), times(idb / plain), ms(idb - dataUrl)],
-    ['the app', ms(total), times(ratio), ms(total - idb)],
-  ]);
-
-  const profile = results[0].profile;
   if (profile) {
+    console.log("\nthe baseline with the app's steps added, same pictures, same page");
+    const dataUrl = base('fetch+dataurl');
+    const idb = base('fetch+dataurl+idb');
+    printTable([
+      ['steps', 'time', 'ratio to plain fetch', 'step adds'],
+      ['plain fetch, body read', ms(plain), times(1), ''],
+      ['+ data address (FileReader)', ms(dataUrl), times(dataUrl / plain), ms(dataUrl - plain)],
+      [
+        '+ file write (2 reads + 1 write, IndexedDB)',
+        ms(idb),
+        times(idb / plain),
+        ms(idb - dataUrl),
+      ],
+      ['the app', ms(total), times(ratio), ms(total - idb)],
+    ]);
+
     console.log(
-      `\nmain thread during the app's download (run 1, traced): ${ms(profile.busyMs)} busy of ` +
+      `\nmain thread during the app's download (extra run, profiled and traced): ` +
+        `${ms(profile.busyMs)} busy of ` +
         `${ms(profile.tracedMs)}; self time by trace event`,
     );
     printTable([['event', 'self'], ...profile.byEvent.map(([name, value]) => [name, ms(value)])]);
@@ -513,20 +522,22 @@ async function main(): Promise<void> {
       args['page-route'] ? [] : [mapAddressSwitch(`127.0.0.1:${e2e.blob}`, `${HOST}:${BLOB_PORT}`)],
     );
     const results: Run[] = [];
+    const origins = [appUrl, `http://${HOST}:${API_PORT}`, `http://${HOST}:${BLOB_PORT}`] as const;
     for (let run = 1; run <= runs; run++) {
-      const result = await measureRun(
-        browser,
-        appUrl,
-        `http://${HOST}:${API_PORT}`,
-        `http://${HOST}:${BLOB_PORT}`,
-      );
+      const result = await measureRun(false, browser, ...origins);
       console.log(
-        `  run ${run}: app ${ms(result.app.totalMs)}, baseline ${ms(result.baseline.fetch)} ` +
+        `  run ${run}: app ${ms(result.app.totalMs)}, baseline ${ms(result.baseline.fetch ?? NaN)} ` +
           `(${result.app.pictures} pictures)`,
       );
       results.push(result);
     }
-    report(results);
+    let profile: ProfileSummary | undefined;
+    if (args.profile) {
+      const profiled = await measureRun(true, browser, ...origins);
+      console.log(`  profiled run: app ${ms(profiled.app.totalMs)} (with the profiler running)`);
+      profile = profiled.profile;
+    }
+    report(results, profile);
   } finally {
     await browser?.close();
     await blob?.close();
