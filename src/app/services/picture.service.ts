@@ -278,6 +278,18 @@ export class PictureService {
           return undefined;
         });
 
+    // The message is redrawn at most once a frame: redrawing it per picture costs more than the
+    // download of a small one.
+    let redrawPending = false;
+    const showCounter = () => {
+      if (!shown || redrawPending) return;
+      redrawPending = true;
+      requestAnimationFrame(() => {
+        redrawPending = false;
+        if (shown) shown.message = progressText();
+      });
+    };
+
     let next = 0;
     let failed = false;
     const running = new Set<RunningDownload>();
@@ -304,7 +316,7 @@ export class PictureService {
         }
         if (failed || !bytes) return;
         counter++;
-        if (shown) shown.message = progressText();
+        showCounter();
         writes.push(this.fileService.WriteFileToStorage(folder + '/' + name, bytes));
       }
     };

@@ -13,6 +13,12 @@ export class LoggingService {
       config: {
         connectionString: `InstrumentationKey=${EnvironmentConfig.instrumentationKey};IngestionEndpoint=${endpoint}`,
         enableAutoRouteTracking: true,
+        // Only page views and the exceptions our error handler reports (with addresses cut before
+        // their query) are sent: the client's own request and error tracking would report whole
+        // addresses, access queries and account passwords included, and slows every request.
+        disableAjaxTracking: true,
+        disableFetchTracking: true,
+        disableExceptionTracking: true,
         // The client would otherwise fetch its configuration from a CDN at every start.
         extensionConfig: { AppInsightsCfgSyncPlugin: { blkCdnCfg: true } },
       },
