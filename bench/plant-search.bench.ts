@@ -22,6 +22,7 @@
  *
  *   npx tsx bench/plant-search.bench.ts [--no-build] [--scales 1,10] [--repeats 15]
  */
+import { CHECKBOX_FILTER_KEYS } from '../src/app/plants/plant-search-query';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -123,15 +124,7 @@ const SEARCHES: SearchSpec[] = [
       kalk: ['2'],
     },
     foliage: ['sommergrün'],
-    checkboxes: [
-      'kandrelliste',
-      'zuechtung',
-      'wildpflanze',
-      'heimisch',
-      'fruchtschmuck',
-      'geschuetzt',
-      'WAuS',
-    ],
+    checkboxes: [...CHECKBOX_FILTER_KEYS],
     heightRaw: { lower: 0, upper: SIZE_RAW_MAX * 0.9 },
     widthRaw: { lower: 0, upper: SIZE_RAW_MAX * 0.9 },
   },

@@ -18,6 +18,7 @@
  *
  *   npx tsx bench/sync.bench.ts [--no-build] [--scales 1,10] [--runs 3]
  */
+import { APP_ALL_LISTS } from '../dev/data/data-set';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -48,18 +49,8 @@ const GOAL_RATIO = 1.5;
 const SYNC_TIMEOUT_MS = 240_000;
 const HEAP_SAMPLE_MS = 20;
 
-/** The tables the reload fills, with the answer list each comes from. */
-const DATA_SET_TABLES = [
-  'listen',
-  'sortimente',
-  'stichworte',
-  'stichwortesynonyme',
-  'pflanzen',
-  'hinweisnomenklatur',
-  'roteliste',
-  'lebensbereiche',
-  'bilder',
-];
+/** The tables the reload fills, each from the answer list of its name. */
+const DATA_SET_TABLES: readonly string[] = APP_ALL_LISTS;
 
 const { values: args } = parseArgs({
   options: {

@@ -1,7 +1,6 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import standIns from '../dev/stand-ins.json' with { type: 'json' };
-import { AppShell } from './pages/app.page';
-import { LoginPageObject } from './pages/login.page';
+import { signInAsGuestAndSync } from './pages/login.page';
 import { PlantBookPageObject } from './pages/plant-book.page';
 
 const blobOrigin = `http://127.0.0.1:${standIns.e2e.blob}`;
@@ -17,7 +16,11 @@ async function recordAlertTexts(page: Page): Promise<void> {
         if (seen[seen.length - 1] !== text) seen.push(text);
       }
     };
-    new MutationObserver(record).observe(document, { subtree: true, childList: true, characterData: true });
+    new MutationObserver(record).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
   });
 }
 
@@ -25,18 +28,11 @@ async function alertTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __alertTexts: string[] }).__alertTexts);
 }
 
-async function signInAndSync(page: Page): Promise<AppShell> {
-  const shell = new AppShell(page);
-  const login = new LoginPageObject(page);
-  await login.open();
-  await login.loginAsGuest();
-  await shell.dismissNews();
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
-  return shell;
-}
-
 test.describe('pictures on the device', () => {
-  test('a card picture is downloaded once, then shown from the device, also offline', async ({ page, context }) => {
+  test('a card picture is downloaded once, then shown from the device, also offline', async ({
+    page,
+    context,
+  }) => {
     const blobRequests: Request[] = [];
     page.on('request', (r) => {
       if (r.url().startsWith(blobOrigin)) blobRequests.push(r);
@@ -45,7 +41,7 @@ test.describe('pictures on the device', () => {
     page.on('console', (m) => {
       if (m.type() === 'warning') logged.push(m.text());
     });
-    const shell = await signInAndSync(page);
+    const shell = await signInAsGuestAndSync(page);
     await shell.tabButton('Pflanzenbuch').click();
     const book = new PlantBookPageObject(page);
     const card = book.card('Abies alba');
@@ -76,20 +72,28 @@ test.describe('pictures on the device', () => {
     await context.setOffline(false);
   });
 
-  test('the bulk download stores every listed picture, its progress reaching n/n', async ({ page }) => {
+  test('the bulk download stores every listed picture, its progress reaching n/n', async ({
+    page,
+  }) => {
     test.setTimeout(180_000);
     await recordAlertTexts(page);
-    const shell = await signInAndSync(page);
+    const shell = await signInAsGuestAndSync(page);
     await shell.tabButton('Profil').click();
     const count = page.locator('app-user-profile .picture-count');
-    await expect(count).toContainText(/Bilder auf dem Gerät gespeichert:\s*0 von [1-9]\d* Bildern gespeichert/);
+    await expect(count).toContainText(
+      /Bilder auf dem Gerät gespeichert:\s*0 von [1-9]\d* Bildern gespeichert/,
+    );
     const total = Number(/0 von (\d+)/.exec((await count.textContent()) ?? '')![1]);
 
     await page.locator('app-user-profile ion-button', { hasText: 'Bilder Herunterladen' }).click();
     const question = page.locator('ion-alert', { hasText: 'Bilder offline speichern?' });
     await question.getByRole('button', { name: 'Ja' }).click();
-    await expect(count).toContainText(`${total} von ${total} Bildern gespeichert`, { timeout: 150_000 });
-    await expect(page.locator('app-user-profile ion-button', { hasText: 'Bilder Löschen' })).toBeVisible();
+    await expect(count).toContainText(`${total} von ${total} Bildern gespeichert`, {
+      timeout: 150_000,
+    });
+    await expect(
+      page.locator('app-user-profile ion-button', { hasText: 'Bilder Löschen' }),
+    ).toBeVisible();
 
     const texts = await alertTexts(page);
     const finals = texts
@@ -97,7 +101,8 @@ test.describe('pictures on the device', () => {
       .filter((m): m is RegExpExecArray => m !== null);
     expect(finals.some((m) => m[1] === '0')).toBe(true);
     const batchTotals = [...new Set(finals.map((m) => m[2]))];
-    for (const batch of batchTotals) expect(finals.some((m) => m[1] === batch && m[2] === batch)).toBe(true);
+    for (const batch of batchTotals)
+      expect(finals.some((m) => m[1] === batch && m[2] === batch)).toBe(true);
     expect(batchTotals.map(Number).reduce((a, b) => a + b, 0)).toBe(total);
     await page.screenshot({ path: 'e2e/.out/profile-pictures.png' });
   });

@@ -6,17 +6,12 @@ interface Plant {
   parentId: number | null;
   nameLatein: string;
 }
-import { LoginPageObject, storedAuth } from './pages/login.page';
+import { signInAsGuestAndSync, storedAuth } from './pages/login.page';
 import { PlantBookPageObject } from './pages/plant-book.page';
 
 /** A guest sign-in on an empty device, its first synchronisation, then the plant book. */
 async function openPlantBookAfterSync(page: Page): Promise<PlantBookPageObject> {
-  const shell = new AppShell(page);
-  const login = new LoginPageObject(page);
-  await login.open();
-  await login.loginAsGuest();
-  await shell.dismissNews();
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
+  const shell = await signInAsGuestAndSync(page);
   await shell.tabButton('Pflanzenbuch').click();
   const book = new PlantBookPageObject(page);
   await expect(book.cards()).toHaveCount(30, { timeout: 30_000 });
@@ -24,7 +19,9 @@ async function openPlantBookAfterSync(page: Page): Promise<PlantBookPageObject> 
 }
 
 test.describe('plant book', () => {
-  test('lists plants 30 at a time and finds them by German, botanical and outdated names', async ({ page }) => {
+  test('lists plants 30 at a time and finds them by German, botanical and outdated names', async ({
+    page,
+  }) => {
     const book = await openPlantBookAfterSync(page);
     const total = await book.reportedCount();
     expect(total).toBeGreaterThan(30);
@@ -47,16 +44,22 @@ test.describe('plant book', () => {
     const renamed = book.card('Symphyotrichum novi-belgii');
     await expect(renamed.first()).toBeVisible();
     await expect(renamed.first().locator('.plant-outdated')).toHaveText('Aster novi-belgii');
-    await expect(renamed.first().locator('.plant-outdated')).toHaveCSS('color', /rgb\((2\d\d|1\d\d), \d{1,2}, \d{1,2}\)/);
+    await expect(renamed.first().locator('.plant-outdated')).toHaveCSS(
+      'color',
+      /rgb\((2\d\d|1\d\d), \d{1,2}, \d{1,2}\)/,
+    );
   });
 
-  test('"Weitere Arten und Sorten" adds cultivars; a cultivar opens its parent\'s detail', async ({ page }) => {
+  test('"Weitere Arten und Sorten" adds cultivars; a cultivar opens its parent\'s detail', async ({
+    page,
+  }) => {
     const book = await openPlantBookAfterSync(page);
     await book.typeScientificName('Acer palmatum');
     await expect(book.card('Acer palmatum')).toHaveCount(1);
     await book.toggleMoreSpeciesAndCultivars();
     await expect(book.card("Acer palmatum 'Atropurpureum'")).toBeVisible();
-    const plants = ((await (await fetch(`${apiUrl}/appall`)).json()) as { pflanzen: Plant[] }).pflanzen;
+    const plants = ((await (await fetch(`${apiUrl}/appall`)).json()) as { pflanzen: Plant[] })
+      .pflanzen;
     const parent = plants.find((p) => p.nameLatein === 'Acer palmatum' && p.parentId === null)!;
     await book.card("Acer palmatum 'Atropurpureum'").click();
     await expect(page).toHaveURL(new RegExp(`/plant-detail\\?id=${parent.id}$`));
@@ -66,7 +69,9 @@ test.describe('plant book', () => {
     const book = await openPlantBookAfterSync(page);
     const all = await book.reportedCount();
     await book.openFilterMenu();
-    await page.locator('ion-menu ion-accordion[value="gefaehrdung"] ion-item[slot="header"]').click();
+    await page
+      .locator('ion-menu ion-accordion[value="gefaehrdung"] ion-item[slot="header"]')
+      .click();
     await page.locator('ion-menu ion-checkbox', { hasText: 'geschützte Art' }).click();
     await expect.poll(() => book.reportedCount()).toBeLessThan(all);
     await expect.poll(() => book.reportedCount()).toBeGreaterThan(0);
@@ -79,13 +84,17 @@ test.describe('plant book', () => {
     context,
   }) => {
     const book = await openPlantBookAfterSync(page);
-    const plants = ((await (await fetch(`${apiUrl}/appall`)).json()) as { pflanzen: Plant[] }).pflanzen;
+    const plants = ((await (await fetch(`${apiUrl}/appall`)).json()) as { pflanzen: Plant[] })
+      .pflanzen;
     const abies = plants.find((p) => p.nameLatein === 'Abies alba')!;
     const token = (await storedAuth(page))!['demoUserToken'] as string;
-    const saved = await fetch(`${apiUrl}/appnotizen?pflid=${abies.id}&notiz=${encodeURIComponent('Nadeln weich')}`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
-    });
+    const saved = await fetch(
+      `${apiUrl}/appnotizen?pflid=${abies.id}&notiz=${encodeURIComponent('Nadeln weich')}`,
+      {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+      },
+    );
     expect(saved.ok).toBe(true);
 
     const shell = new AppShell(page);

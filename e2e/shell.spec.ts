@@ -48,9 +48,13 @@ test.describe('app shell', () => {
   test('the page view "App Start" reaches the telemetry collector', async ({ page }) => {
     await page.goto('/tabs/Login');
     await expect
-      .poll(async () => (await receivedTelemetry()).some((e) => e.data?.baseData?.['name'] === 'App Start'), {
-        timeout: 30_000,
-      })
+      .poll(
+        async () =>
+          (await receivedTelemetry()).some((e) => e.data?.baseData?.['name'] === 'App Start'),
+        {
+          timeout: 30_000,
+        },
+      )
       .toBe(true);
   });
 
@@ -58,11 +62,15 @@ test.describe('app shell', () => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));
     await page.goto('/tabs/Login');
-    await expect.poll(() => logs.some((l) => l.includes('Schema version: 21')), { timeout: 30_000 }).toBe(true);
+    await expect
+      .poll(() => logs.some((l) => l.includes('Schema version: 21')), { timeout: 30_000 })
+      .toBe(true);
     expect(logs.filter((l) => l.includes('Creating MigrationMasterTable'))).toHaveLength(1);
     logs.length = 0;
     await page.reload();
-    await expect.poll(() => logs.some((l) => l.includes('Schema version: 21')), { timeout: 30_000 }).toBe(true);
+    await expect
+      .poll(() => logs.some((l) => l.includes('Schema version: 21')), { timeout: 30_000 })
+      .toBe(true);
     expect(logs.filter((l) => l.includes('Creating MigrationMasterTable'))).toHaveLength(0);
   });
 });

@@ -7,7 +7,9 @@ const signedInTabs = ['Startseite', 'Pflanzenbuch', 'Lernspiel', 'Glossar', 'Pro
 const identityOrigin = `http://localhost:${standIns.e2e.identity}`;
 
 async function admin(path: string): Promise<void> {
-  const res = await fetch(`${apiUrl.replace(/\/kandrel$/, '')}/__admin/${path}`, { method: 'POST' });
+  const res = await fetch(`${apiUrl.replace(/\/kandrel$/, '')}/__admin/${path}`, {
+    method: 'POST',
+  });
   expect(res.ok).toBe(true);
 }
 
@@ -23,7 +25,11 @@ test.describe('sign-in', () => {
     const login = new LoginPageObject(page);
     const apiAuth: (string | undefined)[] = [];
     page.on('request', (r) => {
-      if (r.url().startsWith(apiUrl) && !r.url().includes('/demouser/') && !r.url().includes('/stdparameter/support'))
+      if (
+        r.url().startsWith(apiUrl) &&
+        !r.url().includes('/demouser/') &&
+        !r.url().includes('/stdparameter/support')
+      )
         apiAuth.push(r.headers()['authorization']);
     });
     await login.open();
@@ -46,7 +52,9 @@ test.describe('sign-in', () => {
     expect(identityRequests).toEqual([]);
   });
 
-  test('"Login" goes through the identity server and comes back signed in, with the news once', async ({ page }) => {
+  test('"Login" goes through the identity server and comes back signed in, with the news once', async ({
+    page,
+  }) => {
     const shell = new AppShell(page);
     const login = new LoginPageObject(page);
     await login.open();
@@ -57,9 +65,9 @@ test.describe('sign-in', () => {
     await expect(news.getByRole('checkbox', { name: 'weiterhin anzeigen' })).toBeVisible();
     await news.getByRole('checkbox', { name: 'weiterhin anzeigen' }).click();
     await news.getByRole('button', { name: 'OK' }).click();
-    await expect.poll(async () => ((await storedAuth(page))?.['userInfo'] as { email?: string })?.email).toBe(
-      'azubi@kandrel.example',
-    );
+    await expect
+      .poll(async () => ((await storedAuth(page))?.['userInfo'] as { email?: string })?.email)
+      .toBe('azubi@kandrel.example');
     const auth = (await storedAuth(page))!;
     expect((auth['user'] as { email?: string }).email).toBe('azubi@kandrel.example');
     expect(auth['demoUserEmail']).toBeNull();
@@ -132,7 +140,9 @@ test.describe('sign-in', () => {
     const news = page.locator('ion-alert', { hasText: 'Neu!' });
     await expect(news).toBeVisible();
     await page.waitForTimeout(500);
-    expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
+    expect(
+      await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked),
+    ).toBeUndefined();
     expect(await news.locator('img[onerror]').count()).toBe(0);
   });
 });

@@ -1,22 +1,11 @@
 import { Page, expect, test } from '@playwright/test';
+import { APP_ALL_LISTS } from '../dev/data/data-set';
 import { AppShell, apiUrl } from './pages/app.page';
 import { readDeviceDatabase, rowCount, versions } from './pages/device-db';
 import { LoginPageObject } from './pages/login.page';
 
 const adminUrl = apiUrl.replace(/\/kandrel$/, '') + '/__admin';
-const dataTables = [
-  'sortimente',
-  'listen',
-  'stichworte',
-  'stichwortesynonyme',
-  'pflanzen',
-  'bilder',
-  'hinweisnomenklatur',
-  'lebensbereiche',
-  'roteliste',
-  'veraltetenamen',
-  'parameter',
-];
+const dataTables = [...APP_ALL_LISTS, 'veraltetenamen', 'parameter'];
 
 async function admin(path: string): Promise<void> {
   const res = await fetch(`${adminUrl}/${path}`, { method: 'POST' });

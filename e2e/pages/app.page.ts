@@ -7,8 +7,18 @@ export const apiUrl = `http://localhost:${standIns.e2e.api}/kandrel`;
 /** A guest sign-in as the API stand-in hands it out, stored the way the auth store writes it. */
 export async function guestAuthRecord(): Promise<object> {
   const res = await fetch(`${apiUrl}/demouser/info`);
-  const info = (await res.json()) as { email: string; token: string; user: object; usrInfo: object };
-  return { user: info.user, userInfo: info.usrInfo, demoUserEmail: info.email, demoUserToken: info.token };
+  const info = (await res.json()) as {
+    email: string;
+    token: string;
+    user: object;
+    usrInfo: object;
+  };
+  return {
+    user: info.user,
+    userInfo: info.usrInfo,
+    demoUserEmail: info.email,
+    demoUserToken: info.token,
+  };
 }
 
 /** The app frame: tab bar and the page that is shown. */
@@ -40,7 +50,9 @@ export class AppShell {
   }
 }
 
-export async function receivedTelemetry(): Promise<{ name?: string; data?: { baseType?: string; baseData?: Record<string, unknown> } }[]> {
+export async function receivedTelemetry(): Promise<
+  { name?: string; data?: { baseType?: string; baseData?: Record<string, unknown> } }[]
+> {
   const res = await fetch(`${telemetryUrl}/__telemetry`);
   return res.json();
 }

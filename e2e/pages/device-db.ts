@@ -24,11 +24,14 @@ async function readOnce(page: Page): Promise<Database> {
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const idb = open.result;
-          const store = idb.transaction(idb.objectStoreNames[0]).objectStore(idb.objectStoreNames[0]);
+          const store = idb
+            .transaction(idb.objectStoreNames[0])
+            .objectStore(idb.objectStoreNames[0]);
           const keys = store.getAllKeys();
           keys.onsuccess = () => {
             const key = keys.result.find((k) => /^app(\.db)?SQLite\.db$/.test(String(k)));
-            if (key === undefined) return reject(new Error(`no saved database: ${JSON.stringify(keys.result)}`));
+            if (key === undefined)
+              return reject(new Error(`no saved database: ${JSON.stringify(keys.result)}`));
             const get = store.get(key);
             get.onsuccess = () => resolve(Array.from(get.result as Uint8Array));
             get.onerror = () => reject(get.error);

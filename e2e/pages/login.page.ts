@@ -1,4 +1,5 @@
 import { Page, expect } from '@playwright/test';
+import { AppShell } from './app.page';
 
 export const devPassword = process.env['KANDREL_DEV_PASSWORD'] ?? 'Gruen-2026!';
 
@@ -36,4 +37,15 @@ export class LoginPageObject {
 export async function storedAuth(page: Page): Promise<Record<string, unknown> | null> {
   const text = await page.evaluate(() => localStorage.getItem('PROD_auth'));
   return text ? (JSON.parse(text) as Record<string, unknown>) : null;
+}
+
+/** A guest sign-in on an empty device, past the news and the first synchronisation. */
+export async function signInAsGuestAndSync(page: Page): Promise<AppShell> {
+  const shell = new AppShell(page);
+  const login = new LoginPageObject(page);
+  await login.open();
+  await login.loginAsGuest();
+  await shell.dismissNews();
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
+  return shell;
 }

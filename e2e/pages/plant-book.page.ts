@@ -13,7 +13,9 @@ export class PlantBookPageObject {
   }
 
   card(scientificName: string) {
-    return this.cards().filter({ has: this.page.locator('.plant-scientific', { hasText: scientificName }) });
+    return this.cards().filter({
+      has: this.page.locator('.plant-scientific', { hasText: scientificName }),
+    });
   }
 
   resultCount() {
@@ -51,9 +53,12 @@ export class PlantBookPageObject {
   }
 
   async scrollToEnd(): Promise<void> {
-    await this.root.locator('ion-content').last().evaluate(async (el) => {
-      const content = el as HTMLElement & { scrollToBottom(duration?: number): Promise<void> };
-      await content.scrollToBottom(0);
-    });
+    await this.root
+      .locator('ion-content')
+      .last()
+      .evaluate(async (el) => {
+        const content = el as HTMLElement & { scrollToBottom(duration?: number): Promise<void> };
+        await content.scrollToBottom(0);
+      });
   }
 }
