@@ -226,6 +226,43 @@ export interface PageDb {
   close(): void;
 }
 
+/**
+ * Builds (unless told not to) and serves the app, starts one browser and measures each sample-data
+ * scale in turn, each with its own API stand-in port (`apiPortBase` + the scale's index).
+ */
+export async function measureEachScale<T>(
+  options: {
+    noBuild: boolean;
+    appPort: number;
+    apiPortBase: number;
+    scales: number[];
+    chromiumArgs?: string[];
+  },
+  measure: (browser: Browser, appUrl: string, scale: number, apiPort: number) => Promise<T>,
+): Promise<[number, T][]> {
+  buildApp(options.noBuild);
+  const app = await serveApp(options.appPort);
+  const browser = await launchChromium(options.chromiumArgs);
+  const results: [number, T][] = [];
+  try {
+    for (const [index, scale] of options.scales.entries()) {
+      results.push([
+        scale,
+        await measure(
+          browser,
+          `http://localhost:${options.appPort}`,
+          scale,
+          options.apiPortBase + index,
+        ),
+      ]);
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+  return results;
+}
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);

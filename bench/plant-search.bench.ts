@@ -39,8 +39,7 @@ import {
 import { SIZE_RAW_MAX, fullSizeRange, sizeBounds } from '../src/app/plants/plant-size-scale';
 import {
   HOST,
-  buildApp,
-  launchChromium,
+  measureEachScale,
   ms,
   ms1,
   newDevice,
@@ -48,7 +47,6 @@ import {
   percentile,
   printTable,
   redirectStandIns,
-  serveApp,
   signInAsGuest,
   times,
   type PageDb,
@@ -589,22 +587,13 @@ function report(all: [number, SearchResult[]][]): void {
 }
 
 async function main(): Promise<void> {
-  buildApp(args['no-build']);
-  const app = await serveApp(APP_PORT);
-  const browser = await launchChromium();
-  const results: [number, SearchResult[]][] = [];
-  try {
-    for (const [index, scale] of scales.entries()) {
-      results.push([
-        scale,
-        await measureScale(browser, `http://localhost:${APP_PORT}`, scale, API_PORT_BASE + index),
-      ]);
-    }
-  } finally {
-    await browser.close();
-    await app.close();
-  }
-  report(results);
+  const options = {
+    noBuild: args['no-build'],
+    appPort: APP_PORT,
+    apiPortBase: API_PORT_BASE,
+    scales,
+  };
+  report(await measureEachScale(options, measureScale));
 }
 
 await main();

@@ -28,8 +28,7 @@ import { startApiServer } from '../dev/api/server';
 import { MIGRATION_STATEMENTS } from '../src/app/data/migration-statements';
 import {
   HOST,
-  buildApp,
-  launchChromium,
+  measureEachScale,
   median,
   mib,
   ms,
@@ -38,7 +37,6 @@ import {
   openSavedDatabase,
   printTable,
   redirectStandIns,
-  serveApp,
   waitForFirstReload,
   type PageDb,
 } from './harness';
@@ -368,22 +366,14 @@ function report(results: [number, Run[]][]): boolean {
 }
 
 async function main(): Promise<void> {
-  buildApp(args['no-build']);
-  const app = await serveApp(APP_PORT);
-  const browser = await launchChromium(['--enable-precise-memory-info', '--js-flags=--expose-gc']);
-  const results: [number, Run[]][] = [];
-  try {
-    for (const [index, scale] of scales.entries()) {
-      results.push([
-        scale,
-        await measureScale(browser, `http://localhost:${APP_PORT}`, scale, API_PORT_BASE + index),
-      ]);
-    }
-  } finally {
-    await browser.close();
-    await app.close();
-  }
-  report(results);
+  const options = {
+    noBuild: args['no-build'],
+    appPort: APP_PORT,
+    apiPortBase: API_PORT_BASE,
+    scales,
+    chromiumArgs: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
+  };
+  report(await measureEachScale(options, measureScale));
 }
 
 await main();
