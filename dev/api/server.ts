@@ -39,6 +39,7 @@ import { BLOCKED_ACCOUNT_EMAIL, DEFAULT_DEV_PASSWORD, ORDINARY_ACCOUNT_EMAIL } f
 import { createAccessTokenVerifier } from '../identity/verify-access-token';
 import { identityRecord, userInfoRecord } from './account-records';
 import { Account, ApiStore, EmailTakenError, GUEST_EMAIL } from './api-store';
+import { HttpError } from '../http-error';
 
 export const BASE_PATH = '/kandrel';
 const ADMIN_PATH = '/__admin';
@@ -70,15 +71,6 @@ export interface RunningApiServer {
   /** Base address, e.g. "http://localhost:8080/kandrel". */
   url: string;
   close(): Promise<void>;
-}
-
-class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
 }
 
 interface FailRule {

@@ -40,6 +40,7 @@ import {
   resetCredentialsSentPage,
 } from './pages';
 import { ACCESS_TOKEN_AUDIENCE } from './verify-access-token';
+import { HttpError } from '../http-error';
 
 export { ORDINARY_ACCOUNT_EMAIL, BLOCKED_ACCOUNT_EMAIL, type IdentityAccount } from './accounts';
 export { ACCESS_TOKEN_AUDIENCE } from './verify-access-token';
@@ -73,15 +74,6 @@ export interface IdentityServerOptions {
 export interface IdentityServer {
   issuer: string;
   close(): Promise<void>;
-}
-
-class HttpError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
 }
 
 function checkBrowserUris(uris: string[], label: string): void {
