@@ -6,9 +6,9 @@ import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { BehaviorSubject, of } from 'rxjs';
 import { AppNewsService } from './account/app-news.service';
 import { AppComponent, SYNC_INTERVAL_MS, isSignInReturn } from './app.component';
-import { AUTH_STORE, AuthRepository, createAuthStore } from './data/auth.repository';
-import { AuthService } from './services/auth.service';
-import { SyncService } from './services/sync.service';
+import { AUTH_STORE, AuthRepository, createAuthStore } from './auth/auth.repository';
+import { AuthService } from './auth/auth.service';
+import { SyncService } from './sync/sync.service';
 import { LoggingService } from './telemetry/logging.service';
 import { MemoryStorage } from './data/memory-storage.testing';
 

@@ -6,10 +6,10 @@ import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular
 import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { interval, take } from 'rxjs';
 import { AppNewsService } from './account/app-news.service';
-import { AuthRepository } from './data/auth.repository';
-import { EnvironmentConfig } from './environment';
-import { AuthService, currentValue } from './services/auth.service';
-import { SyncService } from './services/sync.service';
+import { AuthRepository } from './auth/auth.repository';
+import { EnvironmentConfig } from './shell/environment';
+import { AuthService, currentValue } from './auth/auth.service';
+import { SyncService } from './sync/sync.service';
 import { LoggingService } from './telemetry/logging.service';
 
 /** How often a signed-in app checks the server for new data. */

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
-import { authGuard } from './auth.guard';
-import { pageLoaders as page } from './page-loaders';
+import { authGuard } from './auth/auth.guard';
+import { pageLoaders as page } from './shell/page-loaders';
 
 
 export const appRoutes: Routes = [
@@ -34,7 +34,7 @@ export const appRoutes: Routes = [
   { path: 'gdpr', loadComponent: () => import('./account/gdpr.page').then((m) => m.GDPRPage) },
   {
     path: 'glossary-detail',
-    loadComponent: () => import('./plants/glossary-detail.page').then((m) => m.GlossaryDetailPage),
+    loadComponent: () => import('./glossary/glossary-detail.page').then((m) => m.GlossaryDetailPage),
     canActivate: [authGuard],
   },
   { path: 'registration', loadComponent: page.registration },

@@ -1,7 +1,7 @@
 import { Route, Routes } from '@angular/router';
-import type { LoadComponent } from './page-loaders';
-import { authGuard } from './auth.guard';
-import { pageLoaders as page } from './page-loaders';
+import type { LoadComponent } from './shell/page-loaders';
+import { authGuard } from './auth/auth.guard';
+import { pageLoaders as page } from './shell/page-loaders';
 
 /** A tab's child route: a lazily loaded route list with the page on its empty path. */
 function tabChild(path: string, loadComponent: LoadComponent, guarded: boolean): Route {
@@ -14,7 +14,7 @@ function tabChild(path: string, loadComponent: LoadComponent, guarded: boolean):
 export const tabRoutes: Routes = [
   {
     path: 'tabs',
-    loadComponent: () => import('./tabs.page').then((m) => m.TabsPage),
+    loadComponent: () => import('./shell/tabs.page').then((m) => m.TabsPage),
     children: [
       tabChild('Startseite', page.home, true),
       tabChild('Pflanzenbuch', page.plantBook, true),

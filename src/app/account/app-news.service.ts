@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
-import { HelptextService } from '../services/helptext.service';
+import { HelptextService } from '../server-texts/helptext.service';
 import { AppNewsRepository } from './app-news.repository';
 
 /** Key of the server help text that holds the current news. */

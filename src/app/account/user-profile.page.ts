@@ -14,7 +14,7 @@ import {
   LoadingController,
   ViewWillEnter,
 } from '@ionic/angular/standalone';
-import { PictureService } from '../services/picture.service';
+import { PictureService } from '../pictures/picture.service';
 
 /**
  * The user profile. So far it holds the pictures kept on the device: their counts, the bulk

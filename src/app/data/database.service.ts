@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { EnvironmentConfig } from '../environment';
+import { EnvironmentConfig } from '../shell/environment';
 import { CapacitorSqliteFacility } from './capacitor-sqlite.facility';
 import {
   DbChanges,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { AUTH_STORE, AuthRepository, createAuthStore } from './auth.repository';
+import { AUTH_STORE, AuthRepository, createAuthStore } from '../auth/auth.repository';
 import { PersistedStore } from './persisted-store';
 import { MemoryStorage } from './memory-storage.testing';
 

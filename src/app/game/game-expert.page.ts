@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { PlaceholderPageComponent } from '../placeholder-page';
+import { PlaceholderPageComponent } from '../shell/placeholder-page';
 
 @Component({
   selector: 'app-game-expert',

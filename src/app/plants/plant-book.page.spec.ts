@@ -8,7 +8,7 @@ import { Database } from 'sql.js';
 import type { AppNotizenDto } from '../api/api.generated';
 import { MigrationService } from '../data/migration.service';
 import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
-import { ParameterService } from '../services/parameter.service';
+import { ParameterService } from '../server-texts/parameter.service';
 import { PlantBookPage } from './plant-book.page';
 import { PlantNoticeService } from './plant-notice.service';
 import { SIZE_RAW_MAX } from './plant-size-scale';

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApplicationInsights, ICustomProperties, SeverityLevel } from '@microsoft/applicationinsights-web';
-import { EnvironmentConfig } from '../environment';
+import { EnvironmentConfig } from '../shell/environment';
 
 /** The app's wrapper around the Application Insights client. */
 @Injectable({ providedIn: 'root' })

@@ -1,0 +1,44 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
+import {
+  PreloadAllModules,
+  RouteReuseStrategy,
+  provideRouter,
+  withComponentInputBinding,
+  withPreloading,
+} from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { AbstractSecurityStorage, StsConfigLoader, provideAuth } from 'angular-auth-oidc-client';
+import { API_BASE_URL } from './api/api.generated';
+import { appRoutes } from './app.routes';
+import { AuthInterceptor } from './auth/auth.interceptor';
+import { EnvPrefixedAuthStorage } from './auth/env-prefixed-auth-storage';
+import { oidcConfigLoaderFactory } from './auth/oidc-config';
+import { AppInitService } from './shell/app-init.service';
+import { EnvironmentConfig } from './shell/environment';
+import { RequestLogInterceptor } from './telemetry/request-log.interceptor';
+import { TelemetryErrorHandler } from './telemetry/telemetry-error-handler';
+
+/** The app's providers, in the order the start-up registers them. */
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideRouter(appRoutes, withPreloading(PreloadAllModules), withComponentInputBinding()),
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    { provide: API_BASE_URL, useValue: EnvironmentConfig.apiBaseUrl },
+    provideHttpClient(withInterceptors([AuthInterceptor, RequestLogInterceptor])),
+    AppInitService,
+    provideAppInitializer(() => inject(AppInitService).initializeApp()),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideAuth({ loader: { provide: StsConfigLoader, useFactory: oidcConfigLoaderFactory } }),
+    { provide: AbstractSecurityStorage, useClass: EnvPrefixedAuthStorage },
+    { provide: ErrorHandler, useClass: TelemetryErrorHandler },
+    // Without zone.js, failures nobody handles reach the error handler only through these.
+    provideBrowserGlobalErrorListeners(),
+  ],
+};

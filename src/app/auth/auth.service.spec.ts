@@ -1,0 +1,220 @@
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { AlertController } from '@ionic/angular/standalone';
+import { OidcSecurityService } from 'angular-auth-oidc-client';
+import { of } from 'rxjs';
+import { API_BASE_URL, ApiException } from '../api/api.generated';
+import { AUTH_STORE, AuthRepository, createAuthStore } from './auth.repository';
+import { EnvironmentConfig } from '../shell/environment';
+import { AuthService } from './auth.service';
+import { MemoryStorage } from '../data/memory-storage.testing';
+
+
+const api = EnvironmentConfig.apiBaseUrl;
+const json = (value: unknown) => new Blob([JSON.stringify(value)]);
+
+interface ShownAlert {
+  options: { header?: string; message?: string; buttons?: unknown[] };
+  dismiss: () => void;
+}
+
+/** AlertController at its boundary: records what is shown and lets the test dismiss it. */
+function fakeAlertController() {
+  const shown: ShownAlert[] = [];
+  const controller = {
+    create: vi.fn(async (options: ShownAlert['options']) => {
+      let dismiss!: () => void;
+      const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
+      shown.push({ options, dismiss });
+      return { present: vi.fn(async () => undefined), onDidDismiss: () => dismissed };
+    }),
+  };
+  return { controller, shown };
+}
+
+function setUp() {
+  const oidc = { logoffAndRevokeTokens: vi.fn(() => of(null)) };
+  const alerts = fakeAlertController();
+  const storage = new MemoryStorage();
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([]),
+      { provide: API_BASE_URL, useValue: api },
+      { provide: AUTH_STORE, useValue: createAuthStore(storage) },
+      { provide: OidcSecurityService, useValue: oidc },
+      { provide: AlertController, useValue: alerts.controller },
+    ],
+  });
+  const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  const service = TestBed.inject(AuthService);
+  const states: boolean[] = [];
+  service.isAuthenticated$.subscribe((value) => states.push(value));
+  return {
+    service,
+    repo: TestBed.inject(AuthRepository),
+    backend: TestBed.inject(HttpTestingController),
+    oidc,
+    alerts: alerts.shown,
+    navigate,
+    states,
+    storage,
+  };
+}
+
+const identity = { id: 7, username: 'azubi', email: 'azubi@kandrel.example' };
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('AuthService.onLoginSuccess', () => {
+  it('stores both records and sets the authenticated state for an allowed user', async () => {
+    const { service, repo, backend, states } = setUp();
+    const result = service.onLoginSuccess();
+    backend.expectOne(`${api}/identity`).flush(json(identity));
+    backend.expectOne(`${api}/user`).flush(json({ ...identity, mobileappAllowed: true }));
+    await expect(result).resolves.toBe(true);
+    expect(repo.state.user).toMatchObject(identity);
+    expect(repo.state.userInfo).toMatchObject({ email: identity.email, mobileappAllowed: true });
+    expect(states).toEqual([false, true]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['false', { mobileappAllowed: false }],
+    ['null', { mobileappAllowed: null }],
+    ['absent', {}],
+    ['0', { mobileappAllowed: 0 }],
+    ['an empty text', { mobileappAllowed: '' }],
+  ])('refuses a user whose mobileappAllowed is %s: alert, sign-out after it, nothing stored', async (_kind, flag) => {
+    const { service, repo, backend, oidc, alerts, navigate, states } = setUp();
+    const result = service.onLoginSuccess();
+    backend.expectOne(`${api}/identity`).flush(json(identity));
+    backend.expectOne(`${api}/user`).flush(json({ ...identity, ...flag }));
+
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0].options).toMatchObject({
+      header: 'Achtung',
+      message: 'Sie haben keine Berechtigung die Zedirezuvar auszuführen.',
+      buttons: ['Ok'],
+    });
+    expect(navigate).not.toHaveBeenCalled();
+    expect(oidc.logoffAndRevokeTokens).not.toHaveBeenCalled();
+
+    alerts[0].dismiss();
+    await expect(result).resolves.toBe(false);
+    expect(repo.state.user).toBeNull();
+    expect(repo.state.userInfo).toBeNull();
+    expect(states).not.toContain(true);
+    expect(oidc.logoffAndRevokeTokens).toHaveBeenCalledWith(expect.anything(), {
+      customParams: { client_id: 'mobile-app' },
+    });
+    expect(navigate).toHaveBeenCalledWith('/tabs/Login');
+  });
+
+  it('fails and stores nothing when the user record comes without content (204)', async () => {
+    const { service, repo, backend, states } = setUp();
+    const result = service.onLoginSuccess();
+    backend.expectOne(`${api}/identity`).flush(json(identity));
+    backend.expectOne(`${api}/user`).flush(null, { status: 204, statusText: 'No Content' });
+    await expect(result).rejects.toThrow();
+    expect(repo.state.user).toBeNull();
+    expect(states).toEqual([false]);
+  });
+
+  it('fails with ApiException status 0 when offline and stores nothing', async () => {
+    const { service, repo, backend } = setUp();
+    const result = service.onLoginSuccess();
+    backend.expectOne(`${api}/identity`).error(new ProgressEvent('error'));
+    const failure = await result.catch((error: unknown) => error);
+    expect(ApiException.isApiException(failure) && failure.status).toBe(0);
+    expect(repo.state.userInfo).toBeNull();
+  });
+});
+
+describe('AuthService guest sign-in and state', () => {
+  const guestAnswer = {
+    email: 'gast@kandrel.example',
+    token: 'guest-token',
+    user: { email: 'gast@kandrel.example' },
+    usrInfo: { email: 'gast@kandrel.example', mobileappAllowed: true },
+  };
+
+  it('loginDemoUser reads the guest answer unchanged from the API base address', async () => {
+    const { service, backend } = setUp();
+    const answer = service.loginDemoUser();
+    const request = backend.expectOne(`${api}/demouser/info`);
+    expect(request.request.method).toBe('GET');
+    request.flush(guestAnswer);
+    await expect(answer).resolves.toEqual(guestAnswer);
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing', null],
+    ['a list', [guestAnswer]],
+    ['no token', { ...guestAnswer, token: undefined }],
+    ['a user record that is text', { ...guestAnswer, usrInfo: 'gast' }],
+  ])('loginDemoUser fails with a German message for an answer with %s', async (_kind, body) => {
+    const { service, backend } = setUp();
+    const answer = service.loginDemoUser();
+    backend.expectOne(`${api}/demouser/info`).flush(body as object | null);
+    await expect(answer).rejects.toThrow('Die Gast-Anmeldung lieferte keine gültigen Daten.');
+  });
+
+  it('loginDemoUser fails with the HTTP error report on an error answer', async () => {
+    const { service, backend } = setUp();
+    const answer = service.loginDemoUser();
+    backend.expectOne(`${api}/demouser/info`).flush('down', { status: 503, statusText: 'Unavailable' });
+    await expect(answer).rejects.toBeInstanceOf(HttpErrorResponse);
+  });
+
+  it('a guest sign-in stores the guest and signs out without asking the identity server', () => {
+    const { service, repo, oidc, navigate, states } = setUp();
+    service.onDemoLoginSuccess(guestAnswer.email, guestAnswer.token, guestAnswer.user, guestAnswer.usrInfo);
+    expect(repo.state).toEqual({
+      user: guestAnswer.user,
+      userInfo: guestAnswer.usrInfo,
+      demoUserEmail: guestAnswer.email,
+      demoUserToken: guestAnswer.token,
+    });
+    service.logout();
+    expect(repo.state).toEqual({ user: null, userInfo: null, demoUserEmail: null, demoUserToken: null });
+    expect(oidc.logoffAndRevokeTokens).not.toHaveBeenCalled();
+    expect(navigate).toHaveBeenCalledWith('/tabs/Login');
+    expect(states).toEqual([false, true, false]);
+  });
+
+  it('logout writes the emptied store at once, before the sign-off leaves the page', () => {
+    const { service, repo, storage, oidc } = setUp();
+    repo.updateUser(identity);
+    repo.updateUserInfo({ ...identity, mobileappAllowed: true });
+    service.logout();
+    expect(JSON.parse(storage.getItem('PROD_auth')!)).toEqual({
+      user: null,
+      userInfo: null,
+      demoUserEmail: null,
+      demoUserToken: null,
+    });
+    expect(oidc.logoffAndRevokeTokens).toHaveBeenCalledTimes(1);
+  });
+
+  it('notifies true after true, and a new listener gets the current value at once', () => {
+    const { service, states } = setUp();
+    service.onDemoUserAlreadyLoaded();
+    service.onDemoUserAlreadyLoaded();
+    expect(states).toEqual([false, true, true]);
+    const late: boolean[] = [];
+    service.isAuthenticated$.subscribe((value) => late.push(value));
+    expect(late).toEqual([true]);
+  });
+
+  it('broadcastAuthenticationState sets the store signed-in value', () => {
+    const { service, repo, states } = setUp();
+    service.broadcastAuthenticationState();
+    repo.updateUserInfo({ email: 'azubi@kandrel.example' });
+    service.broadcastAuthenticationState();
+    expect(states).toEqual([false, false, true]);
+  });
+});

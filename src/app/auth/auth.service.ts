@@ -1,0 +1,136 @@
+import { HttpClient } from '@angular/common/http';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/standalone';
+import { OidcSecurityService } from 'angular-auth-oidc-client';
+import { BehaviorSubject, Observable, firstValueFrom, forkJoin, take } from 'rxjs';
+import { ApiService, IdentityDto, PwdResetMailDto } from '../api/api.generated';
+import { AUTH_STORE, AuthIdentity, AuthRepository, AuthUserInfo } from './auth.repository';
+import { EnvironmentConfig } from '../shell/environment';
+import { OIDC_CONFIG_ID } from './oidc-config';
+
+/** The guest-login answer, read as plain JSON. */
+export interface GuestLoginAnswer {
+  email: string;
+  token: string;
+  user: AuthIdentity | null;
+  usrInfo: AuthUserInfo;
+}
+
+/** The current value of a stream that notifies its listeners at once (a store's derived value). */
+export function currentValue<T>(source: Observable<T>, fallback: T): T {
+  let value = fallback;
+  source.pipe(take(1)).subscribe((v) => (value = v));
+  return value;
+}
+
+function asRecord(value: unknown): Record<string, unknown> | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+}
+
+/** A record as plain JSON, the form the auth store also restores after a restart. */
+function plainRecord<T>(record: T): T {
+  const withToJson = record as { toJSON?: () => unknown };
+  return (typeof withToJson.toJSON === 'function' ? withToJson.toJSON() : { ...record }) as T;
+}
+
+/** Holds the authenticated state and does every sign-in and sign-out. */
+@Injectable({ providedIn: 'root' })
+export class AuthService {
+  private readonly http = inject(HttpClient);
+  private readonly apiService = inject(ApiService);
+  private readonly authRepository = inject(AuthRepository);
+  private readonly authStore = inject(AUTH_STORE);
+  private readonly oidcSecurityService = inject(OidcSecurityService);
+  private readonly alertController = inject(AlertController);
+  private readonly router = inject(Router);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  private readonly isAuthenticated = new BehaviorSubject<boolean>(false);
+  /** The current value at once, then every value set, also a true after a true. */
+  readonly isAuthenticated$: Observable<boolean> = this.isAuthenticated.asObservable();
+
+  /**
+   * Completes a sign-in at the identity server: reads the identity and the user record and
+   * stores them, unless the user may not use the app. Fails (storing nothing) when either
+   * request fails or answers without a record.
+   */
+  async onLoginSuccess(): Promise<boolean> {
+    const [identity, userInfo] = await firstValueFrom(
+      forkJoin([this.apiService.getIdentity().pipe(take(1)), this.apiService.getUser().pipe(take(1))]),
+    );
+    if (!identity || !userInfo) {
+      throw new Error('Die Anmeldung lieferte keine Benutzerdaten.');
+    }
+    if (!userInfo.mobileappAllowed) {
+      const alert = await this.alertController.create({
+        header: 'Achtung',
+        message: 'Sie haben keine Berechtigung die Zedirezuvar auszuführen.',
+        buttons: ['Ok'],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+      this.logout();
+      return false;
+    }
+    this.authRepository.updateUser(plainRecord(identity));
+    this.authRepository.updateUserInfo(plainRecord(userInfo));
+    this.isAuthenticated.next(true);
+    return true;
+  }
+
+  onDemoLoginSuccess(email: string, token: string, user: AuthIdentity | null, userInfo: AuthUserInfo): void {
+    this.authRepository.updateDemoUserEmail(email);
+    this.authRepository.updateDemoUserToken(token);
+    this.authRepository.updateUser(user);
+    this.authRepository.updateUserInfo(userInfo);
+    this.isAuthenticated.next(true);
+  }
+
+  /** A stored guest sign-in counts as valid without asking anyone. */
+  onDemoUserAlreadyLoaded(): void {
+    this.isAuthenticated.next(true);
+  }
+
+  /** Creates an account; fails with the endpoint's `ApiException` (409: address refused). */
+  register(email: string, password: string): Observable<IdentityDto | null> {
+    return this.apiService.postIdentity(email, password);
+  }
+
+  /** Asks the API host to mail a password-reset link. */
+  resetPassword(email: string): Observable<PwdResetMailDto | null> {
+    return this.apiService.postResetPassword(email);
+  }
+
+  logout(): void {
+    const wasGuest = currentValue(this.authRepository.isDemoUser$, false);
+    this.authRepository.clearStore();
+    // The sign-off leaves the page for the identity server at once; a deferred write would be
+    // lost and the next start would find the user still signed in.
+    this.authStore.flush();
+    this.isAuthenticated.next(false);
+    if (!wasGuest) {
+      this.oidcSecurityService
+        .logoffAndRevokeTokens(OIDC_CONFIG_ID, { customParams: { client_id: EnvironmentConfig.auth.clientId } })
+        .subscribe({ error: (error: unknown) => this.errorHandler.handleError(error) });
+    }
+    this.router.navigateByUrl('/tabs/Login').catch((error: unknown) => console.error(error));
+  }
+
+  /** Fetches the guest account's sign-in data; fails with the HTTP client's error report. */
+  async loginDemoUser(): Promise<GuestLoginAnswer> {
+    const answer = await firstValueFrom(this.http.get<unknown>(EnvironmentConfig.apiBaseUrl + '/demouser/info'));
+    const record = asRecord(answer);
+    const usrInfo = asRecord(record?.['usrInfo']);
+    if (!record || typeof record['email'] !== 'string' || typeof record['token'] !== 'string' || !usrInfo) {
+      throw new Error('Die Gast-Anmeldung lieferte keine gültigen Daten.');
+    }
+    return answer as GuestLoginAnswer;
+  }
+
+  broadcastAuthenticationState(): void {
+    this.isAuthenticated.next(currentValue(this.authRepository.isLoggedIn$, false));
+  }
+}

@@ -1,0 +1,182 @@
+import { Component, ErrorHandler, OnInit, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  ViewWillEnter,
+} from '@ionic/angular/standalone';
+import { OidcSecurityService } from 'angular-auth-oidc-client';
+import { take } from 'rxjs';
+import { EnvironmentConfig, appPackageVersion } from '../shell/environment';
+import { AuthService } from './auth.service';
+import { SupportService } from '../server-texts/support.service';
+
+@Component({
+  selector: 'app-login',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonModal],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary"><ion-title>Login</ion-title></ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="logo">
+        <img src="assets/img/Verdano_gruent.png" alt="Logo" width="383" />
+      </div>
+
+      <div class="notice" role="note">
+        <b>Wichtig: Passwort zurücksetzen erforderlich!</b><br /><br />
+        &#32;Aufgrund einer Änderung des Anmeldeverfahrens bitten wir Sie, Ihr Passwort über die Funktion
+        "<a href="#" (click)="resetPasswordClicked($event)">Passwort zurückzusetzen</a>" zurückzusetzen.<br />
+        &#32;Vielen Dank für Ihr Verständnis!&#32;
+      </div>
+
+      <div class="actions">
+        <ion-button color="primary" (click)="login()">Login</ion-button>
+        <ion-button (click)="guestLogin()">Login als Gast</ion-button>
+        <br />
+        <ion-button (click)="resetPassword()">Passwort zurücksetzen</ion-button>
+        <br /><br />
+        <a href="#" (click)="openHelpClicked($event)">Hilfe</a> |
+        <a href="#" (click)="openGdprClicked($event)">Datenschutzhinweise</a>
+      </div>
+
+      <p class="version">Version {{ version }}</p>
+
+      <ion-modal id="loginKontaktModal" [isOpen]="isModalOpen()" (didDismiss)="modalDidDismiss()">
+        <ng-template>
+          <div class="ion-page">
+            <div class="support-text" [innerHTML]="supportText()"></div>
+          </div>
+        </ng-template>
+      </ion-modal>
+    </ion-content>
+  `,
+  styles: `
+    .logo {
+      display: flex;
+      justify-content: center;
+    }
+    .logo img {
+      width: 383px;
+      max-width: 100%;
+      height: auto;
+    }
+    .notice {
+      width: 80%;
+      margin: 16px auto;
+      padding: 12px;
+      border-radius: 6px;
+      background: #c62828;
+      color: #fff;
+      text-align: center;
+    }
+    .notice a {
+      color: #fff;
+      text-decoration: underline;
+    }
+    .actions {
+      text-align: center;
+    }
+    .version {
+      text-align: center;
+      font-size: small;
+    }
+    ion-modal#loginKontaktModal {
+      --width: fit-content;
+      --min-width: 300px;
+      --max-width: 90vw;
+      --height: fit-content;
+      --border-radius: 8px;
+    }
+    ion-modal#loginKontaktModal .ion-page {
+      position: relative;
+      display: block;
+      contain: content;
+    }
+    .support-text {
+      max-height: 80vh;
+      overflow: auto;
+      padding: 16px;
+      text-align: center;
+    }
+  `,
+})
+export class LoginPage implements OnInit, ViewWillEnter {
+  private readonly authService = inject(AuthService);
+  private readonly supportService = inject(SupportService);
+  private readonly oidcSecurityService = inject(OidcSecurityService);
+  private readonly router = inject(Router);
+  private readonly navCtrl = inject(NavController);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  protected readonly isModalOpen = signal(false);
+  /** Shown through Angular's sanitiser: markup of the server's text stays, scripts do not. */
+  protected readonly supportText = signal('');
+  protected readonly version = appPackageVersion;
+
+  ngOnInit(): void {
+    // A stored sign-in that is still valid leaves the page at once; completing it is the root component's work.
+    this.oidcSecurityService
+      .isAuthenticated()
+      .pipe(take(1))
+      .subscribe({
+        next: (authenticated) => {
+          if (authenticated) this.router.navigateByUrl('').catch((error: unknown) => console.error(error));
+        },
+        error: (error: unknown) => this.errorHandler.handleError(error),
+      });
+  }
+
+  ionViewWillEnter(): void {
+    this.supportService.getContactData().then(
+      (text) => this.supportText.set(text),
+      (error: unknown) => this.errorHandler.handleError(error),
+    );
+  }
+
+  protected login(): void {
+    this.oidcSecurityService.authorize();
+  }
+
+  protected async guestLogin(): Promise<void> {
+    try {
+      const answer = await this.authService.loginDemoUser();
+      this.authService.onDemoLoginSuccess(answer.email, answer.token, answer.user, answer.usrInfo);
+      await this.router.navigateByUrl('');
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
+  }
+
+  protected resetPassword(): void {
+    window.open(EnvironmentConfig.auth.resetPasswordUrl, '_blank');
+  }
+
+  protected modalDidDismiss(): void {
+    this.isModalOpen.set(false);
+  }
+
+  protected openGdpr(): void {
+    this.navCtrl.navigateForward('/gdpr').catch((error: unknown) => console.warn(error));
+  }
+
+  protected resetPasswordClicked(event: Event): void {
+    event.preventDefault();
+    this.resetPassword();
+  }
+
+  protected openHelpClicked(event: Event): void {
+    event.preventDefault();
+    this.isModalOpen.set(true);
+  }
+
+  protected openGdprClicked(event: Event): void {
+    event.preventDefault();
+    this.openGdpr();
+  }
+}

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+import { PlaceholderPageComponent } from '../shell/placeholder-page';
+
+@Component({
+  selector: 'app-glossary-detail',
+  imports: [PlaceholderPageComponent],
+  template: `<app-placeholder-page title="Glossary Detail" />`,
+})
+export class GlossaryDetailPage {}

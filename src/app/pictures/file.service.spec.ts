@@ -1,0 +1,116 @@
+import { TestBed } from '@angular/core/testing';
+import { BlobToBase64Service } from './blob-to-base64.service';
+import { FileService, isConfinedFileName } from './file.service';
+import { ServicesTestBed, setUpServices } from '../testing/services.testing';
+
+describe('FileService', () => {
+  let bed: ServicesTestBed;
+  let files: FileService;
+  let consoleError: { mock: { calls: unknown[][] } } & ((...args: unknown[]) => unknown);
+
+  beforeEach(async () => {
+    bed = await setUpServices();
+    files = TestBed.inject(FileService);
+    consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('stores bytes as their data address and reads that text back', async () => {
+    await files.createFolder('pflanzen');
+    await files.WriteFileToStorage(
+      'pflanzen/Acer campestre.jpg',
+      new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
+    );
+    await expect(files.readFileFromStorage('pflanzen/Acer campestre.jpg')).resolves.toBe(
+      'data:image/jpeg;base64,/9j/',
+    );
+  });
+
+  it('writes nothing for absent bytes', async () => {
+    await files.WriteFileToStorage('pflanzen/a.jpg', undefined);
+    expect(bed.filesystem.touched).toEqual([]);
+  });
+
+  it('ignores a folder that exists, and fails reading a file that does not', async () => {
+    await files.createFolder('symbole');
+    await files.createFolder('symbole');
+    await expect(files.readFileFromStorage('symbole/fehlt.png')).rejects.toThrow(
+      'File does not exist.',
+    );
+  });
+
+  it('writes a failed write, delete or listing to the console and goes on', async () => {
+    bed.filesystem.failingWrites.add('pflanzen/a.jpg');
+    await files.WriteFileToStorage('pflanzen/a.jpg', new Blob(['x']));
+    await files.removeFileFromStorage('pflanzen/fehlt.jpg');
+    await expect(files.getFilesFromStorage('lebensbereiche')).resolves.toBeUndefined();
+    await files.removeDirectory('lebensbereiche');
+    expect(consoleError).toHaveBeenCalledTimes(3);
+    expect(consoleError.mock.calls.map((call: unknown[]) => call[1])).toEqual([
+      'pflanzen/a.jpg',
+      'pflanzen/fehlt.jpg',
+      'lebensbereiche',
+    ]);
+  });
+
+  it('deletes the named files of a folder and leaves the others', async () => {
+    bed.filesystem.seed('pflanzen/a.jpg', 'data:,a');
+    bed.filesystem.seed('pflanzen/b.jpg', 'data:,b');
+    bed.filesystem.seed('pflanzen/c.jpg', 'data:,c');
+    await files.removeFilesFromStorage(['a.jpg', 'c.jpg'], 'pflanzen');
+    expect(bed.filesystem.list('pflanzen')).toEqual(['b.jpg']);
+  });
+
+  it('counts the three folders, creating the missing ones', async () => {
+    bed.filesystem.seed('pflanzen/a.jpg', 'data:,a');
+    bed.filesystem.seed('pflanzen/b.jpg', 'data:,b');
+    bed.filesystem.seed('symbole/s.png', 'data:,s');
+    await expect(files.count()).resolves.toEqual({
+      countPflanzen: 2,
+      countLebensbereiche: 0,
+      countPictogramme: 1,
+    });
+    expect(bed.filesystem.entries.get('DATA/lebensbereiche')?.type).toBe('directory');
+  });
+
+  it('refuses paths that would leave the data folder', async () => {
+    for (const path of [
+      '../x',
+      'pflanzen/../../x',
+      '/pflanzen/a.jpg',
+      'pflanzen\\a.jpg',
+      'pflanzen/a\u0000.jpg',
+    ]) {
+      await files.WriteFileToStorage(path, new Blob(['x']));
+      await expect(files.readFileFromStorage(path)).rejects.toThrow(/refused path/);
+    }
+    expect(bed.filesystem.touched).toEqual([]);
+  });
+});
+
+describe('isConfinedFileName', () => {
+  it.each([
+    ['Acer campestre Blüte.jpg', true],
+    ["Prunus 'Kanzan' (2) & Co.jpg", true],
+    ['a?b#c.png', true],
+    ['', false],
+    ['a/b.jpg', false],
+    ['a\\b.jpg', false],
+    ['..', false],
+    ['x..y.jpg', false],
+    ['tab\t.jpg', false],
+    ['c1\u0085.jpg', false],
+  ])('%j → %s', (name, confined) => {
+    expect(isConfinedFileName(name)).toBe(confined);
+  });
+});
+
+describe('BlobToBase64Service', () => {
+  it('gives the media type of the download and the bytes in Base64', async () => {
+    const service = TestBed.inject(BlobToBase64Service);
+    await expect(
+      service.convertBlobToBase64(new Blob(['Hallo'], { type: 'image/png' })),
+    ).resolves.toBe('data:image/png;base64,SGFsbG8=');
+  });
+});

@@ -1,0 +1,161 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Directory, Encoding, FileInfo, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
+import { BlobToBase64Service } from './blob-to-base64.service';
+import { ParameterService } from '../server-texts/parameter.service';
+
+/** The part of the device file system the app uses. */
+export type DeviceFilesystem = Pick<
+  FilesystemPlugin,
+  'mkdir' | 'rmdir' | 'readdir' | 'readFile' | 'writeFile' | 'deleteFile'
+>;
+
+/**
+ * The device file system: Capacitor's Filesystem plugin (in a browser its own IndexedDB
+ * implementation). Tests provide an in-memory one.
+ */
+export const DEVICE_FILESYSTEM = new InjectionToken<DeviceFilesystem>('DEVICE_FILESYSTEM', {
+  providedIn: 'root',
+  factory: () => Filesystem,
+});
+
+/** Number of files in each of the three picture folders. */
+export interface FolderCounts {
+  countPflanzen: number;
+  countLebensbereiche: number;
+  countPictogramme: number;
+}
+
+/** Control characters (C0, DEL and C1) never belong in a file name. */
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
+
+/**
+ * Whether a file name stays inside the folder it is joined to: not empty, no path separator,
+ * no "..", no control character.
+ */
+export function isConfinedFileName(name: unknown): name is string {
+  return (
+    typeof name === 'string' &&
+    name !== '' &&
+    !name.includes('/') &&
+    !name.includes('\\') &&
+    !name.includes('..') &&
+    !CONTROL_CHARACTERS.test(name)
+  );
+}
+
+/** A relative path of confined segments, such as "pflanzen" or "pflanzen/Acer campestre.jpg". */
+function checkedPath(path: string): string {
+  if (typeof path !== 'string' || !path.split('/').every(isConfinedFileName)) {
+    throw new Error('refused path ' + JSON.stringify(path));
+  }
+  return path;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Folders and text files in the app's private data folder; every path is relative to it. */
+@Injectable({ providedIn: 'root' })
+export class FileService {
+  readonly DIRECTORY = Directory.Data;
+
+  private readonly filesystem = inject(DEVICE_FILESYSTEM);
+  private readonly blobToBase64 = inject(BlobToBase64Service);
+  private readonly parameterService = inject(ParameterService);
+
+  /** Creates one folder; every failure (an existing folder included) is ignored. */
+  async createFolder(path: string): Promise<void> {
+    try {
+      await this.filesystem.mkdir({
+        path: checkedPath(path),
+        directory: this.DIRECTORY,
+        recursive: false,
+      });
+    } catch {
+      // The folder exists already, or cannot be made; either way the callers go on.
+    }
+  }
+
+  /** Writes the bytes' data address as the file's UTF-8 text; absent bytes do nothing. Never fails. */
+  async WriteFileToStorage(path: string, data: Blob | null | undefined): Promise<void> {
+    if (!data) return;
+    try {
+      const text = await this.blobToBase64.convertBlobToBase64(data);
+      await this.filesystem.writeFile({
+        path: checkedPath(path),
+        data: text,
+        directory: this.DIRECTORY,
+        encoding: Encoding.UTF8,
+      });
+    } catch (error) {
+      console.error('WriteFileToStorage failed: ' + messageOf(error), path);
+    }
+  }
+
+  /** The file's UTF-8 text; fails when it cannot be read (it does not exist, for example). */
+  async readFileFromStorage(path: string): Promise<string> {
+    const result = await this.filesystem.readFile({
+      path: checkedPath(path),
+      directory: this.DIRECTORY,
+      encoding: Encoding.UTF8,
+    });
+    return typeof result.data === 'string' ? result.data : await result.data.text();
+  }
+
+  /** Deletes folder + "/" + name for each name, one after another. */
+  async removeFilesFromStorage(names: readonly string[], folder: string): Promise<void> {
+    for (const name of names) await this.removeFileFromStorage(folder + '/' + name);
+  }
+
+  /** Deletes one file; a failure is written to the console only. */
+  async removeFileFromStorage(path: string): Promise<void> {
+    try {
+      await this.filesystem.deleteFile({ path: checkedPath(path), directory: this.DIRECTORY });
+    } catch (error) {
+      console.error('removeFileFromStorage failed: ' + messageOf(error), path);
+    }
+  }
+
+  /** Deletes a folder with everything in it; a failure is ignored. */
+  async removeDirectory(path: string): Promise<void> {
+    try {
+      await this.filesystem.rmdir({
+        path: checkedPath(path),
+        directory: this.DIRECTORY,
+        recursive: true,
+      });
+    } catch {
+      // Nothing there to delete.
+    }
+  }
+
+  /** The folder's entries; a failure is written to the console and gives no list. */
+  async getFilesFromStorage(path: string): Promise<FileInfo[] | undefined> {
+    try {
+      const result = await this.filesystem.readdir({
+        path: checkedPath(path),
+        directory: this.DIRECTORY,
+      });
+      return result.files;
+    } catch (error) {
+      console.error('getFilesFromStorage failed: ' + messageOf(error), path);
+      return undefined;
+    }
+  }
+
+  /** Creates the three picture folders and counts their files; an unlistable folder counts 0. */
+  async count(): Promise<FolderCounts> {
+    const { dirPlantPics, dirLebensbereichPics, dirPictogram } = this.parameterService;
+    const folders = [dirPlantPics, dirLebensbereichPics, dirPictogram];
+    await Promise.all(folders.map((folder) => this.createFolder(folder)));
+    const [plants, habitats, symbols] = await Promise.all(
+      folders.map((folder) => this.getFilesFromStorage(folder)),
+    );
+    return {
+      countPflanzen: plants?.length ?? 0,
+      countLebensbereiche: habitats?.length ?? 0,
+      countPictogramme: symbols?.length ?? 0,
+    };
+  }
+}

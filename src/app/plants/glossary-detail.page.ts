@@ -1,9 +1,0 @@
-import { Component } from '@angular/core';
-import { PlaceholderPageComponent } from '../placeholder-page';
-
-@Component({
-  selector: 'app-glossary-detail',
-  imports: [PlaceholderPageComponent],
-  template: `<app-placeholder-page title="Glossary Detail" />`,
-})
-export class GlossaryDetailPage {}

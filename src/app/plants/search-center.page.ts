@@ -1,9 +1,0 @@
-import { Component } from '@angular/core';
-import { PlaceholderPageComponent } from '../placeholder-page';
-
-@Component({
-  selector: 'app-search-center',
-  imports: [PlaceholderPageComponent],
-  template: `<app-placeholder-page title="Stichwortsuche" />`,
-})
-export class SearchCenterPage {}

@@ -1,0 +1,43 @@
+import { Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
+import { AuthRepository } from '../auth/auth.repository';
+
+export interface TabEntry {
+  name: string;
+  icon: string;
+  needLogin: boolean;
+}
+
+@Component({
+  selector: 'app-tabs',
+  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  template: `
+    <ion-tabs>
+      <ion-tab-bar slot="bottom">
+        @for (tab of tabs; track tab.name) {
+          @if (tab.needLogin === isLoggedIn()) {
+            <ion-tab-button [tab]="tab.name">
+              <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
+              <ion-label>{{ tab.name }}</ion-label>
+            </ion-tab-button>
+          }
+        }
+      </ion-tab-bar>
+    </ion-tabs>
+  `,
+})
+export class TabsPage {
+  protected readonly tabs: readonly TabEntry[] = [
+    { name: 'Startseite', icon: 'home-outline', needLogin: true },
+    { name: 'Login', icon: 'home-outline', needLogin: false },
+    { name: 'Registration', icon: 'home-outline', needLogin: false },
+    { name: 'Pflanzenbuch', icon: 'book-outline', needLogin: true },
+    { name: 'Lernspiel', icon: 'newspaper-outline', needLogin: true },
+    { name: 'Glossar', icon: 'search-outline', needLogin: true },
+    { name: 'Profil', icon: 'settings-outline', needLogin: true },
+  ];
+
+  protected readonly isLoggedIn$ = inject(AuthRepository).isLoggedIn$;
+  protected readonly isLoggedIn = toSignal(this.isLoggedIn$, { requireSync: true });
+}

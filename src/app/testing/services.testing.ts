@@ -1,0 +1,138 @@
+import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
+import { EnvironmentProviders, ErrorHandler, Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/standalone';
+import { Database } from 'sql.js';
+import { API_BASE_URL } from '../api/api.generated';
+import { MigrationService } from '../data/migration.service';
+import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
+import { MemoryFilesystem } from '../pictures/device-filesystem.testing';
+import { DEVICE_FILESYSTEM } from '../pictures/file.service';
+import { MemoryStorage } from '../data/memory-storage.testing';
+export { MemoryStorage };
+
+export const TEST_API = 'https://api.example.test/kandrel';
+
+/** One alert as the services made it: its options and every message it showed, in order. */
+export interface RecordedAlert {
+  options: { header?: string; message?: string; buttons?: unknown[]; backdropDismiss?: boolean };
+  messages: string[];
+  presented: boolean;
+  dismissed: boolean;
+}
+
+/** Stands in for Ionic's AlertController: records the alerts instead of drawing them. */
+export class RecordingAlertController {
+  readonly alerts: RecordedAlert[] = [];
+
+  async create(options: RecordedAlert['options']): Promise<unknown> {
+    const record: RecordedAlert = { options, messages: [], presented: false, dismissed: false };
+    this.alerts.push(record);
+    let message = options.message ?? '';
+    return {
+      get message() {
+        return message;
+      },
+      set message(text: string) {
+        message = text;
+        if (record.presented && !record.dismissed && record.messages.at(-1) !== text)
+          record.messages.push(text);
+      },
+      present: async () => {
+        record.presented = true;
+        record.messages.push(message);
+      },
+      dismiss: async () => {
+        record.dismissed = true;
+        return true;
+      },
+    };
+  }
+}
+
+export interface ServicesTestBed {
+  filesystem: MemoryFilesystem;
+  alerts: RecordingAlertController;
+  errors: unknown[];
+  backend: HttpTestingController;
+  /** The raw "app.db" with the schema built. */
+  db: Database;
+}
+
+/** The real database (sql.js, with the app's schema), HTTP on the testing backend, an in-memory file system. */
+export async function setUpServices(
+  extra: (Provider | EnvironmentProviders)[] = [],
+  interceptors: HttpInterceptorFn[] = [],
+): Promise<ServicesTestBed> {
+  const facility = new SqlJsFacility();
+  const filesystem = new MemoryFilesystem();
+  const alerts = new RecordingAlertController();
+  const errors: unknown[] = [];
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideSqlJsDatabase(facility),
+      provideHttpClient(withInterceptors(interceptors)),
+      provideHttpClientTesting(),
+      { provide: API_BASE_URL, useValue: TEST_API },
+      { provide: DEVICE_FILESYSTEM, useValue: filesystem },
+      { provide: AlertController, useValue: alerts },
+      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
+      ...extra,
+    ],
+  });
+  // The schema build reports each step on the console; the tests do not need to hear it.
+  const log = console.log;
+  console.log = () => undefined;
+  try {
+    await TestBed.inject(MigrationService).acquire();
+  } finally {
+    console.log = log;
+  }
+  return {
+    filesystem,
+    alerts,
+    errors,
+    backend: TestBed.inject(HttpTestingController),
+    db: await facility.database(),
+  };
+}
+
+/** Lets pending promise callbacks and timers of zero delay run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Waits until the requests the predicate accepts are open (at most `count`) and takes them. */
+export async function takeRequests(
+  backend: HttpTestingController,
+  predicate: (url: string) => boolean,
+  count = 1,
+): Promise<TestRequest[]> {
+  const taken: TestRequest[] = [];
+  for (let round = 0; round < 200 && taken.length < count; round++) {
+    taken.push(...backend.match((request) => predicate(request.urlWithParams)));
+    if (taken.length < count) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return taken;
+}
+
+export async function takeRequest(
+  backend: HttpTestingController,
+  url: string,
+): Promise<TestRequest> {
+  const [request] = await takeRequests(backend, (u) => u === url);
+  if (!request) throw new Error('no request to ' + url);
+  return request;
+}
+
+/** Answer bodies as the browser hands them over: raw bytes. */
+export function jsonBody(value: unknown): Blob {
+  return new Blob([JSON.stringify(value)]);
+}
+
