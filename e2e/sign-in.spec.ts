@@ -2,16 +2,10 @@ import { expect, test } from '@playwright/test';
 import standIns from '../dev/stand-ins.json' with { type: 'json' };
 import { AppShell, apiUrl } from './pages/app.page';
 import { LoginPageObject, storedAuth } from './pages/login.page';
+import { admin } from './pages/stand-ins';
 
 const signedInTabs = ['Startseite', 'Pflanzenbuch', 'Lernspiel', 'Glossar', 'Profil'];
 const identityOrigin = `http://localhost:${standIns.e2e.identity}`;
-
-async function admin(path: string): Promise<void> {
-  const res = await fetch(`${apiUrl.replace(/\/kandrel$/, '')}/__admin/${path}`, {
-    method: 'POST',
-  });
-  expect(res.ok).toBe(true);
-}
 
 test.afterEach(async () => {
   await admin('reset');

@@ -3,14 +3,9 @@ import { APP_ALL_LISTS } from '../dev/data/data-set';
 import { AppShell, apiUrl } from './pages/app.page';
 import { readDeviceDatabase, rowCount, versions } from './pages/device-db';
 import { LoginPageObject } from './pages/login.page';
+import { admin } from './pages/stand-ins';
 
-const adminUrl = apiUrl.replace(/\/kandrel$/, '') + '/__admin';
 const dataTables = [...APP_ALL_LISTS, 'veraltetenamen', 'parameter'];
-
-async function admin(path: string): Promise<void> {
-  const res = await fetch(`${adminUrl}/${path}`, { method: 'POST' });
-  expect(res.ok).toBe(true);
-}
 
 async function serverVersions(): Promise<Record<string, string>> {
   const list = (await (await fetch(`${apiUrl}/appversionen`)).json()) as {
