@@ -33,7 +33,25 @@ export interface EnvironmentRecord {
   demoUserEmail: string;
   /** The online report book opened from the profile. */
   reportBookUrl: string;
+  /** How long a request may wait for its answer before it fails. */
+  timeouts: RequestTimeouts;
 }
+
+/** Time limits in milliseconds: no request waits for its answer without bound. */
+export interface RequestTimeouts {
+  /** Any request to the API host but the data set. */
+  apiRequestMs: number;
+  /** The full data set, which is large and slow to build on the server. */
+  dataSetRequestMs: number;
+  /** One picture download from the picture store. */
+  pictureDownloadMs: number;
+}
+
+export const DEFAULT_REQUEST_TIMEOUTS: RequestTimeouts = {
+  apiRequestMs: 30_000,
+  dataSetRequestMs: 180_000,
+  pictureDownloadMs: 30_000,
+};
 
 export interface EnvironmentAddresses {
   apiBaseUrl: string;
@@ -46,6 +64,7 @@ export interface EnvironmentAddresses {
   demoUserEmail: string;
   reportBookUrl: string;
   production: boolean;
+  timeouts?: Partial<RequestTimeouts>;
 }
 
 function escapeRegExp(text: string): string {
@@ -54,7 +73,9 @@ function escapeRegExp(text: string): string {
 
 /** The page's origin at start; in Node-side tests there is none. */
 function pageOrigin(): string {
-  return typeof window !== 'undefined' && window.location ? window.location.origin : 'http://localhost';
+  return typeof window !== 'undefined' && window.location
+    ? window.location.origin
+    : 'http://localhost';
 }
 
 /**
@@ -75,7 +96,10 @@ export function buildEnvironment(a: EnvironmentAddresses): EnvironmentRecord {
     excludeFromAuth: [],
     api_token_urls: [new RegExp('^' + apiPrefix + '/', 'i')],
     api_token_urls_blacklist: [
-      new RegExp('^.*' + escapeRegExp(basePath) + '/stdparameter/(demousername|demopwd|support)$', 'i'),
+      new RegExp(
+        '^.*' + escapeRegExp(basePath) + '/stdparameter/(demousername|demopwd|support)$',
+        'i',
+      ),
     ],
     auth: {
       issuer,
@@ -95,5 +119,6 @@ export function buildEnvironment(a: EnvironmentAddresses): EnvironmentRecord {
     blobSasKey: a.blobSasKey,
     demoUserEmail: a.demoUserEmail,
     reportBookUrl: a.reportBookUrl,
+    timeouts: { ...DEFAULT_REQUEST_TIMEOUTS, ...a.timeouts },
   };
 }

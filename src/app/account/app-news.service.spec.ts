@@ -1,13 +1,18 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, AlertInput } from '@ionic/angular/standalone';
+import { AlertController, AlertInput, IonicSafeString } from '@ionic/angular/standalone';
+import { messageText } from '../testing/services.testing';
 import { API_BASE_URL } from '../api/api.generated';
 import { PersistedStore } from '../data/persisted-store';
-import { APP_NEWS_STORE, AppNewsRepository, AppNewsState, createAppNewsStore } from './app-news.repository';
+import {
+  APP_NEWS_STORE,
+  AppNewsRepository,
+  AppNewsState,
+  createAppNewsStore,
+} from './app-news.repository';
 import { AppNewsService } from './app-news.service';
 import { MemoryStorage } from '../data/memory-storage.testing';
-
 
 const api = 'https://api.example.test/kandrel';
 const NEWS_URL = `${api}/stdhilfstexte/key/9997`;
@@ -19,7 +24,23 @@ interface AlertButton {
 
 /** One dialog as the user sees it: tick the box, press a button, or tap beside it. */
 class ShownAlert {
-  constructor(readonly options: { header?: string; message?: string; inputs?: AlertInput[]; buttons?: AlertButton[] }) {}
+  readonly options: {
+    header?: string;
+    message?: string;
+    inputs?: AlertInput[];
+    buttons?: AlertButton[];
+  };
+  readonly safeMessage: boolean;
+
+  constructor(given: {
+    header?: string;
+    message?: string | IonicSafeString;
+    inputs?: AlertInput[];
+    buttons?: AlertButton[];
+  }) {
+    this.safeMessage = given.message instanceof IonicSafeString;
+    this.options = { ...given, message: messageText(given.message) };
+  }
 
   get checkbox(): AlertInput {
     return this.options.inputs![0];
@@ -44,7 +65,10 @@ function setUp(stored?: AppNewsState) {
   const alertController = {
     create: vi.fn(async (options: ShownAlert['options']) => {
       // Ionic keeps its own copy of the inputs; the checkbox handler is the only way back.
-      const alert = new ShownAlert({ ...options, inputs: options.inputs?.map((input) => ({ ...input })) });
+      const alert = new ShownAlert({
+        ...options,
+        inputs: options.inputs?.map((input) => ({ ...input })),
+      });
       shown.push(alert);
       return { present: vi.fn(async () => undefined) };
     }),
@@ -69,16 +93,39 @@ function setUp(stored?: AppNewsState) {
     else request.flush(new Blob([JSON.stringify({ schluessel: 9997, langtext })]));
     await done;
   };
-  return { service, repo: TestBed.inject(AppNewsRepository), store, storage, backend, shown, signIn };
+  return {
+    service,
+    repo: TestBed.inject(AppNewsRepository),
+    store,
+    storage,
+    backend,
+    shown,
+    signIn,
+  };
 }
 
 describe('AppNewsService.displayNews', () => {
   it.each<[string, AppNewsState | undefined, string | null | undefined, boolean]>([
     ['a new text, nothing stored', undefined, 'Neue Pflanzen!', true],
     ['a changed text', { text: 'Alt', showNextTime: false }, 'Neue Pflanzen!', true],
-    ['the confirmed text, kept', { text: 'Neue Pflanzen!', showNextTime: true }, 'Neue Pflanzen!', true],
-    ['the confirmed text, dismissed', { text: 'Neue Pflanzen!', showNextTime: false }, 'Neue Pflanzen!', false],
-    ['the confirmed text without a stored flag', { text: 'Neue Pflanzen!' }, 'Neue Pflanzen!', false],
+    [
+      'the confirmed text, kept',
+      { text: 'Neue Pflanzen!', showNextTime: true },
+      'Neue Pflanzen!',
+      true,
+    ],
+    [
+      'the confirmed text, dismissed',
+      { text: 'Neue Pflanzen!', showNextTime: false },
+      'Neue Pflanzen!',
+      false,
+    ],
+    [
+      'the confirmed text without a stored flag',
+      { text: 'Neue Pflanzen!' },
+      'Neue Pflanzen!',
+      false,
+    ],
     ['a text of blanks only', undefined, ' \n\t ', false],
     ['an empty text', undefined, '', false],
     ['a help text without langtext', undefined, undefined, false],
@@ -94,7 +141,11 @@ describe('AppNewsService.displayNews', () => {
     const { shown, signIn } = setUp();
     await signIn('<b>Neu:</b> Stauden');
     expect(shown[0].options).toMatchObject({ header: 'Neu', message: '<b>Neu:</b> Stauden' });
-    expect(shown[0].checkbox).toMatchObject({ type: 'checkbox', label: 'weiterhin anzeigen', checked: true });
+    expect(shown[0].checkbox).toMatchObject({
+      type: 'checkbox',
+      label: 'weiterhin anzeigen',
+      checked: true,
+    });
     expect(shown[0].options.buttons!.map((b) => b.text)).toEqual(['OK']);
   });
 
@@ -105,7 +156,10 @@ describe('AppNewsService.displayNews', () => {
       await signIn('Neue Pflanzen!');
       shown[0].press('OK');
       vi.advanceTimersByTime(1000);
-      expect(JSON.parse(storage.getItem('PROD_appNews')!)).toEqual({ text: 'Neue Pflanzen!', showNextTime: true });
+      expect(JSON.parse(storage.getItem('PROD_appNews')!)).toEqual({
+        text: 'Neue Pflanzen!',
+        showNextTime: true,
+      });
     } finally {
       vi.useRealTimers();
     }
@@ -146,7 +200,9 @@ describe('AppNewsService.displayNews', () => {
   it('fails with the request failure and shows and stores nothing', async () => {
     const { service, backend, shown, repo } = setUp();
     const done = service.displayNews();
-    backend.expectOne(NEWS_URL).flush(new Blob(['kaputt']), { status: 500, statusText: 'Server Error' });
+    backend
+      .expectOne(NEWS_URL)
+      .flush(new Blob(['kaputt']), { status: 500, statusText: 'Server Error' });
     await expect(done).rejects.toMatchObject({ status: 500 });
     expect(shown).toHaveLength(0);
     expect(repo.state).toEqual({ text: undefined, showNextTime: undefined });
@@ -156,7 +212,11 @@ describe('AppNewsService.displayNews', () => {
 describe('AppNewsRepository store "appNews"', () => {
   it.each<[string, string, AppNewsState]>([
     ['a confirmed text', '{"text":"A","showNextTime":true}', { text: 'A', showNextTime: true }],
-    ['fields of the wrong kind', '{"text":5,"showNextTime":"ja"}', { text: undefined, showNextTime: undefined }],
+    [
+      'fields of the wrong kind',
+      '{"text":5,"showNextTime":"ja"}',
+      { text: undefined, showNextTime: undefined },
+    ],
     ['not JSON', '{text', { text: undefined, showNextTime: undefined }],
   ])('restores %s', (_case, text, expected) => {
     const storage = new MemoryStorage();

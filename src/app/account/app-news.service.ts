@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
 import { HelptextService } from '../server-texts/helptext.service';
+import { injectSafeAlertMessage } from '../shell/safe-alert-message';
 import { AppNewsRepository } from './app-news.repository';
 
 /** Key of the server help text that holds the current news. */
@@ -12,6 +13,7 @@ export class AppNewsService {
   private readonly alertController = inject(AlertController);
   private readonly appNewsRepository = inject(AppNewsRepository);
   private readonly helptextService = inject(HelptextService);
+  private readonly safeAlertMessage = injectSafeAlertMessage();
 
   /** The dialog's checkbox; kept for the whole run, so a later dialog starts as the last one was left. */
   alertCheckboxState = true;
@@ -20,7 +22,8 @@ export class AppNewsService {
   async displayNews(): Promise<void> {
     const answer: unknown = await this.helptextService.getInfoText(NEWS_HELPTEXT_KEY);
     const appNewsTextDb = typeof answer === 'string' ? answer : '';
-    const { text: appNewsTextLocalStorage, showNextTime: appNewsShowNextTime } = this.appNewsRepository.state;
+    const { text: appNewsTextLocalStorage, showNextTime: appNewsShowNextTime } =
+      this.appNewsRepository.state;
 
     if (appNewsTextDb.trim() === '') return;
     const due = appNewsTextLocalStorage !== appNewsTextDb || appNewsShowNextTime === true;
@@ -28,13 +31,13 @@ export class AppNewsService {
   }
 
   /**
-   * The news text is shown as formatted text; Ionic sanitises alert messages
-   * (`innerHTMLTemplatesEnabled`), so scripts and event attributes in it never run.
+   * The news text is shown as formatted text. Ionic's own sanitiser can be talked into running
+   * markup, so the text is cleaned by Angular's sanitiser before Ionic sees it.
    */
   async createAlert(text: string): Promise<void> {
     const alert = await this.alertController.create({
       header: 'Neu',
-      message: text,
+      message: this.safeAlertMessage(text),
       inputs: [
         {
           type: 'checkbox',

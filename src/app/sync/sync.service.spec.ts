@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController, IonicSafeString, LoadingController } from '@ionic/angular/standalone';
+import { messageText } from '../testing/services.testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { Database } from 'sql.js';
 import {
@@ -363,7 +364,8 @@ describe('SyncService', () => {
       expect(overlays.alerts).toHaveLength(1);
       const [alert] = overlays.alerts;
       expect(alert.options.header).toBe(UPDATE_HEADER);
-      expect(alert.options.message).toBe('<b>Neue Daten</b>');
+      expect(alert.options.message).toBeInstanceOf(IonicSafeString);
+      expect(messageText(alert.options.message as IonicSafeString)).toBe('<b>Neue Daten</b>');
       expect(alert.options.buttons.map((b) => [b.text, b.role])).toEqual([
         ['Abbrechen', 'cancel'],
         ['Aktualisieren', undefined],
@@ -403,7 +405,9 @@ describe('SyncService', () => {
 
       await service.checkForSync();
 
-      expect(overlays.alerts[0].options.message).toBe(DEFAULT_NEW_VERSION_MESSAGE);
+      expect(messageText(overlays.alerts[0].options.message as IonicSafeString)).toBe(
+        DEFAULT_NEW_VERSION_MESSAGE,
+      );
     });
 
     it.each([

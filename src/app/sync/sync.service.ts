@@ -1,3 +1,4 @@
+import { injectSafeAlertMessage } from '../shell/safe-alert-message';
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
@@ -214,6 +215,7 @@ export class SyncService {
   private readonly databaseService = inject(DatabaseService);
   private readonly alertController = inject(AlertController);
   private readonly loadingController = inject(LoadingController);
+  private readonly safeAlertMessage = injectSafeAlertMessage();
 
   /** The app data set last fetched. */
   allData: AppAllDto | null | undefined;
@@ -445,8 +447,8 @@ export class SyncService {
     return this.alertController
       .create({
         header: UPDATE_HEADER,
-        // A plain string: Ionic's sanitiser keeps the formatting and drops anything active.
-        message,
+        // Server text: Angular's sanitiser cleans it before Ionic sees it.
+        message: this.safeAlertMessage(message),
         buttons: [
           { text: 'Abbrechen', role: 'cancel' },
           {

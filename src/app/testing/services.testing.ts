@@ -6,7 +6,7 @@ import {
 } from '@angular/common/http/testing';
 import { EnvironmentProviders, ErrorHandler, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController, IonicSafeString } from '@ionic/angular/standalone';
 import { Database } from 'sql.js';
 import { API_BASE_URL } from '../api/api.generated';
 import { MigrationService } from '../data/migration.service';
@@ -20,18 +20,44 @@ export const TEST_API = 'https://api.example.test/kandrel';
 
 /** One alert as the services made it: its options and every message it showed, in order. */
 export interface RecordedAlert {
+  /** The options as given, with the message as its text. */
   options: { header?: string; message?: string; buttons?: unknown[]; backdropDismiss?: boolean };
+  /** Whether the message reached Ionic as an already sanitised string. */
+  safeMessage: boolean;
   messages: string[];
   presented: boolean;
   dismissed: boolean;
+}
+
+type AlertCreateOptions = Omit<RecordedAlert['options'], 'message'> & {
+  message?: string | IonicSafeString;
+};
+
+/**
+ * The markup of an alert message as the page holds it, whether given plain or as a sanitised
+ * string (the sanitiser writes "ü" as "&#252;"; parsed and written again it reads "ü").
+ */
+export function messageText(message: string | IonicSafeString | undefined): string | undefined {
+  if (!(message instanceof IonicSafeString)) return message;
+  const template = document.createElement('template');
+  template.innerHTML = message.value;
+  return template.innerHTML;
 }
 
 /** Stands in for Ionic's AlertController: records the alerts instead of drawing them. */
 export class RecordingAlertController {
   readonly alerts: RecordedAlert[] = [];
 
-  async create(options: RecordedAlert['options']): Promise<unknown> {
-    const record: RecordedAlert = { options, messages: [], presented: false, dismissed: false };
+  async create(given: AlertCreateOptions): Promise<unknown> {
+    const safeMessage = given.message instanceof IonicSafeString;
+    const options = { ...given, message: messageText(given.message) };
+    const record: RecordedAlert = {
+      options,
+      safeMessage,
+      messages: [],
+      presented: false,
+      dismissed: false,
+    };
     this.alerts.push(record);
     let message = options.message ?? '';
     return {
@@ -135,4 +161,3 @@ export async function takeRequest(
 export function jsonBody(value: unknown): Blob {
   return new Blob([JSON.stringify(value)]);
 }
-
