@@ -15,7 +15,8 @@
  * - paths: one operation per verb; operationId is the method name. Parameters are the arguments
  *   in order: path parameters first, in the order of their placeholders, then query parameters.
  *   A JSON request body is a record (`$ref`) or any value (`{}`). The 200 answer is a record,
- *   a list of records, or any value.
+ *   a list of records, or any value. `x-timeout` names the setting of `RequestTimeouts` that
+ *   limits the wait for the answer (default "apiRequestMs"; "dataSetRequestMs" for the data set).
  */
 
 const LINE_WIDTH = 100;
@@ -41,6 +42,7 @@ interface Parameter {
 
 interface Operation {
   operationId: string;
+  'x-timeout'?: string;
   summary?: string;
   parameters?: Parameter[];
   requestBody?: { content?: { [type: string]: { schema?: Schema } } };
@@ -91,7 +93,12 @@ interface OperationModel {
   body?: { tsType: string };
   result: ResultKind;
   description?: string;
+  /** The time-limit setting of the request. */
+  timeout: string;
 }
+
+/** The settings of `RequestTimeouts` that an operation may name. */
+const TIMEOUT_SETTINGS = ['apiRequestMs', 'dataSetRequestMs'];
 
 const VERBS = ['get', 'put', 'post', 'delete'];
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
@@ -104,7 +111,7 @@ const RESERVED = new Set(
   ).split(' '),
 );
 /** Members of ApiService and ApiRecord that no generated name may take. */
-const SERVICE_MEMBERS = new Set(['http', 'baseUrl', 'constructor']);
+const SERVICE_MEMBERS = new Set(['http', 'timeouts', 'baseUrl', 'constructor']);
 const RECORD_MEMBERS = new Set(['init', 'toJSON', 'constructor', 'fields', 'fromJS']);
 /** Names the generated file imports; no record class may take one. */
 const IMPORTED = new Set([
@@ -281,7 +288,10 @@ function readOperations(contract: Contract, records: Set<string>): OperationMode
       } else {
         fail(where, 'the 200 answer is a record, a list of records or any value');
       }
+      const timeout = operation['x-timeout'] ?? 'apiRequestMs';
+      if (!TIMEOUT_SETTINGS.includes(timeout)) fail(where, `unknown x-timeout "${timeout}"`);
       operations.push({
+        timeout,
         name,
         verb,
         path,
@@ -385,7 +395,12 @@ function emitOperation(op: OperationModel): string[] {
   } else {
     lines.push(`    const url = buildUrl(${urlArgs.join(', ')});`);
   }
-  const sendArgs = ['this.http', quote(op.verb.toUpperCase()), 'url'];
+  const sendArgs = [
+    'this.http',
+    `this.timeouts.${op.timeout}`,
+    quote(op.verb.toUpperCase()),
+    'url',
+  ];
   if (op.body) sendArgs.push('body');
   const send = `return ${op.body ? 'sendJson' : 'sendRequest'}(`;
   const single = `    ${send}${sendArgs.join(', ')}, (response) => this.${twin}(response));`;
@@ -469,7 +484,8 @@ const HEADER = `// Generated from api-contract.json by tools/generate-api.ts. Do
 // Check that this file is current:         npx tsx tools/generate-api.ts --check
 //
 // The operations, their response twins and the record classes are thin calls into the
-// hand-written frame in api-frame.ts, which holds the request and answer rules.`;
+// hand-written frame: api-address.ts (the address), api-sending.ts (sending, time limits and
+// answers), api-exception.ts, api-date-time.ts and api-record.ts (the record pattern).`;
 
 export function generateApiSource(input: unknown): string {
   const contract = input as Contract;
@@ -484,47 +500,54 @@ export function generateApiSource(input: unknown): string {
   out.push("import { HttpClient, HttpResponseBase } from '@angular/common/http';");
   out.push("import { Injectable, inject } from '@angular/core';");
   out.push("import { Observable } from 'rxjs';");
-  out.push('import {');
-  for (const name of [
-    'API_BASE_URL',
-    'ApiRecord',
-    'DeclaredField',
-    'RecordData',
-    'buildUrl',
-    'dateTime',
-    'inPath',
-    'inQuery',
-    'inRequiredQuery',
-    'listOf',
-    'plain',
-    'processResponse',
-    'readListAnswer',
-    'readRecord',
-    'readRecordAnswer',
-    'readValueAnswer',
-    'recordOf',
-    'resolveBaseUrl',
-    'sendJson',
-    'sendRequest',
-  ]) {
-    out.push(`  ${name},`);
+  const FRAME_IMPORTS: [string, string[]][] = [
+    [
+      'api-address',
+      ['API_BASE_URL', 'buildUrl', 'inPath', 'inQuery', 'inRequiredQuery', 'resolveBaseUrl'],
+    ],
+    [
+      'api-record',
+      [
+        'ApiRecord',
+        'DeclaredField',
+        'RecordData',
+        'dateTime',
+        'listOf',
+        'plain',
+        'readRecord',
+        'recordOf',
+      ],
+    ],
+    [
+      'api-sending',
+      [
+        'API_TIMEOUTS',
+        'processResponse',
+        'readListAnswer',
+        'readRecordAnswer',
+        'readValueAnswer',
+        'sendJson',
+        'sendRequest',
+      ],
+    ],
+  ];
+  for (const [file, names] of FRAME_IMPORTS) {
+    out.push('import {');
+    for (const name of names) out.push(`  ${name},`);
+    out.push(`} from './${file}';`);
   }
-  out.push("} from './api-frame';");
   out.push('');
-  out.push('export {');
-  for (const name of [
-    'API_BASE_URL',
-    'ApiException',
-    'ApiRecord',
-    'formatDateTime',
-    'parseDateTime',
-    'raiseApiException',
-    'readBlobAsText',
-  ]) {
-    out.push(`  ${name},`);
+  const FRAME_EXPORTS: [string, string[], string[]][] = [
+    ['api-address', ['API_BASE_URL'], ['ParamValue']],
+    ['api-exception', ['ApiException', 'raiseApiException'], []],
+    ['api-record', ['ApiRecord'], ['RecordData']],
+    ['api-date-time', ['formatDateTime', 'parseDateTime'], []],
+    ['api-sending', ['API_TIMEOUTS', 'readBlobAsText'], []],
+  ];
+  for (const [file, names, types] of FRAME_EXPORTS) {
+    out.push(`export { ${names.join(', ')} } from './${file}';`);
+    if (types.length) out.push(`export type { ${types.join(', ')} } from './${file}';`);
   }
-  out.push("} from './api-frame';");
-  out.push("export type { ParamValue, RecordData } from './api-frame';");
   out.push('');
   out.push('/** Base address used when no `API_BASE_URL` is provided. */');
   out.push(`export const DEFAULT_API_BASE_URL = ${quote(defaultBaseUrl)};`);
@@ -535,6 +558,7 @@ export function generateApiSource(input: unknown): string {
   out.push("@Injectable({ providedIn: 'root' })");
   out.push('export class ApiService {');
   out.push('  private readonly http = inject(HttpClient);');
+  out.push('  private readonly timeouts = inject(API_TIMEOUTS);');
   out.push(
     '  readonly baseUrl = resolveBaseUrl(inject(API_BASE_URL, { optional: true }), DEFAULT_API_BASE_URL);',
   );

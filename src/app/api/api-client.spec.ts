@@ -1,5 +1,5 @@
 import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
-import { firstValueFrom, catchError, throwError } from 'rxjs';
+import { Observable, firstValueFrom, catchError, throwError } from 'rxjs';
 import {
   ApiException,
   ApiService,
@@ -220,6 +220,34 @@ describe('ApiService answers', () => {
     );
     expect(record?.wert).toBe('Größe');
   });
+});
+
+describe('ApiService time limits', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, (api: ApiService) => Observable<unknown>, string, number]>([
+    ['the version list', (api) => api.getAppVersionen(), '/appversionen', 1_000],
+    ['a parameter', (api) => api.getParameter('support'), '/stdparameter/support', 1_000],
+    ['the data set, with its longer limit', (api) => api.getAllData(), '/appall', 5_000],
+  ])(
+    'ends a request for %s unanswered past its limit as status 0, and cancels it',
+    async (_case, call, path, limitMs) => {
+      vi.useFakeTimers();
+      const { api, backend } = setUpClient({
+        timeouts: { apiRequestMs: 1_000, dataSetRequestMs: 5_000 },
+      });
+      let failure: unknown;
+      call(api).subscribe({ error: (error: unknown) => (failure = error) });
+      const request = backend.expectOne(TEST_BASE + path);
+
+      await vi.advanceTimersByTimeAsync(limitMs - 1);
+      expect(failure).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(failure).toBeInstanceOf(ApiException));
+      expect(failure).toMatchObject({ status: 0, response: '', headers: {} });
+      expect(request.cancelled).toBe(true);
+    },
+  );
 });
 
 describe('ApiService behind interceptors', () => {

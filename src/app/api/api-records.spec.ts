@@ -76,6 +76,20 @@ describe('record classes', () => {
     expect(JSON.stringify(note)).toBe('{"__proto__":{"x":1},"notiz":"n"}');
   });
 
+  it.each(['constructor', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'read and write a server key named "%s" as an ordinary field',
+    (key) => {
+      const plant = AppPflanzenDto.fromJS(JSON.parse(`{"id": 3, "${key}": null, "art": "alba"}`));
+      expect(plant).toBeInstanceOf(AppPflanzenDto);
+      expect(plant[key]).toBeNull();
+      expect(Object.keys(plant).slice(0, 3)).toEqual(['id', key, 'art']);
+      expect(Object.keys(plant)).toContain('parentId');
+      expect(plant.toJSON()).toMatchObject({ id: 3, [key]: null, art: 'alba' });
+      const dataSet = AppAllDto.fromJS({ constructor: null, pflanzen: [{ id: 1 }] });
+      expect(dataSet.pflanzen?.[0]).toBeInstanceOf(AppPflanzenDto);
+    },
+  );
+
   describe('list fields', () => {
     it.each([
       ['null', null, null, 'null'],

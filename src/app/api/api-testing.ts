@@ -2,14 +2,19 @@ import { HttpInterceptorFn, provideHttpClient, withInterceptors } from '@angular
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { API_BASE_URL, ApiService } from './api.generated';
+import type { RequestTimeouts } from '../../environments/environment-config';
+import { API_BASE_URL, API_TIMEOUTS, ApiService } from './api.generated';
 
 /** Base address the client tests run against. */
 export const TEST_BASE = 'https://api.example.test/kandrel';
 
 /** A fresh client on Angular's HTTP testing backend. */
 export function setUpClient(
-  options: { baseUrl?: string | null; interceptors?: HttpInterceptorFn[] } = {},
+  options: {
+    baseUrl?: string | null;
+    interceptors?: HttpInterceptorFn[];
+    timeouts?: Pick<RequestTimeouts, 'apiRequestMs' | 'dataSetRequestMs'>;
+  } = {},
 ): { api: ApiService; backend: HttpTestingController } {
   const baseUrl = options.baseUrl === undefined ? TEST_BASE : options.baseUrl;
   const providers: (Provider | EnvironmentProviders)[] = [
@@ -17,6 +22,7 @@ export function setUpClient(
     provideHttpClientTesting(),
   ];
   if (baseUrl !== null) providers.push({ provide: API_BASE_URL, useValue: baseUrl });
+  if (options.timeouts) providers.push({ provide: API_TIMEOUTS, useValue: options.timeouts });
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({ providers });
   return { api: TestBed.inject(ApiService), backend: TestBed.inject(HttpTestingController) };

@@ -4,44 +4,47 @@
 // Check that this file is current:         npx tsx tools/generate-api.ts --check
 //
 // The operations, their response twins and the record classes are thin calls into the
-// hand-written frame in api-frame.ts, which holds the request and answer rules.
+// hand-written frame: api-address.ts (the address), api-sending.ts (sending, time limits and
+// answers), api-exception.ts, api-date-time.ts and api-record.ts (the record pattern).
 
 import { HttpClient, HttpResponseBase } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import {
   API_BASE_URL,
-  ApiRecord,
-  DeclaredField,
-  RecordData,
   buildUrl,
-  dateTime,
   inPath,
   inQuery,
   inRequiredQuery,
+  resolveBaseUrl,
+} from './api-address';
+import {
+  ApiRecord,
+  DeclaredField,
+  RecordData,
+  dateTime,
   listOf,
   plain,
+  readRecord,
+  recordOf,
+} from './api-record';
+import {
+  API_TIMEOUTS,
   processResponse,
   readListAnswer,
-  readRecord,
   readRecordAnswer,
   readValueAnswer,
-  recordOf,
-  resolveBaseUrl,
   sendJson,
   sendRequest,
-} from './api-frame';
+} from './api-sending';
 
-export {
-  API_BASE_URL,
-  ApiException,
-  ApiRecord,
-  formatDateTime,
-  parseDateTime,
-  raiseApiException,
-  readBlobAsText,
-} from './api-frame';
-export type { ParamValue, RecordData } from './api-frame';
+export { API_BASE_URL } from './api-address';
+export type { ParamValue } from './api-address';
+export { ApiException, raiseApiException } from './api-exception';
+export { ApiRecord } from './api-record';
+export type { RecordData } from './api-record';
+export { formatDateTime, parseDateTime } from './api-date-time';
+export { API_TIMEOUTS, readBlobAsText } from './api-sending';
 
 /** Base address used when no `API_BASE_URL` is provided. */
 export const DEFAULT_API_BASE_URL = 'http://localhost:8080/kandrel';
@@ -50,12 +53,15 @@ export const DEFAULT_API_BASE_URL = 'http://localhost:8080/kandrel';
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
+  private readonly timeouts = inject(API_TIMEOUTS);
   readonly baseUrl = resolveBaseUrl(inject(API_BASE_URL, { optional: true }), DEFAULT_API_BASE_URL);
 
   /** GET /appall: A record AppAllDto. */
   getAllData(version?: string | number | boolean): Observable<AppAllDto | null> {
     const url = buildUrl(this.baseUrl, '/appall', [inQuery('version', version)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGetAllData(response));
+    return sendRequest(this.http, this.timeouts.dataSetRequestMs, 'GET', url, (response) =>
+      this.processGetAllData(response),
+    );
   }
 
   processGetAllData(response: HttpResponseBase): Observable<AppAllDto | null> {
@@ -65,7 +71,9 @@ export class ApiService {
   /** GET /appversionen: A list of AppVersionenDto. */
   getAppVersionen(): Observable<AppVersionenDto[] | null> {
     const url = buildUrl(this.baseUrl, '/appversionen');
-    return sendRequest(this.http, 'GET', url, (response) => this.processGetAppVersionen(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGetAppVersionen(response),
+    );
   }
 
   processGetAppVersionen(response: HttpResponseBase): Observable<AppVersionenDto[] | null> {
@@ -75,7 +83,7 @@ export class ApiService {
   /** GET /appversionen/{id}: A record AppVersionenDto. */
   getAppVersionenById(id: string | number | boolean): Observable<AppVersionenDto | null> {
     const url = buildUrl(this.baseUrl, '/appversionen/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'GET', url, (response) =>
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
       this.processGetAppVersionenById(response),
     );
   }
@@ -87,7 +95,7 @@ export class ApiService {
   /** GET /vwapppflanzenveraltetenamenext: A list of VeralteteNamenExtDto. */
   getVeralteteNamenExt(): Observable<VeralteteNamenExtDto[] | null> {
     const url = buildUrl(this.baseUrl, '/vwapppflanzenveraltetenamenext');
-    return sendRequest(this.http, 'GET', url, (response) =>
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
       this.processGetVeralteteNamenExt(response),
     );
   }
@@ -101,7 +109,7 @@ export class ApiService {
   /** GET /vwapppflanzenveraltetenamenext/{id}: A record VeralteteNamenExtDto. */
   getVeralteteNamenExtById(id: string | number | boolean): Observable<VeralteteNamenExtDto | null> {
     const url = buildUrl(this.baseUrl, '/vwapppflanzenveraltetenamenext/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'GET', url, (response) =>
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
       this.processGetVeralteteNamenExtById(response),
     );
   }
@@ -115,7 +123,9 @@ export class ApiService {
   /** GET /vwapppflanzenveraltetenamen: A list of VeralteteNamenDto. */
   index_10(): Observable<VeralteteNamenDto[] | null> {
     const url = buildUrl(this.baseUrl, '/vwapppflanzenveraltetenamen');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_10(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_10(response),
+    );
   }
 
   processIndex_10(response: HttpResponseBase): Observable<VeralteteNamenDto[] | null> {
@@ -125,7 +135,9 @@ export class ApiService {
   /** GET /vwapppflanzenveraltetenamen/: A list of VeralteteNamenDto. */
   index_9(): Observable<VeralteteNamenDto[] | null> {
     const url = buildUrl(this.baseUrl, '/vwapppflanzenveraltetenamen/');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_9(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_9(response),
+    );
   }
 
   processIndex_9(response: HttpResponseBase): Observable<VeralteteNamenDto[] | null> {
@@ -135,7 +147,9 @@ export class ApiService {
   /** GET /vwapppflanzenveraltetenamen/{id}: A record VeralteteNamenDto. */
   get_10(id: string | number | boolean): Observable<VeralteteNamenDto | null> {
     const url = buildUrl(this.baseUrl, '/vwapppflanzenveraltetenamen/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGet_10(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGet_10(response),
+    );
   }
 
   processGet_10(response: HttpResponseBase): Observable<VeralteteNamenDto | null> {
@@ -147,7 +161,9 @@ export class ApiService {
     const url = buildUrl(this.baseUrl, '/stdparameter/{bezeichnung}', [
       inPath('bezeichnung', bezeichnung),
     ]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGetParameter(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGetParameter(response),
+    );
   }
 
   processGetParameter(response: HttpResponseBase): Observable<StdParameterDto | null> {
@@ -159,7 +175,9 @@ export class ApiService {
     const url = buildUrl(this.baseUrl, '/stdparameter/{bezeichnung}', [
       inPath('bezeichnung', bezeichnung),
     ]);
-    return sendJson(this.http, 'PUT', url, body, (response) => this.processPutParameter(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'PUT', url, body, (response) =>
+      this.processPutParameter(response),
+    );
   }
 
   processPutParameter(response: HttpResponseBase): Observable<StdParameterDto | null> {
@@ -171,7 +189,7 @@ export class ApiService {
     const url = buildUrl(this.baseUrl, '/stdparameter/{bezeichnung}', [
       inPath('bezeichnung', bezeichnung),
     ]);
-    return sendRequest(this.http, 'DELETE', url, (response) =>
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'DELETE', url, (response) =>
       this.processDeleteParameter(response),
     );
   }
@@ -183,7 +201,7 @@ export class ApiService {
   /** POST /stdparameter: A record StdParameterDto. */
   postParameter(body?: unknown): Observable<StdParameterDto | null> {
     const url = buildUrl(this.baseUrl, '/stdparameter');
-    return sendJson(this.http, 'POST', url, body, (response) =>
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'POST', url, body, (response) =>
       this.processPostParameter(response),
     );
   }
@@ -195,7 +213,9 @@ export class ApiService {
   /** GET /stdparameter: A record StdParameterVersionDto. */
   getVersion1_1(version?: string | number | boolean): Observable<StdParameterVersionDto | null> {
     const url = buildUrl(this.baseUrl, '/stdparameter', [inQuery('version', version)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGetVersion1_1(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGetVersion1_1(response),
+    );
   }
 
   processGetVersion1_1(response: HttpResponseBase): Observable<StdParameterVersionDto | null> {
@@ -205,7 +225,9 @@ export class ApiService {
   /** GET /stdparameter/: A record StdParameterVersionDto. */
   getVersion1(version?: string | number | boolean): Observable<StdParameterVersionDto | null> {
     const url = buildUrl(this.baseUrl, '/stdparameter/', [inQuery('version', version)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGetVersion1(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGetVersion1(response),
+    );
   }
 
   processGetVersion1(response: HttpResponseBase): Observable<StdParameterVersionDto | null> {
@@ -215,7 +237,9 @@ export class ApiService {
   /** GET /stdparameterall: A record StdParameterAllDto. */
   getParameters(version?: string | number | boolean): Observable<StdParameterAllDto | null> {
     const url = buildUrl(this.baseUrl, '/stdparameterall', [inQuery('version', version)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGetParameters(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGetParameters(response),
+    );
   }
 
   processGetParameters(response: HttpResponseBase): Observable<StdParameterAllDto | null> {
@@ -227,7 +251,9 @@ export class ApiService {
     const url = buildUrl(this.baseUrl, '/vwparameter/{bezeichnung}', [
       inPath('bezeichnung', bezeichnung),
     ]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGet_8(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGet_8(response),
+    );
   }
 
   processGet_8(response: HttpResponseBase): Observable<VwParameterDto | null> {
@@ -237,7 +263,9 @@ export class ApiService {
   /** GET /stdhilfstexte: A list of StdHilfstexteDto. */
   all(): Observable<StdHilfstexteDto[] | null> {
     const url = buildUrl(this.baseUrl, '/stdhilfstexte');
-    return sendRequest(this.http, 'GET', url, (response) => this.processAll(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processAll(response),
+    );
   }
 
   processAll(response: HttpResponseBase): Observable<StdHilfstexteDto[] | null> {
@@ -247,7 +275,9 @@ export class ApiService {
   /** PUT /stdhilfstexte: A record StdHilfstexteDto. */
   update_6(body?: unknown): Observable<StdHilfstexteDto | null> {
     const url = buildUrl(this.baseUrl, '/stdhilfstexte');
-    return sendJson(this.http, 'PUT', url, body, (response) => this.processUpdate_6(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'PUT', url, body, (response) =>
+      this.processUpdate_6(response),
+    );
   }
 
   processUpdate_6(response: HttpResponseBase): Observable<StdHilfstexteDto | null> {
@@ -257,7 +287,9 @@ export class ApiService {
   /** POST /stdhilfstexte: A record StdHilfstexteDto. */
   insert(body?: unknown): Observable<StdHilfstexteDto | null> {
     const url = buildUrl(this.baseUrl, '/stdhilfstexte');
-    return sendJson(this.http, 'POST', url, body, (response) => this.processInsert(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'POST', url, body, (response) =>
+      this.processInsert(response),
+    );
   }
 
   processInsert(response: HttpResponseBase): Observable<StdHilfstexteDto | null> {
@@ -267,7 +299,9 @@ export class ApiService {
   /** GET /stdhilfstexte/{txtid}: A record StdHilfstexteDto. */
   index_18(txtid: string | number | boolean): Observable<StdHilfstexteDto | null> {
     const url = buildUrl(this.baseUrl, '/stdhilfstexte/{txtid}', [inPath('txtid', txtid)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_18(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_18(response),
+    );
   }
 
   processIndex_18(response: HttpResponseBase): Observable<StdHilfstexteDto | null> {
@@ -277,7 +311,9 @@ export class ApiService {
   /** DELETE /stdhilfstexte/{txtid}: A record StdHilfstexteDto. */
   delete_7(txtid: string | number | boolean): Observable<StdHilfstexteDto | null> {
     const url = buildUrl(this.baseUrl, '/stdhilfstexte/{txtid}', [inPath('txtid', txtid)]);
-    return sendRequest(this.http, 'DELETE', url, (response) => this.processDelete_7(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'DELETE', url, (response) =>
+      this.processDelete_7(response),
+    );
   }
 
   processDelete_7(response: HttpResponseBase): Observable<StdHilfstexteDto | null> {
@@ -289,7 +325,9 @@ export class ApiService {
     const url = buildUrl(this.baseUrl, '/stdhilfstexte/key/{keyvalue}', [
       inPath('keyvalue', keyvalue),
     ]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processKeyvalueUsingGET(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processKeyvalueUsingGET(response),
+    );
   }
 
   processKeyvalueUsingGET(response: HttpResponseBase): Observable<StdHilfstexteDto | null> {
@@ -299,7 +337,9 @@ export class ApiService {
   /** GET /appnotizen/: A list of AppNotizenDto. */
   getAppNotizen(): Observable<AppNotizenDto[] | null> {
     const url = buildUrl(this.baseUrl, '/appnotizen/');
-    return sendRequest(this.http, 'GET', url, (response) => this.processGetAppNotizen(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGetAppNotizen(response),
+    );
   }
 
   processGetAppNotizen(response: HttpResponseBase): Observable<AppNotizenDto[] | null> {
@@ -309,7 +349,9 @@ export class ApiService {
   /** GET /appnotizen: A list of AppNotizenDto. */
   getAppNotizen_1(): Observable<AppNotizenDto[] | null> {
     const url = buildUrl(this.baseUrl, '/appnotizen');
-    return sendRequest(this.http, 'GET', url, (response) => this.processGetAppNotizen_1(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGetAppNotizen_1(response),
+    );
   }
 
   processGetAppNotizen_1(response: HttpResponseBase): Observable<AppNotizenDto[] | null> {
@@ -322,7 +364,9 @@ export class ApiService {
       inRequiredQuery('pflid', pflid),
       inRequiredQuery('notiz', notiz),
     ]);
-    return sendRequest(this.http, 'POST', url, (response) => this.processPostAppNotizen(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'POST', url, (response) =>
+      this.processPostAppNotizen(response),
+    );
   }
 
   processPostAppNotizen(response: HttpResponseBase): Observable<AppNotizenDto | null> {
@@ -335,7 +379,9 @@ export class ApiService {
       inRequiredQuery('pflid', pflid),
       inRequiredQuery('notiz', notiz),
     ]);
-    return sendRequest(this.http, 'PUT', url, (response) => this.processPutAppNotizen(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'PUT', url, (response) =>
+      this.processPutAppNotizen(response),
+    );
   }
 
   processPutAppNotizen(response: HttpResponseBase): Observable<AppNotizenDto | null> {
@@ -345,7 +391,7 @@ export class ApiService {
   /** GET /appnotizen/{pflid}: A record AppNotizenDto. */
   getAppNotizenById(pflid: number): Observable<AppNotizenDto | null> {
     const url = buildUrl(this.baseUrl, '/appnotizen/{pflid}', [inPath('pflid', pflid)]);
-    return sendRequest(this.http, 'GET', url, (response) =>
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
       this.processGetAppNotizenById(response),
     );
   }
@@ -357,7 +403,7 @@ export class ApiService {
   /** DELETE /appnotizen/{pflid}: A record AppNotizenDto. */
   deleteAppNotizenById(pflid: number): Observable<AppNotizenDto | null> {
     const url = buildUrl(this.baseUrl, '/appnotizen/{pflid}', [inPath('pflid', pflid)]);
-    return sendRequest(this.http, 'DELETE', url, (response) =>
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'DELETE', url, (response) =>
       this.processDeleteAppNotizenById(response),
     );
   }
@@ -369,7 +415,7 @@ export class ApiService {
   /** GET /appsuchfilter/: A list of AppSuchFilterDto. */
   getAppSuchFilters(): Observable<AppSuchFilterDto[] | null> {
     const url = buildUrl(this.baseUrl, '/appsuchfilter/');
-    return sendRequest(this.http, 'GET', url, (response) =>
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
       this.processGetAppSuchFilters(response),
     );
   }
@@ -381,7 +427,7 @@ export class ApiService {
   /** GET /appsuchfilter: A list of AppSuchFilterDto. */
   getAppSuchFilters_1(): Observable<AppSuchFilterDto[] | null> {
     const url = buildUrl(this.baseUrl, '/appsuchfilter');
-    return sendRequest(this.http, 'GET', url, (response) =>
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
       this.processGetAppSuchFilters_1(response),
     );
   }
@@ -393,7 +439,7 @@ export class ApiService {
   /** PUT /appsuchfilter: A record AppSuchFilterDto. */
   putAppSuchFilter(body?: unknown): Observable<AppSuchFilterDto | null> {
     const url = buildUrl(this.baseUrl, '/appsuchfilter');
-    return sendJson(this.http, 'PUT', url, body, (response) =>
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'PUT', url, body, (response) =>
       this.processPutAppSuchFilter(response),
     );
   }
@@ -405,7 +451,7 @@ export class ApiService {
   /** POST /appsuchfilter: A record AppSuchFilterDto. */
   postAppSuchFilter(body?: unknown): Observable<AppSuchFilterDto | null> {
     const url = buildUrl(this.baseUrl, '/appsuchfilter');
-    return sendJson(this.http, 'POST', url, body, (response) =>
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'POST', url, body, (response) =>
       this.processPostAppSuchFilter(response),
     );
   }
@@ -417,7 +463,9 @@ export class ApiService {
   /** GET /appsuchfilter/{seaid}: A record AppSuchFilterDto. */
   getAppSuchFilter(seaid: string | number | boolean): Observable<AppSuchFilterDto | null> {
     const url = buildUrl(this.baseUrl, '/appsuchfilter/{seaid}', [inPath('seaid', seaid)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGetAppSuchFilter(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGetAppSuchFilter(response),
+    );
   }
 
   processGetAppSuchFilter(response: HttpResponseBase): Observable<AppSuchFilterDto | null> {
@@ -427,7 +475,7 @@ export class ApiService {
   /** DELETE /appsuchfilter/{seaid}: A record AppSuchFilterDto. */
   deleteAppSuchFilter(seaid: string | number | boolean): Observable<AppSuchFilterDto | null> {
     const url = buildUrl(this.baseUrl, '/appsuchfilter/{seaid}', [inPath('seaid', seaid)]);
-    return sendRequest(this.http, 'DELETE', url, (response) =>
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'DELETE', url, (response) =>
       this.processDeleteAppSuchFilter(response),
     );
   }
@@ -439,7 +487,9 @@ export class ApiService {
   /** GET /vwappstichworte: A list of VwAppStichworteDto. */
   index_8(): Observable<VwAppStichworteDto[] | null> {
     const url = buildUrl(this.baseUrl, '/vwappstichworte');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_8(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_8(response),
+    );
   }
 
   processIndex_8(response: HttpResponseBase): Observable<VwAppStichworteDto[] | null> {
@@ -449,7 +499,9 @@ export class ApiService {
   /** GET /vwappstichworte/{id}: A record VwAppStichworteDto. */
   get_9(id: string | number | boolean): Observable<VwAppStichworteDto | null> {
     const url = buildUrl(this.baseUrl, '/vwappstichworte/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGet_9(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGet_9(response),
+    );
   }
 
   processGet_9(response: HttpResponseBase): Observable<VwAppStichworteDto | null> {
@@ -459,7 +511,9 @@ export class ApiService {
   /** POST /vwappstichworte/search: A list of VwAppStichworteDto. */
   search(body?: unknown): Observable<VwAppStichworteDto[] | null> {
     const url = buildUrl(this.baseUrl, '/vwappstichworte/search');
-    return sendJson(this.http, 'POST', url, body, (response) => this.processSearch(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'POST', url, body, (response) =>
+      this.processSearch(response),
+    );
   }
 
   processSearch(response: HttpResponseBase): Observable<VwAppStichworteDto[] | null> {
@@ -471,7 +525,9 @@ export class ApiService {
     const url = buildUrl(this.baseUrl, '/appbilderliste', [
       inRequiredQuery('bildersuche', bildersuche),
     ]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processList(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processList(response),
+    );
   }
 
   processList(response: HttpResponseBase): Observable<AppBilderListeDto[] | null> {
@@ -481,7 +537,9 @@ export class ApiService {
   /** POST /appbilderliste: A list of AppBilderListeDto. */
   plist(body?: unknown): Observable<AppBilderListeDto[] | null> {
     const url = buildUrl(this.baseUrl, '/appbilderliste');
-    return sendJson(this.http, 'POST', url, body, (response) => this.processPlist(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'POST', url, body, (response) =>
+      this.processPlist(response),
+    );
   }
 
   processPlist(response: HttpResponseBase): Observable<AppBilderListeDto[] | null> {
@@ -491,7 +549,9 @@ export class ApiService {
   /** GET /demouser/info: A record DemoUserInfoDto. */
   getDemoUserData(): Observable<DemoUserInfoDto | null> {
     const url = buildUrl(this.baseUrl, '/demouser/info');
-    return sendRequest(this.http, 'GET', url, (response) => this.processGetDemoUserData(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGetDemoUserData(response),
+    );
   }
 
   processGetDemoUserData(response: HttpResponseBase): Observable<DemoUserInfoDto | null> {
@@ -501,7 +561,9 @@ export class ApiService {
   /** GET /identity: A record IdentityDto of the signed-in user. */
   getIdentity(): Observable<IdentityDto | null> {
     const url = buildUrl(this.baseUrl, '/identity');
-    return sendRequest(this.http, 'GET', url, (response) => this.processGetIdentity(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGetIdentity(response),
+    );
   }
 
   processGetIdentity(response: HttpResponseBase): Observable<IdentityDto | null> {
@@ -519,7 +581,9 @@ export class ApiService {
       inQuery('oldpassword', oldpassword),
       inQuery('newpassword', newpassword),
     ]);
-    return sendRequest(this.http, 'PUT', url, (response) => this.processPutIdentity(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'PUT', url, (response) =>
+      this.processPutIdentity(response),
+    );
   }
 
   processPutIdentity(response: HttpResponseBase): Observable<IdentityDto | null> {
@@ -532,7 +596,9 @@ export class ApiService {
       inRequiredQuery('email', email),
       inRequiredQuery('password', password),
     ]);
-    return sendRequest(this.http, 'POST', url, (response) => this.processPostIdentity(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'POST', url, (response) =>
+      this.processPostIdentity(response),
+    );
   }
 
   processPostIdentity(response: HttpResponseBase): Observable<IdentityDto | null> {
@@ -545,7 +611,7 @@ export class ApiService {
       inQuery('oldpassword', oldpassword),
       inQuery('newpassword', newpassword),
     ]);
-    return sendRequest(this.http, 'PUT', url, (response) =>
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'PUT', url, (response) =>
       this.processPutChangePassword(response),
     );
   }
@@ -557,7 +623,9 @@ export class ApiService {
   /** PUT /identity/changeMail: A record IdentityDto. */
   putChangeMail(email?: string): Observable<IdentityDto | null> {
     const url = buildUrl(this.baseUrl, '/identity/changeMail', [inQuery('email', email)]);
-    return sendRequest(this.http, 'PUT', url, (response) => this.processPutChangeMail(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'PUT', url, (response) =>
+      this.processPutChangeMail(response),
+    );
   }
 
   processPutChangeMail(response: HttpResponseBase): Observable<IdentityDto | null> {
@@ -567,7 +635,9 @@ export class ApiService {
   /** GET /user: A record UserInfoDto of the signed-in user. */
   getUser(): Observable<UserInfoDto | null> {
     const url = buildUrl(this.baseUrl, '/user');
-    return sendRequest(this.http, 'GET', url, (response) => this.processGetUser(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGetUser(response),
+    );
   }
 
   processGetUser(response: HttpResponseBase): Observable<UserInfoDto | null> {
@@ -577,7 +647,9 @@ export class ApiService {
   /** GET /userinfo: A list of UserInfoDto. */
   getUsers(): Observable<UserInfoDto[] | null> {
     const url = buildUrl(this.baseUrl, '/userinfo');
-    return sendRequest(this.http, 'GET', url, (response) => this.processGetUsers(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGetUsers(response),
+    );
   }
 
   processGetUsers(response: HttpResponseBase): Observable<UserInfoDto[] | null> {
@@ -587,7 +659,9 @@ export class ApiService {
   /** POST /userinfo: A record UserInfoDto. */
   postUser(body?: UserInfoDto | null): Observable<UserInfoDto | null> {
     const url = buildUrl(this.baseUrl, '/userinfo');
-    return sendJson(this.http, 'POST', url, body, (response) => this.processPostUser(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'POST', url, body, (response) =>
+      this.processPostUser(response),
+    );
   }
 
   processPostUser(response: HttpResponseBase): Observable<UserInfoDto | null> {
@@ -600,7 +674,9 @@ export class ApiService {
     body?: UserInfoDto | null,
   ): Observable<UserInfoDto | null> {
     const url = buildUrl(this.baseUrl, '/userinfo/{id}', [inPath('id', id)]);
-    return sendJson(this.http, 'PUT', url, body, (response) => this.processPutUser(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'PUT', url, body, (response) =>
+      this.processPutUser(response),
+    );
   }
 
   processPutUser(response: HttpResponseBase): Observable<UserInfoDto | null> {
@@ -610,7 +686,9 @@ export class ApiService {
   /** DELETE /userinfo/{id}: A record UserInfoDto. */
   deleteUser(id: string | number | boolean): Observable<UserInfoDto | null> {
     const url = buildUrl(this.baseUrl, '/userinfo/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'DELETE', url, (response) => this.processDeleteUser(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'DELETE', url, (response) =>
+      this.processDeleteUser(response),
+    );
   }
 
   processDeleteUser(response: HttpResponseBase): Observable<UserInfoDto | null> {
@@ -620,7 +698,9 @@ export class ApiService {
   /** POST /mogli: A record UserInfoDto. */
   getEmailExists(email: string): Observable<UserInfoDto | null> {
     const url = buildUrl(this.baseUrl, '/mogli', [inRequiredQuery('email', email)]);
-    return sendRequest(this.http, 'POST', url, (response) => this.processGetEmailExists(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'POST', url, (response) =>
+      this.processGetEmailExists(response),
+    );
   }
 
   processGetEmailExists(response: HttpResponseBase): Observable<UserInfoDto | null> {
@@ -630,7 +710,7 @@ export class ApiService {
   /** POST /pwdresetmail: A record PwdResetMailDto. */
   postResetPassword(email: string): Observable<PwdResetMailDto | null> {
     const url = buildUrl(this.baseUrl, '/pwdresetmail', [inRequiredQuery('email', email)]);
-    return sendRequest(this.http, 'POST', url, (response) =>
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'POST', url, (response) =>
       this.processPostResetPassword(response),
     );
   }
@@ -642,7 +722,9 @@ export class ApiService {
   /** PUT /verification: The parsed JSON value. */
   verify(body?: unknown): Observable<unknown> {
     const url = buildUrl(this.baseUrl, '/verification');
-    return sendJson(this.http, 'PUT', url, body, (response) => this.processVerify(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'PUT', url, body, (response) =>
+      this.processVerify(response),
+    );
   }
 
   processVerify(response: HttpResponseBase): Observable<unknown> {
@@ -652,7 +734,9 @@ export class ApiService {
   /** GET /userrollen: A list of UserRollenDto. */
   index_12(): Observable<UserRollenDto[] | null> {
     const url = buildUrl(this.baseUrl, '/userrollen');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_12(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_12(response),
+    );
   }
 
   processIndex_12(response: HttpResponseBase): Observable<UserRollenDto[] | null> {
@@ -662,7 +746,9 @@ export class ApiService {
   /** GET /userrollen/{id}: A record UserRollenDto. */
   get_12(id: string | number | boolean): Observable<UserRollenDto | null> {
     const url = buildUrl(this.baseUrl, '/userrollen/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGet_12(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGet_12(response),
+    );
   }
 
   processGet_12(response: HttpResponseBase): Observable<UserRollenDto | null> {
@@ -672,7 +758,9 @@ export class ApiService {
   /** GET /userazubis: A list of UserAzubisDto. */
   index_13(): Observable<UserAzubisDto[] | null> {
     const url = buildUrl(this.baseUrl, '/userazubis');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_13(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_13(response),
+    );
   }
 
   processIndex_13(response: HttpResponseBase): Observable<UserAzubisDto[] | null> {
@@ -682,7 +770,9 @@ export class ApiService {
   /** GET /userazubis/{id}: A record UserAzubisDto. */
   get_13(id: string | number | boolean): Observable<UserAzubisDto | null> {
     const url = buildUrl(this.baseUrl, '/userazubis/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGet_13(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGet_13(response),
+    );
   }
 
   processGet_13(response: HttpResponseBase): Observable<UserAzubisDto | null> {
@@ -692,7 +782,9 @@ export class ApiService {
   /** GET /userazubis/reload: A list of UserAzubisDto. */
   reload(): Observable<UserAzubisDto[] | null> {
     const url = buildUrl(this.baseUrl, '/userazubis/reload');
-    return sendRequest(this.http, 'GET', url, (response) => this.processReload(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processReload(response),
+    );
   }
 
   processReload(response: HttpResponseBase): Observable<UserAzubisDto[] | null> {
@@ -702,7 +794,9 @@ export class ApiService {
   /** GET /syncUsr/{id}: A list of SyncUsrDto. */
   index_14(id: string | number | boolean): Observable<SyncUsrDto[] | null> {
     const url = buildUrl(this.baseUrl, '/syncUsr/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_14(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_14(response),
+    );
   }
 
   processIndex_14(response: HttpResponseBase): Observable<SyncUsrDto[] | null> {
@@ -712,7 +806,9 @@ export class ApiService {
   /** GET /syncNot/{id}: A list of SyncNotDto. */
   index_15(id: string | number | boolean): Observable<SyncNotDto[] | null> {
     const url = buildUrl(this.baseUrl, '/syncNot/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_15(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_15(response),
+    );
   }
 
   processIndex_15(response: HttpResponseBase): Observable<SyncNotDto[] | null> {
@@ -722,7 +818,9 @@ export class ApiService {
   /** GET /information: A list of InformationDto. */
   all_1(): Observable<InformationDto[] | null> {
     const url = buildUrl(this.baseUrl, '/information');
-    return sendRequest(this.http, 'GET', url, (response) => this.processAll_1(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processAll_1(response),
+    );
   }
 
   processAll_1(response: HttpResponseBase): Observable<InformationDto[] | null> {
@@ -740,7 +838,9 @@ export class ApiService {
       inRequiredQuery('typ', typ),
       inRequiredQuery('comment', comment),
     ]);
-    return sendRequest(this.http, 'POST', url, (response) => this.processMerge(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'POST', url, (response) =>
+      this.processMerge(response),
+    );
   }
 
   processMerge(response: HttpResponseBase): Observable<InformationDto | null> {
@@ -752,7 +852,9 @@ export class ApiService {
     const url = buildUrl(this.baseUrl, '/deprecated/oauth/token', [
       inRequiredQuery('loginPayload', loginPayload),
     ]);
-    return sendRequest(this.http, 'POST', url, (response) => this.processLoginUser(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'POST', url, (response) =>
+      this.processLoginUser(response),
+    );
   }
 
   processLoginUser(response: HttpResponseBase): Observable<OAuthTokenDto | null> {
@@ -762,7 +864,9 @@ export class ApiService {
   /** GET /stdstammpositionen: A list of StdStammPositionenDto: all positions. */
   index_16(): Observable<StdStammPositionenDto[] | null> {
     const url = buildUrl(this.baseUrl, '/stdstammpositionen');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_16(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_16(response),
+    );
   }
 
   processIndex_16(response: HttpResponseBase): Observable<StdStammPositionenDto[] | null> {
@@ -772,7 +876,9 @@ export class ApiService {
   /** POST /stdstammpositionen: A record StdStammPositionenDto. */
   create_7(body?: StdStammPositionenDto | null): Observable<StdStammPositionenDto | null> {
     const url = buildUrl(this.baseUrl, '/stdstammpositionen');
-    return sendJson(this.http, 'POST', url, body, (response) => this.processCreate_7(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'POST', url, body, (response) =>
+      this.processCreate_7(response),
+    );
   }
 
   processCreate_7(response: HttpResponseBase): Observable<StdStammPositionenDto | null> {
@@ -782,7 +888,9 @@ export class ApiService {
   /** GET /stdstammpositionen/{id}: A record StdStammPositionenDto. */
   get_14(id: string | number | boolean): Observable<StdStammPositionenDto | null> {
     const url = buildUrl(this.baseUrl, '/stdstammpositionen/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGet_14(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGet_14(response),
+    );
   }
 
   processGet_14(response: HttpResponseBase): Observable<StdStammPositionenDto | null> {
@@ -795,7 +903,9 @@ export class ApiService {
     body?: StdStammPositionenDto | null,
   ): Observable<StdStammPositionenDto | null> {
     const url = buildUrl(this.baseUrl, '/stdstammpositionen/{id}', [inPath('id', id)]);
-    return sendJson(this.http, 'PUT', url, body, (response) => this.processUpdate_5(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'PUT', url, body, (response) =>
+      this.processUpdate_5(response),
+    );
   }
 
   processUpdate_5(response: HttpResponseBase): Observable<StdStammPositionenDto | null> {
@@ -805,7 +915,9 @@ export class ApiService {
   /** DELETE /stdstammpositionen/{id}: A record StdStammPositionenDto. */
   delete_6(id: string | number | boolean): Observable<StdStammPositionenDto | null> {
     const url = buildUrl(this.baseUrl, '/stdstammpositionen/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'DELETE', url, (response) => this.processDelete_6(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'DELETE', url, (response) =>
+      this.processDelete_6(response),
+    );
   }
 
   processDelete_6(response: HttpResponseBase): Observable<StdStammPositionenDto | null> {
@@ -820,7 +932,9 @@ export class ApiService {
     const url = buildUrl(this.baseUrl, '/stdstammpositionen/{stkId}/positionen', [
       inPath('stkId', stkId),
     ]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGetById(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGetById(response),
+    );
   }
 
   processGetById(response: HttpResponseBase): Observable<StdStammPositionenDto[] | null> {
@@ -830,7 +944,9 @@ export class ApiService {
   /** GET /stdstammkoepfe: A list of StdStammKoepfeDto. */
   index_17(): Observable<StdStammKoepfeDto[] | null> {
     const url = buildUrl(this.baseUrl, '/stdstammkoepfe');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_17(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_17(response),
+    );
   }
 
   processIndex_17(response: HttpResponseBase): Observable<StdStammKoepfeDto[] | null> {
@@ -840,7 +956,9 @@ export class ApiService {
   /** GET /stdstammkoepfe/{id}: A record StdStammKoepfeDto. */
   get_15(id: string | number | boolean): Observable<StdStammKoepfeDto | null> {
     const url = buildUrl(this.baseUrl, '/stdstammkoepfe/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGet_15(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGet_15(response),
+    );
   }
 
   processGet_15(response: HttpResponseBase): Observable<StdStammKoepfeDto | null> {
@@ -850,7 +968,9 @@ export class ApiService {
   /** GET /impfloramedia: A list of ImpFloramediaDto. */
   index_19(): Observable<ImpFloramediaDto[] | null> {
     const url = buildUrl(this.baseUrl, '/impfloramedia');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_19(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_19(response),
+    );
   }
 
   processIndex_19(response: HttpResponseBase): Observable<ImpFloramediaDto[] | null> {
@@ -860,7 +980,9 @@ export class ApiService {
   /** POST /impfloramedia: A record ImpFloramediaDto. */
   create_8(body?: ImpFloramediaDto | null): Observable<ImpFloramediaDto | null> {
     const url = buildUrl(this.baseUrl, '/impfloramedia');
-    return sendJson(this.http, 'POST', url, body, (response) => this.processCreate_8(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'POST', url, body, (response) =>
+      this.processCreate_8(response),
+    );
   }
 
   processCreate_8(response: HttpResponseBase): Observable<ImpFloramediaDto | null> {
@@ -870,7 +992,9 @@ export class ApiService {
   /** DELETE /impfloramedia: A record ImpFloramediaDto. */
   delete_8(): Observable<ImpFloramediaDto | null> {
     const url = buildUrl(this.baseUrl, '/impfloramedia');
-    return sendRequest(this.http, 'DELETE', url, (response) => this.processDelete_8(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'DELETE', url, (response) =>
+      this.processDelete_8(response),
+    );
   }
 
   processDelete_8(response: HttpResponseBase): Observable<ImpFloramediaDto | null> {
@@ -880,7 +1004,9 @@ export class ApiService {
   /** GET /impfloramediastatistik: A list of ImpFloramediaStatistikDto. */
   get_16(): Observable<ImpFloramediaStatistikDto[] | null> {
     const url = buildUrl(this.baseUrl, '/impfloramediastatistik');
-    return sendRequest(this.http, 'GET', url, (response) => this.processGet_16(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGet_16(response),
+    );
   }
 
   processGet_16(response: HttpResponseBase): Observable<ImpFloramediaStatistikDto[] | null> {
@@ -890,7 +1016,7 @@ export class ApiService {
   /** GET /startmerge: The parsed JSON value. */
   index_import_merge(): Observable<unknown> {
     const url = buildUrl(this.baseUrl, '/startmerge');
-    return sendRequest(this.http, 'GET', url, (response) =>
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
       this.processIndex_import_merge(response),
     );
   }
@@ -902,7 +1028,7 @@ export class ApiService {
   /** GET /sonderschutzzeichen: The parsed JSON value. */
   index_import_match(): Observable<unknown> {
     const url = buildUrl(this.baseUrl, '/sonderschutzzeichen');
-    return sendRequest(this.http, 'GET', url, (response) =>
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
       this.processIndex_import_match(response),
     );
   }
@@ -914,7 +1040,7 @@ export class ApiService {
   /** GET /delfloramedia: The parsed JSON value. */
   index_import_delete(): Observable<unknown> {
     const url = buildUrl(this.baseUrl, '/delfloramedia');
-    return sendRequest(this.http, 'GET', url, (response) =>
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
       this.processIndex_import_delete(response),
     );
   }
@@ -926,7 +1052,7 @@ export class ApiService {
   /** GET /checkmatch: The parsed JSON value. */
   index_import_match_1(): Observable<unknown> {
     const url = buildUrl(this.baseUrl, '/checkmatch');
-    return sendRequest(this.http, 'GET', url, (response) =>
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
       this.processIndex_import_match_1(response),
     );
   }
@@ -938,7 +1064,9 @@ export class ApiService {
   /** GET /test: The parsed JSON value. */
   index1(): Observable<unknown> {
     const url = buildUrl(this.baseUrl, '/test');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex1(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex1(response),
+    );
   }
 
   processIndex1(response: HttpResponseBase): Observable<unknown> {
@@ -948,7 +1076,9 @@ export class ApiService {
   /** GET /test-user: The parsed JSON value. */
   index3(): Observable<unknown> {
     const url = buildUrl(this.baseUrl, '/test-user');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex3(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex3(response),
+    );
   }
 
   processIndex3(response: HttpResponseBase): Observable<unknown> {
@@ -958,7 +1088,9 @@ export class ApiService {
   /** GET /test-dev: The parsed JSON value. */
   index4(): Observable<unknown> {
     const url = buildUrl(this.baseUrl, '/test-dev');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex4(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex4(response),
+    );
   }
 
   processIndex4(response: HttpResponseBase): Observable<unknown> {
@@ -968,7 +1100,9 @@ export class ApiService {
   /** GET /test-auth: The parsed JSON value. */
   index2(): Observable<unknown> {
     const url = buildUrl(this.baseUrl, '/test-auth');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex2(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex2(response),
+    );
   }
 
   processIndex2(response: HttpResponseBase): Observable<unknown> {
@@ -978,7 +1112,9 @@ export class ApiService {
   /** GET /webpflanzen: A list of WebPflanzenDto. */
   index_4(): Observable<WebPflanzenDto[] | null> {
     const url = buildUrl(this.baseUrl, '/webpflanzen');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_4(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_4(response),
+    );
   }
 
   processIndex_4(response: HttpResponseBase): Observable<WebPflanzenDto[] | null> {
@@ -988,7 +1124,9 @@ export class ApiService {
   /** POST /webpflanzen: A record WebPflanzenDto. */
   create_3(body?: WebPflanzenDto | null): Observable<WebPflanzenDto | null> {
     const url = buildUrl(this.baseUrl, '/webpflanzen');
-    return sendJson(this.http, 'POST', url, body, (response) => this.processCreate_3(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'POST', url, body, (response) =>
+      this.processCreate_3(response),
+    );
   }
 
   processCreate_3(response: HttpResponseBase): Observable<WebPflanzenDto | null> {
@@ -998,7 +1136,9 @@ export class ApiService {
   /** GET /webpflanzen/{id}: A record WebPflanzenDto. */
   get_4(id: number): Observable<WebPflanzenDto | null> {
     const url = buildUrl(this.baseUrl, '/webpflanzen/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGet_4(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGet_4(response),
+    );
   }
 
   processGet_4(response: HttpResponseBase): Observable<WebPflanzenDto | null> {
@@ -1008,7 +1148,9 @@ export class ApiService {
   /** PUT /webpflanzen/{id}: A record WebPflanzenDto. */
   update_2(id: number, body?: WebPflanzenDto | null): Observable<WebPflanzenDto | null> {
     const url = buildUrl(this.baseUrl, '/webpflanzen/{id}', [inPath('id', id)]);
-    return sendJson(this.http, 'PUT', url, body, (response) => this.processUpdate_2(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'PUT', url, body, (response) =>
+      this.processUpdate_2(response),
+    );
   }
 
   processUpdate_2(response: HttpResponseBase): Observable<WebPflanzenDto | null> {
@@ -1018,7 +1160,9 @@ export class ApiService {
   /** DELETE /webpflanzen/{id}: A record WebPflanzenDto. */
   delete_3(id: number): Observable<WebPflanzenDto | null> {
     const url = buildUrl(this.baseUrl, '/webpflanzen/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'DELETE', url, (response) => this.processDelete_3(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'DELETE', url, (response) =>
+      this.processDelete_3(response),
+    );
   }
 
   processDelete_3(response: HttpResponseBase): Observable<WebPflanzenDto | null> {
@@ -1028,7 +1172,9 @@ export class ApiService {
   /** GET /webpflanzen/{id}/images: A list of WebBilderDto: the pictures of plant {id}. */
   getByPflId(id: number): Observable<WebBilderDto[] | null> {
     const url = buildUrl(this.baseUrl, '/webpflanzen/{id}/images', [inPath('id', id)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGetByPflId(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGetByPflId(response),
+    );
   }
 
   processGetByPflId(response: HttpResponseBase): Observable<WebBilderDto[] | null> {
@@ -1038,7 +1184,9 @@ export class ApiService {
   /** GET /webbilder: A list of WebBilderDto. */
   index_7(): Observable<WebBilderDto[] | null> {
     const url = buildUrl(this.baseUrl, '/webbilder');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_7(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_7(response),
+    );
   }
 
   processIndex_7(response: HttpResponseBase): Observable<WebBilderDto[] | null> {
@@ -1061,7 +1209,9 @@ export class ApiService {
       inRequiredQuery('game', game),
       inRequiredQuery('deleteFlag', deleteFlag),
     ]);
-    return sendJson(this.http, 'POST', url, body, (response) => this.processCreate_5(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'POST', url, body, (response) =>
+      this.processCreate_5(response),
+    );
   }
 
   processCreate_5(response: HttpResponseBase): Observable<WebBilderDto | null> {
@@ -1071,7 +1221,9 @@ export class ApiService {
   /** GET /webbilder/{id}: A record WebBilderDto. */
   get_7(id: number): Observable<WebBilderDto | null> {
     const url = buildUrl(this.baseUrl, '/webbilder/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGet_7(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGet_7(response),
+    );
   }
 
   processGet_7(response: HttpResponseBase): Observable<WebBilderDto | null> {
@@ -1081,7 +1233,9 @@ export class ApiService {
   /** PUT /webbilder/{id}: A record WebBilderDto. */
   update_4(id: number, body?: WebBilderDto | null): Observable<WebBilderDto | null> {
     const url = buildUrl(this.baseUrl, '/webbilder/{id}', [inPath('id', id)]);
-    return sendJson(this.http, 'PUT', url, body, (response) => this.processUpdate_4(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'PUT', url, body, (response) =>
+      this.processUpdate_4(response),
+    );
   }
 
   processUpdate_4(response: HttpResponseBase): Observable<WebBilderDto | null> {
@@ -1091,7 +1245,9 @@ export class ApiService {
   /** DELETE /webbilder/{id}: A record WebBilderDto. */
   delete_5(id: number): Observable<WebBilderDto | null> {
     const url = buildUrl(this.baseUrl, '/webbilder/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'DELETE', url, (response) => this.processDelete_5(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'DELETE', url, (response) =>
+      this.processDelete_5(response),
+    );
   }
 
   processDelete_5(response: HttpResponseBase): Observable<WebBilderDto | null> {
@@ -1101,7 +1257,9 @@ export class ApiService {
   /** GET /webveraltetenamen: A list of WebVeralteteNamenDto. */
   index(): Observable<WebVeralteteNamenDto[] | null> {
     const url = buildUrl(this.baseUrl, '/webveraltetenamen');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex(response),
+    );
   }
 
   processIndex(response: HttpResponseBase): Observable<WebVeralteteNamenDto[] | null> {
@@ -1111,7 +1269,9 @@ export class ApiService {
   /** POST /webveraltetenamen: A record WebVeralteteNamenDto. */
   create(body?: WebVeralteteNamenDto | null): Observable<WebVeralteteNamenDto | null> {
     const url = buildUrl(this.baseUrl, '/webveraltetenamen');
-    return sendJson(this.http, 'POST', url, body, (response) => this.processCreate(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'POST', url, body, (response) =>
+      this.processCreate(response),
+    );
   }
 
   processCreate(response: HttpResponseBase): Observable<WebVeralteteNamenDto | null> {
@@ -1121,7 +1281,9 @@ export class ApiService {
   /** GET /webveraltetenamen/{id}: A record WebVeralteteNamenDto. */
   get(id: number): Observable<WebVeralteteNamenDto | null> {
     const url = buildUrl(this.baseUrl, '/webveraltetenamen/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGet(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGet(response),
+    );
   }
 
   processGet(response: HttpResponseBase): Observable<WebVeralteteNamenDto | null> {
@@ -1131,7 +1293,9 @@ export class ApiService {
   /** PUT /webveraltetenamen/{id}: A record WebVeralteteNamenDto. */
   update(id: number, body?: WebVeralteteNamenDto | null): Observable<WebVeralteteNamenDto | null> {
     const url = buildUrl(this.baseUrl, '/webveraltetenamen/{id}', [inPath('id', id)]);
-    return sendJson(this.http, 'PUT', url, body, (response) => this.processUpdate(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'PUT', url, body, (response) =>
+      this.processUpdate(response),
+    );
   }
 
   processUpdate(response: HttpResponseBase): Observable<WebVeralteteNamenDto | null> {
@@ -1141,7 +1305,9 @@ export class ApiService {
   /** DELETE /webveraltetenamen/{id}: A record WebVeralteteNamenDto. */
   delete(id: number): Observable<WebVeralteteNamenDto | null> {
     const url = buildUrl(this.baseUrl, '/webveraltetenamen/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'DELETE', url, (response) => this.processDelete(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'DELETE', url, (response) =>
+      this.processDelete(response),
+    );
   }
 
   processDelete(response: HttpResponseBase): Observable<WebVeralteteNamenDto | null> {
@@ -1151,7 +1317,9 @@ export class ApiService {
   /** GET /webstichworte: A list of WebStichworteDto. */
   index_2(): Observable<WebStichworteDto[] | null> {
     const url = buildUrl(this.baseUrl, '/webstichworte');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_2(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_2(response),
+    );
   }
 
   processIndex_2(response: HttpResponseBase): Observable<WebStichworteDto[] | null> {
@@ -1161,7 +1329,9 @@ export class ApiService {
   /** POST /webstichworte: A record WebStichworteDto. */
   create_1(body?: WebStichworteDto | null): Observable<WebStichworteDto | null> {
     const url = buildUrl(this.baseUrl, '/webstichworte');
-    return sendJson(this.http, 'POST', url, body, (response) => this.processCreate_1(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'POST', url, body, (response) =>
+      this.processCreate_1(response),
+    );
   }
 
   processCreate_1(response: HttpResponseBase): Observable<WebStichworteDto | null> {
@@ -1171,7 +1341,9 @@ export class ApiService {
   /** GET /webstichworte/{id}: A record WebStichworteDto. */
   get_2(id: number): Observable<WebStichworteDto | null> {
     const url = buildUrl(this.baseUrl, '/webstichworte/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGet_2(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGet_2(response),
+    );
   }
 
   processGet_2(response: HttpResponseBase): Observable<WebStichworteDto | null> {
@@ -1181,7 +1353,9 @@ export class ApiService {
   /** PUT /webstichworte/{id}: A record WebStichworteDto. */
   update_1(id: number, body?: WebStichworteDto | null): Observable<WebStichworteDto | null> {
     const url = buildUrl(this.baseUrl, '/webstichworte/{id}', [inPath('id', id)]);
-    return sendJson(this.http, 'PUT', url, body, (response) => this.processUpdate_1(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'PUT', url, body, (response) =>
+      this.processUpdate_1(response),
+    );
   }
 
   processUpdate_1(response: HttpResponseBase): Observable<WebStichworteDto | null> {
@@ -1191,7 +1365,9 @@ export class ApiService {
   /** DELETE /webstichworte/{id}: A record WebStichworteDto. */
   delete_2(id: number): Observable<WebStichworteDto | null> {
     const url = buildUrl(this.baseUrl, '/webstichworte/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'DELETE', url, (response) => this.processDelete_2(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'DELETE', url, (response) =>
+      this.processDelete_2(response),
+    );
   }
 
   processDelete_2(response: HttpResponseBase): Observable<WebStichworteDto | null> {
@@ -1201,7 +1377,9 @@ export class ApiService {
   /** PUT /webstichworte/{id}/image: A record WebStichworteDto. */
   uploadImage(id: number, body?: unknown): Observable<WebStichworteDto | null> {
     const url = buildUrl(this.baseUrl, '/webstichworte/{id}/image', [inPath('id', id)]);
-    return sendJson(this.http, 'PUT', url, body, (response) => this.processUploadImage(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'PUT', url, body, (response) =>
+      this.processUploadImage(response),
+    );
   }
 
   processUploadImage(response: HttpResponseBase): Observable<WebStichworteDto | null> {
@@ -1211,7 +1389,9 @@ export class ApiService {
   /** DELETE /webstichworte/{id}/image: A record WebStichworteDto. */
   deleteImage(id: number): Observable<WebStichworteDto | null> {
     const url = buildUrl(this.baseUrl, '/webstichworte/{id}/image', [inPath('id', id)]);
-    return sendRequest(this.http, 'DELETE', url, (response) => this.processDeleteImage(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'DELETE', url, (response) =>
+      this.processDeleteImage(response),
+    );
   }
 
   processDeleteImage(response: HttpResponseBase): Observable<WebStichworteDto | null> {
@@ -1226,7 +1406,9 @@ export class ApiService {
     const url = buildUrl(this.baseUrl, '/webstichworte/{stichwortId}/synonyme', [
       inPath('stichwortId', stichwortId),
     ]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGetByStichwort(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGetByStichwort(response),
+    );
   }
 
   processGetByStichwort(response: HttpResponseBase): Observable<WebStichwortSynonymDto[] | null> {
@@ -1241,7 +1423,9 @@ export class ApiService {
     const url = buildUrl(this.baseUrl, '/webstichworte/{stichwortId}/synonyme', [
       inPath('stichwortId', stichwortId),
     ]);
-    return sendJson(this.http, 'POST', url, body, (response) => this.processCreate_2(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'POST', url, body, (response) =>
+      this.processCreate_2(response),
+    );
   }
 
   processCreate_2(response: HttpResponseBase): Observable<WebStichwortSynonymDto | null> {
@@ -1251,7 +1435,9 @@ export class ApiService {
   /** GET /webstichwortesynonyme: A list of WebStichwortSynonymDto. */
   index_1(): Observable<WebStichwortSynonymDto[] | null> {
     const url = buildUrl(this.baseUrl, '/webstichwortesynonyme');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_1(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_1(response),
+    );
   }
 
   processIndex_1(response: HttpResponseBase): Observable<WebStichwortSynonymDto[] | null> {
@@ -1261,7 +1447,9 @@ export class ApiService {
   /** GET /webstichwortesynonyme/{id}: A record WebStichwortSynonymDto. */
   get_1(id: number): Observable<WebStichwortSynonymDto | null> {
     const url = buildUrl(this.baseUrl, '/webstichwortesynonyme/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGet_1(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGet_1(response),
+    );
   }
 
   processGet_1(response: HttpResponseBase): Observable<WebStichwortSynonymDto | null> {
@@ -1271,7 +1459,9 @@ export class ApiService {
   /** DELETE /webstichwortesynonyme/{id}: A record WebStichwortSynonymDto. */
   delete_1(id: number): Observable<WebStichwortSynonymDto | null> {
     const url = buildUrl(this.baseUrl, '/webstichwortesynonyme/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'DELETE', url, (response) => this.processDelete_1(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'DELETE', url, (response) =>
+      this.processDelete_1(response),
+    );
   }
 
   processDelete_1(response: HttpResponseBase): Observable<WebStichwortSynonymDto | null> {
@@ -1281,7 +1471,9 @@ export class ApiService {
   /** GET /websortimente: A list of WebSortimenteDto. */
   index_3(): Observable<WebSortimenteDto[] | null> {
     const url = buildUrl(this.baseUrl, '/websortimente');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_3(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_3(response),
+    );
   }
 
   processIndex_3(response: HttpResponseBase): Observable<WebSortimenteDto[] | null> {
@@ -1291,7 +1483,9 @@ export class ApiService {
   /** GET /websortimente/{id}: A record WebSortimenteDto. */
   get_3(id: number): Observable<WebSortimenteDto | null> {
     const url = buildUrl(this.baseUrl, '/websortimente/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGet_3(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGet_3(response),
+    );
   }
 
   processGet_3(response: HttpResponseBase): Observable<WebSortimenteDto | null> {
@@ -1301,7 +1495,9 @@ export class ApiService {
   /** GET /webliteratur: A list of WebLiteraturDto. */
   index_5(): Observable<WebLiteraturDto[] | null> {
     const url = buildUrl(this.baseUrl, '/webliteratur');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_5(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_5(response),
+    );
   }
 
   processIndex_5(response: HttpResponseBase): Observable<WebLiteraturDto[] | null> {
@@ -1311,7 +1507,9 @@ export class ApiService {
   /** GET /webliteratur/{id}: A record WebLiteraturDto. */
   get_5(id: string | number | boolean): Observable<WebLiteraturDto | null> {
     const url = buildUrl(this.baseUrl, '/webliteratur/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGet_5(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGet_5(response),
+    );
   }
 
   processGet_5(response: HttpResponseBase): Observable<WebLiteraturDto | null> {
@@ -1321,7 +1519,9 @@ export class ApiService {
   /** GET /webhinweisnomenklatur: A list of WebHinweisNomenklaturDto. */
   index_6(): Observable<WebHinweisNomenklaturDto[] | null> {
     const url = buildUrl(this.baseUrl, '/webhinweisnomenklatur');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_6(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_6(response),
+    );
   }
 
   processIndex_6(response: HttpResponseBase): Observable<WebHinweisNomenklaturDto[] | null> {
@@ -1331,7 +1531,9 @@ export class ApiService {
   /** POST /webhinweisnomenklatur: A record WebHinweisNomenklaturDto. */
   create_4(body?: WebHinweisNomenklaturDto | null): Observable<WebHinweisNomenklaturDto | null> {
     const url = buildUrl(this.baseUrl, '/webhinweisnomenklatur');
-    return sendJson(this.http, 'POST', url, body, (response) => this.processCreate_4(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'POST', url, body, (response) =>
+      this.processCreate_4(response),
+    );
   }
 
   processCreate_4(response: HttpResponseBase): Observable<WebHinweisNomenklaturDto | null> {
@@ -1341,7 +1543,9 @@ export class ApiService {
   /** GET /webhinweisnomenklatur/{id}: A record WebHinweisNomenklaturDto. */
   get_6(id: number): Observable<WebHinweisNomenklaturDto | null> {
     const url = buildUrl(this.baseUrl, '/webhinweisnomenklatur/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGet_6(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGet_6(response),
+    );
   }
 
   processGet_6(response: HttpResponseBase): Observable<WebHinweisNomenklaturDto | null> {
@@ -1354,7 +1558,9 @@ export class ApiService {
     body?: WebHinweisNomenklaturDto | null,
   ): Observable<WebHinweisNomenklaturDto | null> {
     const url = buildUrl(this.baseUrl, '/webhinweisnomenklatur/{id}', [inPath('id', id)]);
-    return sendJson(this.http, 'PUT', url, body, (response) => this.processUpdate_3(response));
+    return sendJson(this.http, this.timeouts.apiRequestMs, 'PUT', url, body, (response) =>
+      this.processUpdate_3(response),
+    );
   }
 
   processUpdate_3(response: HttpResponseBase): Observable<WebHinweisNomenklaturDto | null> {
@@ -1364,7 +1570,9 @@ export class ApiService {
   /** DELETE /webhinweisnomenklatur/{id}: A record WebHinweisNomenklaturDto. */
   delete_4(id: number): Observable<WebHinweisNomenklaturDto | null> {
     const url = buildUrl(this.baseUrl, '/webhinweisnomenklatur/{id}', [inPath('id', id)]);
-    return sendRequest(this.http, 'DELETE', url, (response) => this.processDelete_4(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'DELETE', url, (response) =>
+      this.processDelete_4(response),
+    );
   }
 
   processDelete_4(response: HttpResponseBase): Observable<WebHinweisNomenklaturDto | null> {
@@ -1379,7 +1587,9 @@ export class ApiService {
     const url = buildUrl(this.baseUrl, '/webhinweisnomenklatur/{gruppe}/positionen', [
       inPath('gruppe', gruppe),
     ]);
-    return sendRequest(this.http, 'GET', url, (response) => this.processGetByGruppe(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGetByGruppe(response),
+    );
   }
 
   processGetByGruppe(response: HttpResponseBase): Observable<WebHinweisNomenklaturDto[] | null> {
@@ -1389,7 +1599,9 @@ export class ApiService {
   /** GET /webhinweisnomenklaturgruppe: A list of WebHinweisNomenklaturGruppeDto. */
   gruppe(): Observable<WebHinweisNomenklaturGruppeDto[] | null> {
     const url = buildUrl(this.baseUrl, '/webhinweisnomenklaturgruppe');
-    return sendRequest(this.http, 'GET', url, (response) => this.processGruppe(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGruppe(response),
+    );
   }
 
   processGruppe(response: HttpResponseBase): Observable<WebHinweisNomenklaturGruppeDto[] | null> {
@@ -1399,7 +1611,9 @@ export class ApiService {
   /** GET /webtoapp_stichworte: The parsed JSON value. */
   index_stichworte(): Observable<unknown> {
     const url = buildUrl(this.baseUrl, '/webtoapp_stichworte');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_stichworte(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_stichworte(response),
+    );
   }
 
   processIndex_stichworte(response: HttpResponseBase): Observable<unknown> {
@@ -1409,7 +1623,9 @@ export class ApiService {
   /** GET /webtoapp_pflanzen: The parsed JSON value. */
   index_pflanzen(): Observable<unknown> {
     const url = buildUrl(this.baseUrl, '/webtoapp_pflanzen');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_pflanzen(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_pflanzen(response),
+    );
   }
 
   processIndex_pflanzen(response: HttpResponseBase): Observable<unknown> {
@@ -1419,7 +1635,9 @@ export class ApiService {
   /** GET /webtoapp_all: The parsed JSON value. */
   index_all(): Observable<unknown> {
     const url = buildUrl(this.baseUrl, '/webtoapp_all');
-    return sendRequest(this.http, 'GET', url, (response) => this.processIndex_all(response));
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processIndex_all(response),
+    );
   }
 
   processIndex_all(response: HttpResponseBase): Observable<unknown> {
