@@ -23,6 +23,7 @@ import standIns from '../dev/stand-ins.json' with { type: 'json' };
 import { drawPicture } from '../dev/blob/png';
 import { startAppServer } from '../dev/serve-app';
 import { chromiumPath } from '../e2e/chromium-path';
+import { SYNC_MARKS } from '../src/app/sync/sync-marks';
 
 export const HOST = '127.0.0.1';
 export const root = resolve(import.meta.dirname, '..');
@@ -146,18 +147,18 @@ export interface ReloadMarks {
 /** Waits for the end of the reload the sign-in started; fails when the app reports it failed. */
 export async function waitForFirstReload(page: Page, timeoutMs = 240_000): Promise<ReloadMarks> {
   await page.waitForFunction(
-    () =>
-      performance.getEntriesByName('sync-end').length +
-        performance.getEntriesByName('sync-failed').length >
+    (names) =>
+      performance.getEntriesByName(names.end).length +
+        performance.getEntriesByName(names.failed).length >
       0,
-    undefined,
+    SYNC_MARKS,
     { timeout: timeoutMs, polling: 50 },
   );
-  const marks = await page.evaluate(() => {
-    if (performance.getEntriesByName('sync-failed').length > 0) return null;
+  const marks = await page.evaluate((names) => {
+    if (performance.getEntriesByName(names.failed).length > 0) return null;
     const at = (name: string) => performance.getEntriesByName(name)[0].startTime;
-    return { start: at('sync-start'), fetched: at('sync-fetched'), end: at('sync-end') };
-  });
+    return { start: at(names.start), fetched: at(names.fetched), end: at(names.end) };
+  }, SYNC_MARKS);
   if (!marks) throw new Error('the data reload failed in the app (see the browser console above)');
   return marks;
 }

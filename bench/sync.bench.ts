@@ -18,7 +18,7 @@
  *
  *   npx tsx bench/sync.bench.ts [--no-build] [--scales 1,10] [--runs 3]
  */
-import { APP_ALL_LISTS } from '../dev/data/data-set';
+import { DATA_SET_LISTS, FILL_ORDER, OUTDATED_NAMES_TABLE } from '../src/app/sync/data-set-tables';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -47,8 +47,8 @@ const GOAL_RATIO = 1.5;
 const SYNC_TIMEOUT_MS = 240_000;
 const HEAP_SAMPLE_MS = 20;
 
-/** The tables the reload fills, each from the answer list of its name. */
-const DATA_SET_TABLES: readonly string[] = APP_ALL_LISTS;
+/** The tables the reload fills from the data set, each from the answer list of its name. */
+const DATA_SET_TABLES: readonly string[] = DATA_SET_LISTS;
 
 const { values: args } = parseArgs({
   options: {
@@ -152,7 +152,7 @@ async function readStoredCounts(page: Page): Promise<Record<string, number>> {
       w.benchDb.close();
       return counts;
     },
-    [...DATA_SET_TABLES, 'veraltetenamen'],
+    [...FILL_ORDER],
   );
 }
 
@@ -171,7 +171,7 @@ async function measureBaseline(
   if (!seen.allData || !seen.outdatedNames)
     throw new Error('the app did not fetch the data set and the outdated names');
   return page.evaluate(
-    async ({ seen, schema, tables }) => {
+    async ({ seen, schema, tables, outdatedTable }) => {
       interface SqlStatement {
         run(values: unknown[]): void;
         free(): void;
@@ -202,7 +202,7 @@ async function measureBaseline(
         table,
         allData[table],
       ]);
-      lists.push(['veraltetenamen', outdated]);
+      lists.push([outdatedTable, outdated]);
       const counts: Record<string, number> = {};
       db.exec('BEGIN');
       for (const [table, rows] of lists) {
@@ -249,7 +249,12 @@ async function measureBaseline(
         bytes: bytes.length,
       };
     },
-    { seen, schema: [...MIGRATION_STATEMENTS], tables: DATA_SET_TABLES },
+    {
+      seen,
+      schema: [...MIGRATION_STATEMENTS],
+      tables: DATA_SET_TABLES,
+      outdatedTable: OUTDATED_NAMES_TABLE,
+    },
   );
 }
 

@@ -1,11 +1,11 @@
 import { Page, expect, test } from '@playwright/test';
-import { APP_ALL_LISTS } from '../dev/data/data-set';
+import { FILL_ORDER } from '../src/app/sync/data-set-tables';
 import { AppShell, apiUrl } from './pages/app.page';
 import { readDeviceDatabase, rowCount, versions } from './pages/device-db';
 import { LoginPageObject } from './pages/login.page';
 import { admin } from './pages/stand-ins';
 
-const dataTables = [...APP_ALL_LISTS, 'veraltetenamen', 'parameter'];
+const dataTables = [...FILL_ORDER, 'parameter'];
 
 async function serverVersions(): Promise<Record<string, string>> {
   const list = (await (await fetch(`${apiUrl}/appversionen`)).json()) as {

@@ -1,5 +1,8 @@
 /** The records of a sample data set as the API stand-in serves them, and reading one from a file. */
 import { readFileSync } from 'node:fs';
+import { DATA_SET_LISTS } from '../../src/app/sync/data-set-tables';
+
+export { DATA_SET_LISTS };
 
 export type Row = Record<string, string | number | boolean | null>;
 
@@ -16,17 +19,6 @@ export interface AppAllRecord {
   roteliste: Row[];
 }
 
-export const APP_ALL_LISTS = [
-  'sortimente',
-  'listen',
-  'stichworte',
-  'stichwortesynonyme',
-  'pflanzen',
-  'bilder',
-  'hinweisnomenklatur',
-  'lebensbereiche',
-  'roteliste',
-] as const;
 
 export interface VersionRecord {
   key: string;
@@ -97,7 +89,7 @@ export function checkDataSet(value: unknown, source = 'im Speicher'): DataSet {
   if (!value || typeof value !== 'object' || Array.isArray(value)) fail(source, 'kein JSON-Objekt');
   const ds = value as Partial<DataSet>;
   if (!ds.appall || typeof ds.appall !== 'object') fail(source, '"appall" fehlt');
-  for (const list of APP_ALL_LISTS) {
+  for (const list of DATA_SET_LISTS) {
     const rows = (ds.appall as unknown as Record<string, unknown>)[list];
     if (!Array.isArray(rows)) fail(source, `"appall.${list}" ist keine Liste`);
     for (const row of rows) {

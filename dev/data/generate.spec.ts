@@ -5,24 +5,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MIGRATION_STATEMENTS, SchemaTable } from '../../src/app/data/migration-statements';
-import { buildInsertStatements, toSqlRow } from '../../src/app/data/statement-set';
+import { MAX_BOUND_VALUES, buildInsertStatements } from '../../src/app/data/statement-set';
+import { FILL_ORDER as APP_FILL_ORDER, OUTDATED_NAMES_TABLE } from '../../src/app/sync/data-set-tables';
 import { HABITATS, filterLists } from './catalogue';
 import { DataSet, Row } from './data-set';
 import { generateDataSet, listPictureFiles, serialiseDataSet, splitBotanicalName } from './generate';
 
 /** The tables in the order the app's data reload fills them, with the list each one comes from. */
-const FILL_ORDER: [SchemaTable, (ds: DataSet) => Row[]][] = [
-  ['listen', (ds) => ds.appall.listen],
-  ['sortimente', (ds) => ds.appall.sortimente],
-  ['stichworte', (ds) => ds.appall.stichworte],
-  ['stichwortesynonyme', (ds) => ds.appall.stichwortesynonyme],
-  ['pflanzen', (ds) => ds.appall.pflanzen],
-  ['hinweisnomenklatur', (ds) => ds.appall.hinweisnomenklatur],
-  ['roteliste', (ds) => ds.appall.roteliste],
-  ['lebensbereiche', (ds) => ds.appall.lebensbereiche],
-  ['bilder', (ds) => ds.appall.bilder],
-  ['veraltetenamen', (ds) => ds.veraltetenamen],
-];
+const FILL_ORDER: [SchemaTable, (ds: DataSet) => Row[]][] = APP_FILL_ORDER.map((table) => [
+  table,
+  (ds: DataSet) => (table === OUTDATED_NAMES_TABLE ? ds.veraltetenamen : ds.appall[table]),
+]);
 
 function appSchema(): Database.Database {
   const db = new Database(':memory:');
@@ -43,7 +36,10 @@ function loadIntoAppSchema(ds: DataSet): Database.Database {
   const warn = vi.spyOn(console, 'warn');
   try {
     for (const [table, rowsOf] of FILL_ORDER) {
-      const set = buildInsertStatements(table, rowsOf(ds).map(toSqlRow), columnsOf(db, table));
+      // The reload's own builder, multi-row statements included.
+      const set = buildInsertStatements(table, rowsOf(ds), columnsOf(db, table), {
+        valuesPerStatement: MAX_BOUND_VALUES,
+      });
       expect(set, table).toBeDefined();
       db.transaction(() => {
         for (const { statement, values } of set!) db.prepare(statement).run(...values);

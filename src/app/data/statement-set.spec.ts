@@ -46,7 +46,11 @@ describe('buildInsertStatements', () => {
   it("builds one entry per row with the first row's columns, a missing field giving NULL", () => {
     const set = buildInsertStatements(
       'listen',
-      [{ id: 1, name: 'rot' }, { name: 'blau', id: 2 }, { id: 3 }],
+      [
+        { id: 1, name: 'rot' },
+        { name: 'blau', id: 2 },
+        { id: 3, wert: 9 },
+      ],
       LISTEN_COLUMNS,
     );
     expect(set).toEqual([
@@ -84,6 +88,47 @@ describe('buildInsertStatements', () => {
     expect(set).toEqual([
       { statement: 'INSERT INTO listen (id, name) VALUES (?, ?)', values: [7, 'gelb'] },
     ]);
+  });
+
+  it('packs the same rows, in the same order, into multi-row inserts within the value limit', () => {
+    const rows = [1, 2, 3, 4, 5].map((id) => ({ id, name: 'n' + id, wert: id % 2 === 0 }));
+    const two = 'INSERT INTO listen (id, name, wert) VALUES (?, ?, ?), (?, ?, ?)';
+    expect(
+      buildInsertStatements('listen', rows, LISTEN_COLUMNS, { valuesPerStatement: 7 }),
+    ).toEqual([
+      { statement: two, values: [1, 'n1', 0, 2, 'n2', 1] },
+      { statement: two, values: [3, 'n3', 0, 4, 'n4', 1] },
+      { statement: 'INSERT INTO listen (id, name, wert) VALUES (?, ?, ?)', values: [5, 'n5', 0] },
+    ]);
+    // Fewer values than one row needs still give one row per statement.
+    expect(
+      buildInsertStatements('listen', rows, LISTEN_COLUMNS, { valuesPerStatement: 1 }),
+    ).toEqual(buildInsertStatements('listen', rows, LISTEN_COLUMNS));
+  });
+
+  it('drops a field that is no column before mapping, so a nested value there does no harm', () => {
+    const rows = [
+      { id: 1, bildinfo: { breite: 3 }, name: 'rot' },
+      { id: 2, bildinfo: [1], name: 'blau' },
+    ];
+    expect(
+      buildInsertStatements('listen', rows, LISTEN_COLUMNS, { valuesPerStatement: 99 }),
+    ).toEqual([
+      {
+        statement: 'INSERT INTO listen (id, name) VALUES (?, ?), (?, ?)',
+        values: [1, 'rot', 2, 'blau'],
+      },
+    ]);
+    expect(() =>
+      buildInsertStatements(
+        'listen',
+        [
+          { id: 1, name: 'gelb' },
+          { id: 2, name: { de: 'rot' } },
+        ],
+        LISTEN_COLUMNS,
+      ),
+    ).toThrow('cannot map to SQL value type: [object Object]');
   });
 
   it.each([

@@ -28,21 +28,42 @@ export function toSqlRow(record: Readonly<Record<string, unknown>>): Record<stri
 }
 
 /**
- * Builds one INSERT entry per row for a schema table.
+ * The most values one multi-row INSERT binds: 999 is the lowest limit that SQLite builds have
+ * had, so the statements run on every device, and in the browser store it measured faster than
+ * larger batches (the facility copies the whole statement text in for every statement).
+ */
+export const MAX_BOUND_VALUES = 999;
+
+export interface InsertOptions {
+  /**
+   * Pack as many rows into one INSERT as fit this many bound values ("VALUES (?, ?), (?, ?)").
+   * Without it every row gets its own entry with the one-row statement.
+   */
+  valuesPerStatement?: number;
+}
+
+/**
+ * Builds the INSERT statements of rows for a schema table: one entry per row, or with
+ * `valuesPerStatement` multi-row INSERTs of the same rows in the same order.
  *
  * The column list is the first row's field names, in that row's order, kept only where the
  * table has a column of that name (compared as SQLite does, without regard to case; the
  * statement uses the table's own spelling). `tableColumns` are the receiving table's columns,
- * e.g. from `readTableColumns`. A field that is no column is dropped with a console warning, so
- * field names from server JSON never reach the SQL text.
+ * e.g. from `readTableColumns`. A field that is no column is dropped with a console warning
+ * before any value is mapped, so field names from server JSON never reach the SQL text and a
+ * value the table has no column for (a nested record, say) cannot fail the build. The kept
+ * fields of every row are mapped with `toSqlValue`; a field a row lacks is NULL, a value that
+ * cannot be mapped fails the whole build.
  *
  * Gives nothing for an absent list (with a console error) and for an empty one. Throws for a
- * name that is no schema table and "cannot insert rows without columns" when no column is left.
+ * name that is no schema table, for a row that is no record, and "cannot insert rows without
+ * columns" when no column is left.
  */
 export function buildInsertStatements(
   table: SchemaTable,
-  rows: readonly SqlRow[] | null | undefined,
+  rows: readonly Readonly<Record<string, unknown>>[] | null | undefined,
   tableColumns: readonly string[],
+  options: InsertOptions = {},
 ): StatementSet | undefined {
   assertSchemaTable(table);
   if (rows === null || rows === undefined) {
@@ -51,10 +72,49 @@ export function buildInsertStatements(
   }
   if (rows.length === 0) return undefined;
 
+  const { fields, columns } = insertedColumns(table, asRecord(rows[0], table), tableColumns);
+  const width = fields.length;
+  const perStatement =
+    options.valuesPerStatement === undefined
+      ? 1
+      : Math.max(1, Math.floor(options.valuesPerStatement / width));
+  const head = 'INSERT INTO ' + table + ' (' + columns.join(', ') + ') VALUES ';
+  const tuple = '(' + columns.map(() => '?').join(', ') + ')';
+  const texts = new Map<number, string>();
+  const textFor = (count: number): string => {
+    let text = texts.get(count);
+    if (text === undefined) {
+      text = head + new Array<string>(count).fill(tuple).join(', ');
+      texts.set(count, text);
+    }
+    return text;
+  };
+  console.log(textFor(1));
+
+  const set: StatementSet = [];
+  for (let start = 0; start < rows.length; start += perStatement) {
+    const count = Math.min(perStatement, rows.length - start);
+    const values = new Array<SqlValue>(count * width);
+    for (let n = 0; n < count; n++) {
+      const row = asRecord(rows[start + n], table);
+      const base = n * width;
+      for (let c = 0; c < width; c++) values[base + c] = toSqlValue(row[fields[c]]);
+    }
+    set.push({ statement: textFor(count), values });
+  }
+  return set;
+}
+
+/** The first row's fields that are columns of the table, and those columns in the table's spelling. */
+function insertedColumns(
+  table: SchemaTable,
+  first: Readonly<Record<string, unknown>>,
+  tableColumns: readonly string[],
+): { fields: string[]; columns: string[] } {
   const byLowerName = new Map(tableColumns.map((column) => [column.toLowerCase(), column]));
   const fields: string[] = [];
   const columns: string[] = [];
-  for (const field of Object.keys(rows[0])) {
+  for (const field of Object.keys(first)) {
     const column = byLowerName.get(field.toLowerCase());
     if (column === undefined) {
       console.warn(
@@ -72,17 +132,14 @@ export function buildInsertStatements(
     columns.push(column);
   }
   if (columns.length === 0) throw new Error('cannot insert rows without columns');
+  return { fields, columns };
+}
 
-  const statement =
-    'INSERT INTO ' +
-    table +
-    ' (' +
-    columns.join(', ') +
-    ') VALUES (' +
-    columns.map(() => '?').join(', ') +
-    ')';
-  console.log(statement);
-  return rows.map((row) => ({ statement, values: fields.map((field) => row[field] ?? null) }));
+function asRecord(row: unknown, table: string): Readonly<Record<string, unknown>> {
+  if (typeof row !== 'object' || row === null || Array.isArray(row)) {
+    throw new Error('a row of table ' + table + ' is no record: ' + textForm(row));
+  }
+  return row as Readonly<Record<string, unknown>>;
 }
 
 /** "?" repeated `count` times, joined by ","; the empty text for 0 or less. */

@@ -1,9 +1,17 @@
+import { provideHttpClient } from '@angular/common/http';
+import {
+  HttpTestingController,
+  TestRequest,
+  provideHttpClientTesting,
+} from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, IonicSafeString, LoadingController } from '@ionic/angular/standalone';
-import { messageText } from '../testing/services.testing';
+import { TEST_API, messageText } from '../testing/services.testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { Database } from 'sql.js';
 import {
+  API_BASE_URL,
+  API_TIMEOUTS,
   ApiException,
   ApiService,
   AppAllDto,
@@ -17,11 +25,11 @@ import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import {
   CHECK_MESSAGE,
   DEFAULT_NEW_VERSION_MESSAGE,
+  REFUSED_MESSAGE,
   SYNC_MESSAGE,
-  SyncService,
   UPDATE_HEADER,
-  batchInserts,
-} from './sync.service';
+} from './sync-prompts.service';
+import { SyncService } from './sync.service';
 
 // ---------------------------------------------------------------------------------------------
 // A small but complete data set: every table, every NOT NULL column, and references that only
@@ -430,23 +438,44 @@ describe('SyncService', () => {
       expect(overlays.loadings.every((l) => l.dismissed)).toBe(true);
     });
 
-    it('counts a key the app does not know as new every time, and reloads nothing for it', async () => {
+    it('never lets a key that only the server lists start a reload', async () => {
       await seedDevice();
       db.exec("DELETE FROM versionen WHERE key = 'Bilder'");
+      api.listVersions({ Daten: 'd1', Parameter: 'p1', Extra: 'x1' });
+
+      await service.checkForSync();
+      await idle();
+      expect(overlays.alerts).toHaveLength(0);
+      expect(overlays.loadings.map((l) => l.message)).toEqual([CHECK_MESSAGE]);
+
+      // Beside a changed "Daten" the new "Extra" does not skip the question.
       api.listVersions({ Daten: 'd2', Parameter: 'p1', Extra: 'x1' });
-
       await service.checkForSync();
       await idle();
-      // "Extra" is new, so the changed "Daten" reloads without a question.
-      expect(overlays.alerts).toHaveLength(0);
-      expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p1' });
-
-      await service.checkForSync();
-      await idle();
-      expect(overlays.alerts).toHaveLength(0);
-      expect(api.getAllData).toHaveBeenCalledTimes(1);
+      expect(overlays.alerts.map((a) => a.options.header)).toEqual([UPDATE_HEADER]);
+      expect(api.getAllData).not.toHaveBeenCalled();
       expect(api.getVersion1).not.toHaveBeenCalled();
-      expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p1' });
+      expect(versions(db)).toEqual({ Daten: 'd1', Parameter: 'p1' });
+    });
+
+    it('compares versions as text and stores the version the list named, so the next check is quiet', async () => {
+      api.versions = () =>
+        answer([
+          AppVersionenDto.fromJS({ key: 'Daten', version: 2027 }),
+          AppVersionenDto.fromJS({ key: 'Parameter', version: 'p2' }),
+        ]);
+      api.allData = () => answer(AppAllDto.fromJS(dataSetJson(undefined)));
+      api.parameterSet = () => answer(StdParameterVersionDto.fromJS({ parameter: [] }));
+
+      await service.checkForSync();
+      await idle();
+      expect(versions(db)).toEqual({ Daten: '2027', Parameter: 'p2' });
+
+      await service.checkForSync();
+      await idle();
+      expect(api.getAllData).toHaveBeenCalledTimes(1);
+      expect(api.getVersion1).toHaveBeenCalledTimes(1);
+      expect(overlays.alerts).toHaveLength(0);
     });
 
     it('keeps local keys that the server does not list', async () => {
@@ -492,10 +521,17 @@ describe('SyncService', () => {
       ).rejects.toBeInstanceOf(ApiException);
 
       expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p1', Bilder: 'b7' });
+      expect(overlays.alerts.map((a) => a.options.message)).toEqual([REFUSED_MESSAGE]);
     });
   });
 
   describe('the data reload', () => {
+    const dataSetWith = (change: (json: Json) => void) => () => {
+      const json = dataSetJson('d2');
+      change(json);
+      return answer(AppAllDto.fromJS(json));
+    };
+
     it("replaces every table whole, empties the learning progress and stores the data set's version", async () => {
       await seedDevice();
 
@@ -566,10 +602,60 @@ describe('SyncService', () => {
       );
     });
 
-    it('stores "0" for a data set without a version', async () => {
-      api.allData = () => answer(AppAllDto.fromJS(dataSetJson(undefined)));
+    it.each([
+      ["the version asked for over the data set's own", 'd3', 'd2', 'd3'],
+      ["the data set's own version when none was asked for", undefined, 'd2', 'd2'],
+      ['"0" when neither names one', undefined, undefined, '0'],
+    ])('stores %s', async (_case, asked, own, stored) => {
+      api.allData = () => answer(AppAllDto.fromJS(dataSetJson(own)));
+      await service.syncData(asked);
+      expect(versions(db)['Daten']).toBe(stored);
+    });
+
+    it.each<[string, (a: FakeApi) => void, string, unknown[][]]>([
+      [
+        'a plant with a nested field the app does not know, first and in the middle',
+        (a) =>
+          (a.allData = dataSetWith((json) => {
+            const plants = json['pflanzen'] as Json[];
+            plants[0] = { bildinfo: { breite: 3 }, ...plants[0] };
+            plants[1]['bildinfo'] = [1, 2];
+          })),
+        'SELECT count(*) FROM pflanzen',
+        [[3]],
+      ],
+      [
+        'outdated names answered without content (204)',
+        (a) => (a.outdatedNames = () => answer(null)),
+        'SELECT count(*) FROM veraltetenamen',
+        [[0]],
+      ],
+      [
+        'a server key named like a member of every object',
+        (a) =>
+          (a.allData = () =>
+            answer(
+              AppAllDto.fromJS(
+                JSON.parse(
+                  JSON.stringify(dataSetJson('d2')).replace(
+                    '"roteliste":[{',
+                    '"roteliste":[{"constructor":null,"toString":1,',
+                  ),
+                ),
+              ),
+            )),
+        'SELECT id, wert FROM roteliste',
+        [[1, 2]],
+      ],
+    ])('goes on and commits with %s', async (_case, change, query, expected) => {
+      await seedDevice();
+      change(api);
+
       await service.syncData('d2');
-      expect(versions(db)['Daten']).toBe('0');
+
+      expect(rows(db, query)).toEqual(expected);
+      expect(versions(db)['Daten']).toBe('d2');
+      expect(overlays.alerts).toHaveLength(0);
     });
 
     it('drops a field that names no column and keeps the rest of the row', async () => {
@@ -583,12 +669,6 @@ describe('SyncService', () => {
       expect(rows(db, 'SELECT * FROM roteliste')).toEqual([[1, 2, 'neu']]);
       expect(versions(db)['Daten']).toBe('d2');
     });
-
-    const dataSetWith = (change: (json: Json) => void) => () => {
-      const json = dataSetJson('d2');
-      change(json);
-      return answer(AppAllDto.fromJS(json));
-    };
 
     it.each<[string, (a: FakeApi) => void]>([
       ['the data set cannot be fetched', (a) => (a.allData = serverDown)],
@@ -604,7 +684,6 @@ describe('SyncService', () => {
       ],
       ['a list is null', (a) => (a.allData = dataSetWith((json) => (json['pflanzen'] = null)))],
       ['a list is absent', (a) => (a.allData = dataSetWith((json) => delete json['bilder']))],
-      ['the outdated names are no list', (a) => (a.outdatedNames = () => answer(null))],
       [
         'a row cannot be mapped',
         (a) =>
@@ -649,17 +728,28 @@ describe('SyncService', () => {
       expect(overlays.loadings.map((l) => [l.message, l.dismissed])).toEqual([
         [SYNC_MESSAGE, true],
       ]);
+      expect(overlays.alerts.map((a) => [a.options.header, a.options.message])).toEqual([
+        [UPDATE_HEADER, REFUSED_MESSAGE],
+      ]);
     });
 
     it('finds the key changed again at the next check after a failed reload', async () => {
       await seedDevice();
-      api.listVersions({ Daten: 'd2', Parameter: 'p1', Extra: 'x' });
+      api.listVersions({ Daten: 'd2', Parameter: 'p1' });
       api.allData = serverDown;
 
       await service.checkForSync();
+      overlays.alerts[0].press('Aktualisieren');
       await idle();
+      expect(versions(db)['Daten']).toBe('d1');
+      expect(overlays.alerts.map((a) => a.options.message)).toEqual([
+        expect.anything(),
+        REFUSED_MESSAGE,
+      ]);
+
       api.allData = new FakeApi().allData;
       await service.checkForSync();
+      overlays.alerts[2].press('Aktualisieren');
       await idle();
 
       expect(api.getAllData).toHaveBeenCalledTimes(2);
@@ -692,7 +782,7 @@ describe('SyncService', () => {
             )),
       ],
       [
-        'the set has no version',
+        'neither the list nor the set names a version',
         (a) => (a.parameterSet = () => answer(StdParameterVersionDto.fromJS({ parameter: [] }))),
       ],
     ])(
@@ -702,7 +792,7 @@ describe('SyncService', () => {
         breakIt(api);
         const before = snapshot(db);
 
-        await expect(service.syncParameters('p2')).rejects.toBeDefined();
+        await expect(service.syncParameters(undefined)).rejects.toBeDefined();
 
         expect(snapshot(db)).toEqual(before);
       },
@@ -754,17 +844,44 @@ describe('SyncService', () => {
   });
 });
 
-describe('batchInserts', () => {
-  it('packs rows of one statement into multi-row inserts within the bound-value limit, in order', () => {
-    const set = [1, 2, 3, 4, 5].map((id) => ({
-      statement: 'INSERT INTO t (a, b) VALUES (?, ?)',
-      values: [id, 'v' + id],
-    }));
+describe('SyncService on the real client, when the host does not answer', () => {
+  afterEach(() => vi.restoreAllMocks());
 
-    expect(batchInserts(set, 4)).toEqual([
-      { statement: 'INSERT INTO t (a, b) VALUES (?,?),(?,?)', values: [1, 'v1', 2, 'v2'] },
-      { statement: 'INSERT INTO t (a, b) VALUES (?,?),(?,?)', values: [3, 'v3', 4, 'v4'] },
-      { statement: 'INSERT INTO t (a, b) VALUES (?, ?)', values: [5, 'v5'] },
-    ]);
+  it('ends the check at the time limit with its indicator closed, and the next check asks again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const overlays = new FakeOverlays();
+    TestBed.configureTestingModule({
+      providers: [
+        provideSqlJsDatabase(new SqlJsFacility()),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: API_BASE_URL, useValue: TEST_API },
+        { provide: API_TIMEOUTS, useValue: { apiRequestMs: 50, dataSetRequestMs: 50 } },
+        { provide: AlertController, useValue: overlays.alertController },
+        { provide: LoadingController, useValue: overlays.loadingController },
+      ],
+    });
+    const service = TestBed.inject(SyncService);
+    const backend = TestBed.inject(HttpTestingController);
+    const versionRequest = () =>
+      vi.waitFor((): TestRequest => {
+        const [request] = backend.match(`${TEST_API}/appversionen`);
+        if (!request) throw new Error('no version request yet');
+        return request;
+      });
+
+    const firstCheck = service.checkForSync();
+    const held = await versionRequest();
+    await firstCheck;
+    expect(held.cancelled).toBe(true);
+    expect(overlays.loadings).toEqual([{ message: CHECK_MESSAGE, dismissed: true }]);
+    expect(overlays.alerts).toHaveLength(0);
+
+    const secondCheck = service.checkForSync();
+    (await versionRequest()).flush(new Blob(['[]']), { status: 200, statusText: 'OK' });
+    await secondCheck;
+    expect(overlays.loadings.map((l) => l.dismissed)).toEqual([true, true]);
+    backend.verify();
   });
 });

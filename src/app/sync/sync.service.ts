@@ -1,6 +1,4 @@
-import { injectSafeAlertMessage } from '../shell/safe-alert-message';
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
 import {
   ApiService,
@@ -10,192 +8,38 @@ import {
   VeralteteNamenExtDto,
 } from '../api/api.generated';
 import { DatabaseService } from '../data/database.service';
-import { DbConnection, SqlValue, StatementSet } from '../data/db-connection';
-import { SchemaTable } from '../data/migration-statements';
+import { DbConnection } from '../data/db-connection';
 import { MigrationService } from '../data/migration.service';
 import {
-  buildInsertStatements,
-  readTableColumns,
-  toSqlRow,
-  toSqlValue,
-} from '../data/statement-set';
+  buildDataInserts,
+  buildParameterInserts,
+  readFilledColumns,
+  replaceVersion,
+  writeDataReload,
+  writeParameterReload,
+} from './data-reload';
+import { SYNC_MARKS } from './sync-marks';
+import {
+  CHECK_MESSAGE,
+  DEFAULT_NEW_VERSION_MESSAGE,
+  SYNC_MESSAGE,
+  SyncPrompts,
+} from './sync-prompts.service';
+import {
+  DATA_KEY,
+  PARAMETER_KEY,
+  VersionEntry,
+  diffVersions,
+  planCheck,
+  versionText,
+} from './version-diff';
 
-/** One data set as the version check sees it. */
-export interface VersionEntry {
-  /** "Daten" or "Parameter" (the server may list others). */
-  key: string;
-  /** Compared as text, character for character. */
-  version: string;
-  /** True when the device holds no version for the key; rows read from `versionen` carry 0. */
-  isNew: boolean | number;
-}
+export type { VersionEntry } from './version-diff';
 
-export const DATA_KEY = 'Daten';
-export const PARAMETER_KEY = 'Parameter';
-
-export const CHECK_MESSAGE = 'Daten werden geladen...';
-export const SYNC_MESSAGE = 'Synchronisiere Daten. Das kann einige Minuten dauern.';
-export const UPDATE_HEADER = 'Datenaktualisierung';
-export const DEFAULT_NEW_VERSION_MESSAGE = 'Es steht eine neue Version der Daten zur Verfügung.';
-
-/** The tables of the plant data, children before their parents: the order in which they are emptied. */
-const WIPE_ORDER: readonly SchemaTable[] = [
-  'bilder',
-  'pflanzen',
-  'stichwortesynonyme',
-  'stichworte',
-  'sortimente',
-  'listen',
-  'hinweisnomenklatur',
-  'lernspiel',
-  'roteliste',
-  'lebensbereiche',
-  'veraltetenamen',
-];
-
-/** The lists of the data set, parents before their children: the order in which they are filled. */
-const DATA_SET_TABLES = [
-  'listen',
-  'sortimente',
-  'stichworte',
-  'stichwortesynonyme',
-  'pflanzen',
-  'hinweisnomenklatur',
-  'roteliste',
-  'lebensbereiche',
-  'bilder',
-] as const satisfies readonly SchemaTable[];
-
-type DataSetTable = (typeof DATA_SET_TABLES)[number];
-
-/**
- * The most values one multi-row INSERT binds: 999 is the lowest limit that SQLite builds have
- * had, so the statements run on every device, and in the browser store it measured faster than
- * larger batches (the facility copies the whole statement text in for every statement).
- */
-const MAX_BOUND_VALUES = 999;
-
-/** A performance mark; the benchmark times the reload between "sync-start" and "sync-end". */
 function mark(name: string): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
     performance.mark(name);
   }
-}
-
-const VALUES = ' VALUES (';
-
-/**
- * The multi-row form of a one-row INSERT ("INSERT INTO t (a, b) VALUES (?, ?)"): the same head
- * followed by `rows` placeholder tuples, written without blanks since the facility copies the
- * whole text into the engine for every statement.
- */
-function multiRowStatement(statement: string, rows: number): string {
-  const valuesAt = statement.lastIndexOf(VALUES);
-  if (!statement.startsWith('INSERT INTO ') || valuesAt < 0 || !statement.endsWith(')')) {
-    throw new Error('not a one-row INSERT: ' + statement);
-  }
-  const width = statement.slice(valuesAt + VALUES.length, -1).split(',').length;
-  const tuple = '(' + new Array<string>(width).fill('?').join(',') + ')';
-  return statement.slice(0, valuesAt) + ' VALUES ' + new Array<string>(rows).fill(tuple).join(',');
-}
-
-/**
- * Packs the entries of a statement set that repeat one INSERT text into multi-row INSERTs
- * ("VALUES (?, ?), (?, ?), ..."), at most `maxValues` values each. The rows and their order
- * stay the same; the facility's cost per statement is paid once per batch.
- */
-export function batchInserts(
-  set: StatementSet,
-  maxValues: number = MAX_BOUND_VALUES,
-): StatementSet {
-  const batched: StatementSet = [];
-  let index = 0;
-  while (index < set.length) {
-    const { statement, values } = set[index];
-    const width = values.length;
-    const perStatement = Math.max(1, Math.floor(maxValues / Math.max(1, width)));
-    let end = index + 1;
-    while (
-      end < set.length &&
-      end - index < perStatement &&
-      set[end].statement === statement &&
-      set[end].values.length === width
-    ) {
-      end++;
-    }
-    if (end - index === 1 || width === 0) {
-      batched.push(set[index]);
-    } else {
-      batched.push({
-        statement: multiRowStatement(statement, end - index),
-        values: set.slice(index, end).flatMap((entry) => entry.values),
-      });
-    }
-    index = end;
-  }
-  return batched;
-}
-
-/** The first row's fields that `buildInsertStatements` kept, in the order of the statement's columns. */
-function insertedFields(
-  statement: string,
-  table: string,
-  firstRowFields: readonly string[],
-): string[] {
-  const head = 'INSERT INTO ' + table + ' (';
-  const columns = statement.slice(head.length, statement.lastIndexOf(') VALUES (')).split(', ');
-  return columns.map((column) => {
-    const field = firstRowFields.find((name) => name.toLowerCase() === column.toLowerCase());
-    if (field === undefined)
-      throw new Error('no field for column ' + column + ' of table ' + table);
-    return field;
-  });
-}
-
-/**
- * The inserts of one table: the statement and its column check come from `buildInsertStatements`
- * (first row's fields, unknown ones dropped); the rows go into multi-row INSERTs. Every field of
- * every row is mapped with `toSqlValue`, as `toSqlRow` would, so a row that cannot be mapped fails
- * the whole build; fields a row lacks are NULL.
- */
-export function buildTableInserts(
-  table: SchemaTable,
-  rows: readonly unknown[],
-  tableColumns: readonly string[],
-  maxValues: number = MAX_BOUND_VALUES,
-): StatementSet {
-  if (rows.length === 0) return [];
-  const first = toSqlRow(asRecord(rows[0], table));
-  const single = buildInsertStatements(table, [first], tableColumns);
-  if (!single || single.length === 0) return [];
-  const statement = single[0].statement;
-  const fields = insertedFields(statement, table, Object.keys(first));
-  const width = fields.length;
-  const position = new Map(fields.map((field, index) => [field, index]));
-  const perStatement = Math.max(1, Math.floor(maxValues / width));
-
-  const texts = new Map<number, string>();
-  const set: StatementSet = [];
-  for (let start = 0; start < rows.length; start += perStatement) {
-    const count = Math.min(perStatement, rows.length - start);
-    const values = new Array<SqlValue>(count * width).fill(null);
-    for (let n = 0; n < count; n++) {
-      const row = asRecord(rows[start + n], table);
-      const base = n * width;
-      for (const key of Object.keys(row)) {
-        const value = toSqlValue(row[key]);
-        const at = position.get(key);
-        if (at !== undefined) values[base + at] = value;
-      }
-    }
-    let text = texts.get(count);
-    if (text === undefined) {
-      text = multiRowStatement(statement, count);
-      texts.set(count, text);
-    }
-    set.push({ statement: text, values });
-  }
-  return set;
 }
 
 /**
@@ -213,9 +57,7 @@ export class SyncService {
   private readonly apiService = inject(ApiService);
   private readonly migrationService = inject(MigrationService);
   private readonly databaseService = inject(DatabaseService);
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
-  private readonly safeAlertMessage = injectSafeAlertMessage();
+  private readonly prompts = inject(SyncPrompts);
 
   /** The app data set last fetched. */
   allData: AppAllDto | null | undefined;
@@ -224,8 +66,6 @@ export class SyncService {
 
   /** The end of the last synchronisation queued; each one waits for the one before. */
   private queueTail: Promise<void> = Promise.resolve();
-  /** The update question while it is shown; a later check does not ask a second time. */
-  private openQuestion: HTMLIonAlertElement | undefined;
 
   /**
    * Compares the server's versions with the local ones; reloads at once when a key is new,
@@ -235,29 +75,31 @@ export class SyncService {
   async checkForSync(): Promise<void> {
     const release = await this.takeTurn();
     let handedOver = false;
-    // The indicator is created and animates in while the work goes on.
-    const loading = this.showLoading(CHECK_MESSAGE);
+    const loading = this.prompts.showLoading(CHECK_MESSAGE);
     try {
       const changed = await this.getChangedVersions();
-      await this.dismiss(loading);
-      if (!changed || changed.length === 0) return;
+      await loading.close();
+      const plan = planCheck(changed ?? []);
+      if (plan.action === 'nothing') return;
 
-      if (changed.some((entry) => entry.isNew === true)) {
+      if (plan.action === 'reload') {
         // The reload keeps this turn until it ends, so a check that comes meanwhile waits.
         handedOver = true;
-        void this.runReloads(changed)
+        void this.runReloads(plan.entries)
           .catch((error: unknown) => console.error('Sync ', error))
           .finally(release);
         return;
       }
 
-      if (this.openQuestion) return;
+      if (this.prompts.questionOpen) return;
       const message = await this.getNewVersionMsg();
-      await this.askForUpdate(changed, message);
+      await this.prompts.askForUpdate(message, () => {
+        this.executeSync(plan.entries).catch((error: unknown) => console.error('Sync ', error));
+      });
     } catch (error) {
       console.error('Sync check ', error);
     } finally {
-      await this.dismiss(loading);
+      await loading.close();
       if (!handedOver) release();
     }
   }
@@ -275,17 +117,7 @@ export class SyncService {
       return null;
     }
     if (!Array.isArray(available)) throw new Error('the server lists no data versions');
-
-    const changed: VersionEntry[] = [];
-    for (const entry of available) {
-      const local = current.find((row) => row.key === entry.key);
-      if (!local)
-        changed.push({ key: entry.key as string, version: entry.version as string, isNew: true });
-      else if (local.version !== entry.version) {
-        changed.push({ key: entry.key as string, version: entry.version as string, isNew: false });
-      }
-    }
-    return changed;
+    return diffVersions(current, available);
   }
 
   /** The local rows of `versionen` (with `isNew` 0); empty when there are none. */
@@ -317,11 +149,14 @@ export class SyncService {
     }
   }
 
-  /** Reloads the plant data; completes when the reload has ended, whether it succeeded or not. */
+  /**
+   * Reloads the plant data; completes when the reload has ended, whether it succeeded or not.
+   * A refused reload is told to the user.
+   */
   async syncData(version?: string | null): Promise<void> {
     const release = await this.takeTurn();
     try {
-      await this.reloadData(version);
+      if (!(await this.reloadData(version))) await this.prompts.tellReloadRefused();
     } finally {
       release();
     }
@@ -338,9 +173,8 @@ export class SyncService {
   }
 
   /** Stores the version of a key on the connection given (inside the caller's transaction). */
-  async replaceVersion(connection: DbConnection, key: string, version: string): Promise<void> {
-    await connection.run('DELETE FROM versionen WHERE key = ?', [key]);
-    await connection.run('INSERT INTO versionen (key, version) VALUES (?, ?)', [key, version]);
+  replaceVersion(connection: DbConnection, key: string, version: string): Promise<void> {
+    return replaceVersion(connection, key, version);
   }
 
   /** The text of the update question: the server parameter "new_version", or the default text. */
@@ -360,22 +194,28 @@ export class SyncService {
     return before.then(() => release);
   }
 
+  /** Both reloads at once; a refusal of either is told to the user once. */
   private async runReloads(entries: readonly VersionEntry[]): Promise<void> {
     const data = entries.find((entry) => entry.key === DATA_KEY);
     const parameters = entries.find((entry) => entry.key === PARAMETER_KEY);
     if (!hasVersion(data) && !hasVersion(parameters)) return;
 
     // Both fetch at once; their transactions still run one after the other on the database queue.
-    const [, parameterReload] = await Promise.allSettled([
-      data ? this.reloadData(data.version) : Promise.resolve(),
+    const [dataReload, parameterReload] = await Promise.allSettled([
+      data ? this.reloadData(data.version) : Promise.resolve(true),
       parameters ? this.reloadParameters(parameters.version) : Promise.resolve(),
     ]);
+    const refused =
+      (dataReload.status === 'fulfilled' && !dataReload.value) ||
+      parameterReload.status === 'rejected';
+    if (refused) await this.prompts.tellReloadRefused();
     if (parameterReload.status === 'rejected') throw parameterReload.reason;
   }
 
-  private async reloadData(version: string | null | undefined): Promise<void> {
-    mark('sync-start');
-    const loading = this.showLoading(SYNC_MESSAGE);
+  /** The data reload; true when it was committed, false when it was refused (nothing changed). */
+  private async reloadData(version: string | null | undefined): Promise<boolean> {
+    mark(SYNC_MARKS.start);
+    const loading = this.prompts.showLoading(SYNC_MESSAGE);
     try {
       await this.migrationService.acquire();
 
@@ -384,43 +224,27 @@ export class SyncService {
       this.pflanzenVeralteteNamenTexte = await firstValueFrom(
         this.apiService.getVeralteteNamenExt(),
       );
-      mark('sync-fetched');
+      mark(SYNC_MARKS.fetched);
       const allData = this.allData;
       if (!allData) throw new Error('the server sent no data set');
 
-      const columns = await this.databaseService.executeQuery(async (connection) => {
-        const byTable = new Map<SchemaTable, string[]>();
-        for (const table of [...DATA_SET_TABLES, 'veraltetenamen'] as const) {
-          byTable.set(table, await readTableColumns(connection, table));
-        }
-        return byTable;
-      });
-      const sets: StatementSet[] = [];
-      for (const table of DATA_SET_TABLES) {
-        sets.push(buildTableInserts(table, rowsOf(allData, table), columns.get(table) ?? []));
-      }
-      sets.push(
-        buildTableInserts(
-          'veraltetenamen',
-          listOrFail(this.pflanzenVeralteteNamenTexte, 'veraltetenamen'),
-          columns.get('veraltetenamen') ?? [],
-        ),
-      );
-      const dataVersion = allData.version ?? '0';
+      const columns = await this.databaseService.executeQuery(readFilledColumns);
+      const sets = buildDataInserts(allData, this.pflanzenVeralteteNamenTexte, columns);
+      // The version the version list named, so the next check finds the two equal.
+      const stored = versionText(version) ?? versionText(allData.version) ?? '0';
 
-      await this.databaseService.executeTransaction(async (connection) => {
-        console.log('Delete all rows from tables');
-        for (const table of WIPE_ORDER) await connection.execute('DELETE FROM ' + table, false);
-        for (const set of sets) if (set.length > 0) await connection.executeSet(set);
-        await this.replaceVersion(connection, DATA_KEY, dataVersion);
-      });
-      mark('sync-end');
+      await this.databaseService.executeTransaction((connection) =>
+        writeDataReload(connection, sets, DATA_KEY, stored),
+      );
+      mark(SYNC_MARKS.end);
       console.log('Sync finished');
+      return true;
     } catch (error) {
-      mark('sync-failed');
+      mark(SYNC_MARKS.failed);
       console.error('Sync ', error);
+      return false;
     } finally {
-      await this.dismiss(loading);
+      await loading.close();
     }
   }
 
@@ -429,63 +253,14 @@ export class SyncService {
       this.apiService.getVersion1(version ?? undefined),
     );
     if (!parameterSet) throw new Error('the server sent no parameter set');
-    const list = listOrFail(parameterSet.parameter, 'parameter');
-    const set: StatementSet = list.map((parameter) => ({
-      statement: 'INSERT INTO parameter (bezeichnung, wert) VALUES (?, ?)',
-      values: [toSqlValue(parameter?.bezeichnung), toSqlValue(parameter?.wert)],
-    }));
+    const set = buildParameterInserts(parameterSet.parameter);
+    const stored = versionText(version) ?? versionText(parameterSet.version);
+    if (stored === null) throw new Error('the parameter set names no version');
 
     await this.migrationService.acquire();
-    await this.databaseService.executeTransaction(async (connection) => {
-      await connection.execute('DELETE FROM parameter', false);
-      if (set.length > 0) await connection.executeSet(batchInserts(set));
-      await this.replaceVersion(connection, PARAMETER_KEY, parameterSet.version as string);
-    });
-  }
-
-  private askForUpdate(entries: VersionEntry[], message: string): Promise<void> {
-    return this.alertController
-      .create({
-        header: UPDATE_HEADER,
-        // Server text: Angular's sanitiser cleans it before Ionic sees it.
-        message: this.safeAlertMessage(message),
-        buttons: [
-          { text: 'Abbrechen', role: 'cancel' },
-          {
-            text: 'Aktualisieren',
-            handler: () => {
-              this.executeSync(entries).catch((error: unknown) => console.error('Sync ', error));
-            },
-          },
-        ],
-      })
-      .then(async (alert) => {
-        this.openQuestion = alert;
-        void alert.onDidDismiss().then(() => {
-          if (this.openQuestion === alert) this.openQuestion = undefined;
-        });
-        await alert.present();
-      });
-  }
-
-  private async showLoading(message: string): Promise<HTMLIonLoadingElement | undefined> {
-    try {
-      const loading = await this.loadingController.create({ message });
-      // A dismiss waits for the presentation to finish, so it never leaves the indicator behind.
-      loading.present().catch((error: unknown) => console.error('Loading indicator ', error));
-      return loading;
-    } catch (error) {
-      console.error('Loading indicator ', error);
-      return undefined;
-    }
-  }
-
-  private async dismiss(loading: Promise<HTMLIonLoadingElement | undefined>): Promise<void> {
-    try {
-      await (await loading)?.dismiss();
-    } catch {
-      // Already gone: nothing to close.
-    }
+    await this.databaseService.executeTransaction((connection) =>
+      writeParameterReload(connection, set, PARAMETER_KEY, stored),
+    );
   }
 }
 
@@ -496,23 +271,4 @@ function hasVersion(entry: VersionEntry | undefined): boolean {
     entry.version !== undefined &&
     entry.version !== ''
   );
-}
-
-function listOrFail<T>(list: T[] | null | undefined, table: string): T[] {
-  if (!Array.isArray(list)) throw new Error('the server sent no rows for table ' + table);
-  return list;
-}
-
-function rowsOf(allData: AppAllDto, table: DataSetTable): unknown[] {
-  return listOrFail(
-    (allData as unknown as Record<DataSetTable, unknown[] | null | undefined>)[table],
-    table,
-  );
-}
-
-function asRecord(row: unknown, table: string): Record<string, unknown> {
-  if (typeof row !== 'object' || row === null || Array.isArray(row)) {
-    throw new Error('a row of table ' + table + ' is no record: ' + String(row));
-  }
-  return row as Record<string, unknown>;
 }

@@ -1,0 +1,98 @@
+/**
+ * The reload of a data set as functions: the statement sets are built from the server's answer
+ * before the first row is touched, then one transaction empties the tables, fills them and
+ * stores the version. A failing statement fails the whole transaction, so the device keeps its
+ * earlier rows and version.
+ */
+import { DbConnection, StatementSet } from '../data/db-connection';
+import { SchemaTable } from '../data/migration-statements';
+import { MAX_BOUND_VALUES, buildInsertStatements, readTableColumns } from '../data/statement-set';
+import { FILL_ORDER, FilledTable, OUTDATED_NAMES_TABLE, WIPE_ORDER } from './data-set-tables';
+
+type Rows = readonly Readonly<Record<string, unknown>>[];
+
+/** The columns of every table the data reload fills, read from the database itself. */
+export async function readFilledColumns(
+  connection: DbConnection,
+): Promise<Map<FilledTable, string[]>> {
+  const columns = new Map<FilledTable, string[]>();
+  for (const table of FILL_ORDER) columns.set(table, await readTableColumns(connection, table));
+  return columns;
+}
+
+/**
+ * The inserts of the plant data, one set per filled table in fill order. Every list of the data
+ * set must be a list; the outdated names are fetched apart, and no list of them (an answer
+ * without content) counts as none. Fails on a row that cannot be written (a nested value in a
+ * column, a row that is no record).
+ */
+export function buildDataInserts(
+  dataSet: Readonly<Record<string, unknown>>,
+  outdatedNames: unknown,
+  columns: ReadonlyMap<FilledTable, readonly string[]>,
+): StatementSet[] {
+  return FILL_ORDER.map((table) => {
+    const rows =
+      table === OUTDATED_NAMES_TABLE
+        ? outdatedNames === null || outdatedNames === undefined
+          ? []
+          : listOrFail(outdatedNames, table)
+        : listOrFail(dataSet[table], table);
+    return insertsOf(table, rows, columns.get(table) ?? []);
+  });
+}
+
+/** The inserts of the parameter set: the name and value of every parameter. */
+export function buildParameterInserts(parameters: unknown): StatementSet {
+  const rows = listOrFail(parameters, 'parameter').map((parameter) => ({
+    bezeichnung: parameter?.['bezeichnung'],
+    wert: parameter?.['wert'],
+  }));
+  return insertsOf('parameter', rows, ['bezeichnung', 'wert']);
+}
+
+/** Empties the plant data (children first), fills it (parents first) and stores its version. */
+export async function writeDataReload(
+  connection: DbConnection,
+  sets: readonly StatementSet[],
+  key: string,
+  version: string,
+): Promise<void> {
+  console.log('Delete all rows from tables');
+  for (const table of WIPE_ORDER) await connection.execute('DELETE FROM ' + table, false);
+  for (const set of sets) if (set.length > 0) await connection.executeSet(set);
+  await replaceVersion(connection, key, version);
+}
+
+/** Empties the parameter table, fills it and stores its version. */
+export async function writeParameterReload(
+  connection: DbConnection,
+  set: StatementSet,
+  key: string,
+  version: string,
+): Promise<void> {
+  await connection.execute('DELETE FROM parameter', false);
+  if (set.length > 0) await connection.executeSet(set);
+  await replaceVersion(connection, key, version);
+}
+
+/** Stores the version of a key on the connection given (inside the caller's transaction). */
+export async function replaceVersion(
+  connection: DbConnection,
+  key: string,
+  version: string,
+): Promise<void> {
+  await connection.run('DELETE FROM versionen WHERE key = ?', [key]);
+  await connection.run('INSERT INTO versionen (key, version) VALUES (?, ?)', [key, version]);
+}
+
+function insertsOf(table: SchemaTable, rows: Rows, columns: readonly string[]): StatementSet {
+  return (
+    buildInsertStatements(table, rows, columns, { valuesPerStatement: MAX_BOUND_VALUES }) ?? []
+  );
+}
+
+function listOrFail(list: unknown, table: string): Rows {
+  if (!Array.isArray(list)) throw new Error('the server sent no rows for table ' + table);
+  return list as Rows;
+}

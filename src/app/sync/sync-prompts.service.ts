@@ -1,0 +1,100 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { injectSafeAlertMessage } from '../shell/safe-alert-message';
+
+export const CHECK_MESSAGE = 'Daten werden geladen...';
+export const SYNC_MESSAGE = 'Synchronisiere Daten. Das kann einige Minuten dauern.';
+export const UPDATE_HEADER = 'Datenaktualisierung';
+export const DEFAULT_NEW_VERSION_MESSAGE = 'Es steht eine neue Version der Daten zur Verfügung.';
+export const REFUSED_MESSAGE =
+  'Die Daten konnten nicht aktualisiert werden. Auf dem Gerät bleiben die bisherigen Daten erhalten.';
+
+/** A loading indicator on its way in; `close` waits for it to be shown, so none is left behind. */
+export interface OpenIndicator {
+  close(): Promise<void>;
+}
+
+/**
+ * The synchronisation's dialogs: its loading indicators, the update question and the notice
+ * that a reload was refused. Failures of the screen toolkit are logged, never passed on, so a
+ * dialog that cannot be shown never stops a synchronisation.
+ */
+@Injectable({ providedIn: 'root' })
+export class SyncPrompts {
+  private readonly alertController = inject(AlertController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly safeAlertMessage = injectSafeAlertMessage();
+
+  /** The update question while it is shown; a later check does not ask a second time. */
+  private openQuestion: HTMLIonAlertElement | undefined;
+  /** The refusal notice while it is shown; a second refusal does not stack another one. */
+  private openRefusal: HTMLIonAlertElement | undefined;
+
+  get questionOpen(): boolean {
+    return this.openQuestion !== undefined;
+  }
+
+  /** Shows a loading indicator; the work goes on while it animates in. */
+  showLoading(message: string): OpenIndicator {
+    const loading = this.loadingController.create({ message }).then(
+      (element) => {
+        element.present().catch((error: unknown) => console.error('Loading indicator ', error));
+        return element;
+      },
+      (error: unknown) => {
+        console.error('Loading indicator ', error);
+        return undefined;
+      },
+    );
+    return {
+      close: async () => {
+        try {
+          await (await loading)?.dismiss();
+        } catch {
+          // Already gone: nothing to close.
+        }
+      },
+    };
+  }
+
+  /**
+   * Asks "Datenaktualisierung" with the server's message; "Aktualisieren" runs `update`,
+   * "Abbrechen" changes nothing. Completes once the question is shown, not when it is answered.
+   */
+  async askForUpdate(message: string, update: () => void): Promise<void> {
+    const alert = await this.alertController.create({
+      header: UPDATE_HEADER,
+      // Server text: Angular's sanitiser cleans it before Ionic sees it.
+      message: this.safeAlertMessage(message),
+      buttons: [
+        { text: 'Abbrechen', role: 'cancel' },
+        { text: 'Aktualisieren', handler: () => update() },
+      ],
+    });
+    this.openQuestion = alert;
+    void alert.onDidDismiss().then(() => {
+      if (this.openQuestion === alert) this.openQuestion = undefined;
+    });
+    await alert.present();
+  }
+
+  /** Tells the user that the data could not be updated and the device keeps what it had. */
+  async tellReloadRefused(): Promise<void> {
+    if (this.openRefusal) return;
+    try {
+      const alert = await this.alertController.create({
+        header: UPDATE_HEADER,
+        message: REFUSED_MESSAGE,
+        buttons: ['OK'],
+      });
+      this.openRefusal = alert;
+      void alert.onDidDismiss().then(() => {
+        if (this.openRefusal === alert) this.openRefusal = undefined;
+      });
+      await alert.present();
+    } catch (error) {
+      this.openRefusal = undefined;
+      console.error('Refusal notice ', error);
+    }
+  }
+}
