@@ -401,6 +401,40 @@ describe('API stand-in', () => {
       expect((await admin('/fail?path=/user&status=99')).status).toBe(400);
       expect((await fetch(server.url.replace('/kandrel', '/__admin/state'))).status).toBe(200);
     });
+
+    it('holds an answer open until the steering is reset, and drops a connection without one', async () => {
+      const state = async () => (await (await fetch(server.url.replace('/kandrel', '/__admin/state'))).json()) as { held: number };
+      await admin('/hold?path=/appversionen&count=1');
+      const held = fetch(server.url + '/appversionen').then(
+        (response) => response.status,
+        () => 'closed',
+      );
+      await expect.poll(async () => (await state()).held).toBe(1);
+      expect((await call('GET', '/appversionen')).status).toBe(200);
+      await admin('/reset');
+      expect(await held).toBe('closed');
+      expect((await state()).held).toBe(0);
+
+      await admin('/drop?path=/vwapppflanzenveraltetenamenext');
+      await expect(fetch(server.url + '/vwapppflanzenveraltetenamenext')).rejects.toThrow();
+      expect((await call('GET', '/appall')).status).toBe(200);
+      expect((await admin('/hold?path=/appall&count=0')).status).toBe(400);
+    });
+
+    it.each([
+      ['duplicate-plant', (all: typeof dataSet.appall) => new Set(all.pflanzen.map((p) => p['id'])).size === all.pflanzen.length - 1],
+      ['orphan-picture', (all: typeof dataSet.appall) => all.bilder.filter((b) => !all.pflanzen.some((p) => p['id'] === b['pflanzenId'])).length === 1],
+      ['null-name', (all: typeof dataSet.appall) => all.pflanzen.filter((p) => p['nameLatein'] === null).length === 1],
+    ])('serves a data set with one %s row while asked to, and the real one after "off"', async (fault, hasFault) => {
+      await admin(`/faulty-appall?fault=${fault}`);
+      const faulty = (await call('GET', '/appall')).json as typeof dataSet.appall;
+      expect(hasFault(faulty)).toBe(true);
+      expect(faulty.pflanzen).toHaveLength(dataSet.appall.pflanzen.length);
+      await admin('/faulty-appall?fault=off');
+      expect(hasFault((await call('GET', '/appall')).json as typeof dataSet.appall)).toBe(false);
+      expect(hasFault(dataSet.appall)).toBe(false);
+      expect((await admin('/faulty-appall?fault=anders')).status).toBe(400);
+    });
   });
 });
 

@@ -18,6 +18,12 @@
  *   /__admin/broken-appall?on=1|0            /kandrel/appall answers 200 with a cut-off body
  *   /__admin/fail?path=/appall&status=401[&count=N]   that path answers with the status
  *                                            (N times, or until cleared with status=0)
+ *   /__admin/hold?path=/appall[&count=N]     that path gets no answer: the request is held open
+ *                                            until the steering is reset (N times, or until then)
+ *   /__admin/drop?path=/appall[&count=N]     that path's connection is closed without an answer
+ *   /__admin/faulty-appall?fault=NAME        the data set carries one row, in the middle of its
+ *                                            list, that parses and maps but fails on insert:
+ *                                            duplicate-plant, orphan-picture, null-name; "off" ends it
  *   /__admin/reset                           forget all steering
  *   GET /__admin/state                       the current steering
  *
@@ -74,20 +80,45 @@ export interface RunningApiServer {
 }
 
 interface FailRule {
-  status: number;
+  /** A status to answer with, or no answer at all: held open, or the connection closed. */
+  status: number | 'hold' | 'drop';
   remaining: number | null;
+}
+
+/** Data-set rows that the app can read and map, but that its database refuses while inserting. */
+export const DATA_SET_FAULTS = ['duplicate-plant', 'orphan-picture', 'null-name'] as const;
+export type DataSetFault = (typeof DATA_SET_FAULTS)[number];
+
+/** The data set with one faulty row in the middle of its list; the served data stay untouched. */
+export function faultyAppAll(appall: DataSet['appall'], fault: DataSetFault): DataSet['appall'] {
+  const middle = <T>(rows: T[]) => Math.floor(rows.length / 2);
+  const plants = appall.pflanzen.map((row) => ({ ...row }));
+  const pictures = appall.bilder.map((row) => ({ ...row }));
+  if (fault === 'duplicate-plant') plants[middle(plants)]['id'] = plants[middle(plants) - 1]['id'];
+  if (fault === 'null-name') plants[middle(plants)]['nameLatein'] = null;
+  if (fault === 'orphan-picture') {
+    const noPlant = Math.max(...plants.map((row) => Number(row['id']))) + 1000;
+    pictures[middle(pictures)]['pflanzenId'] = noPlant;
+  }
+  return { ...appall, pflanzen: plants, bilder: pictures };
 }
 
 /** Test steering; deliberately not persisted. */
 class AdminState {
   bumps = new Map<string, { count: number; version: string | null }>();
   brokenAppAll = false;
+  faultyAppAll: DataSetFault | null = null;
   failures = new Map<string, FailRule>();
+  /** Answers held open by a "hold" rule; a reset closes them. */
+  held = new Set<ServerResponse>();
 
   reset(): void {
     this.bumps.clear();
     this.brokenAppAll = false;
+    this.faultyAppAll = null;
     this.failures.clear();
+    for (const res of this.held) res.destroy();
+    this.held.clear();
   }
 
   versionOf(key: string, base: string): string {
@@ -100,6 +131,8 @@ class AdminState {
     return {
       versionen: versions,
       brokenAppAll: this.brokenAppAll,
+      faultyAppAll: this.faultyAppAll,
+      held: this.held.size,
       failures: [...this.failures].map(([path, rule]) => ({ path, status: rule.status, remaining: rule.remaining })),
     };
   }
@@ -143,6 +176,20 @@ function requiredQuery(query: URLSearchParams, name: string): string {
   const value = query.get(name);
   if (value === null) throw new HttpError(400, `Der Parameter "${name}" fehlt.`);
   return value;
+}
+
+/** The API path a steering rule applies to, with or without the base path. */
+function ruleTarget(query: URLSearchParams): string {
+  let target = requiredQuery(query, 'path').split('?')[0];
+  if (target.startsWith(BASE_PATH + '/')) target = target.slice(BASE_PATH.length);
+  return target.startsWith('/') ? target : '/' + target;
+}
+
+function ruleCount(query: URLSearchParams): number | null {
+  const count = query.get('count');
+  const remaining = count === null ? null : Number(count);
+  if (remaining !== null && (!Number.isInteger(remaining) || remaining < 1)) throw new HttpError(400, 'Ungültige Anzahl.');
+  return remaining;
 }
 
 function plantId(text: string): number {
@@ -203,10 +250,14 @@ export async function startApiServer(options: ApiServerOptions): Promise<Running
   const helpTextByKey = new Map(dataSet.hilfstexte.map((h) => [String(h.keyvalue), h]));
 
   // The data set is large; it is written out once per version.
-  let appAllCache: { version: string; body: string } | undefined;
+  let appAllCache: { version: string; fault: DataSetFault | null; body: string } | undefined;
   const appAllBody = (): string => {
     const version = admin.versionOf('Daten', baseVersion('Daten'));
-    if (appAllCache?.version !== version) appAllCache = { version, body: JSON.stringify({ ...dataSet.appall, version }) };
+    const fault = admin.faultyAppAll;
+    if (appAllCache?.version !== version || appAllCache.fault !== fault) {
+      const appall = fault ? faultyAppAll(dataSet.appall, fault) : dataSet.appall;
+      appAllCache = { version, fault, body: JSON.stringify({ ...appall, version }) };
+    }
     return appAllCache.body;
   };
 
@@ -356,16 +407,21 @@ export async function startApiServer(options: ApiServerOptions): Promise<Running
         admin.brokenAppAll = ['1', 'true', 'on'].includes(query.get('on') ?? '1');
         break;
       case '/fail': {
-        let target = requiredQuery(query, 'path').split('?')[0];
-        if (target.startsWith(BASE_PATH + '/')) target = target.slice(BASE_PATH.length);
-        if (!target.startsWith('/')) target = '/' + target;
         const status = Number(query.get('status') ?? '0');
         if (!Number.isInteger(status) || (status !== 0 && (status < 200 || status > 599))) throw new HttpError(400, 'Ungültiger Status.');
-        const count = query.get('count');
-        const remaining = count === null ? null : Number(count);
-        if (remaining !== null && (!Number.isInteger(remaining) || remaining < 1)) throw new HttpError(400, 'Ungültige Anzahl.');
-        if (status === 0) admin.failures.delete(target);
-        else admin.failures.set(target, { status, remaining });
+        if (status === 0) admin.failures.delete(ruleTarget(query));
+        else admin.failures.set(ruleTarget(query), { status, remaining: ruleCount(query) });
+        break;
+      }
+      case '/hold':
+      case '/drop':
+        admin.failures.set(ruleTarget(query), { status: path === '/hold' ? 'hold' : 'drop', remaining: ruleCount(query) });
+        break;
+      case '/faulty-appall': {
+        const fault = requiredQuery(query, 'fault');
+        if (fault === 'off') admin.faultyAppAll = null;
+        else if ((DATA_SET_FAULTS as readonly string[]).includes(fault)) admin.faultyAppAll = fault as DataSetFault;
+        else throw new HttpError(400, `Unbekannter Fehler "${fault}".`);
         break;
       }
       case '/reset':
@@ -393,6 +449,12 @@ export async function startApiServer(options: ApiServerOptions): Promise<Running
     const rule = admin.failures.get(apiPath);
     if (rule) {
       if (rule.remaining !== null && --rule.remaining <= 0) admin.failures.delete(apiPath);
+      if (rule.status === 'hold') {
+        admin.held.add(res);
+        res.once('close', () => admin.held.delete(res));
+        return;
+      }
+      if (rule.status === 'drop') return void res.destroy();
       return rule.status === 204 ? sendNoContent(res) : sendError(res, rule.status, 'Fehler auf Anweisung des Testlaufs.');
     }
 
