@@ -17,6 +17,8 @@
  *   A JSON request body is a record (`$ref`) or any value (`{}`). The 200 answer is a record,
  *   a list of records, or any value. `x-timeout` names the setting of `RequestTimeouts` that
  *   limits the wait for the answer (default "apiRequestMs"; "dataSetRequestMs" for the data set).
+ *   `x-json-variant: true` adds a second operation, the name followed by "Json", that gives the
+ *   same answer as parsed JSON without building record classes (rows that go straight into SQL).
  */
 
 const LINE_WIDTH = 100;
@@ -43,6 +45,7 @@ interface Parameter {
 interface Operation {
   operationId: string;
   'x-timeout'?: string;
+  'x-json-variant'?: boolean;
   summary?: string;
   parameters?: Parameter[];
   requestBody?: { content?: { [type: string]: { schema?: Schema } } };
@@ -290,7 +293,7 @@ function readOperations(contract: Contract, records: Set<string>): OperationMode
       }
       const timeout = operation['x-timeout'] ?? 'apiRequestMs';
       if (!TIMEOUT_SETTINGS.includes(timeout)) fail(where, `unknown x-timeout "${timeout}"`);
-      operations.push({
+      const model: OperationModel = {
         timeout,
         name,
         verb,
@@ -299,7 +302,19 @@ function readOperations(contract: Contract, records: Set<string>): OperationMode
         body,
         result,
         description: ok.description,
-      });
+      };
+      operations.push(model);
+      if (operation['x-json-variant'] === true) {
+        const variant = `${name}Json`;
+        if (seen.has(variant)) fail(where, `operationId "${variant}" twice`);
+        seen.add(variant);
+        operations.push({
+          ...model,
+          name: variant,
+          result: { kind: 'value' },
+          description: `${ok.description ?? ''} As parsed JSON, without record classes.`.trim(),
+        });
+      }
     }
   }
   return operations;

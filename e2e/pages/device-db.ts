@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import initSqlJs, { Database } from 'sql.js';
+import { SCHEMA_TABLES } from '../../src/app/data/migration-statements';
 
 /**
  * The app's database as the browser store last saved it, opened with the same engine. While the
@@ -51,4 +52,13 @@ export function rowCount(db: Database, table: string): number {
 export function versions(db: Database): Record<string, string> {
   const result = db.exec('SELECT key, version FROM versionen');
   return Object.fromEntries((result[0]?.values ?? []).map(([k, v]) => [String(k), String(v)]));
+}
+
+/** Every row of every table of the schema, in storage order: "exactly as before" comparisons. */
+export function tableContents(db: Database): Record<string, unknown[][]> {
+  const contents: Record<string, unknown[][]> = {};
+  for (const table of SCHEMA_TABLES) {
+    contents[table] = db.exec(`SELECT * FROM ${table} ORDER BY rowid`)[0]?.values ?? [];
+  }
+  return contents;
 }

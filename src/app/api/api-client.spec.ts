@@ -222,6 +222,19 @@ describe('ApiService answers', () => {
   });
 });
 
+describe('ApiService plain-JSON variants', () => {
+  it('read the same answer as parsed JSON, without record classes', async () => {
+    const { api, backend } = setUpClient();
+    const result = firstValueFrom(api.getAllDataJson('7'));
+    backend
+      .expectOne(`${TEST_BASE}/appall?version=7`)
+      .flush(jsonBytes({ version: '7', pflanzen: [{ id: 1 }] }), { status: 200, statusText: 'OK' });
+    const parsed = (await result) as { pflanzen: object[] };
+    expect(parsed).toEqual({ version: '7', pflanzen: [{ id: 1 }] });
+    expect(Object.getPrototypeOf(parsed.pflanzen[0])).toBe(Object.prototype);
+  });
+});
+
 describe('ApiService time limits', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -229,6 +242,7 @@ describe('ApiService time limits', () => {
     ['the version list', (api) => api.getAppVersionen(), '/appversionen', 1_000],
     ['a parameter', (api) => api.getParameter('support'), '/stdparameter/support', 1_000],
     ['the data set, with its longer limit', (api) => api.getAllData(), '/appall', 5_000],
+    ['the data set as plain JSON, likewise', (api) => api.getAllDataJson(), '/appall', 5_000],
   ])(
     'ends a request for %s unanswered past its limit as status 0, and cancels it',
     async (_case, call, path, limitMs) => {

@@ -68,6 +68,18 @@ export class ApiService {
     return processResponse(response, readRecordAnswer(AppAllDto));
   }
 
+  /** GET /appall: A record AppAllDto. As parsed JSON, without record classes. */
+  getAllDataJson(version?: string | number | boolean): Observable<unknown> {
+    const url = buildUrl(this.baseUrl, '/appall', [inQuery('version', version)]);
+    return sendRequest(this.http, this.timeouts.dataSetRequestMs, 'GET', url, (response) =>
+      this.processGetAllDataJson(response),
+    );
+  }
+
+  processGetAllDataJson(response: HttpResponseBase): Observable<unknown> {
+    return processResponse(response, readValueAnswer);
+  }
+
   /** GET /appversionen: A list of AppVersionenDto. */
   getAppVersionen(): Observable<AppVersionenDto[] | null> {
     const url = buildUrl(this.baseUrl, '/appversionen');
@@ -104,6 +116,21 @@ export class ApiService {
     response: HttpResponseBase,
   ): Observable<VeralteteNamenExtDto[] | null> {
     return processResponse(response, readListAnswer(VeralteteNamenExtDto));
+  }
+
+  /**
+   * GET /vwapppflanzenveraltetenamenext: A list of VeralteteNamenExtDto. As parsed JSON, without
+   * record classes.
+   */
+  getVeralteteNamenExtJson(): Observable<unknown> {
+    const url = buildUrl(this.baseUrl, '/vwapppflanzenveraltetenamenext');
+    return sendRequest(this.http, this.timeouts.apiRequestMs, 'GET', url, (response) =>
+      this.processGetVeralteteNamenExtJson(response),
+    );
+  }
+
+  processGetVeralteteNamenExtJson(response: HttpResponseBase): Observable<unknown> {
+    return processResponse(response, readValueAnswer);
   }
 
   /** GET /vwapppflanzenveraltetenamenext/{id}: A record VeralteteNamenExtDto. */

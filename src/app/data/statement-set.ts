@@ -36,6 +36,11 @@ export const MAX_BOUND_VALUES = 999;
 
 export interface InsertOptions {
   /**
+   * Fields that every row holds as a record of its class would: those the first row lacks
+   * follow its own fields, in this order, and are NULL where a row lacks them.
+   */
+  declaredFields?: readonly string[];
+  /**
    * Pack as many rows into one INSERT as fit this many bound values ("VALUES (?, ?), (?, ?)").
    * Without it every row gets its own entry with the one-row statement.
    */
@@ -72,7 +77,13 @@ export function buildInsertStatements(
   }
   if (rows.length === 0) return undefined;
 
-  const { fields, columns } = insertedColumns(table, asRecord(rows[0], table), tableColumns);
+  const first = asRecord(rows[0], table);
+  const lacking = (options.declaredFields ?? []).filter((field) => !Object.hasOwn(first, field));
+  const { fields, columns } = insertedColumns(
+    table,
+    [...Object.keys(first), ...lacking],
+    tableColumns,
+  );
   const width = fields.length;
   const perStatement =
     options.valuesPerStatement === undefined
@@ -108,13 +119,13 @@ export function buildInsertStatements(
 /** The first row's fields that are columns of the table, and those columns in the table's spelling. */
 function insertedColumns(
   table: SchemaTable,
-  first: Readonly<Record<string, unknown>>,
+  rowFields: readonly string[],
   tableColumns: readonly string[],
 ): { fields: string[]; columns: string[] } {
   const byLowerName = new Map(tableColumns.map((column) => [column.toLowerCase(), column]));
   const fields: string[] = [];
   const columns: string[] = [];
-  for (const field of Object.keys(first)) {
+  for (const field of rowFields) {
     const column = byLowerName.get(field.toLowerCase());
     if (column === undefined) {
       console.warn(

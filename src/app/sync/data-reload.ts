@@ -4,12 +4,34 @@
  * stores the version. A failing statement fails the whole transaction, so the device keeps its
  * earlier rows and version.
  */
+import { AppAllDto, VeralteteNamenExtDto } from '../api/api.generated';
+import { RecordClass } from '../api/api-record';
 import { DbConnection, StatementSet } from '../data/db-connection';
 import { SchemaTable } from '../data/migration-statements';
 import { MAX_BOUND_VALUES, buildInsertStatements, readTableColumns } from '../data/statement-set';
 import { FILL_ORDER, FilledTable, OUTDATED_NAMES_TABLE, WIPE_ORDER } from './data-set-tables';
 
 type Rows = readonly Readonly<Record<string, unknown>>[];
+
+/**
+ * The declared fields of each filled table's row class. The rows are written straight from the
+ * parsed answer, without building records, and still get the columns a record would have: a
+ * declared field that the first row lacks is a column all the same (NULL where absent).
+ */
+export const DECLARED_ROW_FIELDS: ReadonlyMap<FilledTable, readonly string[]> = new Map(
+  FILL_ORDER.map((table) => [table, fieldKeys(rowClassOf(table))]),
+);
+
+function rowClassOf(table: FilledTable): RecordClass {
+  if (table === OUTDATED_NAMES_TABLE) return VeralteteNamenExtDto;
+  const list = AppAllDto.fields.find((field) => field.key === table && field.kind === 'list');
+  if (!list?.type) throw new Error('the data set declares no list ' + table);
+  return list.type();
+}
+
+function fieldKeys(type: RecordClass): string[] {
+  return type.fields.map((field) => field.key);
+}
 
 /** The columns of every table the data reload fills, read from the database itself. */
 export async function readFilledColumns(
@@ -21,24 +43,29 @@ export async function readFilledColumns(
 }
 
 /**
- * The inserts of the plant data, one set per filled table in fill order. Every list of the data
- * set must be a list; the outdated names are fetched apart, and no list of them (an answer
- * without content) counts as none. Fails on a row that cannot be written (a nested value in a
- * column, a row that is no record).
+ * The inserts of the plant data, one set per filled table in fill order, from the parsed data
+ * set and the parsed list of outdated names. Every list of the data set must be a list; the
+ * outdated names are fetched apart, and an answer that holds no list of them (204, an empty
+ * body) counts as none. Fails on a data set that is no record and on a row that cannot be
+ * written (a nested value in a column, a row that is no record).
  */
 export function buildDataInserts(
-  dataSet: Readonly<Record<string, unknown>>,
+  dataSet: unknown,
   outdatedNames: unknown,
   columns: ReadonlyMap<FilledTable, readonly string[]>,
 ): StatementSet[] {
+  if (typeof dataSet !== 'object' || dataSet === null || Array.isArray(dataSet)) {
+    throw new Error('the server sent no data set');
+  }
+  const lists = dataSet as Readonly<Record<string, unknown>>;
   return FILL_ORDER.map((table) => {
     const rows =
       table === OUTDATED_NAMES_TABLE
-        ? outdatedNames === null || outdatedNames === undefined
-          ? []
-          : listOrFail(outdatedNames, table)
-        : listOrFail(dataSet[table], table);
-    return insertsOf(table, rows, columns.get(table) ?? []);
+        ? Array.isArray(outdatedNames)
+          ? (outdatedNames as Rows)
+          : []
+        : listOrFail(lists[table], table);
+    return insertsOf(table, rows, columns.get(table) ?? [], DECLARED_ROW_FIELDS.get(table));
   });
 }
 
@@ -48,7 +75,7 @@ export function buildParameterInserts(parameters: unknown): StatementSet {
     bezeichnung: parameter?.['bezeichnung'],
     wert: parameter?.['wert'],
   }));
-  return insertsOf('parameter', rows, ['bezeichnung', 'wert']);
+  return insertsOf('parameter', rows, ['bezeichnung', 'wert'], ['bezeichnung', 'wert']);
 }
 
 /** Empties the plant data (children first), fills it (parents first) and stores its version. */
@@ -86,9 +113,17 @@ export async function replaceVersion(
   await connection.run('INSERT INTO versionen (key, version) VALUES (?, ?)', [key, version]);
 }
 
-function insertsOf(table: SchemaTable, rows: Rows, columns: readonly string[]): StatementSet {
+function insertsOf(
+  table: SchemaTable,
+  rows: Rows,
+  columns: readonly string[],
+  declaredFields: readonly string[] = [],
+): StatementSet {
   return (
-    buildInsertStatements(table, rows, columns, { valuesPerStatement: MAX_BOUND_VALUES }) ?? []
+    buildInsertStatements(table, rows, columns, {
+      valuesPerStatement: MAX_BOUND_VALUES,
+      declaredFields,
+    }) ?? []
   );
 }
 

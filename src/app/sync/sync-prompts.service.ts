@@ -1,13 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController } from '@ionic/angular/standalone';
 import { injectSafeAlertMessage } from '../shell/safe-alert-message';
-
-export const CHECK_MESSAGE = 'Daten werden geladen...';
-export const SYNC_MESSAGE = 'Synchronisiere Daten. Das kann einige Minuten dauern.';
-export const UPDATE_HEADER = 'Datenaktualisierung';
-export const DEFAULT_NEW_VERSION_MESSAGE = 'Es steht eine neue Version der Daten zur Verfügung.';
-export const REFUSED_MESSAGE =
-  'Die Daten konnten nicht aktualisiert werden. Auf dem Gerät bleiben die bisherigen Daten erhalten.';
+import { REFUSED_MESSAGE, UPDATE_HEADER } from './sync-texts';
 
 /** A loading indicator on its way in; `close` waits for it to be shown, so none is left behind. */
 export interface OpenIndicator {

@@ -28,7 +28,7 @@ import {
   REFUSED_MESSAGE,
   SYNC_MESSAGE,
   UPDATE_HEADER,
-} from './sync-prompts.service';
+} from './sync-texts';
 import { SyncService } from './sync.service';
 
 // ---------------------------------------------------------------------------------------------
@@ -196,8 +196,9 @@ class FakeApi {
     answer(StdParameterDto.fromJS({ bezeichnung: 'new_version', wert: '<b>Neue Daten</b>' }));
 
   readonly getAppVersionen = vi.fn(() => this.versions());
-  readonly getAllData = vi.fn((_version?: string | number | boolean) => this.allData());
-  readonly getVeralteteNamenExt = vi.fn(() => this.outdatedNames());
+  // The reload reads both answers as plain JSON; a record is an object with the same keys.
+  readonly getAllDataJson = vi.fn((_version?: string | number | boolean) => this.allData());
+  readonly getVeralteteNamenExtJson = vi.fn(() => this.outdatedNames());
   readonly getVersion1 = vi.fn((_version?: string | number | boolean) => this.parameterSet());
   readonly getParameter = vi.fn((_name: string) => this.newVersion());
 
@@ -324,7 +325,7 @@ describe('SyncService', () => {
     api.allData = fresh.allData;
     api.outdatedNames = fresh.outdatedNames;
     api.parameterSet = fresh.parameterSet;
-    api.getAllData.mockClear();
+    api.getAllDataJson.mockClear();
     api.getVersion1.mockClear();
     overlays.loadings.length = 0;
   }
@@ -337,7 +338,7 @@ describe('SyncService', () => {
       await idle();
 
       expect(overlays.alertController.create).not.toHaveBeenCalled();
-      expect(api.getAllData).toHaveBeenCalledWith('d2');
+      expect(api.getAllDataJson).toHaveBeenCalledWith('d2');
       expect(api.getVersion1).toHaveBeenCalledWith('p2');
       expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p2' });
       expect(rows(db, 'SELECT count(*) FROM pflanzen')).toEqual([[3]]);
@@ -368,7 +369,7 @@ describe('SyncService', () => {
       await service.checkForSync();
       await idle();
 
-      expect(api.getAllData).not.toHaveBeenCalled();
+      expect(api.getAllDataJson).not.toHaveBeenCalled();
       expect(overlays.alerts).toHaveLength(1);
       const [alert] = overlays.alerts;
       expect(alert.options.header).toBe(UPDATE_HEADER);
@@ -400,7 +401,7 @@ describe('SyncService', () => {
 
       await service.checkForSync();
       expect(overlays.alerts).toHaveLength(2);
-      expect(api.getAllData).not.toHaveBeenCalled();
+      expect(api.getAllDataJson).not.toHaveBeenCalled();
     });
 
     it.each([
@@ -433,7 +434,7 @@ describe('SyncService', () => {
       await idle();
 
       expect(overlays.alerts).toHaveLength(0);
-      expect(api.getAllData).not.toHaveBeenCalled();
+      expect(api.getAllDataJson).not.toHaveBeenCalled();
       expect(snapshot(db)).toEqual(before);
       expect(overlays.loadings.every((l) => l.dismissed)).toBe(true);
     });
@@ -453,7 +454,7 @@ describe('SyncService', () => {
       await service.checkForSync();
       await idle();
       expect(overlays.alerts.map((a) => a.options.header)).toEqual([UPDATE_HEADER]);
-      expect(api.getAllData).not.toHaveBeenCalled();
+      expect(api.getAllDataJson).not.toHaveBeenCalled();
       expect(api.getVersion1).not.toHaveBeenCalled();
       expect(versions(db)).toEqual({ Daten: 'd1', Parameter: 'p1' });
     });
@@ -473,7 +474,7 @@ describe('SyncService', () => {
 
       await service.checkForSync();
       await idle();
-      expect(api.getAllData).toHaveBeenCalledTimes(1);
+      expect(api.getAllDataJson).toHaveBeenCalledTimes(1);
       expect(api.getVersion1).toHaveBeenCalledTimes(1);
       expect(overlays.alerts).toHaveLength(0);
     });
@@ -500,7 +501,7 @@ describe('SyncService', () => {
         { key: 'Extra', version: 'x', isNew: true },
       ]);
 
-      expect(api.getAllData).not.toHaveBeenCalled();
+      expect(api.getAllDataJson).not.toHaveBeenCalled();
       expect(overlays.loadings).toHaveLength(0);
       expect(versions(db)).toEqual({ Daten: 'd1', Parameter: 'p2', Bilder: 'b7' });
       expect(rows(db, "SELECT wert FROM parameter WHERE bezeichnung = 'support'")).toEqual([
@@ -658,6 +659,32 @@ describe('SyncService', () => {
       expect(overlays.alerts).toHaveLength(0);
     });
 
+    it("gives every row its class's declared columns, also those the first row lacks", async () => {
+      const json = dataSetJson('d2');
+      const plants = json['pflanzen'] as Json[];
+      delete plants[0]['hnkGruppe'];
+      delete plants[0]['sorte'];
+      plants[2]['sorte'] = 'Nana';
+      api.allData = () => answer(json as never);
+      api.outdatedNames = () =>
+        answer([
+          { altId: 7, nameLateinVeraltet: 'Rosa x', pflId: 1 },
+          { altId: 8, nameLateinVeraltet: 'Rosa y', pflId: 3, sorte: 'Alt' },
+        ] as never);
+
+      await service.syncData('d2');
+
+      expect(rows(db, 'SELECT id, hnkGruppe, sorte FROM pflanzen ORDER BY id')).toEqual([
+        [1, null, null],
+        [2, 1, 'Alba'],
+        [3, 1, 'Nana'],
+      ]);
+      expect(rows(db, 'SELECT altId, sorte FROM veraltetenamen ORDER BY altId')).toEqual([
+        [7, null],
+        [8, 'Alt'],
+      ]);
+    });
+
     it('drops a field that names no column and keeps the rest of the row', async () => {
       await seedDevice();
       const json = dataSetJson('d2');
@@ -752,7 +779,7 @@ describe('SyncService', () => {
       overlays.alerts[2].press('Aktualisieren');
       await idle();
 
-      expect(api.getAllData).toHaveBeenCalledTimes(2);
+      expect(api.getAllDataJson).toHaveBeenCalledTimes(2);
       expect(versions(db)['Daten']).toBe('d2');
     });
   });
@@ -806,7 +833,7 @@ describe('SyncService', () => {
       await Promise.all([service.checkForSync(), service.checkForSync()]);
       await idle();
 
-      expect(api.getAllData).toHaveBeenCalledTimes(1);
+      expect(api.getAllDataJson).toHaveBeenCalledTimes(1);
       expect(api.getVersion1).toHaveBeenCalledTimes(1);
       expect(api.getAppVersionen).toHaveBeenCalledTimes(2);
       expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p2' });
@@ -828,7 +855,7 @@ describe('SyncService', () => {
       await idle();
 
       expect(api.getAppVersionen).toHaveBeenCalledTimes(2);
-      expect(api.getAllData).toHaveBeenCalledTimes(1);
+      expect(api.getAllDataJson).toHaveBeenCalledTimes(1);
       expect(overlays.alerts).toHaveLength(0);
     });
 

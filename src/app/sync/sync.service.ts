@@ -19,12 +19,8 @@ import {
   writeParameterReload,
 } from './data-reload';
 import { SYNC_MARKS } from './sync-marks';
-import {
-  CHECK_MESSAGE,
-  DEFAULT_NEW_VERSION_MESSAGE,
-  SYNC_MESSAGE,
-  SyncPrompts,
-} from './sync-prompts.service';
+import { SyncPrompts } from './sync-prompts.service';
+import { CHECK_MESSAGE, DEFAULT_NEW_VERSION_MESSAGE, SYNC_MESSAGE } from './sync-texts';
 import {
   DATA_KEY,
   PARAMETER_KEY,
@@ -59,10 +55,21 @@ export class SyncService {
   private readonly databaseService = inject(DatabaseService);
   private readonly prompts = inject(SyncPrompts);
 
-  /** The app data set last fetched. */
-  allData: AppAllDto | null | undefined;
-  /** The outdated plant names last fetched. */
-  pflanzenVeralteteNamenTexte: VeralteteNamenExtDto[] | null | undefined;
+  /** The app data set and the outdated names last fetched, as parsed from the answers. */
+  private fetched: { dataSet: unknown; outdatedNames: unknown } | undefined;
+
+  /** The app data set last fetched; its records are built only when asked for. */
+  get allData(): AppAllDto | null | undefined {
+    if (!this.fetched) return undefined;
+    return this.fetched.dataSet === null ? null : AppAllDto.fromJS(this.fetched.dataSet);
+  }
+
+  /** The outdated plant names last fetched; null when the answer held no list. */
+  get pflanzenVeralteteNamenTexte(): VeralteteNamenExtDto[] | null | undefined {
+    if (!this.fetched) return undefined;
+    const names = this.fetched.outdatedNames;
+    return Array.isArray(names) ? names.map((row) => VeralteteNamenExtDto.fromJS(row)) : null;
+  }
 
   /** The end of the last synchronisation queued; each one waits for the one before. */
   private queueTail: Promise<void> = Promise.resolve();
@@ -200,14 +207,12 @@ export class SyncService {
     const parameters = entries.find((entry) => entry.key === PARAMETER_KEY);
     if (!hasVersion(data) && !hasVersion(parameters)) return;
 
-    // Both fetch at once; their transactions still run one after the other on the database queue.
-    const [dataReload, parameterReload] = await Promise.allSettled([
-      data ? this.reloadData(data.version) : Promise.resolve(true),
+    // One after the other: the small parameter reload would only compete with the large one.
+    const dataLoaded = data ? await this.reloadData(data.version) : true;
+    const [parameterReload] = await Promise.allSettled([
       parameters ? this.reloadParameters(parameters.version) : Promise.resolve(),
     ]);
-    const refused =
-      (dataReload.status === 'fulfilled' && !dataReload.value) ||
-      parameterReload.status === 'rejected';
+    const refused = !dataLoaded || parameterReload.status === 'rejected';
     if (refused) await this.prompts.tellReloadRefused();
     if (parameterReload.status === 'rejected') throw parameterReload.reason;
   }
@@ -219,19 +224,20 @@ export class SyncService {
     try {
       await this.migrationService.acquire();
 
-      // Everything is fetched and checked before the first row is touched.
-      this.allData = await firstValueFrom(this.apiService.getAllData(version ?? undefined));
-      this.pflanzenVeralteteNamenTexte = await firstValueFrom(
-        this.apiService.getVeralteteNamenExt(),
-      );
+      // Everything is fetched and checked before the first row is touched. Both answers are
+      // asked for at once and read as plain JSON: their rows go straight into SQL.
+      const [dataSet, outdatedNames] = await Promise.all([
+        firstValueFrom(this.apiService.getAllDataJson(version ?? undefined)),
+        firstValueFrom(this.apiService.getVeralteteNamenExtJson()),
+      ]);
+      this.fetched = { dataSet, outdatedNames };
       mark(SYNC_MARKS.fetched);
-      const allData = this.allData;
-      if (!allData) throw new Error('the server sent no data set');
 
       const columns = await this.databaseService.executeQuery(readFilledColumns);
-      const sets = buildDataInserts(allData, this.pflanzenVeralteteNamenTexte, columns);
+      const sets = buildDataInserts(dataSet, outdatedNames, columns);
       // The version the version list named, so the next check finds the two equal.
-      const stored = versionText(version) ?? versionText(allData.version) ?? '0';
+      const ownVersion = (dataSet as { version?: unknown }).version;
+      const stored = versionText(version) ?? versionText(ownVersion) ?? '0';
 
       await this.databaseService.executeTransaction((connection) =>
         writeDataReload(connection, sets, DATA_KEY, stored),
