@@ -6,9 +6,16 @@
  * browser context (an empty device) opens the app and signs in as the guest; the version check
  * then finds every key new and starts the first reload. The reload is timed with the app's own
  * performance marks, from "sync-start" (start of `syncData`) to "sync-end" (the transaction is
- * committed and the browser store saved). Then, in the same page, the baseline fetches the same
- * two answers, parses them, inserts every row with one prepared statement per table inside one
- * transaction, exports the database and puts it into IndexedDB. The median of the runs is shown.
+ * committed and the browser store saved). The baseline fetches the same two answers, parses
+ * them, inserts every row with one prepared statement per table inside one transaction, exports
+ * the database and puts it into IndexedDB. It runs twice per run:
+ * - cold, in a fresh page of its own that has run nothing before, as the app's first reload is
+ *   (the goal is measured against this one);
+ * - warm, in the app's page right after the app's reload. There sql.js's WebAssembly has already
+ *   been compiled to optimised code by the app's own reload, which makes the inserts 3-5x faster
+ *   than cold (measured: 1x inserts 37-53 ms warm against 160-220 ms cold), so the warm figure
+ *   favours the baseline; it is shown for comparison.
+ * The median of the runs is shown.
  *
  * The e2e build talks to the e2e ports of dev/stand-ins.json. This bench starts its own API
  * stand-in and app server on bench ports (18300–18399) and redirects the page's requests for the
@@ -24,6 +31,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
+import { createRequire } from 'node:module';
 import { startApiServer } from '../dev/api/server';
 import { MIGRATION_STATEMENTS } from '../src/app/data/migration-statements';
 import {
@@ -46,6 +54,7 @@ const API_PORT_BASE = 18310;
 const GOAL_RATIO = 1.5;
 const SYNC_TIMEOUT_MS = 240_000;
 const HEAP_SAMPLE_MS = 20;
+const SQL_JS_GLUE = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.js');
 
 /** The tables the reload fills from the data set, each from the answer list of its name. */
 const DATA_SET_TABLES: readonly string[] = DATA_SET_LISTS;
@@ -70,15 +79,17 @@ interface SeenRequests {
   authorization?: string;
 }
 
+interface BaselineTiming {
+  totalMs: number;
+  fetchParseMs: number;
+  insertMs: number;
+  persistMs: number;
+}
+
 interface Run {
   sync: { totalMs: number; fetchMs: number; writeMs: number; peakHeap: number };
-  baseline: {
-    totalMs: number;
-    fetchParseMs: number;
-    insertMs: number;
-    persistMs: number;
-    peakHeap: number;
-  };
+  baseline: BaselineTiming & { peakHeap: number };
+  coldBaseline: BaselineTiming;
   rows: number;
   bytes: number;
 }
@@ -164,7 +175,7 @@ async function measureBaseline(
   page: Page,
   seen: SeenRequests,
 ): Promise<{
-  timing: Omit<Run['baseline'], 'peakHeap'>;
+  timing: BaselineTiming;
   counts: Record<string, number>;
   bytes: number;
 }> {
@@ -258,7 +269,27 @@ async function measureBaseline(
   );
 }
 
-/** One run on an empty device: the app's reload, a check of what it saved, then the baseline. */
+/** The baseline in a page of its own that has run nothing yet: as cold as the app's first reload. */
+async function measureColdBaseline(
+  browser: Browser,
+  appUrl: string,
+  apiOrigin: string,
+  seen: SeenRequests,
+): Promise<BaselineTiming> {
+  const { context, page } = await newDevice(browser);
+  try {
+    await redirectStandInsNoting(page, apiOrigin, {});
+    // A page of the app's origin that starts nothing (one of its pictures), so that IndexedDB,
+    // the wasm address and the address space (the API is on the loopback) are the app's.
+    await page.goto(`${appUrl}/assets/img/placeholderPortrait.png`);
+    await page.addScriptTag({ path: SQL_JS_GLUE });
+    return (await measureBaseline(page, seen)).timing;
+  } finally {
+    await context.close();
+  }
+}
+
+/** One run on an empty device: the app's reload, a check of what it saved, then the baselines. */
 async function measureRun(browser: Browser, appUrl: string, apiOrigin: string): Promise<Run> {
   const { context, page } = await newDevice(browser);
   try {
@@ -271,6 +302,7 @@ async function measureRun(browser: Browser, appUrl: string, apiOrigin: string): 
     await startHeapSampler(page);
     const baseline = await measureBaseline(page, seen);
     const baselinePeak = await stopHeapSampler(page);
+    const coldBaseline = await measureColdBaseline(browser, appUrl, apiOrigin, seen);
 
     for (const [table, count] of Object.entries(baseline.counts)) {
       if (stored[table] !== count) {
@@ -282,6 +314,7 @@ async function measureRun(browser: Browser, appUrl: string, apiOrigin: string): 
     return {
       sync,
       baseline: { ...baseline.timing, peakHeap: baselinePeak },
+      coldBaseline,
       rows: Object.values(baseline.counts).reduce((a, b) => a + b, 0),
       bytes: baseline.bytes,
     };
@@ -303,7 +336,8 @@ async function measureScale(
     for (let run = 1; run <= runs; run++) {
       const result = await measureRun(browser, appUrl, `http://${HOST}:${port}`);
       console.log(
-        `  scale ${scale}x run ${run}: sync ${ms(result.sync.totalMs)}, baseline ${ms(result.baseline.totalMs)}`,
+        `  scale ${scale}x run ${run}: sync ${ms(result.sync.totalMs)}, ` +
+          `baseline cold ${ms(result.coldBaseline.totalMs)}, warm ${ms(result.baseline.totalMs)}`,
       );
       results.push(result);
     }
@@ -323,12 +357,15 @@ function report(results: [number, Run[]][]): boolean {
       'sync total',
       'fetch+parse',
       'write+save',
-      'baseline total',
+      'baseline cold',
       'fetch+parse',
       'insert',
       'save',
       'ratio',
       'goal',
+      'baseline warm',
+      'insert',
+      'ratio warm',
       'peak heap sync',
       'peak heap baseline',
     ],
@@ -336,8 +373,9 @@ function report(results: [number, Run[]][]): boolean {
   let allMet = true;
   for (const [scale, rs] of results) {
     const sync = median(rs.map((r) => r.sync.totalMs));
-    const baseline = median(rs.map((r) => r.baseline.totalMs));
-    const ratio = sync / baseline;
+    const cold = median(rs.map((r) => r.coldBaseline.totalMs));
+    const warm = median(rs.map((r) => r.baseline.totalMs));
+    const ratio = sync / cold;
     const met = ratio <= GOAL_RATIO;
     allMet &&= met;
     table.push([
@@ -347,25 +385,30 @@ function report(results: [number, Run[]][]): boolean {
       ms(sync),
       ms(median(rs.map((r) => r.sync.fetchMs))),
       ms(median(rs.map((r) => r.sync.writeMs))),
-      ms(baseline),
-      ms(median(rs.map((r) => r.baseline.fetchParseMs))),
-      ms(median(rs.map((r) => r.baseline.insertMs))),
-      ms(median(rs.map((r) => r.baseline.persistMs))),
+      ms(cold),
+      ms(median(rs.map((r) => r.coldBaseline.fetchParseMs))),
+      ms(median(rs.map((r) => r.coldBaseline.insertMs))),
+      ms(median(rs.map((r) => r.coldBaseline.persistMs))),
       ratio.toFixed(2) + 'x',
       met ? 'met' : 'MISSED',
+      ms(warm),
+      ms(median(rs.map((r) => r.baseline.insertMs))),
+      (sync / warm).toFixed(2) + 'x',
       mib(Math.max(...rs.map((r) => r.sync.peakHeap))),
       mib(Math.max(...rs.map((r) => r.baseline.peakHeap))),
     ]);
   }
   console.log(
-    `\nfull data reload (syncData to committed and saved) vs. bare sql.js bulk insert + save, same page; ` +
+    `\nfull data reload (syncData to committed and saved) vs. bare sql.js bulk insert + save; ` +
+      `ratio against the cold baseline (a fresh page, as cold as the app's first reload), ` +
+      `"ratio warm" against the same baseline run in the app's page after its reload; ` +
       `median of ${runs} run(s), peak = highest used JS heap sampled every ${HEAP_SAMPLE_MS} ms`,
   );
   printTable(table);
   console.log(
     allMet
-      ? `goal (within ${GOAL_RATIO}x) met at every scale`
-      : `goal (within ${GOAL_RATIO}x) missed`,
+      ? `goal (within ${GOAL_RATIO}x of the cold baseline) met at every scale`
+      : `goal (within ${GOAL_RATIO}x of the cold baseline) missed`,
   );
   return allMet;
 }
