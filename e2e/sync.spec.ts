@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { FILL_ORDER } from '../src/app/sync/data-set-tables';
+import { REFUSED_MESSAGE, SYNC_MESSAGE, UPDATE_HEADER } from '../src/app/sync/sync-texts';
 import { AppShell, apiUrl } from './pages/app.page';
 import { readDeviceDatabase, rowCount, versions } from './pages/device-db';
 import { LoginPageObject } from './pages/login.page';
@@ -40,12 +41,8 @@ test.describe('synchronisation', () => {
   }) => {
     const appall = (await (await fetch(`${apiUrl}/appall`)).json()) as Record<string, unknown[]>;
     await guestSignIn(page);
-    await expect(
-      page.locator('ion-loading', {
-        hasText: 'Synchronisiere Daten. Das kann einige Minuten dauern.',
-      }),
-    ).toBeVisible();
-    await expect(page.locator('ion-alert', { hasText: 'Datenaktualisierung' })).toHaveCount(0);
+    await expect(page.locator('ion-loading', { hasText: SYNC_MESSAGE })).toBeVisible();
+    await expect(page.locator('ion-alert', { hasText: UPDATE_HEADER })).toHaveCount(0);
     const db = await settledDatabase(page, await serverVersions());
     for (const table of dataTables) expect(rowCount(db, table), table).toBeGreaterThan(0);
     expect(rowCount(db, 'pflanzen')).toBe(appall['pflanzen'].length);
@@ -62,7 +59,7 @@ test.describe('synchronisation', () => {
 
     await admin('bump?key=Daten&version=2099.1');
     await page.reload();
-    const question = page.locator('ion-alert', { hasText: 'Datenaktualisierung' });
+    const question = page.locator('ion-alert', { hasText: UPDATE_HEADER });
     await expect(question).toBeVisible({ timeout: 30_000 });
     // The news dialog comes over the question.
     await shell.dismissNews();
@@ -82,21 +79,19 @@ test.describe('synchronisation', () => {
 
     await admin('bump?key=Daten&version=2099.2');
     await page.reload();
-    const question = page.locator('ion-alert', { hasText: 'Datenaktualisierung' });
+    const question = page.locator('ion-alert', { hasText: UPDATE_HEADER });
     await shell.dismissNews();
     await question.getByRole('button', { name: 'Abbrechen' }).click();
     expect(versions(await readDeviceDatabase(page))).toEqual(first);
 
     await admin('broken-appall?on=1');
-    const failed: string[] = [];
-    page.on('console', (m) => {
-      if (m.text().startsWith('Sync ')) failed.push(m.text());
-    });
     await page.reload();
     await shell.dismissNews();
     await question.getByRole('button', { name: 'Aktualisieren' }).click();
-    await expect.poll(() => failed.length, { timeout: 30_000 }).toBeGreaterThan(0);
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 30_000 });
+    await expect(page.locator('ion-alert', { hasText: REFUSED_MESSAGE })).toBeVisible({
+      timeout: 30_000,
+    });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const db = await readDeviceDatabase(page);
     expect(rowCount(db, 'pflanzen')).toBe(plants);
     expect(versions(db)).toEqual(first);
