@@ -523,6 +523,16 @@ describe('SyncService', () => {
 
       expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p1', Bilder: 'b7' });
       expect(overlays.alerts.map((a) => a.options.message)).toEqual([REFUSED_MESSAGE]);
+
+      // Both refused at once, while the first notice is still open: still one notice.
+      api.allData = serverDown;
+      await expect(
+        service.executeSync([
+          { key: 'Daten', version: 'd3', isNew: false },
+          { key: 'Parameter', version: 'p3', isNew: false },
+        ]),
+      ).rejects.toBeInstanceOf(ApiException);
+      expect(overlays.alerts.map((a) => a.options.message)).toEqual([REFUSED_MESSAGE]);
     });
   });
 
