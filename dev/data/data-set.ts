@@ -1,24 +1,11 @@
 /** The records of a sample data set as the API stand-in serves them, and reading one from a file. */
 import { readFileSync } from 'node:fs';
-import { DATA_SET_LISTS } from '../../src/app/sync/data-set-tables';
-
-export { DATA_SET_LISTS };
+import { DATA_SET_LISTS, DataSetList } from '../../src/app/sync/data-set-tables';
 
 export type Row = Record<string, string | number | boolean | null>;
 
-export interface AppAllRecord {
-  version: string;
-  sortimente: Row[];
-  listen: Row[];
-  stichworte: Row[];
-  stichwortesynonyme: Row[];
-  pflanzen: Row[];
-  bilder: Row[];
-  hinweisnomenklatur: Row[];
-  lebensbereiche: Row[];
-  roteliste: Row[];
-}
-
+/** The app data set: its version and one list of rows per table it fills. */
+export type AppAllRecord = { version: string } & Record<DataSetList, Row[]>;
 
 export interface VersionRecord {
   key: string;
