@@ -168,6 +168,13 @@ function fill(db: Database): void {
   `);
 }
 
+/** Records every statement the database runs from now on, however it is called. */
+function sqlCalls(db: Database): () => unknown[] {
+  const calls = [vi.spyOn(db, 'exec'), vi.spyOn(db, 'run'), vi.spyOn(db, 'prepare')];
+  for (const call of calls) call.mockClear();
+  return () => calls.flatMap((call) => call.mock.calls.map(([sql]) => sql));
+}
+
 describe('MigrationService', () => {
   let test: TestDatabase;
   let db: Database;
@@ -179,6 +186,8 @@ describe('MigrationService', () => {
     db = await test.database();
   });
   afterEach(() => vi.restoreAllMocks());
+  /** A new service over the same database, as after a restart of the app. */
+  const restart = () => createTestDatabaseService(test.facility).migrationService;
 
   it('holds 21 statements: 13 CREATE TABLE and 8 ALTER TABLE', () => {
     expect(MIGRATION_STATEMENTS).toHaveLength(21);
@@ -199,19 +208,44 @@ describe('MigrationService', () => {
     expect(console.error).not.toHaveBeenCalled();
   });
 
-  it('runs no schema statement at version 21 and keeps the data', async () => {
+  it('keeps the data at version 21, and costs nothing once the schema stands', async () => {
     await test.migrationService.acquire();
     fill(db);
+    const restarted = restart();
     vi.mocked(console.log).mockClear();
     const exec = vi.spyOn(db, 'exec');
 
-    await test.migrationService.acquire();
+    await restarted.acquire();
 
     const executed = exec.mock.calls.map(([sql]) => sql);
     expect(executed.filter((sql) => /^\s*(CREATE|ALTER|DROP)\b/i.test(sql))).toEqual([]);
     expect(console.log).not.toHaveBeenCalledWith('Creating MigrationMasterTable');
     expect(count(db, 'pflanzen')).toBe(1);
     expect(storedVersion(db)).toBe(21);
+
+    const statements = sqlCalls(db);
+    vi.mocked(console.log).mockClear();
+    await Promise.all([restarted.acquire(), restarted.acquire()]);
+
+    expect(statements()).toEqual([]);
+    expect(console.log).not.toHaveBeenCalled();
+  });
+
+  it('tries again after an acquire that failed, and is free after the one that succeeded', async () => {
+    // A bookkeeping table that refuses the current version: the first acquire fails.
+    db.exec(`
+      CREATE TABLE migration_master (id PRIMARY KEY, schema_version INTEGER NOT NULL CHECK (schema_version <> 21));
+      INSERT INTO migration_master (id, schema_version) VALUES (42, -1);
+    `);
+    await expect(test.migrationService.acquire()).rejects.toThrow(/CHECK constraint failed/);
+
+    db.exec('DROP TABLE migration_master');
+    await test.migrationService.acquire();
+    expect(storedVersion(db)).toBe(21);
+
+    const statements = sqlCalls(db);
+    await test.migrationService.acquire();
+    expect(statements()).toEqual([]);
   });
 
   it.each([14, 22, 0, -1])(
@@ -221,7 +255,7 @@ describe('MigrationService', () => {
       fill(db);
       db.exec(`UPDATE migration_master SET schema_version = ${version} WHERE id = 42`);
 
-      await test.migrationService.acquire();
+      await restart().acquire();
 
       expect(storedVersion(db)).toBe(21);
       for (const table of Object.keys(EXPECTED_TABLES)) expect(count(db, table), table).toBe(0);
@@ -265,6 +299,19 @@ describe('MigrationService', () => {
     expect(describeTable(db, 'listen')).toEqual(EXPECTED_TABLES['listen']);
   });
 
+  it('does not count an acquire whose schema stayed incomplete: the next one builds again', async () => {
+    await test.migrationService.acquire();
+    db.exec('CREATE TEMP TABLE listen (x)');
+    await test.migrationService.resetDatabase();
+    db.exec('CREATE TEMP TABLE listen (x)');
+
+    await test.migrationService.acquire();
+    expect(storedVersion(db)).toBeLessThan(21);
+
+    await test.migrationService.acquire();
+    expect(storedVersion(db)).toBe(21);
+  });
+
   it('repairs a migration_master that lacks its version row', async () => {
     db.exec('CREATE TABLE migration_master (id PRIMARY KEY, schema_version INTEGER NOT NULL)');
 
@@ -285,7 +332,7 @@ describe('MigrationService', () => {
       INSERT INTO migration_master (id, schema_version) VALUES (42, 3);
     `);
 
-    await expect(test.migrationService.acquire()).rejects.toThrow(
+    await expect(restart().acquire()).rejects.toThrow(
       /^DatabaseServiceError: .*CHECK constraint failed/,
     );
 
