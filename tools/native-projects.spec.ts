@@ -35,12 +35,14 @@ function iosSchemes(plist: string): string[] {
 
 describe('the native projects', () => {
   it('carry the app id of capacitor.config.ts', () => {
-    expect(appGradle).toMatch(new RegExp(`applicationId "${config.appId.replace(/\./g, '\\.')}"`));
+    const appId = config.appId ?? '';
+    expect(appId).toMatch(/^[a-z]+(\.[a-z]+)+$/);
+    expect(appGradle).toContain(`applicationId "${appId}"`);
     const bundleIds = [...xcodeProject.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map(
       (m) => m[1],
     );
     expect(bundleIds.length).toBeGreaterThan(0);
-    expect(new Set(bundleIds)).toEqual(new Set([config.appId]));
+    expect(new Set(bundleIds)).toEqual(new Set([appId]));
   });
 
   it('register the URL scheme the sign-in returns to', () => {
