@@ -212,7 +212,13 @@ async function timePlantBook(
   context: BrowserContext,
   appUrl: string,
   apiUrl: string,
-): Promise<{ ms: number; tappedMs: number; names: string[] }> {
+): Promise<{
+  ms: number;
+  tappedMs: number;
+  searchStartMs: number;
+  rowsMs: number;
+  names: string[];
+}> {
   const page = await context.newPage();
   try {
     await redirectStandIns(page, { api: apiUrl, blob: 'placeholder' });
@@ -237,6 +243,8 @@ async function timePlantBook(
         return {
           ms: performance.getEntriesByName(mark)[0].startTime,
           tappedMs: performance.getEntriesByName(tapped)[0]?.startTime ?? NaN,
+          searchStartMs: performance.getEntriesByName('plant-search-start')[0]?.startTime ?? NaN,
+          rowsMs: performance.getEntriesByName('plant-search-rows')[0]?.startTime ?? NaN,
           names: names.slice(0, 30),
         };
       },
@@ -339,6 +347,10 @@ async function main(): Promise<void> {
     const device = await storedDevice(browser, appUrl, apiUrl);
     const book: number[] = [];
     const tapped: number[] = [];
+    /** From the tap to the search's start, the query, and the rendering of the cards. */
+    const toSearch: number[] = [];
+    const query: number[] = [];
+    const render: number[] = [];
     const bare: number[] = [];
     try {
       for (let round = 0; round <= repeats; round++) {
@@ -358,6 +370,9 @@ async function main(): Promise<void> {
         }
         book.push(shown.ms);
         tapped.push(shown.tappedMs);
+        toSearch.push(shown.searchStartMs - shown.tappedMs);
+        query.push(shown.rowsMs - shown.searchStartMs);
+        render.push(shown.ms - shown.rowsMs);
         bare.push(baseline.ms);
       }
     } finally {
@@ -386,15 +401,22 @@ async function main(): Promise<void> {
         times(ratio),
         times(GOAL_RATIO),
       ],
-      [
-        '  of which: start page until the tap',
-        ms(median(tapped)),
-        ms(Math.min(...tapped)),
-        ms(Math.max(...tapped)),
+      ...(
+        [
+          ['  of which: start page until the tap', tapped],
+          ['  tap until the search starts', toSearch],
+          ['  search query (browser store)', query],
+          ['  rendering the cards', render],
+        ] as const
+      ).map(([label, values]) => [
+        label,
+        ms(median([...values])),
+        ms(Math.min(...values)),
+        ms(Math.max(...values)),
         '',
         '',
         '',
-      ],
+      ]),
     ]);
     console.log(
       `\ninitial bundle (${bundle.files} files): ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip, ${kb(bundle.brotli)} brotli`,
