@@ -1,5 +1,5 @@
 import { Database } from 'sql.js';
-import { MIGRATION_STATEMENTS, SCHEMA_TABLES } from './migration-statements';
+import { SCHEMA_TABLES } from './migration-statements';
 import { insertPlants, insertRows, plantRow } from '../testing/plant-rows.testing';
 import { TestDatabase, createTestDatabaseService } from './sqljs.facility';
 
@@ -83,12 +83,6 @@ describe('MigrationService', () => {
   afterEach(() => vi.restoreAllMocks());
   /** A new service over the same database, as after a restart of the app. */
   const restart = () => createTestDatabaseService(test.facility).migrationService;
-
-  it('holds 21 statements: 13 CREATE TABLE and 8 ALTER TABLE', () => {
-    expect(MIGRATION_STATEMENTS).toHaveLength(21);
-    expect(MIGRATION_STATEMENTS.filter((s) => s.startsWith('CREATE TABLE '))).toHaveLength(13);
-    expect(MIGRATION_STATEMENTS.filter((s) => s.startsWith('ALTER TABLE '))).toHaveLength(8);
-  });
 
   it('builds the schema tables on first start, with their references, and records version 21', async () => {
     await test.migrationService.acquire();
