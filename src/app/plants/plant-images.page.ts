@@ -77,14 +77,18 @@ interface SwiperElement extends HTMLElement {
       box-sizing: border-box;
     }
     .swiper-zoom-container {
-      flex: 0 1 auto;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      flex: 1 1 auto;
+      min-height: 0;
       max-height: 90%;
       width: 100%;
       cursor: zoom-in;
     }
     .viewer-picture {
-      max-width: 100%;
-      max-height: 100%;
+      width: 100%;
+      height: 100%;
       object-fit: contain;
     }
     .caption {
