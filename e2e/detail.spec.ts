@@ -96,7 +96,7 @@ test.describe('plant detail', () => {
     await expect(redList.locator('.note-row')).toHaveCount(0);
     await redList.locator('button.section-toggle').click();
     await expect(redList.locator('.note-row')).toHaveText([/Kategorie 2: Stark gefährdet/, /Kategorie 3: Gefährdet/]);
-    await detail.root.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 500, 0));
+    await detail.root.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }).scrollToPoint(0, 500, 0));
     await page.screenshot({ path: '/tmp/detail-redlist.png' });
 
     await detail.root.locator('ion-back-button').click();

@@ -38,7 +38,8 @@ export class PlantDetailPageObject {
   }
 
   noticeField() {
-    return this.root.locator('ion-textarea.notice-field textarea');
+    // While focused on a phone, Ionic's scroll assist shows a disabled clone beside the field.
+    return this.root.locator('ion-textarea.notice-field textarea:not(.cloned-input)');
   }
 
   guestHint() {

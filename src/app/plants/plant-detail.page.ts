@@ -81,6 +81,8 @@ export const STANDARD_NOTICE_TEXT = 'Keine Notizen vorhanden oder Sie haben kein
 export const NOTICE_NOT_SAVED_TEXT =
   'Die Notiz wurde nicht gespeichert. Bitte prüfen Sie die Internetverbindung und versuchen Sie es erneut.';
 const NOTICE_FOCUS_DELAY_MS = 150;
+/** The indicator ends with the queries' issue; should the database never answer, it ends by itself. */
+const LOADING_LIMIT_MS = 30_000;
 
 @Component({
   selector: 'app-plant-detail',
@@ -171,7 +173,10 @@ export class PlantDetailPage implements OnInit {
       void loading?.dismiss();
     };
     try {
-      loading = await this.loadingController.create({ message: 'Lade Pflanzendetails' });
+      loading = await this.loadingController.create({
+        message: 'Lade Pflanzendetails',
+        duration: LOADING_LIMIT_MS,
+      });
       await loading.present();
       this.plantId = this.route.snapshot.queryParamMap.get('id');
       const id = this.plantId;
