@@ -63,7 +63,6 @@ test.describe('plant detail', () => {
     await expect(detail.guestHint()).toHaveText('Um persönliche Notizen anzulegen, müssen Sie sich anmelden');
     await expect(detail.root.locator('ion-button')).toHaveCount(0);
     await expect(detail.slides().first().locator('img')).toHaveAttribute('src', /^data:image\//);
-    await page.screenshot({ path: '/tmp/detail-detail.png' });
 
     await detail.tapPicture('Staphylea_holocarpa_Blüte.jpg');
     await expect(page).toHaveURL(
@@ -77,7 +76,6 @@ test.describe('plant detail', () => {
     await expect(viewer.activeSlide().locator('.caption i')).toHaveText('Staphylea holocarpa');
     await expect(viewer.activeSlide().locator('.caption b')).toHaveText('Foto:');
     await expect(viewer.activeSlide().locator('img')).toHaveAttribute('src', /^data:image\//);
-    await page.screenshot({ path: '/tmp/detail-viewer.png' });
 
     await viewer.root.locator('ion-back-button').click();
     await expect(page).toHaveURL(new RegExp(`/plant-detail\\?id=${parentId}$`));
@@ -96,8 +94,6 @@ test.describe('plant detail', () => {
     await expect(redList.locator('.note-row')).toHaveCount(0);
     await redList.locator('button.section-toggle').click();
     await expect(redList.locator('.note-row')).toHaveText([/Kategorie 2: Stark gefährdet/, /Kategorie 3: Gefährdet/]);
-    await detail.root.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }).scrollToPoint(0, 500, 0));
-    await page.screenshot({ path: '/tmp/detail-redlist.png' });
 
     await detail.root.locator('ion-back-button').click();
     await openFromPlantBook(page, shell, 'Staphylea pinnata');

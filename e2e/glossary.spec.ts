@@ -24,7 +24,6 @@ test.describe('glossary', () => {
     const glossary = new GlossaryPageObject(page);
     await expect(glossary.resultCount()).toHaveText(`Ergebnisse (${all.length})`);
     await expect(glossary.rows()).toHaveCount(all.length);
-    await page.screenshot({ path: '/tmp/detail-glossary.png' });
 
     // Names that begin with the text, in capitals or small letters; a capital umlaut by its small one.
     await glossary.type('stamm');
@@ -42,7 +41,6 @@ test.describe('glossary', () => {
     const avatars = glossary.rows().locator('ion-avatar img');
     await expect(avatars).toHaveCount(withSymbol.length);
     await expect(avatars.first()).toHaveAttribute('src', /^data:image\//);
-    await page.screenshot({ path: '/tmp/detail-glossary-symbols.png' });
 
     await glossary.chooseMode('Abkürzung');
     await glossary.type('StU');
@@ -54,7 +52,6 @@ test.describe('glossary', () => {
     const definition = all.find((t) => t.stichwort === 'Stammumfang')!.kurzdefinition!;
     await expect(sheet.locator('.sheet-definition')).toHaveText(definition);
     await expect(sheet.locator('.sheet-symbol')).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/detail-glossary-sheet.png' });
     // No close button: a tap beside the sheet closes it and empties it.
     await sheet.locator('ion-backdrop').click({ position: { x: 195, y: 60 } });
     await expect(sheet).toBeHidden();
