@@ -5,7 +5,7 @@ import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import { PictureService } from '../pictures/picture.service';
 import { ParameterService } from '../server-texts/parameter.service';
 import { settle } from '../testing/services.testing';
-import { PlantImagesPage, toIndex } from './plant-images.page';
+import { PlantImagesPage, toIndex, toPlantId } from './plant-images.page';
 
 describe('PlantImagesPage', () => {
   it.each([
@@ -18,6 +18,16 @@ describe('PlantImagesPage', () => {
     ['', 0],
   ])('bildIndexClicked %j is read as %i', (value, index) => {
     expect(toIndex(value)).toBe(index);
+  });
+
+  it.each([
+    ['5', '5'],
+    [5, 5],
+    [undefined, -1],
+    ['', -1],
+    [['5', '6'], -1],
+  ])('plantId %j is read as %j', (value, plantId) => {
+    expect(toPlantId(value)).toBe(plantId);
   });
 
   async function open(inputs: Record<string, unknown>) {

@@ -25,6 +25,11 @@ export function toIndex(value: unknown, fallback = 0): number {
   return Number.parseInt(value, 10);
 }
 
+/** The plant as the query gives it, a text or a number; anything else (absent, repeated) gives -1. */
+export function toPlantId(value: unknown): string | number {
+  return (typeof value === 'string' && value !== '') || typeof value === 'number' ? value : -1;
+}
+
 interface SwiperElement extends HTMLElement {
   swiper?: { slideTo(index: number, speed?: number): void };
 }
@@ -106,11 +111,9 @@ export class PlantImagesPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly carousel = viewChild<ElementRef<SwiperElement>>('carousel');
 
-  readonly plantId = input<string | number, unknown>(-1, {
-    transform: (value) => (value === undefined || value === null || value === '' ? -1 : (value as string | number)),
-  });
+  readonly plantId = input<string | number, unknown>(-1, { transform: toPlantId });
   readonly plantNameLat = input<string, unknown>('', {
-    transform: (value) => (value === undefined || value === null ? '' : String(value)),
+    transform: (value) => (typeof value === 'string' ? value : ''),
   });
   readonly bildIndexClicked = input<number, unknown>(0, { transform: (value) => toIndex(value) });
 
