@@ -25,7 +25,7 @@
  * local environments point the online report book at this host.
  *
  * Which requests need a token: /identity (GET and the two account changes), /user and every
- * /appnotizen request. A token is a guest token from /demouser/info or an identity-server
+ * /appnotizen request. A token is a guest token from /demouser/info (accepted for a day) or an identity-server
  * access token accepted by `tokenVerifier`. The data set, versions, parameters and help texts
  * are public, as the login page reads the support text before anyone is signed in.
  */
@@ -40,6 +40,7 @@ import { createAccessTokenVerifier } from '../identity/verify-access-token';
 import { identityRecord, userInfoRecord } from './account-records';
 import { Account, ApiStore, EmailTakenError, GUEST_EMAIL } from './api-store';
 import { HttpError } from '../http-error';
+import { isEmailForm } from './email-form';
 
 export const BASE_PATH = '/kandrel';
 const ADMIN_PATH = '/__admin';
@@ -65,6 +66,10 @@ export interface ApiServerOptions {
   seedPassword?: string;
   /** Receives one line per request (method, path without query, status). */
   log?: (line: string) => void;
+  /** How long a guest token is accepted; default a day (`GUEST_TOKEN_LIFETIME_MS`). */
+  guestTokenLifetimeMs?: number;
+  /** The clock, in milliseconds since 1970 (tests). */
+  now?: () => number;
 }
 
 export interface RunningApiServer {
@@ -139,6 +144,20 @@ function sendError(res: ServerResponse, status: number, message: string): void {
   sendJson(res, status, { status, message });
 }
 
+/**
+ * Path and query of a request target, which must be a path ("/…"): any other target (an
+ * absolute address, "*", a target the URL parser refuses) is a bad request, not a server fault.
+ */
+export function requestUrl(target: string | undefined): URL {
+  if (target === undefined || !target.startsWith('/')) throw new HttpError(400, 'Ungültiges Anfrageziel.');
+  try {
+    // Appended, not resolved: "//host/path" is a path here, not another host.
+    return new URL('http://stand-in' + target);
+  } catch {
+    throw new HttpError(400, 'Ungültiges Anfrageziel.');
+  }
+}
+
 function requiredQuery(query: URLSearchParams, name: string): string {
   const value = query.get(name);
   if (value === null) throw new HttpError(400, `Der Parameter "${name}" fehlt.`);
@@ -150,11 +169,9 @@ function plantId(text: string): number {
   return Number(text);
 }
 
-const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 function checkEmail(email: string): string {
   const trimmed = email.trim();
-  if (!EMAIL_FORM.test(trimmed) || trimmed.length > 254) throw new HttpError(400, 'Ungültige E-Mail-Adresse.');
+  if (!isEmailForm(trimmed)) throw new HttpError(400, 'Ungültige E-Mail-Adresse.');
   return trimmed;
 }
 
@@ -189,7 +206,7 @@ function loadDataSet(options: ApiServerOptions): DataSet {
 
 export async function startApiServer(options: ApiServerOptions): Promise<RunningApiServer> {
   const dataSet = loadDataSet(options);
-  const store = new ApiStore(options.dataDir);
+  const store = new ApiStore(options.dataDir, { tokenLifetimeMs: options.guestTokenLifetimeMs, now: options.now });
   try {
     await seedAccounts(store, options.seedPassword ?? (process.env['KANDREL_DEV_PASSWORD'] || DEFAULT_DEV_PASSWORD));
   } catch (err) {
@@ -378,7 +395,7 @@ export async function startApiServer(options: ApiServerOptions): Promise<Running
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const url = requestUrl(req.url);
     const path = url.pathname;
     setCors(req, res);
     if (req.method === 'OPTIONS') return sendNoContent(res);
