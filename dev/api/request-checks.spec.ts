@@ -80,3 +80,35 @@ describe('API stand-in requests', () => {
     expect(await rawStatus(requestLine)).toBe(status);
   });
 });
+
+describe('API stand-in steering of server texts', () => {
+  let dir: string;
+  let server: RunningApiServer;
+  const steer = (path: string) => fetch(server.url.replace('/kandrel', `/__admin/${path}`), { method: 'POST' });
+  const json = async (path: string) => (await fetch(server.url + path)).json() as Promise<Record<string, unknown>>;
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'kandrel-api-texts-'));
+    server = await startApiServer({ port: PORT + 1, dataDir: join(dir, 'api'), dataSet: generateDataSet(1) });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('sets a help text and a parameter value until reset, and refuses unknown ones', async () => {
+    const original = await json('/stdhilfstexte/key/9997');
+    const text = '<b>fett</b> & <img src=x onerror=alert(1)>';
+    expect((await steer(`text?helptext=9997&value=${encodeURIComponent(text)}`)).status).toBe(200);
+    expect((await steer(`text?parameter=new_version&value=${encodeURIComponent(text)}`)).status).toBe(200);
+    expect(await json('/stdhilfstexte/key/9997')).toEqual({ ...original, langtext: text });
+    expect((await json('/stdparameter/new_version'))['wert']).toBe(text);
+    const set = (await json('/stdparameter')) as { parameter: { bezeichnung: string; wert: string }[] };
+    expect(set.parameter.find((p) => p.bezeichnung === 'new_version')?.wert).toBe(text);
+
+    expect((await steer('text?helptext=1234&value=x')).status).toBe(400);
+    expect((await steer('text?parameter=unbekannt&value=x')).status).toBe(400);
+    await steer('reset');
+    expect(await json('/stdhilfstexte/key/9997')).toEqual(original);
+  });
+});

@@ -18,6 +18,8 @@
  *   /__admin/broken-appall?on=1|0            /kandrel/appall answers 200 with a cut-off body
  *   /__admin/fail?path=/appall&status=401[&count=N]   that path answers with the status
  *                                            (N times, or until cleared with status=0)
+ *   /__admin/text?helptext=9997&value=TEXT   that help text's langtext (or parameter=NAME: its wert);
+ *                                            without value, the data set's text again
  *   /__admin/reset                           forget all steering
  *   GET /__admin/state                       the current steering
  *
@@ -88,11 +90,14 @@ class AdminState {
   bumps = new Map<string, { count: number; version: string | null }>();
   brokenAppAll = false;
   failures = new Map<string, FailRule>();
+  /** Server texts set by a test, by "helptext:KEY" or "parameter:NAME". */
+  texts = new Map<string, string>();
 
   reset(): void {
     this.bumps.clear();
     this.brokenAppAll = false;
     this.failures.clear();
+    this.texts.clear();
   }
 
   versionOf(key: string, base: string): string {
@@ -272,20 +277,22 @@ export async function startApiServer(options: ApiServerOptions): Promise<Running
   const parameterSet: Handler = (_req, res) =>
     sendJson(res, 200, {
       version: admin.versionOf('Parameter', baseVersion('Parameter')),
-      parameter: dataSet.parameter.map((p) => ({ bezeichnung: p.bezeichnung, wert: p.wert })),
+      parameter: dataSet.parameter.map((p) => ({ bezeichnung: p.bezeichnung, wert: admin.texts.get(`parameter:${p.bezeichnung}`) ?? p.wert })),
     });
   route(/^\/stdparameter\/?$/, { GET: parameterSet });
   route(/^\/stdparameter\/([^/]+)$/, {
     GET: (_req, res, _query, name) => {
       const parameter = parameterByName.get(name!);
-      if (parameter) sendJson(res, 200, parameter);
+      const wert = admin.texts.get(`parameter:${name}`);
+      if (parameter) sendJson(res, 200, wert === undefined ? parameter : { ...parameter, wert });
       else sendNoContent(res);
     },
   });
   route(/^\/stdhilfstexte\/key\/([^/]+)$/, {
     GET: (_req, res, _query, key) => {
       const text = helpTextByKey.get(key!);
-      if (text) sendJson(res, 200, text);
+      const langtext = admin.texts.get(`helptext:${key}`);
+      if (text) sendJson(res, 200, langtext === undefined ? text : { ...text, langtext });
       else sendNoContent(res);
     },
   });
@@ -383,6 +390,17 @@ export async function startApiServer(options: ApiServerOptions): Promise<Running
         if (remaining !== null && (!Number.isInteger(remaining) || remaining < 1)) throw new HttpError(400, 'Ungültige Anzahl.');
         if (status === 0) admin.failures.delete(target);
         else admin.failures.set(target, { status, remaining });
+        break;
+      }
+      case '/text': {
+        const helptext = query.get('helptext');
+        const parameter = helptext === null ? requiredQuery(query, 'parameter') : null;
+        const name = parameter === null ? `helptext:${helptext}` : `parameter:${parameter}`;
+        const known = parameter === null ? helpTextByKey.has(helptext!) : parameterByName.has(parameter);
+        if (!known) throw new HttpError(400, `Unbekannter Text "${name}".`);
+        const value = query.get('value');
+        if (value === null) admin.texts.delete(name);
+        else admin.texts.set(name, value);
         break;
       }
       case '/reset':
