@@ -1,5 +1,5 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { AppShell } from './pages/app.page';
+import { AppShell, apiUrl } from './pages/app.page';
 import { readDeviceDatabase, versions } from './pages/device-db';
 import { LoginPageObject, signInAsGuestAndSync } from './pages/login.page';
 import { PlantBookPageObject } from './pages/plant-book.page';
@@ -94,9 +94,9 @@ test.describe('Content-Security-Policy', () => {
     const shell = new AppShell(page);
     const login = new LoginPageObject(page);
     await login.open();
-    expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain(
-      "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'; connect-src 'self' ",
-    );
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toMatch(/^script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'; connect-src 'self' /);
+    expect(policy).toContain(` ${new URL(apiUrl).origin}`);
     // Every stylesheet applies to the screen: none waits for an inline handler to switch it on.
     expect(
       await page.evaluate(() =>
