@@ -27,9 +27,9 @@
  * local environments point the online report book at this host.
  *
  * Which requests need a token: /identity (GET and the two account changes), /user and every
- * /appnotizen request. A token is a guest token from /demouser/info (accepted for a day) or an identity-server
- * access token accepted by `tokenVerifier`. The data set, versions, parameters and help texts
- * are public, as the login page reads the support text before anyone is signed in.
+ * /appnotizen request. A token is a guest token from /demouser/info (accepted for a day) or an
+ * identity-server access token accepted by `tokenVerifier`. The data set, versions, parameters
+ * and help texts are public, as the login page reads the support text before anyone is signed in.
  */
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
