@@ -24,6 +24,8 @@
  *   /__admin/faulty-appall?fault=NAME        the data set carries one row, in the middle of its
  *                                            list, that parses and maps but fails on insert:
  *                                            duplicate-plant, orphan-picture, null-name; "off" ends it
+ *   /__admin/text?helptext=9997&value=TEXT   that help text's langtext (or parameter=NAME: its wert);
+ *                                            without value, the data set's text again
  *   /__admin/reset                           forget all steering
  *   GET /__admin/state                       the current steering
  *
@@ -31,9 +33,9 @@
  * local environments point the online report book at this host.
  *
  * Which requests need a token: /identity (GET and the two account changes), /user and every
- * /appnotizen request. A token is a guest token from /demouser/info or an identity-server
- * access token accepted by `tokenVerifier`. The data set, versions, parameters and help texts
- * are public, as the login page reads the support text before anyone is signed in.
+ * /appnotizen request. A token is a guest token from /demouser/info (accepted for a day) or an
+ * identity-server access token accepted by `tokenVerifier`. The data set, versions, parameters
+ * and help texts are public, as the login page reads the support text before anyone is signed in.
  */
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
@@ -46,6 +48,7 @@ import { createAccessTokenVerifier } from '../identity/verify-access-token';
 import { identityRecord, userInfoRecord } from './account-records';
 import { Account, ApiStore, EmailTakenError, GUEST_EMAIL } from './api-store';
 import { HttpError } from '../http-error';
+import { isEmailForm } from './email-form';
 
 export const BASE_PATH = '/kandrel';
 const ADMIN_PATH = '/__admin';
@@ -71,6 +74,10 @@ export interface ApiServerOptions {
   seedPassword?: string;
   /** Receives one line per request (method, path without query, status). */
   log?: (line: string) => void;
+  /** How long a guest token is accepted; default a day (`GUEST_TOKEN_LIFETIME_MS`). */
+  guestTokenLifetimeMs?: number;
+  /** The clock, in milliseconds since 1970 (tests). */
+  now?: () => number;
 }
 
 export interface RunningApiServer {
@@ -111,6 +118,8 @@ class AdminState {
   failures = new Map<string, FailRule>();
   /** Answers held open by a "hold" rule; a reset closes them. */
   held = new Set<ServerResponse>();
+  /** Server texts set by a test, by "helptext:KEY" or "parameter:NAME". */
+  texts = new Map<string, string>();
 
   reset(): void {
     this.bumps.clear();
@@ -119,6 +128,7 @@ class AdminState {
     this.failures.clear();
     for (const res of this.held) res.destroy();
     this.held.clear();
+    this.texts.clear();
   }
 
   versionOf(key: string, base: string): string {
@@ -172,6 +182,20 @@ function sendError(res: ServerResponse, status: number, message: string): void {
   sendJson(res, status, { status, message });
 }
 
+/**
+ * Path and query of a request target, which must be a path ("/…"): any other target (an
+ * absolute address, "*", a target the URL parser refuses) is a bad request, not a server fault.
+ */
+export function requestUrl(target: string | undefined): URL {
+  if (target === undefined || !target.startsWith('/')) throw new HttpError(400, 'Ungültiges Anfrageziel.');
+  try {
+    // Appended, not resolved: "//host/path" is a path here, not another host.
+    return new URL('http://stand-in' + target);
+  } catch {
+    throw new HttpError(400, 'Ungültiges Anfrageziel.');
+  }
+}
+
 function requiredQuery(query: URLSearchParams, name: string): string {
   const value = query.get(name);
   if (value === null) throw new HttpError(400, `Der Parameter "${name}" fehlt.`);
@@ -197,11 +221,9 @@ function plantId(text: string): number {
   return Number(text);
 }
 
-const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 function checkEmail(email: string): string {
   const trimmed = email.trim();
-  if (!EMAIL_FORM.test(trimmed) || trimmed.length > 254) throw new HttpError(400, 'Ungültige E-Mail-Adresse.');
+  if (!isEmailForm(trimmed)) throw new HttpError(400, 'Ungültige E-Mail-Adresse.');
   return trimmed;
 }
 
@@ -236,7 +258,7 @@ function loadDataSet(options: ApiServerOptions): DataSet {
 
 export async function startApiServer(options: ApiServerOptions): Promise<RunningApiServer> {
   const dataSet = loadDataSet(options);
-  const store = new ApiStore(options.dataDir);
+  const store = new ApiStore(options.dataDir, { tokenLifetimeMs: options.guestTokenLifetimeMs, now: options.now });
   try {
     await seedAccounts(store, options.seedPassword ?? (process.env['KANDREL_DEV_PASSWORD'] || DEFAULT_DEV_PASSWORD));
   } catch (err) {
@@ -306,20 +328,22 @@ export async function startApiServer(options: ApiServerOptions): Promise<Running
   const parameterSet: Handler = (_req, res) =>
     sendJson(res, 200, {
       version: admin.versionOf('Parameter', baseVersion('Parameter')),
-      parameter: dataSet.parameter.map((p) => ({ bezeichnung: p.bezeichnung, wert: p.wert })),
+      parameter: dataSet.parameter.map((p) => ({ bezeichnung: p.bezeichnung, wert: admin.texts.get(`parameter:${p.bezeichnung}`) ?? p.wert })),
     });
   route(/^\/stdparameter\/?$/, { GET: parameterSet });
   route(/^\/stdparameter\/([^/]+)$/, {
     GET: (_req, res, _query, name) => {
       const parameter = parameterByName.get(name!);
-      if (parameter) sendJson(res, 200, parameter);
+      const wert = admin.texts.get(`parameter:${name}`);
+      if (parameter) sendJson(res, 200, wert === undefined ? parameter : { ...parameter, wert });
       else sendNoContent(res);
     },
   });
   route(/^\/stdhilfstexte\/key\/([^/]+)$/, {
     GET: (_req, res, _query, key) => {
       const text = helpTextByKey.get(key!);
-      if (text) sendJson(res, 200, text);
+      const langtext = admin.texts.get(`helptext:${key}`);
+      if (text) sendJson(res, 200, langtext === undefined ? text : { ...text, langtext });
       else sendNoContent(res);
     },
   });
@@ -424,6 +448,17 @@ export async function startApiServer(options: ApiServerOptions): Promise<Running
         else throw new HttpError(400, `Unbekannter Fehler "${fault}".`);
         break;
       }
+      case '/text': {
+        const helptext = query.get('helptext');
+        const parameter = helptext === null ? requiredQuery(query, 'parameter') : null;
+        const name = parameter === null ? `helptext:${helptext}` : `parameter:${parameter}`;
+        const known = parameter === null ? helpTextByKey.has(helptext!) : parameterByName.has(parameter);
+        if (!known) throw new HttpError(400, `Unbekannter Text "${name}".`);
+        const value = query.get('value');
+        if (value === null) admin.texts.delete(name);
+        else admin.texts.set(name, value);
+        break;
+      }
       case '/reset':
         admin.reset();
         break;
@@ -434,7 +469,7 @@ export async function startApiServer(options: ApiServerOptions): Promise<Running
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const url = requestUrl(req.url);
     const path = url.pathname;
     setCors(req, res);
     if (req.method === 'OPTIONS') return sendNoContent(res);
