@@ -5,8 +5,9 @@ import {
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonicSafeString, LoadingController } from '@ionic/angular/standalone';
-import { TEST_API, messageText } from '../testing/services.testing';
+import { RecordingOverlays } from '../testing/overlays.testing';
+import { Row, plantRow } from '../testing/plant-rows.testing';
+import { TEST_API } from '../testing/services.testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { Database } from 'sql.js';
 import {
@@ -37,60 +38,8 @@ import { SyncService } from './sync.service';
 
 type Json = Record<string, unknown>;
 
-function plant(id: number, sortimentId: number, extra: Json = {}): Json {
-  return {
-    id,
-    sortimentId,
-    parentId: null,
-    kandrelliste: true,
-    bluetenfarbe: 2,
-    bodenart: 1,
-    bodenfeuchte: 4,
-    breiteBisM: 1.5,
-    breiteVonM: 0.5,
-    erklaerung: null,
-    familieLatein: 'Rosaceae',
-    familieDeutsch: 'Rosengewächse',
-    fruchtschmuck: false,
-    gefaehrdung: 0,
-    geschuetzt: false,
-    geselligkeit: 1,
-    giftigNr: 0,
-    heimisch: true,
-    herbstfarbe: 0,
-    hoeheBisM: 2,
-    hoeheVonM: 1,
-    immergruenNr: 0,
-    kalk: 1,
-    monatBis1: 6,
-    monatBis2: 0,
-    monatVon1: 5,
-    monatVon2: 0,
-    naehrstoff: 2,
-    nameDeutsch: 'Hunds-Rose ' + id,
-    nameLatein: 'Rosa canina ' + id,
-    ordnungsziffer: '1.' + id,
-    ph: 2,
-    standortanspruch: 1,
-    tbluete: 'weiß',
-    tfrucht: null,
-    therkunft: 'Europa',
-    thinweis: null,
-    tlaub: null,
-    tlb: null,
-    tstandort: null,
-    tvermehrung: null,
-    tverwendung: null,
-    twuchs: null,
-    weitereArtenSorten: null,
-    wildpflanze: true,
-    zuechtung: false,
-    hnkGruppe: 1,
-    sorte: null,
-    gattung: 'Rosa',
-    art: 'canina',
-    ...extra,
-  };
+function plant(id: number, sortimentId: number, extra: Row = {}): Row {
+  return plantRow(id, { sortimentId, ...extra });
 }
 
 function dataSetJson(version: string | undefined, tag = ''): Json {
@@ -210,55 +159,6 @@ class FakeApi {
   }
 }
 
-interface ShownAlert {
-  options: {
-    header?: string;
-    message?: unknown;
-    buttons: { text: string; role?: string; handler?: () => unknown }[];
-  };
-  press(text: string): void;
-}
-
-/** The screen toolkit's overlays: records what is shown and lets the test press alert buttons. */
-class FakeOverlays {
-  readonly loadings: { message: string; dismissed: boolean }[] = [];
-  readonly alerts: ShownAlert[] = [];
-
-  readonly loadingController = {
-    create: vi.fn(async (options: { message: string }) => {
-      const record = { message: options.message, dismissed: false };
-      this.loadings.push(record);
-      return {
-        present: async () => undefined,
-        dismiss: async () => {
-          record.dismissed = true;
-          return true;
-        },
-      };
-    }),
-  };
-
-  readonly alertController = {
-    create: vi.fn(async (options: ShownAlert['options']) => {
-      let dismissed!: () => void;
-      const didDismiss = new Promise<void>((resolve) => (dismissed = resolve));
-      this.alerts.push({
-        options,
-        press: (text) => {
-          const button = options.buttons.find((b) => b.text === text);
-          if (!button) throw new Error('no button ' + text);
-          if (button.handler?.() !== false) dismissed();
-        },
-      });
-      return {
-        present: async () => undefined,
-        onDidDismiss: () => didDismiss,
-        dismiss: async () => dismissed(),
-      };
-    }),
-  };
-}
-
 /** Every table of the schema, row by row, for "exactly as before" comparisons. */
 function snapshot(db: Database): Record<string, unknown[][]> {
   const tables: Record<string, unknown[][]> = {};
@@ -278,7 +178,7 @@ function versions(db: Database): Record<string, string> {
 
 describe('SyncService', () => {
   let api: FakeApi;
-  let overlays: FakeOverlays;
+  let overlays: RecordingOverlays;
   let service: SyncService;
   let db: Database;
   let consoleError: ReturnType<typeof vi.spyOn>;
@@ -291,14 +191,13 @@ describe('SyncService', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     api = new FakeApi();
-    overlays = new FakeOverlays();
+    overlays = new RecordingOverlays();
     const facility = new SqlJsFacility();
     TestBed.configureTestingModule({
       providers: [
         provideSqlJsDatabase(facility),
         { provide: ApiService, useValue: api },
-        { provide: AlertController, useValue: overlays.alertController },
-        { provide: LoadingController, useValue: overlays.loadingController },
+        ...overlays.providers(),
       ],
     });
     service = TestBed.inject(SyncService);
@@ -337,7 +236,7 @@ describe('SyncService', () => {
       await service.checkForSync();
       await idle();
 
-      expect(overlays.alertController.create).not.toHaveBeenCalled();
+      expect(overlays.alerts).toHaveLength(0);
       expect(api.getAllDataJson).toHaveBeenCalledWith('d2');
       expect(api.getVersion1).toHaveBeenCalledWith('p2');
       expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p2' });
@@ -358,7 +257,7 @@ describe('SyncService', () => {
       await service.checkForSync();
       await idle();
 
-      expect(overlays.alertController.create).not.toHaveBeenCalled();
+      expect(overlays.alerts).toHaveLength(0);
       expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p2', Bilder: 'b7' });
     });
 
@@ -373,9 +272,9 @@ describe('SyncService', () => {
       expect(overlays.alerts).toHaveLength(1);
       const [alert] = overlays.alerts;
       expect(alert.options.header).toBe(UPDATE_HEADER);
-      expect(alert.options.message).toBeInstanceOf(IonicSafeString);
-      expect(messageText(alert.options.message as IonicSafeString)).toBe('<b>Neue Daten</b>');
-      expect(alert.options.buttons.map((b) => [b.text, b.role])).toEqual([
+      expect(alert.safeMessage).toBe(true);
+      expect(alert.options.message).toBe('<b>Neue Daten</b>');
+      expect(alert.options.buttons?.map((b) => [b.text, b.role])).toEqual([
         ['Abbrechen', 'cancel'],
         ['Aktualisieren', undefined],
       ]);
@@ -414,9 +313,7 @@ describe('SyncService', () => {
 
       await service.checkForSync();
 
-      expect(messageText(overlays.alerts[0].options.message as IonicSafeString)).toBe(
-        DEFAULT_NEW_VERSION_MESSAGE,
-      );
+      expect(overlays.alerts[0].options.message).toBe(DEFAULT_NEW_VERSION_MESSAGE);
     });
 
     it.each([
@@ -887,7 +784,7 @@ describe('SyncService on the real client, when the host does not answer', () => 
   it('ends the check at the time limit with its indicator closed, and the next check asks again', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const overlays = new FakeOverlays();
+    const overlays = new RecordingOverlays();
     TestBed.configureTestingModule({
       providers: [
         provideSqlJsDatabase(new SqlJsFacility()),
@@ -895,8 +792,7 @@ describe('SyncService on the real client, when the host does not answer', () => 
         provideHttpClientTesting(),
         { provide: API_BASE_URL, useValue: TEST_API },
         { provide: API_TIMEOUTS, useValue: { apiRequestMs: 50, dataSetRequestMs: 50 } },
-        { provide: AlertController, useValue: overlays.alertController },
-        { provide: LoadingController, useValue: overlays.loadingController },
+        ...overlays.providers(),
       ],
     });
     const service = TestBed.inject(SyncService);
@@ -912,7 +808,9 @@ describe('SyncService on the real client, when the host does not answer', () => 
     const held = await versionRequest();
     await firstCheck;
     expect(held.cancelled).toBe(true);
-    expect(overlays.loadings).toEqual([{ message: CHECK_MESSAGE, dismissed: true }]);
+    expect(overlays.loadings).toEqual([
+      { message: CHECK_MESSAGE, presented: true, dismissed: true },
+    ]);
     expect(overlays.alerts).toHaveLength(0);
 
     const secondCheck = service.checkForSync();
