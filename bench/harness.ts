@@ -62,6 +62,9 @@ export async function newDevice(
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'de-DE',
+    // The benches put sql.js into the app's page to read what it saved and to run their
+    // baselines; the app's Content-Security-Policy would refuse that script.
+    bypassCSP: true,
   });
   // tsx keeps function names with a helper that the page does not have.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
