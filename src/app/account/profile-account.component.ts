@@ -1,8 +1,11 @@
-import { Component, inject, input } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AlertController, IonButton, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.generated';
+import { AuthRepository } from '../auth/auth.repository';
 import { AuthService } from '../auth/auth.service';
+import { EnvironmentConfig } from '../shell/environment';
 import { PASSWORDS_DIFFER_MESSAGE, accountChangeFailureMessage, failureSummary } from './account-change-messages';
 
 interface PasswordDialogValues {
@@ -45,9 +48,22 @@ export class ProfileAccountComponent {
   private readonly authService = inject(AuthService);
   private readonly alertController = inject(AlertController);
 
-  readonly username = input<string | null | undefined>('');
-  readonly userEmail = input<string | null | undefined>(undefined);
-  readonly isDemoAccount = input(true);
+  /** Taken from the stored user record for as long as the profile lives. */
+  protected readonly username = signal<string | undefined>(undefined);
+  protected readonly userEmail = signal<string | undefined>(undefined);
+  /** The guest account, recognised by the e-mail address of the setting; it has nothing to change. */
+  protected readonly isDemoAccount = signal(true);
+
+  constructor() {
+    inject(AuthRepository)
+      .userInfo$.pipe(takeUntilDestroyed())
+      .subscribe((record) => {
+        const email = typeof record?.email === 'string' ? record.email : undefined;
+        this.userEmail.set(email);
+        this.username.set(typeof record?.['username'] === 'string' ? record['username'] : undefined);
+        this.isDemoAccount.set(email === EnvironmentConfig.demoUserEmail);
+      });
+  }
 
   async promptEmail(): Promise<void> {
     const alert = await this.alertController.create({

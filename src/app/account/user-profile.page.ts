@@ -17,7 +17,6 @@ import {
   NavController,
   ViewWillEnter,
 } from '@ionic/angular/standalone';
-import { AuthRepository } from '../auth/auth.repository';
 import { MigrationService } from '../data/migration.service';
 import { EducationGameService } from '../game/education-game.service';
 import { PictureService } from '../pictures/picture.service';
@@ -59,7 +58,6 @@ export class UserProfilePage implements ViewWillEnter {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navCtrl = inject(NavController);
-  private readonly authRepository = inject(AuthRepository);
   private readonly syncService = inject(SyncService);
   private readonly migrationService = inject(MigrationService);
   private readonly game = inject(EducationGameService);
@@ -69,9 +67,6 @@ export class UserProfilePage implements ViewWillEnter {
   private readonly safeAlertMessage = injectSafeAlertMessage();
   private countSubscribed = false;
 
-  protected readonly username = signal<string | null | undefined>('');
-  protected readonly userEmail = signal<string | null | undefined>(undefined);
-  protected readonly isDemoAccount = signal(true);
   /** Server texts, shown through Angular's sanitiser. */
   protected readonly wartungshinweisText = signal('');
   protected readonly supportText = signal('');
@@ -84,14 +79,6 @@ export class UserProfilePage implements ViewWillEnter {
     initialValue: false,
   });
   private clickTimes: number[] = [];
-
-  constructor() {
-    this.authRepository.userInfo$.pipe(takeUntilDestroyed()).subscribe((record) => {
-      this.userEmail.set(record?.email ?? undefined);
-      this.username.set(typeof record?.['username'] === 'string' ? record['username'] : undefined);
-      this.isDemoAccount.set(record?.email === EnvironmentConfig.demoUserEmail);
-    });
-  }
 
   ionViewWillEnter(): void {
     if (!this.countSubscribed) {
