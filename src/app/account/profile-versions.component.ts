@@ -13,14 +13,14 @@ import { VersionRow, rowDiffers } from './version-rows';
         <ion-grid>
           @for (row of rows(); track row.key) {
             <ion-row class="version-row">
-              <ion-col size="4"><b>{{ row.key }}:</b></ion-col>
-              <ion-col size="4">Aktuell: {{ row.current }}</ion-col>
-              <ion-col size="4" class="available" [class.differs]="differs(row)">Verfügbar: {{ row.available }}</ion-col>
+              <ion-col size="3"><b>{{ row.key }}:</b></ion-col>
+              <ion-col size="4.5">Aktuell: {{ row.current }}</ion-col>
+              <ion-col size="4.5" class="available" [class.differs]="differs(row)">Verfügbar: {{ row.available }}</ion-col>
             </ion-row>
           }
           <ion-row class="app-row">
-            <ion-col size="4"><b>App:</b></ion-col>
-            <ion-col size="8">Aktuell: {{ packageVersion() }}</ion-col>
+            <ion-col size="3"><b>App:</b></ion-col>
+            <ion-col size="9">Aktuell: {{ packageVersion() }}</ion-col>
           </ion-row>
         </ion-grid>
       </ion-item>
