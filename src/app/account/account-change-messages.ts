@@ -1,4 +1,4 @@
-import { ApiException } from '../api/api-frame';
+import { ApiException } from '../api/api-exception';
 
 /** Which account change failed. */
 export type AccountChange = 'email' | 'password';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, NavController } from '@ionic/angular/standalone';
 import { Observable, of, throwError } from 'rxjs';
-import { ApiException } from '../api/api-frame';
+import { ApiException } from '../api/api-exception';
 import { AuthService } from '../auth/auth.service';
 import { ScriptedAlertController } from './alert-controller.testing';
 import { RegistrationPage } from './registration.page';

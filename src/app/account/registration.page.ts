@@ -12,7 +12,7 @@ import {
   NavController,
 } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
-import { ApiException } from '../api/api-frame';
+import { ApiException } from '../api/api-exception';
 import { AuthService } from '../auth/auth.service';
 import { checkEmails, checkPasswords, validateAllFields } from './registration-rules';
 
