@@ -8,6 +8,7 @@ import { MIGRATION_STATEMENTS, SchemaTable } from '../../src/app/data/migration-
 import { buildInsertStatements, toSqlRow } from '../../src/app/data/statement-set';
 import { HABITATS, filterLists } from './catalogue';
 import { DataSet, Row } from './data-set';
+import { GAME_CASE_PLANT_COUNT } from './game-cases';
 import { generateDataSet, listPictureFiles, serialiseDataSet, splitBotanicalName } from './generate';
 
 /** The tables in the order the app's data reload fills them, with the list each one comes from. */
@@ -230,7 +231,9 @@ describe('generator output', () => {
     expect(serialiseDataSet(generateDataSet(1))).toBe(once);
     const base = JSON.parse(once) as DataSet;
     const big = generateDataSet(10);
-    expect(big.appall.pflanzen.length).toBe(10 * base.appall.pflanzen.length);
+    // The learning game's sample cases come once, whatever the scale.
+    const scaled = base.appall.pflanzen.length - GAME_CASE_PLANT_COUNT;
+    expect(big.appall.pflanzen.length).toBe(10 * scaled + GAME_CASE_PLANT_COUNT);
     expect(big.appall.version).not.toBe(base.appall.version);
     const withPicture = new Set(big.appall.bilder.map((b) => b['pflanzenId']));
     expect(big.appall.pflanzen.every((p) => withPicture.has(p['id']))).toBe(true);

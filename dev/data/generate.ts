@@ -47,6 +47,7 @@ import {
 } from './catalogue';
 import { AppAllRecord, DataSet, HelpTextRecord, ParameterRecord, Row } from './data-set';
 import { CHILDREN, OUTDATED_NAMES, SPECIES } from './plant-list';
+import { addGameCases } from './game-cases';
 
 export { listPictureFiles, readDataSetFile } from './data-set';
 export type { DataSet, PictureFile } from './data-set';
@@ -723,6 +724,7 @@ export function generateDataSet(scale = 1): DataSet {
   }
 
   const sortimente: Row[] = Object.values(ASSORTMENTS).map((a, i) => ({ id: a.id, reihenfolge: i + 1, name: a.name }));
+  addGameCases(sortimente, pflanzen, bilder);
 
   const stichworte: Row[] = [];
   const stichwortesynonyme: Row[] = [];
