@@ -1,3 +1,4 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { Database } from 'sql.js';
 import { PersistedStore } from '../data/persisted-store';
@@ -55,17 +56,27 @@ export const GAME_FIXTURE: GamePlantRow[] = [
 export interface GameTestBed extends ServicesTestBed {
   storage: MemoryStorage;
   historyStore: PersistedStore<HistoryState>;
-  navigation: { back: number };
+  navigation: { back: number; forward: unknown[][] };
 }
 
 /** The services on real SQLite with the fixture's plants, a history store in memory and a recorded navigation. */
-export async function setUpGame(plants: GamePlantRow[] = GAME_FIXTURE): Promise<GameTestBed> {
+export async function setUpGame(
+  plants: GamePlantRow[] = GAME_FIXTURE,
+  extra: (Provider | EnvironmentProviders)[] = [],
+): Promise<GameTestBed> {
   const storage = new MemoryStorage();
   const historyStore = createHistoryStore(storage);
-  const navigation = { back: 0 };
+  const navigation = { back: 0, forward: [] as unknown[][] };
   const bed = await setUpServices([
     { provide: HISTORY_STORE, useValue: historyStore },
-    { provide: NavController, useValue: { back: () => navigation.back++, navigateForward: async () => true } },
+    {
+      provide: NavController,
+      useValue: {
+        back: () => navigation.back++,
+        navigateForward: async (...args: unknown[]) => navigation.forward.push(args) > 0,
+      },
+    },
+    ...extra,
   ]);
   bed.db.run("INSERT INTO sortimente (id, name, reihenfolge) VALUES (1, 'Gehölze', 1), (2, 'Stauden', 2)");
   for (const plant of plants) insertGamePlant(bed.db, plant);
