@@ -118,6 +118,7 @@ test.describe('learning game', () => {
     await expect(entries.first()).toContainText('Schwierigkeit: ANFAENGER');
     await expect(entries.first()).toContainText(/Gespielt am [0-2]\d:[0-5]\d \d\d\.\d\d\.\d{4}/);
     await entries.first().locator('ion-item[slot="header"]').click();
+    await expect(entries.first()).toHaveClass(/accordion-expanded/);
     await expect(history.locator('.result-line')).toHaveCount(5);
     await expect(history.locator('.result-line.wrong')).toHaveCount(3);
     await expect(history.locator('.result-line.correct').first()).toContainText('Richtig (2)');

@@ -45,7 +45,9 @@ interface SwiperElement extends HTMLElement {
     }
     .game-carousel {
       height: 280px;
-      --swiper-pagination-color: var(--ion-color-primary);
+      --swiper-pagination-color: #fff;
+      --swiper-pagination-bullet-inactive-color: #fff;
+      --swiper-pagination-bullet-inactive-opacity: 0.5;
     }
     swiper-slide {
       display: flex;

@@ -1,9 +1,12 @@
-import { Component, input, output } from '@angular/core';
+import { Component, ViewEncapsulation, input, output } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 
 /** The frame of every game level: back control, question heading, the question, the end block. */
 @Component({
   selector: 'app-game-frame',
+  // Unscoped: the answer alerts are drawn outside the page and use `.alert-left` for their blocks.
+  encapsulation: ViewEncapsulation.None,
+  host: { class: 'game-frame' },
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
   template: `
     <ion-header>
@@ -31,18 +34,21 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
     </ion-content>
   `,
   styles: `
-    :host {
+    .game-frame {
       display: contents;
     }
-    .question-heading {
+    .alert-message .alert-left {
+      text-align: left;
+    }
+    .game-frame .question-heading {
       margin: 0 0 12px;
       font-size: 1.2rem;
     }
-    .end-block {
+    .game-frame .end-block {
       padding-top: 24px;
       text-align: center;
     }
-    .end-line {
+    .game-frame .end-line {
       margin-top: 24px;
       white-space: pre-wrap;
     }
