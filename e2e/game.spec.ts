@@ -192,6 +192,7 @@ test.describe('learning game', () => {
     await page.screenshot({ path: 'e2e/.out/game-expert.png', fullPage: true });
     await expert.answer();
     await expect(alertWithHeader(page, 'Richtige Antwort!')).toContainText('sind richtig.');
+    await expect(alertWithHeader(page, 'Richtige Antwort!').locator('.alert-wrapper')).toHaveCSS('opacity', '1');
     await page.screenshot({ path: 'e2e/.out/game-expert-alert.png' });
     await closeAlert(page, 'Richtige Antwort!');
     await expect(expert.endLine()).toHaveText(`Sie haben ${2 * mandatory} von ${2 * mandatory} plus 2 Bonuspunkte erreicht!`);

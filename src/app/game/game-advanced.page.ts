@@ -36,7 +36,7 @@ export class GameAdvancedPage extends GamePage {
   protected readonly title = 'Schwierigkeit: ' + GAME_LEVEL_LABELS.fortgeschritten;
   protected readonly gamePoints = signal(0);
   protected readonly endLine = computed(
-    () => ` Sie haben ${this.gamePoints()} von ${2 * this.run.plants().length} Punkten erreicht! `,
+    () => ` Sie haben ${this.gamePoints()} von ${2 * this.run.askedCount()} Punkten erreicht! `,
   );
 
   protected checkAnswer(result: QuestionResult): Promise<void> {

@@ -90,13 +90,14 @@ describe('game pages', () => {
     expect(game.checkingAnswerInProgress.set).toHaveBeenLastCalledWith(false);
   });
 
-  it('passes over questions whose plant is gone; a game of such questions only writes nothing', async () => {
+  it('passes over questions whose plant is gone, out of the score; a game of such questions only writes nothing', async () => {
     const { gameDone } = setUp({ plants: [row(1), row(2)], options: { difficulty: 'anfaenger' } });
     const page = TestBed.runInInjectionContext(() => new GameEasyPage()) as any;
     page.questionMissing();
     expect(page.run.gameIndex()).toBe(1);
     page.questionMissing();
     expect(page.run.finished()).toBe(true);
+    expect(page.endLine()).toBe(' Sie haben 0 von 0 Punkten erreicht! ');
     expect(gameDone).not.toHaveBeenCalled();
   });
 

@@ -19,6 +19,10 @@ export class GameRun {
   /** Wrong attempts at the current question so far. */
   answerCounter = 0;
   readonly resultHistory: QuestionResult[] = [];
+  /** Questions passed over because their plant was gone. */
+  readonly skipped = signal(0);
+  /** The questions that were asked; each can earn 2 points. */
+  readonly askedCount = computed(() => this.plants().length - this.skipped());
 
   readonly finished = computed(() => this.gameIndex() >= this.plants().length);
   readonly currentQuestion = computed<QuestionSlot[]>(() => {
@@ -44,6 +48,7 @@ export class GameRun {
   /** Passes over a question whose plant is gone; it counts neither way. */
   skip(): void {
     this.answerCounter = 0;
+    this.skipped.update((count) => count + 1);
     this.gameIndex.update((index) => index + 1);
   }
 }

@@ -32,7 +32,9 @@ describe('history store', () => {
     const stored = JSON.parse(storage.getItem(store.key)!) as { storage: unknown[] };
     stored.storage.push({ date: 'gestern' }, { ...entry(3), difficulty: 'profi' }, null);
     storage.setItem(store.key, JSON.stringify(stored));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(createHistoryStore(storage).value.storage).toEqual([entry(1), entry(2)]);
+    expect(warn).toHaveBeenCalledWith('store history: 3 damaged entries left out');
 
     storage.setItem(store.key, '{"storage": "kaputt"}');
     expect(createHistoryStore(storage).value.storage).toEqual([]);

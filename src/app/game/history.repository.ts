@@ -29,9 +29,18 @@ export function createHistoryStore(storage?: Storage): PersistedStore<HistorySta
     { storage: [] },
     {
       storage,
-      // A damaged entry is dropped; the others stay.
-      restore: (stored) =>
-        Array.isArray(stored['storage']) ? { storage: stored['storage'].filter(isHistoryEntry) } : {},
+      // A damaged entry would break the history page: it is left out, and said so; the others stay.
+      restore: (stored) => {
+        if (!Array.isArray(stored['storage'])) {
+          if (stored['storage'] !== undefined) console.warn('store history: stored list is no list, starting empty');
+          return {};
+        }
+        const entries = stored['storage'].filter(isHistoryEntry);
+        if (entries.length < stored['storage'].length) {
+          console.warn(`store history: ${stored['storage'].length - entries.length} damaged entries left out`);
+        }
+        return { storage: entries };
+      },
     },
   );
 }
