@@ -49,6 +49,6 @@ describe('answer messages', () => {
     expect(message).toContain('Art:<br><b>-</b>');
     expect(message).toContain('Sorte:<br><b>&#39;Nana&#39;</b>');
     expect(message).toContain('Deutscher Name:<br><b>Ahorn &amp; &quot;Co&quot;</b>');
-    expect(expertMessage({ ...result, correct: true }, 1)).toMatch(/^Die Antworten<div class="alert-left">Gattung:<br><b>Acer<\/b>.*<\/div><br>sind richtig\.$/);
+    expect(expertMessage({ ...result, correct: true }, 1)).toMatch(/^Die Antworten<div class="alert-left">Gattung:<br><b>Acer<\/b>.*<\/div>sind richtig\.$/);
   });
 });

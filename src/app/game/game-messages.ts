@@ -87,7 +87,7 @@ export function expertWrongBlock(result: QuestionResult): string {
 
 /** The expert answer's message; `answerCounter` is the number of wrong attempts before this one. */
 export function expertMessage(result: QuestionResult, answerCounter: number): string {
-  if (result.correct) return `Die Antworten${expertSolutionBlock(result.plant)}<br>sind richtig.`;
+  if (result.correct) return `Die Antworten${expertSolutionBlock(result.plant)}sind richtig.`;
   if (answerCounter + 1 < MAX_ANSWER_ALLOWED) return `Das ist die falsche Antwort.<br>${retryLine(answerCounter)}`;
   return (
     `Folgende Antworten sind falsch:${expertWrongBlock(result)}<br>` +
