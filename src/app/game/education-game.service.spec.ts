@@ -186,18 +186,23 @@ describe('EducationGameService', () => {
     it('asks while the game runs: "Nein" stays, "Ja" fires the event and goes back', async () => {
       const events: number[] = [];
       game.updateGameStatistics$.subscribe(() => events.push(1));
-      await game.leaveActiveGame(1, plants);
+      const staying = game.leaveActiveGame(1, plants);
+      await vi.waitFor(() => expect(bed.alerts.alerts).toHaveLength(1));
       const alert = bed.alerts.alerts[0];
-      expect(alert.options.header).toBe('Sind Sie sicher?');
-      expect((alert.options as { subHeader?: string }).subHeader).toBe(
+      expect([alert.options.header, alert.options.subHeader]).toEqual([
+        'Sind Sie sicher?',
         'Sind Sie sicher, dass Sie das aktive Spiel beenden wollen?',
-      );
-      const [no, yes] = alert.options.buttons as { text: string; role?: string; handler?: () => void }[];
-      expect([no.text, no.role, no.handler]).toEqual(['Nein', 'cancel', undefined]);
-      expect(events).toEqual([]);
-      yes.handler!();
-      expect(events).toEqual([1]);
-      expect(bed.navigation.back).toBe(1);
+      ]);
+      expect(alert.buttonTexts).toEqual(['Nein', 'Ja']);
+      alert.press('Nein');
+      await staying;
+      expect([events.length, bed.navigation.back]).toEqual([0, 0]);
+
+      const leaving = game.leaveActiveGame(1, plants);
+      await vi.waitFor(() => expect(bed.alerts.alerts).toHaveLength(2));
+      bed.alerts.alerts[1].press('Ja');
+      await leaving;
+      expect([events.length, bed.navigation.back]).toEqual([1, 1]);
     });
 
     it('leaves a finished game without asking', async () => {
