@@ -33,19 +33,19 @@ import { PictureService } from '../pictures/picture.service';
         <ion-item>
           <ion-label class="ion-text-wrap picture-count">
             Bilder auf dem Gerät gespeichert:<br />
-            {{ pictureService.downloadedPictures }} von {{ pictureService.countOfPicturesToDownload }} Bildern
+            {{ pictureService.downloadedPictures() }} von {{ pictureService.countOfPicturesToDownload() }} Bildern
             gespeichert
-            <small>({{ pictureService.anzSymbole }}/{{ pictureService.anzPflanzen }}/{{
-              pictureService.anzLebensbereiche
+            <small>({{ pictureService.anzSymbole() }}/{{ pictureService.anzPflanzen() }}/{{
+              pictureService.anzLebensbereiche()
             }})</small>
           </ion-label>
         </ion-item>
-        @if (pictureService.syncAvailable) {
+        @if (pictureService.syncAvailable()) {
           <ion-button expand="block" class="ion-margin" (click)="triggerSync()">
-            {{ pictureService.downloadedPictures > 0 ? 'Bilder Aktualisieren' : 'Bilder Herunterladen' }}
+            {{ pictureService.downloadedPictures() > 0 ? 'Bilder Aktualisieren' : 'Bilder Herunterladen' }}
           </ion-button>
         }
-        @if (pictureService.downloadedPictures > 0) {
+        @if (pictureService.downloadedPictures() > 0) {
           <ion-button expand="block" color="danger" class="ion-margin" (click)="deleteOfflineImages()">
             Bilder Löschen
           </ion-button>

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { BlobToBase64Service } from './blob-to-base64.service';
-import { FileService, isConfinedFileName } from './file.service';
+import { FileService, isConfinedFileName, isStorageFull } from './file.service';
 import { ServicesTestBed, setUpServices } from '../testing/services.testing';
 
 describe('FileService', () => {
@@ -81,6 +81,7 @@ describe('FileService', () => {
       '/pflanzen/a.jpg',
       'pflanzen\\a.jpg',
       'pflanzen/a\u0000.jpg',
+      'pflanzen/.',
     ]) {
       await files.WriteFileToStorage(path, new Blob(['x']));
       await expect(files.readFileFromStorage(path)).rejects.toThrow(/refused path/);
@@ -98,11 +99,29 @@ describe('isConfinedFileName', () => {
     ['a/b.jpg', false],
     ['a\\b.jpg', false],
     ['..', false],
+    ['.', false],
+    ['pflanzen/.', false],
     ['x..y.jpg', false],
     ['tab\t.jpg', false],
     ['c1\u0085.jpg', false],
   ])('%j → %s', (name, confined) => {
     expect(isConfinedFileName(name)).toBe(confined);
+  });
+});
+
+describe('isStorageFull', () => {
+  const named = (name: string, message = '') => Object.assign(new Error(message), { name });
+  it.each([
+    ["the browser store's quota", named('QuotaExceededError'), true],
+    ['Android', new Error('open failed: ENOSPC (No space left on device)'), true],
+    ['iOS', new Error('The file couldn’t be saved because there isn’t enough space.'), true],
+    ['a plain text', new Error('Not enough free space on the device'), true],
+    ['a quota text', new Error('Quota exceeded'), true],
+    ['another failure', new Error('write failed'), false],
+    ['a missing folder', new Error('Parent directory must exist'), false],
+    ['no error at all', undefined, false],
+  ])('%s → %s', (_case, error, full) => {
+    expect(isStorageFull(error)).toBe(full);
   });
 });
 
