@@ -148,6 +148,16 @@ test.describe('pictures on the device', () => {
       expect(finals.some((m) => m[1] === batch && m[2] === batch)).toBe(true);
     expect(batchTotals.map(Number).reduce((a, b) => a + b, 0)).toBe(total);
     await page.screenshot({ path: 'e2e/.out/profile-pictures.png' });
+
+    // The plant book shows the stored copies: no picture is asked of the store any more.
+    const blobRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(blobOrigin)) blobRequests.push(r.url());
+    });
+    await shell.tabButton('Pflanzenbuch').click();
+    const card = new PlantBookPageObject(page).card('Abies alba');
+    await expect(card.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    expect(blobRequests).toEqual([]);
   });
 
   test('a picture the store fails is counted missing, the batch goes on, and a later download stores it', async ({

@@ -1,6 +1,8 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, FileInfo, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { BlobToBase64Service } from './blob-to-base64.service';
+import { BrowserFileStore } from './browser-file-store';
 import { PICTURE_FOLDER_LIST } from './picture-folders';
 
 /** The part of the device file system the app uses. */
@@ -17,6 +19,23 @@ export const DEVICE_FILESYSTEM = new InjectionToken<DeviceFilesystem>('DEVICE_FI
   providedIn: 'root',
   factory: () => Filesystem,
 });
+
+/**
+ * The quicker way to the plugin's own records in a browser (see BrowserFileStore); none on a
+ * phone, where the plugin writes real files, or when the file system is a test's stand-in.
+ */
+export const BROWSER_FILE_STORE = new InjectionToken<BrowserFileStore | null>(
+  'BROWSER_FILE_STORE',
+  {
+    providedIn: 'root',
+    factory: () =>
+      inject(DEVICE_FILESYSTEM) === Filesystem &&
+      Capacitor.getPlatform() === 'web' &&
+      typeof indexedDB !== 'undefined'
+        ? new BrowserFileStore(indexedDB)
+        : null,
+  },
+);
 
 /** Number of files in each of the three picture folders. */
 export interface FolderCounts {
@@ -76,6 +95,7 @@ export class FileService {
 
   private readonly filesystem = inject(DEVICE_FILESYSTEM);
   private readonly blobToBase64 = inject(BlobToBase64Service);
+  private readonly browserStore = inject(BROWSER_FILE_STORE);
 
   /** Creates one folder; every failure (an existing folder included) is ignored. */
   async createFolder(path: string): Promise<void> {
@@ -104,6 +124,7 @@ export class FileService {
   async writeDataAddress(path: string, data: Blob): Promise<void> {
     const checked = checkedPath(path);
     const text = await this.blobToBase64.convertBlobToBase64(data);
+    if (this.browserStore) return this.browserStore.write(this.DIRECTORY, checked, text);
     await this.filesystem.writeFile({
       path: checked,
       data: text,
@@ -163,12 +184,26 @@ export class FileService {
     }
   }
 
+  /**
+   * The names of a folder's entries, as `getFilesFromStorage` lists them but without reading
+   * each file; a failure is written to the console and gives no list.
+   */
+  async getFileNamesFromStorage(path: string): Promise<string[] | undefined> {
+    if (!this.browserStore) return (await this.getFilesFromStorage(path))?.map((f) => f.name);
+    try {
+      return await this.browserStore.names(this.DIRECTORY, checkedPath(path));
+    } catch (error) {
+      console.error('getFilesFromStorage failed: ' + messageOf(error), path);
+      return undefined;
+    }
+  }
+
   /** Creates the three picture folders and counts their files; an unlistable folder counts 0. */
   async count(): Promise<FolderCounts> {
     const folders = PICTURE_FOLDER_LIST;
     await Promise.all(folders.map((folder) => this.createFolder(folder)));
     const [plants, habitats, symbols] = await Promise.all(
-      folders.map((folder) => this.getFilesFromStorage(folder)),
+      folders.map((folder) => this.getFileNamesFromStorage(folder)),
     );
     return {
       countPflanzen: plants?.length ?? 0,

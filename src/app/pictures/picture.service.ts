@@ -416,8 +416,8 @@ export class PictureService {
 
     since = performance.now();
     const [filesPlants, filesHabitats, filesSymbols] = await Promise.all(
-      this.folders.map(async (folder) =>
-        ((await this.fileService.getFilesFromStorage(folder)) ?? []).map((f) => f.name),
+      this.folders.map(
+        async (folder) => (await this.fileService.getFileNamesFromStorage(folder)) ?? [],
       ),
     );
     console.log('picture comparison, folders listed: ' + elapsed(since));
