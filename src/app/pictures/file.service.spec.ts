@@ -132,4 +132,20 @@ describe('BlobToBase64Service', () => {
       service.convertBlobToBase64(new Blob(['Hallo'], { type: 'image/png' })),
     ).resolves.toBe('data:image/png;base64,SGFsbG8=');
   });
+
+  it.each([
+    ['a small picture', 3, 'image/png'],
+    ['every byte value, over several chunks', 70_000, 'image/jpeg'],
+    ['no bytes at all', 0, 'image/png'],
+    ['no media type', 5, ''],
+    ['a media type with parameters', 5, 'Image/SVG+XML; charset=UTF-8'],
+  ])(
+    'writes bytes already read as a Blob and FileReader would: %s',
+    async (_case, length, type) => {
+      const service = TestBed.inject(BlobToBase64Service);
+      const bytes = Uint8Array.from({ length }, (_, i) => (i * 7) % 256);
+      const expected = await service.convertBlobToBase64(new Blob([bytes], { type }));
+      expect(service.convertBytesToBase64(bytes.buffer, type)).toBe(expected);
+    },
+  );
 });

@@ -123,7 +123,12 @@ export class FileService {
   /** Writes the bytes' data address as the file's UTF-8 text; fails when it cannot be written. */
   async writeDataAddress(path: string, data: Blob): Promise<void> {
     const checked = checkedPath(path);
-    const text = await this.blobToBase64.convertBlobToBase64(data);
+    await this.writeText(checked, await this.blobToBase64.convertBlobToBase64(data));
+  }
+
+  /** Writes a text (a picture's data address) as the file's UTF-8 text; fails when it cannot. */
+  async writeText(path: string, text: string): Promise<void> {
+    const checked = checkedPath(path);
     if (this.browserStore) return this.browserStore.write(this.DIRECTORY, checked, text);
     await this.filesystem.writeFile({
       path: checked,

@@ -47,7 +47,8 @@ export class ManualFetch {
             resolve({
               ok: status >= 200 && status < 300,
               status,
-              blob: async () => new Blob([body], { type }),
+              headers: new Headers({ 'Content-Type': type }),
+              arrayBuffer: async () => new TextEncoder().encode(body).buffer,
             } as Response),
           ),
         fail: (error) => settle(() => reject(error)),

@@ -7,6 +7,7 @@ import { DatabaseService } from '../data/database.service';
 import { ParameterService } from '../server-texts/parameter.service';
 import { EnvironmentConfig } from '../shell/environment';
 import { addressWithoutQuery, cutQueriesInText } from '../telemetry/address-without-query';
+import { BlobToBase64Service } from './blob-to-base64.service';
 import { runDownloadPool } from './download-pool';
 import { FileService, FolderCounts, isConfinedFileName, isStorageFull } from './file.service';
 import { PICTURE_FOLDER_LIST } from './picture-folders';
@@ -146,6 +147,7 @@ export class PictureService {
   private readonly injector = inject(Injector);
   private readonly databaseService = inject(DatabaseService);
   private readonly fileService = inject(FileService);
+  private readonly blobToBase64 = inject(BlobToBase64Service);
   private readonly parameterService = inject(ParameterService);
 
   readonly MAX_CONCURRENT_DOWNLOADS = 5;
@@ -292,7 +294,7 @@ export class PictureService {
       concurrency: this.MAX_CONCURRENT_DOWNLOADS,
       fetch: (name, signal) =>
         this.downloadForBatch(this.pictureAddress(url, folder, name, sasKey), signal),
-      store: (name, bytes) => this.fileService.writeDataAddress(folder + '/' + name, bytes),
+      store: (name, dataAddress) => this.fileService.writeText(folder + '/' + name, dataAddress),
       stopsPool: (error) => isStorageFull(error) || isUnauthorized(error),
       onProgress: (done) => progress?.show(done),
     });
@@ -515,7 +517,7 @@ export class PictureService {
    * little. It carries no token; a 401 is told to the batch, which signs the user out. It fails
    * after `pictureDownloadMs` without the whole answer, and when the batch stops.
    */
-  private async downloadForBatch(address: string, stop: AbortSignal): Promise<Blob> {
+  private async downloadForBatch(address: string, stop: AbortSignal): Promise<string> {
     const limit = EnvironmentConfig.timeouts.pictureDownloadMs;
     const abort = new AbortController();
     const onStop = () => abort.abort();
@@ -528,7 +530,8 @@ export class PictureService {
     try {
       const response = await this.fetchPicture(address, { signal: abort.signal });
       if (!response.ok) throw new PictureDownloadError(response.status, address, undefined);
-      return await response.blob();
+      const bytes = await response.arrayBuffer();
+      return this.blobToBase64.convertBytesToBase64(bytes, response.headers.get('content-type'));
     } catch (error) {
       if (error instanceof PictureDownloadError) throw error;
       const cause = timedOut ? new Error(`no answer within ${limit} ms`) : error;
