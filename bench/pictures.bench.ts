@@ -452,6 +452,12 @@ function report(results: Run[], profile: ProfileSummary | undefined): void {
       ratio <= GOAL_RATIO ? 'met' : 'MISSED',
     ],
   ]);
+  // The app and its baseline run one after the other; on a busy machine a run's own ratio says
+  // more than the ratio of the two medians.
+  const perRun = results.map((r) => r.app.totalMs / (r.baseline.fetch ?? NaN));
+  console.log(
+    `ratio of each run: ${perRun.map(times).join(', ')}; median ${times(median(perRun))}`,
+  );
 
   console.log('\nwhere the app spends it');
   printTable([
