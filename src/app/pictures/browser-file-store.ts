@@ -3,9 +3,10 @@
  * database "Disc", store "FileStorage", keyed by its path ("/DATA/pflanzen/Acer.jpg"), with an
  * index "by_folder" on the folder's path. The plugin runs each write as two reads and a write,
  * each in its own transaction, and lists a folder by reading every file in it, content and all.
- * For the bulk download that is most of its cost, so this store writes the same records with one
- * transaction for all writes that arrive together, and lists names from the index alone. What it
- * writes the plugin reads back unchanged (the resolver's `readFile`, the folder listing).
+ * For the bulk download that is most of its cost, so this store writes the same records without
+ * the reads, all writes that arrive while one transaction commits together in the next, and
+ * lists names from the index alone. What it writes the plugin reads back unchanged (the
+ * resolver's `readFile`, the folder listing).
  */
 const DB_NAME = 'Disc';
 const DB_VERSION = 1;
@@ -38,7 +39,7 @@ export function pluginPath(directory: string, path: string): string {
 export class BrowserFileStore {
   private db: Promise<IDBDatabase> | undefined;
   private pending: PendingWrite[] = [];
-  private flushScheduled = false;
+  private flushing = false;
 
   constructor(private readonly indexedDb: IDBFactory) {}
 
@@ -57,10 +58,7 @@ export class BrowserFileStore {
     };
     return new Promise<void>((resolve, reject) => {
       this.pending.push({ record, resolve, reject });
-      if (!this.flushScheduled) {
-        this.flushScheduled = true;
-        setTimeout(() => void this.flush(), 0);
-      }
+      if (!this.flushing) void this.flush();
     });
   }
 
@@ -80,26 +78,34 @@ export class BrowserFileStore {
     });
   }
 
+  /**
+   * Commits the waiting writes, one transaction at a time: what arrives while a transaction
+   * commits goes into the next one, so the busier the downloads, the larger the groups.
+   */
   private async flush(): Promise<void> {
-    this.flushScheduled = false;
-    const batch = this.pending;
-    this.pending = [];
-    let db: IDBDatabase;
+    this.flushing = true;
     try {
-      db = await this.open();
-    } catch (error) {
-      for (const write of batch) write.reject(error);
-      return;
+      while (this.pending.length > 0) {
+        const group = this.pending;
+        this.pending = [];
+        await this.commit(group);
+      }
+    } finally {
+      this.flushing = false;
     }
+  }
+
+  /** One transaction for the group; settles every write of it, never fails itself. */
+  private async commit(group: PendingWrite[]): Promise<void> {
     let transaction: IDBTransaction;
     try {
-      transaction = db.transaction(STORE, 'readwrite');
+      transaction = (await this.open()).transaction(STORE, 'readwrite');
     } catch (error) {
-      for (const write of batch) write.reject(error);
+      for (const write of group) write.reject(error);
       return;
     }
     const store = transaction.objectStore(STORE);
-    for (const write of batch) {
+    for (const write of group) {
       const request = store.put(write.record);
       request.onerror = (event) => {
         // One failed record must not take the others of the transaction with it.
@@ -107,16 +113,20 @@ export class BrowserFileStore {
         write.error = request.error;
       };
     }
-    transaction.oncomplete = () => {
-      for (const write of batch) {
-        if (write.error) write.reject(write.error);
-        else write.resolve();
-      }
-    };
-    // A full store aborts the transaction at commit (QuotaExceededError): nothing of it is written.
-    transaction.onabort = () => {
-      for (const write of batch) write.reject(write.error ?? transaction.error);
-    };
+    await new Promise<void>((done) => {
+      transaction.oncomplete = () => {
+        for (const write of group) {
+          if (write.error) write.reject(write.error);
+          else write.resolve();
+        }
+        done();
+      };
+      // A full store aborts the transaction at commit (QuotaExceededError): nothing of it is kept.
+      transaction.onabort = () => {
+        for (const write of group) write.reject(write.error ?? transaction.error);
+        done();
+      };
+    });
   }
 
   private open(): Promise<IDBDatabase> {
