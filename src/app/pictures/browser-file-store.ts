@@ -106,12 +106,17 @@ export class BrowserFileStore {
     }
     const store = transaction.objectStore(STORE);
     for (const write of group) {
-      const request = store.put(write.record);
-      request.onerror = (event) => {
-        // One failed record must not take the others of the transaction with it.
-        event.preventDefault();
-        write.error = request.error;
-      };
+      try {
+        const request = store.put(write.record);
+        request.onerror = (event) => {
+          // One failed record must not take the others of the transaction with it.
+          event.preventDefault();
+          write.error = request.error;
+        };
+      } catch (error) {
+        // A record the store cannot take at all fails at once; the others go on.
+        write.error = error;
+      }
     }
     await new Promise<void>((done) => {
       transaction.oncomplete = () => {
