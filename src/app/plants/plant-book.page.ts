@@ -2,7 +2,6 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   Component,
   DestroyRef,
-  ElementRef,
   ErrorHandler,
   Injector,
   afterNextRender,
@@ -45,6 +44,7 @@ import { DatabaseService } from '../data/database.service';
 import { MigrationService } from '../data/migration.service';
 import { ParameterService } from '../server-texts/parameter.service';
 import { PictureUrlPipe } from '../pictures/picture-url.pipe';
+import { onShownAgainInsideTabs } from '../shell/shown-inside-tabs';
 import { HumanReadableLengthPipe } from './human-readable-length.pipe';
 import { LatestSearch } from './latest-search';
 import { FilterOption, FilterOptionsByColumn, loadFilterChoices, readLargestSize } from './plant-filter-choices';
@@ -515,18 +515,8 @@ export class PlantBookPage implements ViewWillEnter {
       this.searches.cancel();
     });
 
-    // Inside the tabs, Ionic tells only the tab shell when it comes back into view (back from a
-    // plant's detail, say); the plant book is shown again then when it is the selected tab.
-    const host: unknown = inject(ElementRef, { optional: true })?.nativeElement;
-    afterNextRender(() => {
-      const shell = host instanceof HTMLElement ? host.parentElement?.closest('.ion-page') : null;
-      if (!shell) return;
-      const onShellEnter = () => {
-        if (!(host as HTMLElement).classList.contains('ion-page-hidden')) void this.ionViewWillEnter();
-      };
-      shell.addEventListener('ionViewWillEnter', onShellEnter);
-      destroyRef.onDestroy(() => shell.removeEventListener('ionViewWillEnter', onShellEnter));
-    });
+    // Back from a plant's detail, the plant book is shown again when it is the selected tab.
+    onShownAgainInsideTabs(() => void this.ionViewWillEnter());
   }
 
   /** Each time the page is about to be shown: bookmarks, then `Init`, then a search. */
