@@ -174,7 +174,14 @@ const MASK_COLUMNS = [
 ] as const;
 
 /** Flag columns that a ticked checkbox requires to be set. */
-const FLAG_COLUMNS = ['zuechtung', 'wildpflanze', 'heimisch', 'fruchtschmuck', 'kandrelliste', 'geschuetzt'] as const;
+const FLAG_COLUMNS = [
+  'zuechtung',
+  'wildpflanze',
+  'heimisch',
+  'fruchtschmuck',
+  'kandrelliste',
+  'geschuetzt',
+] as const;
 
 /**
  * A bloom period from `von` to `bis`, bounds included. A period whose start month is later than
@@ -197,14 +204,17 @@ const SORT_KEY =
   "'''', ''), 'ö', 'oe'), 'ä', 'ae'), 'ü', 'ue')";
 
 /**
- * The main picture of each plant: among its pictures with the smallest `reihenfolge`, the one
- * with the smallest `id`, so that a plant never appears once per tied picture.
+ * The main picture of each plant found: among its pictures with the smallest `reihenfolge`, the
+ * one with the smallest `id`, so that a plant never appears once per tied picture. `bilder` has
+ * no index on `pflanzenId`: one pass collects the pictures of the plants in `treffer`, and the
+ * groupings run over that list only.
  */
 const MAIN_PICTURE =
-  'SELECT bild.* FROM ( SELECT erstes.pflanzenId AS pflanzenId, MIN(kandidat.id) AS id FROM ' +
-  '( SELECT pflanzenId, MIN(reihenfolge) AS reihenfolge FROM bilder WHERE pflanzenId IS NOT NULL GROUP BY pflanzenId ) AS erstes ' +
-  'INNER JOIN bilder AS kandidat ON kandidat.pflanzenId = erstes.pflanzenId AND kandidat.reihenfolge = erstes.reihenfolge ' +
-  'GROUP BY erstes.pflanzenId ) AS wahl INNER JOIN bilder AS bild ON bild.id = wahl.id';
+  'kandidaten AS MATERIALIZED (SELECT id, pflanzenId, reihenfolge FROM bilder WHERE pflanzenId IN (SELECT id FROM treffer)), ' +
+  'erste AS (SELECT pflanzenId, MIN(reihenfolge) AS reihenfolge FROM kandidaten GROUP BY pflanzenId), ' +
+  'hauptbild AS (SELECT kandidat.pflanzenId AS pflanzenId, MIN(kandidat.id) AS id FROM kandidaten AS kandidat ' +
+  'INNER JOIN erste ON erste.pflanzenId = kandidat.pflanzenId AND erste.reihenfolge = kandidat.reihenfolge ' +
+  'GROUP BY kandidat.pflanzenId)';
 
 function trimmed(text: string | null | undefined): string {
   return (text ?? '').trim();
@@ -213,6 +223,8 @@ function trimmed(text: string | null | undefined): string {
 /**
  * Builds the plant search over `pflanzen`, its outdated names and its main picture.
  *
+ * The plants are filtered first (`treffer`: one row per plant and joined outdated name, with
+ * the few columns the result needs); the main pictures are looked up for those plants only.
  * Every typed or chosen value is bound as a "?" parameter; the SQL text is made only of fixed
  * pieces and column names from the lists above. `width` and `height` are the size bounds in
  * metres.
@@ -222,9 +234,50 @@ export function buildPlantSearchQuery(
   width: RangeValue,
   height: RangeValue,
 ): BoundStatement {
+  const { outdatedFilter, joinCondition, conditions, values } = plantConditions(
+    filter,
+    width,
+    height,
+  );
+  const statement =
+    'WITH treffer AS MATERIALIZED (SELECT pflanzen.id AS id, pflanzen.nameDeutsch AS nameDeutsch, ' +
+    'pflanzen.nameLatein AS nameLatein, pflanzen.parentId AS parentId, va.nameLateinVeraltet AS nameLateinVeraltet ' +
+    'FROM pflanzen LEFT JOIN (SELECT pflid, nameLateinVeraltet, gattung as g, art as a, sorte as s ' +
+    'FROM veraltetenamen WHERE ' +
+    outdatedFilter +
+    ') va on ' +
+    joinCondition +
+    ' WHERE ' +
+    conditions +
+    '), ' +
+    MAIN_PICTURE +
+    ' SELECT DISTINCT pflanze.id AS id, pflanze.nameDeutsch AS name, pflanze.nameLatein AS scientificName, ' +
+    'bild.dateiname AS imageName, pflanze.parentId AS parentId, pflanze.nameLateinVeraltet AS nameVeraltet ' +
+    'FROM treffer AS pflanze LEFT JOIN hauptbild ON hauptbild.pflanzenId = pflanze.id ' +
+    'LEFT JOIN bilder AS bild ON bild.id = hauptbild.id ORDER BY ' +
+    SORT_KEY;
+  return { statement, values };
+}
+
+/** What filters the plants: the outdated-name sub-select, its join and the conditions. */
+interface PlantConditions {
+  outdatedFilter: string;
+  joinCondition: string;
+  /** Every condition in its own parentheses, joined by " AND ". */
+  conditions: string;
+  /** The values in the order of their "?", the outdated-name sub-select's first. */
+  values: SqlValue[];
+}
+
+function plantConditions(
+  filter: PlantSearchFilter,
+  width: RangeValue,
+  height: RangeValue,
+): PlantConditions {
   const typed = trimmed(filter.scientificName);
   const name = splitScientificName(typed);
-  const selected = (key: SelectFilterKey): readonly string[] => filter.selectValuesByColumn[key] ?? [];
+  const selected = (key: SelectFilterKey): readonly string[] =>
+    filter.selectValuesByColumn[key] ?? [];
   const ticked = (key: CheckboxFilterKey): boolean => filter.checkboxValuesByColumn[key] === true;
 
   // Outdated names that fit the typed parts; compared with plain patterns.
@@ -263,7 +316,12 @@ export function buildPlantSearchQuery(
   if (months.length > 0) {
     conditions.push(
       months
-        .map(() => bloomPeriodTest('monatVon1', 'monatBis1') + ' OR ' + bloomPeriodTest('monatVon2', 'monatBis2'))
+        .map(
+          () =>
+            bloomPeriodTest('monatVon1', 'monatBis1') +
+            ' OR ' +
+            bloomPeriodTest('monatVon2', 'monatBis2'),
+        )
         .join(' OR '),
     );
     for (const text of months) {
@@ -298,26 +356,12 @@ export function buildPlantSearchQuery(
 
   if (!ticked('WAuS')) conditions.push('parentId IS NULL');
 
-  const inner =
-    'SELECT DISTINCT * FROM pflanzen LEFT JOIN (SELECT pflid, nameLateinVeraltet, gattung as g, art as a, sorte as s ' +
-    'FROM veraltetenamen WHERE ' +
-    outdatedFilter +
-    ') va on ' +
-    JOIN_CONDITIONS[name.parts] +
-    ' WHERE ' +
-    conditions.map((condition) => '(' + condition + ')').join(' AND ');
-
-  const statement =
-    'SELECT DISTINCT pflanze.id AS id, pflanze.nameDeutsch AS name, pflanze.nameLatein AS scientificName, ' +
-    'hauptbild.dateiname AS imageName, pflanze.parentId AS parentId, pflanze.nameLateinVeraltet AS nameVeraltet ' +
-    'FROM (' +
-    inner +
-    ') AS pflanze LEFT JOIN ( ' +
-    MAIN_PICTURE +
-    ' ) AS hauptbild ON hauptbild.pflanzenId = pflanze.id ORDER BY ' +
-    SORT_KEY;
-
-  return { statement, values: [...outdatedValues, ...values] };
+  return {
+    outdatedFilter,
+    joinCondition: JOIN_CONDITIONS[name.parts],
+    conditions: conditions.map((condition) => '(' + condition + ')').join(' AND '),
+    values: [...outdatedValues, ...values],
+  };
 }
 
 /** A name brought into the form in which typed, current and outdated names are compared. */
