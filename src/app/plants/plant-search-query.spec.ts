@@ -73,7 +73,8 @@ const PLANTS: PlantRow[] = [
   { id: 15, nameLatein: 'Erica carnea', gattung: 'Erica', art: 'carnea', nameDeutsch: 'Schnee-Heide', monatVon1: 11, monatBis1: 2, bluetenfarbe: 16, wildpflanze: 1 },
   { id: 16, nameLatein: "Prunus 'Kölner'", gattung: 'Prunus', sorte: "'Kölner'", nameDeutsch: 'Zierkirsche' },
   { id: 17, nameLatein: "Prunus 'Koenig'", gattung: 'Prunus', sorte: "'Koenig'", nameDeutsch: 'Zierkirsche' },
-  { id: 18, nameLatein: 'Ölbaumartige', gattung: 'Ölbaumartige', nameDeutsch: 'Ölweide' },
+  { id: 18, nameLatein: 'Ölbaumartige', gattung: 'Ölbaumartige', nameDeutsch: 'Ölweide', familieLatein: 'Ölaceae' },
+  { id: 19, nameLatein: 'Olea europaea', gattung: 'Olea', art: 'europaea', nameDeutsch: 'Echter Ölbaum', familieLatein: 'Oleaceae', familieDeutsch: 'Ölbaumgewächse' },
 ];
 
 const OUTDATED: [number, number, string, string, string | null][] = [
@@ -82,6 +83,8 @@ const OUTDATED: [number, number, string, string, string | null][] = [
   [3, 11, 'Polygonum aubertii', 'Polygonum', 'aubertii'],
   [4, 12, 'Picea excelsa', 'Picea', 'excelsa'],
   [5, 12, 'Pinus abies', 'Pinus', 'abies'],
+  [6, 19, 'Olea sativa', 'Olea', 'sativa'],
+  [7, 17, 'Äpfelbaum koenig', 'Äpfelbaum', 'koenig'],
 ];
 
 // id, plant, file, order
@@ -190,6 +193,7 @@ describe('buildPlantSearchQuery on SQLite', () => {
       'Fallopia baldschuanica',
       'Ilex aquifolium',
       'Lavandula angustifolia',
+      'Olea europaea',
       'Picea abies',
       'Platanus x hispanica',
       'Platanus orientalis',
@@ -246,7 +250,11 @@ describe('buildPlantSearchQuery on SQLite', () => {
         [11, 'Polygonum baldschuanicum'],
       ],
     ],
-    ['"%" is a wildcard in outdated names', 'Poly%num aub', [[11, 'Polygonum aubertii']]],
+    ['"%" is no wildcard in outdated names either', 'Poly%num aub', []],
+    ['"%" in the genus finds no outdated name', 'o%a s', []],
+    ['the outdated name without wildcards', 'Olea sat', [[19, 'Olea sativa']]],
+    ['a capital umlaut of an outdated name, typed small', 'äpfelbaum', [[17, 'Äpfelbaum koenig']]],
+    ['a capital umlaut of an outdated name, typed capital', 'ÄPFELBAUM KOE', [[17, 'Äpfelbaum koenig']]],
   ])('outdated names: %s (%j)', (_case, typed, expected) => {
     const rows = search({ scientificName: typed });
     const found = rows
@@ -262,6 +270,13 @@ describe('buildPlantSearchQuery on SQLite', () => {
 
   it.each<[string, Partial<PlantSearchFilter>, number[]]>([
     ['German name, any case', { name: 'weide' }, [1, 3, 18]],
+    ['German name, capital umlaut typed small', { name: 'ölweide' }, [18]],
+    ['German name, small umlaut typed capital', { name: 'KNÖTERICH' }, [11]],
+    ['German name, an umlaut inside', { name: 'echter ÖLBAUM' }, [19]],
+    ['German family, capital umlaut typed small', { famName: 'ölbaumgew' }, [19]],
+    ['botanical family, capital umlaut typed small', { scientificFamName: 'ölaceae' }, [18]],
+    ['botanical name, capital umlaut typed small', { scientificName: 'ölbaum' }, [18]],
+    ['botanical name, capital umlaut typed capital', { scientificName: 'ÖLBAUM' }, [18]],
     ['"%" in the German name matches only a percent sign', { name: '%' }, [14]],
     ['"_" in the German name matches only an underscore', { name: '_' }, []],
     ['botanical family', { scientificFamName: 'salicac' }, [1, 3]],
@@ -302,7 +317,7 @@ describe('buildPlantSearchQuery on SQLite', () => {
   it.each<[string, RangeValue, number[]]>([
     ['a range that only the tall plant reaches', { lower: 20, upper: 60 }, [12]],
     ['below every plant', { lower: 0, upper: 0.5 }, []],
-    ['overlap at the lower bound', { lower: 2, upper: 2 }, [1, 3, 4, 5, 6, 7, 8, 11, 13, 14, 15, 16, 17, 18]],
+    ['overlap at the lower bound', { lower: 2, upper: 2 }, [1, 3, 4, 5, 6, 7, 8, 11, 13, 14, 15, 16, 17, 18, 19]],
   ])('size: %s', (_case, height, expected) => {
     expect(ids(search({}, height))).toEqual(expected);
   });

@@ -1,4 +1,5 @@
 import type { SqlValue } from '../data/db-connection';
+import { foldGermanCapitals, foldGermanCapitalsSql } from '../data/german-fold';
 import { buildPlaceholders } from '../data/statement-set';
 
 /** Selects of the plant-book filter; each holds the chosen option values as texts. */
@@ -115,22 +116,27 @@ const SPECIES_FORMS = [
   'coalesce(art,sorte)',
 ];
 const REST_FORMS = ["replace(replace(sorte,'(',''),'''','')", 'sorte'];
+const OUTDATED_NAME = foldGermanCapitalsSql('nameLateinVeraltet');
 
 /**
  * The genus, species and rest tests for the typed parts, on whatever table's `gattung`, `art`
- * and `sorte` are in scope. Each test compares two forms of the column with the same pattern.
+ * and `sorte` are in scope. Each test compares two forms of the column with the same pattern;
+ * capital umlauts are written small on both sides, since LIKE folds ASCII letters only.
  */
 function namePartTests(
   name: TypedScientificName,
-  escaped: boolean,
   pattern: (part: string) => string,
 ): BoundStatement {
-  const suffix = escaped ? ESCAPE : '';
   const tests: string[] = [];
   const values: SqlValue[] = [];
   const add = (forms: string[], part: string) => {
-    tests.push('(' + forms.map((form) => form + ' LIKE ?' + suffix).join(' OR ') + ')');
-    values.push(pattern(part), pattern(part));
+    tests.push(
+      '(' +
+        forms.map((form) => foldGermanCapitalsSql(form) + ' LIKE ?' + ESCAPE).join(' OR ') +
+        ')',
+    );
+    const value = pattern(foldGermanCapitals(part));
+    values.push(value, value);
   };
   add(GENUS_FORMS, name.genus);
   if (name.parts >= 2) add(SPECIES_FORMS, name.species);
@@ -280,11 +286,11 @@ function plantConditions(
     filter.selectValuesByColumn[key] ?? [];
   const ticked = (key: CheckboxFilterKey): boolean => filter.checkboxValuesByColumn[key] === true;
 
-  // Outdated names that fit the typed parts; compared with plain patterns.
+  // Outdated names that fit the typed parts.
   let outdatedFilter = '(1=2)';
   let outdatedValues: SqlValue[] = [];
   if (name.parts > 0) {
-    const tests = namePartTests(name, false, (part) => part.replace("'", '') + '%');
+    const tests = namePartTests(name, (part) => escapeLikePattern(part.replace("'", '')) + '%');
     outdatedFilter = tests.statement;
     outdatedValues = tests.values;
   }
@@ -293,20 +299,23 @@ function plantConditions(
   const values: SqlValue[] = [];
 
   if (name.parts > 0) {
-    const current = namePartTests(name, true, (part) => escapeLikePattern(part) + '%');
+    const current = namePartTests(name, (part) => escapeLikePattern(part) + '%');
     const lowered = typed.toLowerCase();
     const outdatedName = lowered.includes(' x ')
-      ? "replace(lower(nameLateinVeraltet),'''','')"
-      : "replace(replace(lower(nameLateinVeraltet),' x ',' '),'''','')";
-    conditions.push('((' + current.statement + ') OR ' + outdatedName + ' LIKE ?)');
-    values.push(...current.values, lowered.replaceAll(' ', '% ').replaceAll("'", '') + '%');
+      ? `replace(lower(${OUTDATED_NAME}),'''','')`
+      : `replace(replace(lower(${OUTDATED_NAME}),' x ',' '),'''','')`;
+    conditions.push('((' + current.statement + ') OR ' + outdatedName + ' LIKE ?' + ESCAPE + ')');
+    values.push(
+      ...current.values,
+      escapeLikePattern(lowered).replaceAll(' ', '% ').replaceAll("'", '') + '%',
+    );
   }
 
   for (const [field, column] of TEXT_CONDITIONS) {
     const text = trimmed(filter[field]);
     if (text === '') continue;
-    conditions.push(column + ' LIKE ?' + ESCAPE);
-    values.push('%' + escapeLikePattern(text) + '%');
+    conditions.push(foldGermanCapitalsSql(column) + ' LIKE ?' + ESCAPE);
+    values.push('%' + escapeLikePattern(foldGermanCapitals(text)) + '%');
   }
 
   conditions.push('breiteVonM <= ? AND ? <= breiteBisM AND hoeheVonM <= ? AND ? <= hoeheBisM');

@@ -9,6 +9,7 @@ import { SEARCHES, filterOfSearch } from '../../../bench/plant-searches';
 import { generateDataSet } from '../../../dev/data/generate';
 import type { SqlValue } from '../data/db-connection';
 import { MIGRATION_STATEMENTS } from '../data/migration-statements';
+import { foldGermanCapitals, foldGermanCapitalsSql } from '../data/german-fold';
 import { buildPlaceholders } from '../data/statement-set';
 import { FILTER_CHOICE_QUERIES } from './plant-filter-choices';
 import {
@@ -26,7 +27,9 @@ import { fullSizeRange, sizeBounds } from './plant-size-scale';
 
 // ---------------------------------------------------------------------------------------------
 // The statement as it was before, kept frozen as the reference: the plants joined with every
-// fitting outdated name and a grouping over all pictures, then filtered.
+// fitting outdated name and a grouping over all pictures, then filtered. Only the comparisons
+// that both statements share follow the live builder (capital umlauts written small on both
+// sides, the outdated-name patterns escaped), so that what is compared is the statement's shape.
 
 const ESCAPE = " ESCAPE '\\'";
 
@@ -41,22 +44,27 @@ const SPECIES_FORMS = [
   'coalesce(art,sorte)',
 ];
 const REST_FORMS = ["replace(replace(sorte,'(',''),'''','')", 'sorte'];
+const OUTDATED_NAME = foldGermanCapitalsSql('nameLateinVeraltet');
 
 /**
  * The genus, species and rest tests for the typed parts, on whatever table's `gattung`, `art`
- * and `sorte` are in scope. Each test compares two forms of the column with the same pattern.
+ * and `sorte` are in scope. Each test compares two forms of the column with the same pattern;
+ * capital umlauts are written small on both sides, since LIKE folds ASCII letters only.
  */
 function namePartTests(
   name: TypedScientificName,
-  escaped: boolean,
   pattern: (part: string) => string,
 ): BoundStatement {
-  const suffix = escaped ? ESCAPE : '';
   const tests: string[] = [];
   const values: SqlValue[] = [];
   const add = (forms: string[], part: string) => {
-    tests.push('(' + forms.map((form) => form + ' LIKE ?' + suffix).join(' OR ') + ')');
-    values.push(pattern(part), pattern(part));
+    tests.push(
+      '(' +
+        forms.map((form) => foldGermanCapitalsSql(form) + ' LIKE ?' + ESCAPE).join(' OR ') +
+        ')',
+    );
+    const value = pattern(foldGermanCapitals(part));
+    values.push(value, value);
   };
   add(GENUS_FORMS, name.genus);
   if (name.parts >= 2) add(SPECIES_FORMS, name.species);
@@ -161,11 +169,11 @@ function buildReferenceStatement(
     filter.selectValuesByColumn[key] ?? [];
   const ticked = (key: CheckboxFilterKey): boolean => filter.checkboxValuesByColumn[key] === true;
 
-  // Outdated names that fit the typed parts; compared with plain patterns.
+  // Outdated names that fit the typed parts.
   let outdatedFilter = '(1=2)';
   let outdatedValues: SqlValue[] = [];
   if (name.parts > 0) {
-    const tests = namePartTests(name, false, (part) => part.replace("'", '') + '%');
+    const tests = namePartTests(name, (part) => escapeLikePattern(part.replace("'", '')) + '%');
     outdatedFilter = tests.statement;
     outdatedValues = tests.values;
   }
@@ -174,20 +182,23 @@ function buildReferenceStatement(
   const values: SqlValue[] = [];
 
   if (name.parts > 0) {
-    const current = namePartTests(name, true, (part) => escapeLikePattern(part) + '%');
+    const current = namePartTests(name, (part) => escapeLikePattern(part) + '%');
     const lowered = typed.toLowerCase();
     const outdatedName = lowered.includes(' x ')
-      ? "replace(lower(nameLateinVeraltet),'''','')"
-      : "replace(replace(lower(nameLateinVeraltet),' x ',' '),'''','')";
-    conditions.push('((' + current.statement + ') OR ' + outdatedName + ' LIKE ?)');
-    values.push(...current.values, lowered.replaceAll(' ', '% ').replaceAll("'", '') + '%');
+      ? `replace(lower(${OUTDATED_NAME}),'''','')`
+      : `replace(replace(lower(${OUTDATED_NAME}),' x ',' '),'''','')`;
+    conditions.push('((' + current.statement + ') OR ' + outdatedName + ' LIKE ?' + ESCAPE + ')');
+    values.push(
+      ...current.values,
+      escapeLikePattern(lowered).replaceAll(' ', '% ').replaceAll("'", '') + '%',
+    );
   }
 
   for (const [field, column] of TEXT_CONDITIONS) {
     const text = trimmed(filter[field]);
     if (text === '') continue;
-    conditions.push(column + ' LIKE ?' + ESCAPE);
-    values.push('%' + escapeLikePattern(text) + '%');
+    conditions.push(foldGermanCapitalsSql(column) + ' LIKE ?' + ESCAPE);
+    values.push('%' + escapeLikePattern(foldGermanCapitals(text)) + '%');
   }
 
   conditions.push('breiteVonM <= ? AND ? <= breiteBisM AND hoeheVonM <= ? AND ? <= hoeheBisM');
