@@ -240,11 +240,14 @@ export function buildPlantSearchQuery(
   width: RangeValue,
   height: RangeValue,
 ): BoundStatement {
-  const { outdatedFilter, joinCondition, conditions, values } = plantConditions(
+  const { outdatedFilter, joinCondition, conditions, values, joinsOutdatedNames } = plantConditions(
     filter,
     width,
     height,
   );
+  // Two outdated names of the same text would repeat a row; without a typed botanical name no
+  // outdated name joins, every plant gives one row, and the de-duplication can be left out.
+  const distinct = joinsOutdatedNames ? 'DISTINCT ' : '';
   const statement =
     'WITH treffer AS MATERIALIZED (SELECT pflanzen.id AS id, pflanzen.nameDeutsch AS nameDeutsch, ' +
     'pflanzen.nameLatein AS nameLatein, pflanzen.parentId AS parentId, va.nameLateinVeraltet AS nameLateinVeraltet ' +
@@ -257,7 +260,9 @@ export function buildPlantSearchQuery(
     conditions +
     '), ' +
     MAIN_PICTURE +
-    ' SELECT DISTINCT pflanze.id AS id, pflanze.nameDeutsch AS name, pflanze.nameLatein AS scientificName, ' +
+    ' SELECT ' +
+    distinct +
+    'pflanze.id AS id, pflanze.nameDeutsch AS name, pflanze.nameLatein AS scientificName, ' +
     'bild.dateiname AS imageName, pflanze.parentId AS parentId, pflanze.nameLateinVeraltet AS nameVeraltet ' +
     'FROM treffer AS pflanze LEFT JOIN hauptbild ON hauptbild.pflanzenId = pflanze.id ' +
     'LEFT JOIN bilder AS bild ON bild.id = hauptbild.id ORDER BY ' +
@@ -273,6 +278,8 @@ interface PlantConditions {
   conditions: string;
   /** The values in the order of their "?", the outdated-name sub-select's first. */
   values: SqlValue[];
+  /** Whether outdated names can join at all (a botanical name was typed). */
+  joinsOutdatedNames: boolean;
 }
 
 function plantConditions(
@@ -368,6 +375,7 @@ function plantConditions(
   return {
     outdatedFilter,
     joinCondition: JOIN_CONDITIONS[name.parts],
+    joinsOutdatedNames: name.parts > 0,
     conditions: conditions.map((condition) => '(' + condition + ')').join(' AND '),
     values: [...outdatedValues, ...values],
   };
