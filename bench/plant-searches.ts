@@ -25,14 +25,16 @@ export interface SearchSpec {
   checkboxes?: CheckboxFilterKey[];
   heightRaw?: RangeValue;
   widthRaw?: RangeValue;
+  /** The goal of the bare query at scale 10, where the search has one. */
+  bareGoalAt10xMs?: number;
 }
 
 export const SEARCHES: readonly SearchSpec[] = [
   { label: 'empty filter' },
-  { label: 'empty, "Weitere Arten und Sorten"', checkboxes: ['WAuS'] },
+  { label: 'empty, "Weitere Arten und Sorten"', checkboxes: ['WAuS'], bareGoalAt10xMs: 100 },
   { label: '"Ace"', scientificName: 'Ace' },
   { label: '"Acer pla"', scientificName: 'Acer pla' },
-  { label: '"Platanus hispanica"', scientificName: 'Platanus hispanica' },
+  { label: '"Platanus hispanica"', scientificName: 'Platanus hispanica', bareGoalAt10xMs: 10 },
   { label: 'German "Ahorn"', name: 'Ahorn' },
   { label: 'May + June, white', selects: { bluetezeit: ['5', '6'], bluetenfarbe: ['1'] } },
   {
