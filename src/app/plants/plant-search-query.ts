@@ -270,6 +270,12 @@ export function buildPlantSearchQuery(
   return { statement, values };
 }
 
+/** One condition of the search and the values of its "?", in order. */
+interface Condition {
+  sql: string;
+  values: SqlValue[];
+}
+
 /** What filters the plants: the outdated-name sub-select, its join and the conditions. */
 interface PlantConditions {
   outdatedFilter: string;
@@ -302,8 +308,10 @@ function plantConditions(
     outdatedValues = tests.values;
   }
 
-  const conditions: string[] = [];
-  const values: SqlValue[] = [];
+  // The conditions are joined by AND, so their order changes no row; the cheap comparisons of
+  // numbers come first and the text patterns last, so that few plants reach the patterns.
+  const cheap: Condition[] = [];
+  const patterns: Condition[] = [];
 
   if (name.parts > 0) {
     const current = namePartTests(name, (part) => escapeLikePattern(part) + '%');
@@ -311,27 +319,33 @@ function plantConditions(
     const outdatedName = lowered.includes(' x ')
       ? `replace(lower(${OUTDATED_NAME}),'''','')`
       : `replace(replace(lower(${OUTDATED_NAME}),' x ',' '),'''','')`;
-    conditions.push('((' + current.statement + ') OR ' + outdatedName + ' LIKE ?' + ESCAPE + ')');
-    values.push(
-      ...current.values,
-      escapeLikePattern(lowered).replaceAll(' ', '% ').replaceAll("'", '') + '%',
-    );
+    patterns.push({
+      sql: '((' + current.statement + ') OR ' + outdatedName + ' LIKE ?' + ESCAPE + ')',
+      values: [
+        ...current.values,
+        escapeLikePattern(lowered).replaceAll(' ', '% ').replaceAll("'", '') + '%',
+      ],
+    });
   }
 
   for (const [field, column] of TEXT_CONDITIONS) {
     const text = trimmed(filter[field]);
     if (text === '') continue;
-    conditions.push(foldGermanCapitalsSql(column) + ' LIKE ?' + ESCAPE);
-    values.push('%' + escapeLikePattern(foldGermanCapitals(text)) + '%');
+    patterns.push({
+      sql: foldGermanCapitalsSql(column) + ' LIKE ?' + ESCAPE,
+      values: ['%' + escapeLikePattern(foldGermanCapitals(text)) + '%'],
+    });
   }
 
-  conditions.push('breiteVonM <= ? AND ? <= breiteBisM AND hoeheVonM <= ? AND ? <= hoeheBisM');
-  values.push(width.upper, width.lower, height.upper, height.lower);
+  cheap.push({
+    sql: 'breiteVonM <= ? AND ? <= breiteBisM AND hoeheVonM <= ? AND ? <= hoeheBisM',
+    values: [width.upper, width.lower, height.upper, height.lower],
+  });
 
   const months = selected('bluetezeit');
   if (months.length > 0) {
-    conditions.push(
-      months
+    cheap.push({
+      sql: months
         .map(
           () =>
             bloomPeriodTest('monatVon1', 'monatBis1') +
@@ -339,45 +353,50 @@ function plantConditions(
             bloomPeriodTest('monatVon2', 'monatBis2'),
         )
         .join(' OR '),
-    );
-    for (const text of months) {
-      const month = monthValue(text);
-      values.push(month, month, month, month, month, month);
-    }
+      values: months.flatMap((text) => new Array<SqlValue>(6).fill(monthValue(text))),
+    });
   }
 
   const habitats = selected('lebensbereich');
   if (habitats.length > 0) {
-    conditions.push(habitats.map(() => 'ordnungsziffer LIKE ?' + ESCAPE).join(' OR '));
-    values.push(...habitats.map((habitat) => '%' + escapeLikePattern(habitat) + '%'));
+    patterns.push({
+      sql: habitats.map(() => 'ordnungsziffer LIKE ?' + ESCAPE).join(' OR '),
+      values: habitats.map((habitat) => '%' + escapeLikePattern(habitat) + '%'),
+    });
   }
 
   for (const column of IN_LIST_COLUMNS) {
     const chosen = selected(column);
     if (chosen.length === 0) continue;
-    conditions.push(`CAST(${column} AS TEXT) IN (${buildPlaceholders(chosen.length)})`);
-    values.push(...chosen);
+    cheap.push({
+      sql: `CAST(${column} AS TEXT) IN (${buildPlaceholders(chosen.length)})`,
+      values: [...chosen],
+    });
   }
 
   for (const column of MASK_COLUMNS) {
     const chosen = selected(column);
     if (chosen.length === 0) continue;
-    conditions.push(`(${column} & ?) <> 0`);
-    values.push(chosen.reduce((mask, text) => mask | parseInt(text, 10), 0));
+    cheap.push({
+      sql: `(${column} & ?) <> 0`,
+      values: [chosen.reduce((mask, text) => mask | parseInt(text, 10), 0)],
+    });
   }
 
   for (const column of FLAG_COLUMNS) {
-    if (ticked(column)) conditions.push(column + ' <> 0');
+    if (ticked(column)) cheap.push({ sql: column + ' <> 0', values: [] });
   }
 
-  if (!ticked('WAuS')) conditions.push('parentId IS NULL');
+  if (!ticked('WAuS')) cheap.push({ sql: 'parentId IS NULL', values: [] });
+
+  const conditions = [...cheap, ...patterns];
 
   return {
     outdatedFilter,
     joinCondition: JOIN_CONDITIONS[name.parts],
     joinsOutdatedNames: name.parts > 0,
-    conditions: conditions.map((condition) => '(' + condition + ')').join(' AND '),
-    values: [...outdatedValues, ...values],
+    conditions: conditions.map((condition) => '(' + condition.sql + ')').join(' AND '),
+    values: [...outdatedValues, ...conditions.flatMap((condition) => condition.values)],
   };
 }
 
