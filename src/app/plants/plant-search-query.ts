@@ -245,17 +245,24 @@ export function buildPlantSearchQuery(
     width,
     height,
   );
-  // Two outdated names of the same text would repeat a row; without a typed botanical name no
-  // outdated name joins, every plant gives one row, and the de-duplication can be left out.
+  // Without a typed botanical name no outdated name can join: the join is left out, and so is
+  // the de-duplication, since every plant gives one row. With one, two outdated names of the
+  // same text would repeat a row.
+  const outdatedJoin = joinsOutdatedNames
+    ? ' LEFT JOIN (SELECT pflid, nameLateinVeraltet, gattung as g, art as a, sorte as s ' +
+      'FROM veraltetenamen WHERE ' +
+      outdatedFilter +
+      ') va on ' +
+      joinCondition
+    : '';
+  const outdatedName = joinsOutdatedNames ? 'va.nameLateinVeraltet' : 'NULL';
   const distinct = joinsOutdatedNames ? 'DISTINCT ' : '';
   const statement =
     'WITH treffer AS MATERIALIZED (SELECT pflanzen.id AS id, pflanzen.nameDeutsch AS nameDeutsch, ' +
-    'pflanzen.nameLatein AS nameLatein, pflanzen.parentId AS parentId, va.nameLateinVeraltet AS nameLateinVeraltet ' +
-    'FROM pflanzen LEFT JOIN (SELECT pflid, nameLateinVeraltet, gattung as g, art as a, sorte as s ' +
-    'FROM veraltetenamen WHERE ' +
-    outdatedFilter +
-    ') va on ' +
-    joinCondition +
+    'pflanzen.nameLatein AS nameLatein, pflanzen.parentId AS parentId, ' +
+    outdatedName +
+    ' AS nameLateinVeraltet FROM pflanzen' +
+    outdatedJoin +
     ' WHERE ' +
     conditions +
     '), ' +
@@ -387,7 +394,8 @@ function plantConditions(
     if (ticked(column)) cheap.push({ sql: column + ' <> 0', values: [] });
   }
 
-  if (!ticked('WAuS')) cheap.push({ sql: 'parentId IS NULL', values: [] });
+  // Most plants have a parent plant: this test, first, leaves few rows for the others.
+  if (!ticked('WAuS')) cheap.unshift({ sql: 'parentId IS NULL', values: [] });
 
   const conditions = [...cheap, ...patterns];
 
