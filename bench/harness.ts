@@ -35,7 +35,7 @@ export function buildApp(noBuild: boolean): void {
   if (noBuild && existsSync(join(appDir, 'index.html'))) return;
   console.log('building the production app (ng build --configuration e2e) ...');
   const started = Date.now();
-  execSync('npx ng build --configuration e2e', {
+  execSync('npx tsx tools/write-index.ts && npx ng build --configuration e2e', {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });

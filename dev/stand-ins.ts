@@ -13,6 +13,7 @@ import standIns from './stand-ins.json' with { type: 'json' };
 import { startApiServer } from './api/server';
 import { samplePictures, startBlobStore } from './blob/blob-store';
 import { listPictureFiles, readDataSetFile } from './data/generate';
+import { apiStoreAccounts } from './identity/api-accounts';
 import { startIdentityServer } from './identity/server';
 import { createAccessTokenVerifier } from './identity/verify-access-token';
 import { startAppServer } from './serve-app';
@@ -48,9 +49,14 @@ export async function startStandIns(profileName: ProfileName, options: StandInOp
     urls['telemetry'] = telemetry.url;
 
     const appOrigin = `http://${profile.host}:${profile.app}`;
+    const apiDataDir = join(dataDir, 'api');
+    // Registrations and password changes at the API stand-in are what the identity server checks.
+    const accountSource = apiStoreAccounts(apiDataDir);
+    closers.push(async () => accountSource.close());
     const identity = await startIdentityServer({
       port: profile.identity,
       host: profile.host,
+      accountSource,
       redirectUris: [appOrigin],
       postLogoutRedirectUris: [appOrigin],
     });
@@ -60,7 +66,7 @@ export async function startStandIns(profileName: ProfileName, options: StandInOp
     const api = await startApiServer({
       port: profile.api,
       host: profile.host,
-      dataDir: join(dataDir, 'api'),
+      dataDir: apiDataDir,
       dataSetFile: options.dataSetFile,
       scale: options.scale,
       tokenVerifier: createAccessTokenVerifier(identity.issuer),

@@ -2,7 +2,10 @@
 import { spawn } from 'node:child_process';
 import standIns from './stand-ins.json' with { type: 'json' };
 import { startStandIns } from './stand-ins';
+import { writeIndexPages } from '../tools/write-index';
 
+// The dev server's index carries the policy for this machine's stand-in ports.
+writeIndexPages();
 const running = await startStandIns('development');
 for (const [name, url] of Object.entries(running.urls)) console.log(`${name.padEnd(10)} ${url}`);
 

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
+import type { Database } from 'sql.js';
 import { AppShell, guestAuthRecord, receivedTelemetry } from './pages/app.page';
+import { readDeviceDatabase, writeDeviceDatabase } from './pages/device-db';
 
 test.describe('app shell', () => {
   test('signed out, the login tab shows the tabs Login and Registration', async ({ page }) => {
@@ -8,9 +10,13 @@ test.describe('app shell', () => {
     await shell.expectTabs(['Login', 'Registration']);
   });
 
-  test('signed out, the start address waits behind the guard', async ({ page }) => {
+  test('signed out, the start address stays behind the guard and the login opens', async ({
+    page,
+  }) => {
     await page.goto('/tabs/Startseite');
-    await page.waitForTimeout(1500);
+    await expect(page).toHaveURL(/\/tabs\/Login$/);
+    await new AppShell(page).expectTabs(['Login', 'Registration']);
+    // Ionic keeps a tab's page once shown: a home page that had passed the guard would be here.
     await expect(page.locator('app-home')).toHaveCount(0);
   });
 
@@ -58,19 +64,31 @@ test.describe('app shell', () => {
       .toBe(true);
   });
 
-  test('the browser store keeps the schema across a reload', async ({ page }) => {
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
+  test('the browser store keeps the schema and its rows across a reload', async ({ page }) => {
     await page.goto('/tabs/Login');
-    await expect
-      .poll(() => logs.some((l) => l.includes('Schema version: 21')), { timeout: 30_000 })
-      .toBe(true);
-    expect(logs.filter((l) => l.includes('Creating MigrationMasterTable'))).toHaveLength(1);
-    logs.length = 0;
+    // The start builds the schema before the first screen (reading the store earlier would
+    // create it empty under the app).
+    await new AppShell(page).expectTabs(['Login', 'Registration']);
+    await expect.poll(async () => schemaVersion(await readDeviceDatabase(page))).toBe(21);
+    // A row of the device's own: a rebuild of the schema at the next start would drop it.
+    const db = await readDeviceDatabase(page);
+    db.run("INSERT INTO parameter (bezeichnung, wert) VALUES ('e2e-marke', 'bleibt')");
+    await writeDeviceDatabase(page, db);
+
     await page.reload();
-    await expect
-      .poll(() => logs.some((l) => l.includes('Schema version: 21')), { timeout: 30_000 })
-      .toBe(true);
-    expect(logs.filter((l) => l.includes('Creating MigrationMasterTable'))).toHaveLength(0);
+    await new AppShell(page).expectTabs(['Login', 'Registration']);
+    await expect.poll(async () => schemaVersion(await readDeviceDatabase(page))).toBe(21);
+    const after = await readDeviceDatabase(page);
+    expect(
+      after.exec("SELECT wert FROM parameter WHERE bezeichnung = 'e2e-marke'")[0]?.values,
+    ).toEqual([['bleibt']]);
   });
 });
+
+function schemaVersion(db: Database): unknown {
+  try {
+    return db.exec('SELECT schema_version FROM migration_master WHERE id = 42')[0]?.values[0][0];
+  } catch (error) {
+    return String(error);
+  }
+}

@@ -70,10 +70,16 @@ test.describe('sign-in', () => {
     await expect
       .poll(async () => page.evaluate(() => localStorage.getItem('PROD_appNews')))
       .toContain('"showNextTime":false');
+    const newsAnswered = page.waitForResponse((r) => r.url().includes('/stdhilfstexte/key/9997'));
     await page.reload();
     await shell.expectTabs(signedInTabs);
-    await page.waitForTimeout(1500);
+    // The start asked for the news and got the same text: the dialog is decided, and not shown.
+    expect((await newsAnswered).ok()).toBe(true);
+    await expect(page.locator('app-home ion-title')).toBeVisible();
     await expect(news).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('PROD_appNews'))).toContain(
+      '"showNextTime":false',
+    );
   });
 
   test('an account that may not use the app is told so and ends signed out', async ({ page }) => {
@@ -133,10 +139,14 @@ test.describe('sign-in', () => {
     await login.loginAsGuest();
     const news = page.locator('ion-alert', { hasText: 'Neu!' });
     await expect(news).toBeVisible();
-    await page.waitForTimeout(500);
+    // The picture stays, without its handler; once the browser has given up loading it, an
+    // error handler would have run.
+    const picture = news.locator('img');
+    await expect(picture).toHaveCount(1);
+    await expect(news.locator('img[onerror]')).toHaveCount(0);
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
     expect(
       await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked),
     ).toBeUndefined();
-    expect(await news.locator('img[onerror]').count()).toBe(0);
   });
 });

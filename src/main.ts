@@ -17,6 +17,8 @@ import {
 import { defineCustomElements as defineJeepSqlite } from 'jeep-sqlite/loader';
 import { register as registerSwiper } from 'swiper/element/bundle';
 import { appNewsStore } from './app/account/app-news.repository';
+import { debugStore } from './app/account/debug.repository';
+import { gdprStore } from './app/account/gdpr.repository';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { authStore } from './app/auth/auth.repository';
@@ -25,6 +27,8 @@ import { EnvironmentConfig } from './app/shell/environment';
 // 1. The stores restore themselves as their modules load; naming them keeps them in the bundle.
 void authStore;
 void appNewsStore;
+void gdprStore;
+void debugStore;
 
 // 2. Carousels declared in page templates are started later by the carousel attribute.
 registerSwiper();

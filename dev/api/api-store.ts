@@ -181,10 +181,24 @@ export class EmailTakenError extends Error {
   }
 }
 
+/** How long a guest token is accepted after it was issued. */
+export const GUEST_TOKEN_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
+export interface ApiStoreOptions {
+  /** Default `GUEST_TOKEN_LIFETIME_MS`. */
+  tokenLifetimeMs?: number;
+  /** The clock, in milliseconds since 1970 (tests); default `Date.now`. */
+  now?: () => number;
+}
+
 export class ApiStore {
   private readonly db: Database.Database;
+  private readonly tokenLifetimeMs: number;
+  private readonly now: () => number;
 
-  constructor(dataDir: string) {
+  constructor(dataDir: string, options: ApiStoreOptions = {}) {
+    this.tokenLifetimeMs = options.tokenLifetimeMs ?? GUEST_TOKEN_LIFETIME_MS;
+    this.now = options.now ?? Date.now;
     mkdirSync(dataDir, { recursive: true });
     this.db = new Database(join(dataDir, STORE_FILE));
     this.db.pragma('journal_mode = WAL');
@@ -273,17 +287,29 @@ export class ApiStore {
     return this.findAccountById(accountId)!;
   }
 
-  /** A new random token for the account; only its hash is kept. */
+  /** Tokens issued at or before this time have expired (ISO text, compared as text). */
+  private expiredUpTo(): string {
+    return new Date(this.now() - this.tokenLifetimeMs).toISOString();
+  }
+
+  /** A new random token for the account, valid for the token lifetime; only its hash is kept. */
   issueToken(accountId: string): string {
     const token = randomBytes(32).toString('base64url');
-    this.db.prepare('INSERT INTO tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)').run(tokenHash(token), accountId, new Date().toISOString());
+    this.db.prepare('DELETE FROM tokens WHERE created_at <= ?').run(this.expiredUpTo());
+    this.db
+      .prepare('INSERT INTO tokens (token_hash, account_id, created_at) VALUES (?, ?, ?)')
+      .run(tokenHash(token), accountId, new Date(this.now()).toISOString());
     return token;
   }
 
+  /** The account of a token that has not expired. */
   accountForToken(token: string): Account | undefined {
     const row = this.db
-      .prepare('SELECT accounts.* FROM tokens JOIN accounts ON accounts.id = tokens.account_id WHERE tokens.token_hash = ?')
-      .get(tokenHash(token)) as AccountRow | undefined;
+      .prepare(
+        'SELECT accounts.* FROM tokens JOIN accounts ON accounts.id = tokens.account_id ' +
+          'WHERE tokens.token_hash = ? AND tokens.created_at > ?',
+      )
+      .get(tokenHash(token), this.expiredUpTo()) as AccountRow | undefined;
     return row && toAccount(row);
   }
 

@@ -18,6 +18,8 @@
  *   /__admin/broken-appall?on=1|0            /kandrel/appall answers 200 with a cut-off body
  *   /__admin/fail?path=/appall&status=401[&count=N]   that path answers with the status
  *                                            (N times, or until cleared with status=0)
+ *   /__admin/text?helptext=9997&value=TEXT   that help text's langtext (or parameter=NAME: its wert);
+ *                                            without value, the data set's text again
  *   /__admin/reset                           forget all steering
  *   GET /__admin/state                       the current steering
  *
@@ -25,9 +27,9 @@
  * local environments point the online report book at this host.
  *
  * Which requests need a token: /identity (GET and the two account changes), /user and every
- * /appnotizen request. A token is a guest token from /demouser/info or an identity-server
- * access token accepted by `tokenVerifier`. The data set, versions, parameters and help texts
- * are public, as the login page reads the support text before anyone is signed in.
+ * /appnotizen request. A token is a guest token from /demouser/info (accepted for a day) or an
+ * identity-server access token accepted by `tokenVerifier`. The data set, versions, parameters
+ * and help texts are public, as the login page reads the support text before anyone is signed in.
  */
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import { AddressInfo } from 'node:net';
@@ -40,6 +42,7 @@ import { createAccessTokenVerifier } from '../identity/verify-access-token';
 import { identityRecord, userInfoRecord } from './account-records';
 import { Account, ApiStore, EmailTakenError, GUEST_EMAIL } from './api-store';
 import { HttpError } from '../http-error';
+import { isEmailForm } from './email-form';
 
 export const BASE_PATH = '/kandrel';
 const ADMIN_PATH = '/__admin';
@@ -65,6 +68,10 @@ export interface ApiServerOptions {
   seedPassword?: string;
   /** Receives one line per request (method, path without query, status). */
   log?: (line: string) => void;
+  /** How long a guest token is accepted; default a day (`GUEST_TOKEN_LIFETIME_MS`). */
+  guestTokenLifetimeMs?: number;
+  /** The clock, in milliseconds since 1970 (tests). */
+  now?: () => number;
 }
 
 export interface RunningApiServer {
@@ -83,11 +90,14 @@ class AdminState {
   bumps = new Map<string, { count: number; version: string | null }>();
   brokenAppAll = false;
   failures = new Map<string, FailRule>();
+  /** Server texts set by a test, by "helptext:KEY" or "parameter:NAME". */
+  texts = new Map<string, string>();
 
   reset(): void {
     this.bumps.clear();
     this.brokenAppAll = false;
     this.failures.clear();
+    this.texts.clear();
   }
 
   versionOf(key: string, base: string): string {
@@ -139,6 +149,20 @@ function sendError(res: ServerResponse, status: number, message: string): void {
   sendJson(res, status, { status, message });
 }
 
+/**
+ * Path and query of a request target, which must be a path ("/…"): any other target (an
+ * absolute address, "*", a target the URL parser refuses) is a bad request, not a server fault.
+ */
+export function requestUrl(target: string | undefined): URL {
+  if (target === undefined || !target.startsWith('/')) throw new HttpError(400, 'Ungültiges Anfrageziel.');
+  try {
+    // Appended, not resolved: "//host/path" is a path here, not another host.
+    return new URL('http://stand-in' + target);
+  } catch {
+    throw new HttpError(400, 'Ungültiges Anfrageziel.');
+  }
+}
+
 function requiredQuery(query: URLSearchParams, name: string): string {
   const value = query.get(name);
   if (value === null) throw new HttpError(400, `Der Parameter "${name}" fehlt.`);
@@ -150,11 +174,9 @@ function plantId(text: string): number {
   return Number(text);
 }
 
-const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 function checkEmail(email: string): string {
   const trimmed = email.trim();
-  if (!EMAIL_FORM.test(trimmed) || trimmed.length > 254) throw new HttpError(400, 'Ungültige E-Mail-Adresse.');
+  if (!isEmailForm(trimmed)) throw new HttpError(400, 'Ungültige E-Mail-Adresse.');
   return trimmed;
 }
 
@@ -189,7 +211,7 @@ function loadDataSet(options: ApiServerOptions): DataSet {
 
 export async function startApiServer(options: ApiServerOptions): Promise<RunningApiServer> {
   const dataSet = loadDataSet(options);
-  const store = new ApiStore(options.dataDir);
+  const store = new ApiStore(options.dataDir, { tokenLifetimeMs: options.guestTokenLifetimeMs, now: options.now });
   try {
     await seedAccounts(store, options.seedPassword ?? (process.env['KANDREL_DEV_PASSWORD'] || DEFAULT_DEV_PASSWORD));
   } catch (err) {
@@ -255,20 +277,22 @@ export async function startApiServer(options: ApiServerOptions): Promise<Running
   const parameterSet: Handler = (_req, res) =>
     sendJson(res, 200, {
       version: admin.versionOf('Parameter', baseVersion('Parameter')),
-      parameter: dataSet.parameter.map((p) => ({ bezeichnung: p.bezeichnung, wert: p.wert })),
+      parameter: dataSet.parameter.map((p) => ({ bezeichnung: p.bezeichnung, wert: admin.texts.get(`parameter:${p.bezeichnung}`) ?? p.wert })),
     });
   route(/^\/stdparameter\/?$/, { GET: parameterSet });
   route(/^\/stdparameter\/([^/]+)$/, {
     GET: (_req, res, _query, name) => {
       const parameter = parameterByName.get(name!);
-      if (parameter) sendJson(res, 200, parameter);
+      const wert = admin.texts.get(`parameter:${name}`);
+      if (parameter) sendJson(res, 200, wert === undefined ? parameter : { ...parameter, wert });
       else sendNoContent(res);
     },
   });
   route(/^\/stdhilfstexte\/key\/([^/]+)$/, {
     GET: (_req, res, _query, key) => {
       const text = helpTextByKey.get(key!);
-      if (text) sendJson(res, 200, text);
+      const langtext = admin.texts.get(`helptext:${key}`);
+      if (text) sendJson(res, 200, langtext === undefined ? text : { ...text, langtext });
       else sendNoContent(res);
     },
   });
@@ -368,6 +392,17 @@ export async function startApiServer(options: ApiServerOptions): Promise<Running
         else admin.failures.set(target, { status, remaining });
         break;
       }
+      case '/text': {
+        const helptext = query.get('helptext');
+        const parameter = helptext === null ? requiredQuery(query, 'parameter') : null;
+        const name = parameter === null ? `helptext:${helptext}` : `parameter:${parameter}`;
+        const known = parameter === null ? helpTextByKey.has(helptext!) : parameterByName.has(parameter);
+        if (!known) throw new HttpError(400, `Unbekannter Text "${name}".`);
+        const value = query.get('value');
+        if (value === null) admin.texts.delete(name);
+        else admin.texts.set(name, value);
+        break;
+      }
       case '/reset':
         admin.reset();
         break;
@@ -378,7 +413,7 @@ export async function startApiServer(options: ApiServerOptions): Promise<Running
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const url = requestUrl(req.url);
     const path = url.pathname;
     setCors(req, res);
     if (req.method === 'OPTIONS') return sendNoContent(res);

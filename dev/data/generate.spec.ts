@@ -8,7 +8,13 @@ import { MIGRATION_STATEMENTS, SchemaTable } from '../../src/app/data/migration-
 import { buildInsertStatements, toSqlRow } from '../../src/app/data/statement-set';
 import { HABITATS, filterLists } from './catalogue';
 import { DataSet, Row } from './data-set';
+import { DETAIL_CASE_PICTURES } from './detail-cases';
 import { generateDataSet, listPictureFiles, serialiseDataSet, splitBotanicalName } from './generate';
+
+/** The detail's sample cases that have no picture at all. */
+const withoutPictures = Object.entries(DETAIL_CASE_PICTURES)
+  .filter(([, count]) => count === 0)
+  .map(([nameLatein]) => nameLatein);
 
 /** The tables in the order the app's data reload fills them, with the list each one comes from. */
 const FILL_ORDER: [SchemaTable, (ds: DataSet) => Row[]][] = [
@@ -107,8 +113,11 @@ describe('sample data set', () => {
     expect(orphans).toEqual([]);
     expect(db.prepare('SELECT altId FROM veraltetenamen WHERE pflId NOT IN (SELECT id FROM pflanzen)').all()).toEqual([]);
     expect(db.prepare('SELECT id FROM pflanzen WHERE hnkGruppe IS NOT NULL AND hnkGruppe NOT IN (SELECT gruppe FROM hinweisnomenklatur)').all()).toEqual([]);
-    // Every plant has a main picture, and the game has pictures for most top-level plants.
-    expect(db.prepare('SELECT id FROM pflanzen WHERE id NOT IN (SELECT pflanzenId FROM bilder)').all()).toEqual([]);
+    // Every plant has a main picture but the detail's case without any, and the game has
+    // pictures for most top-level plants.
+    expect(db.prepare('SELECT nameLatein FROM pflanzen WHERE id NOT IN (SELECT pflanzenId FROM bilder)').all()).toEqual(
+      withoutPictures.map((nameLatein) => ({ nameLatein })),
+    );
     const { withGame, top } = db
       .prepare('SELECT (SELECT count(DISTINCT pflanzenId) FROM bilder b JOIN pflanzen p ON p.id = b.pflanzenId WHERE lernspiel = 1 AND p.parentId IS NULL) AS withGame, (SELECT count(*) FROM pflanzen WHERE parentId IS NULL) AS top')
       .get() as { withGame: number; top: number };
@@ -212,6 +221,31 @@ describe('sample data set', () => {
   });
 });
 
+describe('cases of the plant detail and the glossary', () => {
+  const ds = generateDataSet(1);
+  const plant = (name: string) => ds.appall.pflanzen.find((p) => p['nameLatein'] === name)!;
+
+  it('plants with 0, 1, 2, 4 and 7 pictures, a cultivar under its parent, several red-list bits', () => {
+    for (const [name, count] of Object.entries(DETAIL_CASE_PICTURES)) {
+      expect(ds.appall.bilder.filter((b) => b['pflanzenId'] === plant(name)['id']), name).toHaveLength(count);
+    }
+    expect(plant("Staphylea holocarpa 'Rosea'")['parentId']).toBe(plant('Staphylea holocarpa')['id']);
+    expect(plant('Genista germanica')).toMatchObject({ sortimentId: 1094, gefaehrdung: 12 });
+    expect(ds.appall.roteliste.map((r) => r['wert'])).toContain(0);
+    const texts = ds.appall.pflanzen.flatMap((p) => [p['twuchs'], p['erklaerung'], p['thinweis']]).map(String);
+    for (const breakForm of [/\r\n/, /\r(?!\n)/, /(?<!\r)\n/]) expect(texts.some((t) => breakForm.test(t))).toBe(true);
+  });
+
+  it('terms with a capital umlaut, with and without symbol and abbreviation, an empty symbol and a NULL definition', () => {
+    const terms = ds.appall.stichworte;
+    expect(terms.some((t) => String(t['stichwort']).startsWith('Ö'))).toBe(true);
+    expect(terms.some((t) => t['kurzdefinition'] === null && t['symbol'])).toBe(true);
+    expect(terms.some((t) => t['symbol'] === '')).toBe(true);
+    expect(terms.some((t) => t['symbol'] && t['abkuerzung'])).toBe(true);
+    expect(terms.some((t) => !t['symbol'] && !t['abkuerzung'])).toBe(true);
+  });
+});
+
 describe('botanical names', () => {
   it.each([
     ['Platanus x hispanica', { gattung: 'Platanus', art: 'x hispanica', sorte: null }],
@@ -230,10 +264,12 @@ describe('generator output', () => {
     expect(serialiseDataSet(generateDataSet(1))).toBe(once);
     const base = JSON.parse(once) as DataSet;
     const big = generateDataSet(10);
-    expect(big.appall.pflanzen.length).toBe(10 * base.appall.pflanzen.length);
+    // The detail's cases are added once, at any scale.
+    const cases = Object.keys(DETAIL_CASE_PICTURES).length;
+    expect(big.appall.pflanzen.length - cases).toBe(10 * (base.appall.pflanzen.length - cases));
     expect(big.appall.version).not.toBe(base.appall.version);
     const withPicture = new Set(big.appall.bilder.map((b) => b['pflanzenId']));
-    expect(big.appall.pflanzen.every((p) => withPicture.has(p['id']))).toBe(true);
+    expect(big.appall.pflanzen.filter((p) => !withPicture.has(p['id'])).map((p) => p['nameLatein'])).toEqual(withoutPictures);
     const db = loadIntoAppSchema(big);
     db.close();
   });

@@ -46,6 +46,7 @@ import {
   filterLists,
 } from './catalogue';
 import { AppAllRecord, DataSet, HelpTextRecord, ParameterRecord, Row } from './data-set';
+import { addDetailCases } from './detail-cases';
 import { CHILDREN, OUTDATED_NAMES, SPECIES } from './plant-list';
 
 export { listPictureFiles, readDataSetFile } from './data-set';
@@ -742,6 +743,7 @@ export function generateDataSet(scale = 1): DataSet {
     return { altId: i + 1, nameLateinVeraltet: old, pflId: ids.get(plant)!, gattung: parts.gattung, art: parts.art, sorte: parts.sorte };
   });
 
+  addDetailCases({ pflanzen, bilder, stichworte, roteliste });
   const lists = { sortimente, listen, stichworte, stichwortesynonyme, pflanzen, bilder, hinweisnomenklatur, lebensbereiche, roteliste };
   const appall: AppAllRecord = { version: `${DATA_VERSION_BASE}-${fingerprint([lists, veraltetenamen])}`, ...lists };
 

@@ -13,6 +13,13 @@ export interface StoredAccount {
   email: string;
 }
 
+/** Where the identity server looks accounts up: its own configured list, or another party's store. */
+export interface AccountSource {
+  findBySub(sub: string): StoredAccount | undefined | Promise<StoredAccount | undefined>;
+  /** The account when e-mail address and password match, otherwise undefined. */
+  authenticate(email: string, password: string): Promise<StoredAccount | undefined>;
+}
+
 export const ORDINARY_ACCOUNT_EMAIL = 'azubi@kandrel.example';
 /** The API stand-in gives this account a user record that may not use the app. */
 export const BLOCKED_ACCOUNT_EMAIL = 'gesperrt@kandrel.example';
@@ -59,7 +66,7 @@ interface AccountRecord extends StoredAccount {
 }
 
 /** Keeps only scrypt hashes of the passwords; the clear text is dropped once hashed. */
-export class AccountStore {
+export class AccountStore implements AccountSource {
   private readonly byEmail = new Map<string, AccountRecord>();
   private readonly bySub = new Map<string, AccountRecord>();
   // Checked against when the e-mail address is unknown, so both cases cost the same time.

@@ -30,7 +30,7 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { calculateJwkThumbprint, compactVerify, type JWK } from 'jose';
 import Provider, { errors, type InteractionDetails, type KoaContextLike } from 'oidc-provider';
-import { AccountStore, defaultAccounts, type IdentityAccount } from './accounts';
+import { AccountStore, defaultAccounts, type AccountSource, type IdentityAccount } from './accounts';
 import {
   errorPage,
   loggedOutPage,
@@ -69,6 +69,8 @@ export interface IdentityServerOptions {
   postLogoutRedirectUris: string[];
   /** Accounts that can sign in; default: the two development accounts. */
   accounts?: IdentityAccount[];
+  /** Looks accounts up elsewhere instead (the API stand-in's store); `accounts` is then ignored. */
+  accountSource?: AccountSource;
 }
 
 export interface IdentityServer {
@@ -117,7 +119,8 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
   checkBrowserUris(options.redirectUris, 'redirectUris');
   checkBrowserUris(options.postLogoutRedirectUris, 'postLogoutRedirectUris');
   const host = options.host ?? 'localhost';
-  const accounts = await AccountStore.create(options.accounts ?? defaultAccounts());
+  const accounts: AccountSource =
+    options.accountSource ?? (await AccountStore.create(options.accounts ?? defaultAccounts()));
 
   let handle: (req: IncomingMessage, res: ServerResponse) => void = (_req, res) => {
     res.writeHead(503).end();
@@ -164,7 +167,7 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
     claims: { openid: ['sub', 'email', 'email_verified'] },
     conformIdTokenClaims: false,
     async findAccount(_ctx: unknown, sub: string) {
-      const account = accounts.findBySub(sub);
+      const account = await accounts.findBySub(sub);
       if (!account) return undefined;
       return {
         accountId: account.sub,
@@ -173,7 +176,7 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
     },
     async extraTokenClaims(_ctx: unknown, token: { kind: string; accountId?: string }) {
       if (token.kind !== 'AccessToken' || !token.accountId) return undefined;
-      const account = accounts.findBySub(token.accountId);
+      const account = await accounts.findBySub(token.accountId);
       return account ? { email: account.email } : undefined;
     },
     interactions: {

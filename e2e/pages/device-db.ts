@@ -52,3 +52,31 @@ export function versions(db: Database): Record<string, string> {
   const result = db.exec('SELECT key, version FROM versionen');
   return Object.fromEntries((result[0]?.values ?? []).map(([k, v]) => [String(k), String(v)]));
 }
+
+/**
+ * Writes a database into the browser store in place of the one the app saved, as if the device
+ * had held it all along; the app reads it at its next start.
+ */
+export async function writeDeviceDatabase(page: Page, db: Database): Promise<void> {
+  await page.evaluate(
+    (bytes) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('jeepSqliteStore');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const idb = open.result;
+          const transaction = idb.transaction(idb.objectStoreNames[0], 'readwrite');
+          const store = transaction.objectStore(idb.objectStoreNames[0]);
+          const keys = store.getAllKeys();
+          keys.onsuccess = () => {
+            const key = keys.result.find((k) => /^app(\.db)?SQLite\.db$/.test(String(k)));
+            if (key === undefined) return reject(new Error('no saved database to replace'));
+            store.put(new Uint8Array(bytes), key);
+          };
+          transaction.oncomplete = () => resolve();
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    Array.from(db.export()),
+  );
+}

@@ -1,8 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, AlertInput, IonicSafeString } from '@ionic/angular/standalone';
-import { messageText } from '../testing/services.testing';
+import { AlertController } from '@ionic/angular/standalone';
+import { RecordingAlertController } from '../testing/overlays.testing';
 import { API_BASE_URL } from '../api/api.generated';
 import { PersistedStore } from '../data/persisted-store';
 import {
@@ -17,62 +17,11 @@ import { MemoryStorage } from '../data/memory-storage.testing';
 const api = 'https://api.example.test/kandrel';
 const NEWS_URL = `${api}/stdhilfstexte/key/9997`;
 
-interface AlertButton {
-  text: string;
-  handler?: () => unknown;
-}
-
-/** One dialog as the user sees it: tick the box, press a button, or tap beside it. */
-class ShownAlert {
-  readonly options: {
-    header?: string;
-    message?: string;
-    inputs?: AlertInput[];
-    buttons?: AlertButton[];
-  };
-  readonly safeMessage: boolean;
-
-  constructor(given: {
-    header?: string;
-    message?: string | IonicSafeString;
-    inputs?: AlertInput[];
-    buttons?: AlertButton[];
-  }) {
-    this.safeMessage = given.message instanceof IonicSafeString;
-    this.options = { ...given, message: messageText(given.message) };
-  }
-
-  get checkbox(): AlertInput {
-    return this.options.inputs![0];
-  }
-
-  toggleCheckbox(): void {
-    const input = this.checkbox;
-    input.checked = !input.checked;
-    input.handler?.(input);
-  }
-
-  press(text: string): void {
-    this.options.buttons!.find((button) => button.text === text)!.handler?.();
-  }
-}
-
 function setUp(stored?: AppNewsState) {
   const storage = new MemoryStorage();
   if (stored) storage.setItem('PROD_appNews', JSON.stringify(stored));
   const store = createAppNewsStore(storage);
-  const shown: ShownAlert[] = [];
-  const alertController = {
-    create: vi.fn(async (options: ShownAlert['options']) => {
-      // Ionic keeps its own copy of the inputs; the checkbox handler is the only way back.
-      const alert = new ShownAlert({
-        ...options,
-        inputs: options.inputs?.map((input) => ({ ...input })),
-      });
-      shown.push(alert);
-      return { present: vi.fn(async () => undefined) };
-    }),
-  };
+  const alertController = new RecordingAlertController();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
     providers: [
@@ -99,7 +48,7 @@ function setUp(stored?: AppNewsState) {
     store,
     storage,
     backend,
-    shown,
+    shown: alertController.alerts,
     signIn,
   };
 }
@@ -141,12 +90,13 @@ describe('AppNewsService.displayNews', () => {
     const { shown, signIn } = setUp();
     await signIn('<b>Neu:</b> Stauden');
     expect(shown[0].options).toMatchObject({ header: 'Neu', message: '<b>Neu:</b> Stauden' });
+    expect(shown[0].safeMessage).toBe(true);
     expect(shown[0].checkbox).toMatchObject({
       type: 'checkbox',
       label: 'weiterhin anzeigen',
       checked: true,
     });
-    expect(shown[0].options.buttons!.map((b) => b.text)).toEqual(['OK']);
+    expect(shown[0].buttonTexts).toEqual(['OK']);
   });
 
   it('OK with the box ticked keeps showing the text and stores it 1000 ms later', async () => {

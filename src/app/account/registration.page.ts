@@ -1,9 +1,120 @@
-import { Component } from '@angular/core';
-import { PlaceholderPageComponent } from '../shell/placeholder-page';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonText,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { firstValueFrom } from 'rxjs';
+import { ApiException } from '../api/api-frame';
+import { AuthService } from '../auth/auth.service';
+import { checkEmails, checkPasswords, validateAllFields } from './registration-rules';
 
+/** Why a registration failed, in the user's words; 409 means the address is taken. */
+export function registrationFailureMessage(error: unknown): string {
+  if (ApiException.isApiException(error) && error.status === 409) return 'Bitte wähle eine andere E-Mail-Adresse.';
+  return 'Die Registrierung ist fehlgeschlagen. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.';
+}
+
+/** Creates a new account on the API host; the user then signs in with it on the login page. */
 @Component({
   selector: 'app-registration',
-  imports: [PlaceholderPageComponent],
-  template: `<app-placeholder-page title="Registrierung" />`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonInput, IonText, IonCheckbox, IonButton],
+  templateUrl: './registration.page.html',
+  styleUrl: './registration.page.scss',
 })
-export class RegistrationPage {}
+export class RegistrationPage implements OnInit {
+  private readonly authService = inject(AuthService);
+  private readonly alertController = inject(AlertController);
+  private readonly navCtrl = inject(NavController);
+
+  protected readonly email = signal('');
+  protected readonly emailWiederholen = signal('');
+  protected readonly passwort = signal('');
+  protected readonly passwortWiederholen = signal('');
+  protected readonly agbChecked = signal(false);
+  protected readonly errorEmailText = signal('');
+  protected readonly errorPasswortText = signal('');
+  protected readonly errorAgbText = signal('');
+
+  ngOnInit(): void {
+    this.init();
+  }
+
+  init(): void {
+    console.log('Registration start');
+    for (const field of [this.email, this.emailWiederholen, this.passwort, this.passwortWiederholen]) field.set('');
+    this.agbChecked.set(false);
+    this.errorEmailText.set('');
+    this.errorPasswortText.set('');
+    this.errorAgbText.set('');
+  }
+
+  isEmailValid(): boolean {
+    const result = checkEmails(this.email(), this.emailWiederholen());
+    this.errorEmailText.set(result.message);
+    return result.valid;
+  }
+
+  isPasswordValid(): boolean {
+    const result = checkPasswords(this.passwort(), this.passwortWiederholen(), this.errorPasswortText());
+    this.errorPasswortText.set(result.message);
+    return result.valid;
+  }
+
+  validateAllFields(): boolean {
+    const { valid, messages } = validateAllFields({
+      email: this.email(),
+      emailWiederholen: this.emailWiederholen(),
+      passwort: this.passwort(),
+      passwortWiederholen: this.passwortWiederholen(),
+      agbChecked: this.agbChecked(),
+    });
+    this.errorEmailText.set(messages.errorEmailText);
+    this.errorPasswortText.set(messages.errorPasswortText);
+    this.errorAgbText.set(messages.errorAgbText);
+    return valid;
+  }
+
+  async registrierung(): Promise<void> {
+    if (!this.validateAllFields()) return;
+    try {
+      await firstValueFrom(this.authService.register(this.email(), this.passwort()));
+    } catch (error) {
+      // Only the status: the failed request's address carries the password in its query.
+      console.error('Registrierung fehlgeschlagen', ApiException.isApiException(error) ? error.status : String(error));
+      await this.showAlert('Fehler!', registrationFailureMessage(error));
+      return;
+    }
+    await this.showAlert('Registrierung erfolgreich!', 'Sie können sich nun mit ihren Daten anmelden.');
+    this.init();
+    await this.navCtrl.navigateForward('/tabs/Login');
+  }
+
+  protected openGdpr(): void {
+    this.navCtrl.navigateForward('/gdpr').catch((error: unknown) => console.warn(error));
+  }
+
+  protected openGdprClicked(event: Event): void {
+    event.preventDefault();
+    this.openGdpr();
+  }
+
+  protected text(event: Event): string {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    return value ?? '';
+  }
+
+  /** Shows a fixed message and waits until the alert has closed, by its button or otherwise. */
+  private async showAlert(header: string, message: string): Promise<void> {
+    const alert = await this.alertController.create({ header, message, buttons: ['Ok'] });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+}

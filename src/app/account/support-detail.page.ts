@@ -1,9 +1,51 @@
-import { Component } from '@angular/core';
-import { PlaceholderPageComponent } from '../shell/placeholder-page';
+import { Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent, IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { information } from 'ionicons/icons';
+import { SupportService } from '../server-texts/support.service';
 
+/** The support text: whom to ask with questions and problems. */
 @Component({
   selector: 'app-support-detail',
-  imports: [PlaceholderPageComponent],
-  template: `<app-placeholder-page title="Support" />`,
+  imports: [IonContent, IonIcon, IonSpinner],
+  template: `
+    <ion-content class="ion-padding">
+      <div class="icon"><ion-icon name="information" /></div>
+      @if (text()) {
+        <div class="support-text" [innerHTML]="text()"></div>
+      } @else {
+        <div class="loading"><ion-spinner /></div>
+      }
+    </ion-content>
+  `,
+  styles: `
+    .icon,
+    .loading {
+      text-align: center;
+    }
+    .icon ion-icon {
+      font-size: 64px;
+    }
+    .support-text {
+      text-align: center;
+    }
+  `,
 })
-export class SupportDetailPage {}
+export class SupportDetailPage {
+  /** Shown through Angular's sanitiser; empty while the text has not arrived. */
+  protected readonly text = signal('');
+
+  constructor() {
+    addIcons({ information });
+    inject(SupportService)
+      .observeContactData()
+      .pipe(takeUntilDestroyed())
+      .subscribe({
+        next: (text) => {
+          if (text) this.text.set(text);
+        },
+        error: (error: unknown) => console.error('Der Support-Text kann nicht gelesen werden', error),
+      });
+  }
+}

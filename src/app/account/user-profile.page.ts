@@ -1,5 +1,6 @@
-import { Component, DestroyRef, ErrorHandler, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, DestroyRef, ErrorHandler, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { Browser } from '@capacitor/browser';
 import {
   AlertController,
   IonButton,
@@ -9,50 +10,46 @@ import {
   IonLabel,
   IonList,
   IonListHeader,
+  IonModal,
   IonTitle,
   IonToolbar,
   LoadingController,
+  NavController,
   ViewWillEnter,
 } from '@ionic/angular/standalone';
+import { MigrationService } from '../data/migration.service';
+import { EducationGameService } from '../game/education-game.service';
 import { PictureService } from '../pictures/picture.service';
+import { HelptextService } from '../server-texts/helptext.service';
+import { SupportService } from '../server-texts/support.service';
+import { EnvironmentConfig, appPackageVersion } from '../shell/environment';
+import { injectSafeAlertMessage } from '../shell/safe-alert-message';
+import { SyncService } from '../sync/sync.service';
+import { DebugRepository } from './debug.repository';
+import { DeveloperPanelComponent } from './developer-panel.component';
+import { registerTap } from './developer-taps';
+import { ProfileAccountComponent } from './profile-account.component';
+import { ProfileVersionsComponent } from './profile-versions.component';
+import { VersionRow, buildVersionRows, rowDiffers } from './version-rows';
+
+/** Key of the server help text that holds the maintenance notice. */
+export const MAINTENANCE_HELPTEXT_KEY = 9998;
+
+export const REBUILD_MESSAGE =
+  '<small>Die interne Datenbank und die Daten werden neu aufgebaut. Das "Lernspiel" muss im Anschluss über die Schaltfläche "Zurücksetzen" initialisiert werden.</small>';
 
 /**
- * The user profile. So far it holds the pictures kept on the device: their counts, the bulk
- * download and the deletion.
+ * The user profile: account, pictures on the device, data versions, information pages and the
+ * database repair; in developer mode also the developer panel.
  */
 @Component({
   selector: 'app-user-profile',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonButton],
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary"><ion-title>Benutzerprofil</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-list>
-        <ion-list-header><ion-label>Einstellungen</ion-label></ion-list-header>
-        <ion-item>
-          <ion-label class="ion-text-wrap picture-count">
-            Bilder auf dem Gerät gespeichert:<br />
-            {{ pictureService.downloadedPictures }} von {{ pictureService.countOfPicturesToDownload }} Bildern
-            gespeichert
-            <small>({{ pictureService.anzSymbole }}/{{ pictureService.anzPflanzen }}/{{
-              pictureService.anzLebensbereiche
-            }})</small>
-          </ion-label>
-        </ion-item>
-        @if (pictureService.syncAvailable) {
-          <ion-button expand="block" class="ion-margin" (click)="triggerSync()">
-            {{ pictureService.downloadedPictures > 0 ? 'Bilder Aktualisieren' : 'Bilder Herunterladen' }}
-          </ion-button>
-        }
-        @if (pictureService.downloadedPictures > 0) {
-          <ion-button expand="block" color="danger" class="ion-margin" (click)="deleteOfflineImages()">
-            Bilder Löschen
-          </ion-button>
-        }
-      </ion-list>
-    </ion-content>
-  `,
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonButton, IonModal,
+    ProfileAccountComponent, ProfileVersionsComponent, DeveloperPanelComponent,
+  ],
+  templateUrl: './user-profile.page.html',
+  styleUrl: './user-profile.page.scss',
 })
 export class UserProfilePage implements ViewWillEnter {
   protected readonly pictureService = inject(PictureService);
@@ -60,7 +57,28 @@ export class UserProfilePage implements ViewWillEnter {
   private readonly loadingController = inject(LoadingController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly navCtrl = inject(NavController);
+  private readonly syncService = inject(SyncService);
+  private readonly migrationService = inject(MigrationService);
+  private readonly game = inject(EducationGameService);
+  private readonly supportService = inject(SupportService);
+  private readonly helptextService = inject(HelptextService);
+  private readonly userProfileRepository = inject(DebugRepository);
+  private readonly safeAlertMessage = injectSafeAlertMessage();
   private countSubscribed = false;
+
+  /** Server texts, shown through Angular's sanitiser. */
+  protected readonly wartungshinweisText = signal('');
+  protected readonly supportText = signal('');
+  protected readonly isModalOpen = signal(false);
+  protected readonly versions = signal<VersionRow[]>([]);
+  protected readonly packageVersion = appPackageVersion;
+  /** True while the repair chain runs; the button waits for it. */
+  protected readonly rebuilding = signal(false);
+  protected readonly isDeveloperModeActive = toSignal(this.userProfileRepository.developerModeActivated$, {
+    initialValue: false,
+  });
+  private clickTimes: number[] = [];
 
   ionViewWillEnter(): void {
     if (!this.countSubscribed) {
@@ -69,7 +87,86 @@ export class UserProfilePage implements ViewWillEnter {
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe(() => void this.pictureService.updateFileCount().catch((e) => this.errorHandler.handleError(e)));
     }
-    this.pictureService.init().catch((e) => this.errorHandler.handleError(e));
+    this.supportService.getContactData().then(
+      (text) => this.supportText.set(text),
+      (error: unknown) => this.errorHandler.handleError(error),
+    );
+    this.helptextService.getInfoText(MAINTENANCE_HELPTEXT_KEY).then(
+      (text) => this.wartungshinweisText.set(text),
+      (error: unknown) => this.errorHandler.handleError(error),
+    );
+    this.loadVersions()
+      .then(() => this.pictureService.init())
+      .catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  /** The version rows; a difference starts the synchronisation check, which asks or reloads. */
+  async loadVersions(): Promise<void> {
+    const [current, available] = await Promise.all([
+      this.syncService.getCurrentVersions(),
+      this.syncService.getAvailableVersions(),
+    ]);
+    const rows = buildVersionRows(current, available);
+    this.versions.set(rows);
+    if (rows.some(rowDiffers)) await this.syncService.checkForSync();
+  }
+
+  /**
+   * Rebuilds the schema and reloads data and parameters of the server's current versions, then
+   * seeds the game. A second press while the chain runs does nothing: two rebuilds at once would
+   * drop tables under each other's reload.
+   */
+  async rebuildDB(): Promise<void> {
+    if (this.rebuilding()) return;
+    this.rebuilding.set(true);
+    try {
+      const available = await this.syncService.getAvailableVersions();
+      const alert = await this.alertController.create({
+        header: 'Hinweis',
+        message: this.safeAlertMessage(REBUILD_MESSAGE),
+        buttons: ['Ok'],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+      await this.migrationService.resetDatabase();
+      await this.syncService.executeSync(
+        (available ?? []).map((entry) => ({ key: entry.key ?? '', version: entry.version ?? '', isNew: true })),
+      );
+      await this.game.initGame();
+    } catch (error) {
+      console.error('Die Datenbank konnte nicht neu aufgebaut werden', error);
+    } finally {
+      this.rebuilding.set(false);
+    }
+  }
+
+  /** One tap on the version section; five within the tap window ask for developer mode. */
+  async activateDeveloperMode(): Promise<void> {
+    const { taps, ask } = registerTap(this.clickTimes, Date.now());
+    this.clickTimes = taps;
+    if (!ask) return;
+    const alert = await this.alertController.create({
+      header: 'Entwicklermodus aktivieren?',
+      message: 'Möchten Sie den Entwicklermodus aktivieren?',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Nein', role: 'cancel' },
+        { text: 'Ja', handler: () => this.userProfileRepository.updateDeveloperModeActive(true) },
+      ],
+    });
+    await alert.present();
+  }
+
+  protected openGdpr(): void {
+    this.navCtrl.navigateForward('/gdpr').catch((error: unknown) => console.warn(error));
+  }
+
+  protected openBerichtsheft(): void {
+    Browser.open({ url: EnvironmentConfig.reportBookUrl }).catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  protected modalDidDismiss(): void {
+    this.isModalOpen.set(false);
   }
 
   protected async triggerSync(): Promise<void> {

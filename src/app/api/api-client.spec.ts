@@ -23,10 +23,21 @@ describe('ApiService requests', () => {
     backend.verify();
   });
 
-  it('appends a given query parameter', () => {
+  it.each<[string, (api: ApiService) => unknown, string]>([
+    [
+      'appends a given query parameter',
+      (api) => api.getAllData(5).subscribe(),
+      '/appall?version=5',
+    ],
+    [
+      'encodes a path parameter as a URI component',
+      (api) => api.getParameter('a b/c').subscribe(),
+      '/stdparameter/a%20b%2Fc',
+    ],
+  ])('%s', (_case, call, path) => {
     const { api, backend } = setUpClient();
-    api.getAllData(5).subscribe();
-    backend.expectOne(`${TEST_BASE}/appall?version=5`);
+    call(api);
+    backend.expectOne(`${TEST_BASE}${path}`);
     backend.verify();
   });
 
@@ -35,13 +46,6 @@ describe('ApiService requests', () => {
     expect(() => api.getAllData(null as never)).toThrow(
       new Error("The parameter 'version' cannot be null."),
     );
-    backend.verify();
-  });
-
-  it('encodes a path parameter as a URI component', () => {
-    const { api, backend } = setUpClient();
-    api.getParameter('a b/c').subscribe();
-    backend.expectOne(`${TEST_BASE}/stdparameter/a%20b%2Fc`);
     backend.verify();
   });
 

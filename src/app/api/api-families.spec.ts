@@ -9,7 +9,6 @@ import {
   VwParameterDto,
   WebSortimenteDto,
   WebStichworteDto,
-  formatDateTime,
 } from './api.generated';
 import { TEST_BASE, bytes, jsonBytes, setUpClient } from './api-testing';
 
@@ -19,7 +18,8 @@ type Call = (api: ApiService) => Observable<unknown>;
 interface Sent {
   method: string;
   path: string;
-  body?: string | null;
+  /** The body text, or a check of it. */
+  body?: string | null | ((body: string) => void);
   contentType?: string | null;
 }
 
@@ -28,7 +28,8 @@ function expectSent(call: Call, sent: Sent): void {
   call(api).subscribe({ error: () => undefined });
   const request = backend.expectOne(`${TEST_BASE}${sent.path}`);
   expect(request.request.method).toBe(sent.method);
-  expect(request.request.body).toBe(sent.body ?? null);
+  if (typeof sent.body === 'function') sent.body(request.request.body as string);
+  else expect(request.request.body).toBe(sent.body ?? null);
   expect(request.request.headers.get('Content-Type')).toBe(sent.contentType ?? null);
   backend.verify();
 }
@@ -48,6 +49,20 @@ async function answerOf<T>(
   const result = firstValueFrom(call(api));
   backend.expectOne(`${TEST_BASE}${path}`).flush(body);
   return result;
+}
+
+/**
+ * A body check: the record's fields as given, and its date-time field written as local time
+ * with milliseconds and offset that denotes `instant`.
+ */
+function withDateTime(fields: Record<string, unknown>, field: string, instant: Date) {
+  return (body: string): void => {
+    const { [field]: written, ...rest } = JSON.parse(body) as Record<string, unknown>;
+    expect(Object.keys(JSON.parse(body))).toEqual([...Object.keys(fields), field]);
+    expect(rest).toEqual(fields);
+    expect(written).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}[+-]\d\d:\d\d$/);
+    expect(new Date(written as string).getTime()).toBe(instant.getTime());
+  };
 }
 
 const missing = undefined as never;
@@ -291,7 +306,7 @@ describe('identity and user accounts', () => {
       {
         method: 'PUT',
         path: '/userinfo/5',
-        body: `{"id":5,"note":"kept","ausbildungsende":"${formatDateTime(endOfTraining)}"}`,
+        body: withDateTime({ id: 5, note: 'kept' }, 'ausbildungsende', endOfTraining),
         contentType: 'application/json',
       },
     ],
@@ -369,7 +384,7 @@ describe('user administration, master data and the import', () => {
       {
         method: 'PUT',
         path: '/stdstammpositionen/8',
-        body: `{"id":8,"farbe":"rot","angelegtam":"${formatDateTime(endOfTraining)}"}`,
+        body: withDateTime({ id: 8, farbe: 'rot' }, 'angelegtam', endOfTraining),
         contentType: 'application/json',
       },
     ],

@@ -9,7 +9,7 @@ import { AUTH_STORE, AuthRepository, createAuthStore } from './auth.repository';
 import { EnvironmentConfig } from '../shell/environment';
 import { AuthInterceptor } from './auth.interceptor';
 import { MemoryStorage } from '../data/memory-storage.testing';
-
+import { RecordingAlertController } from '../testing/overlays.testing';
 
 const api = EnvironmentConfig.apiBaseUrl;
 const apiOrigin = new URL(api).origin;
@@ -30,7 +30,7 @@ function setUp(signIn: SignIn, accessToken = 'oidc-token') {
       provideRouter([]),
       { provide: AUTH_STORE, useValue: createAuthStore(new MemoryStorage()) },
       { provide: OidcSecurityService, useValue: oidc },
-      { provide: AlertController, useValue: {} },
+      { provide: AlertController, useValue: new RecordingAlertController() },
     ],
   });
   const repo = TestBed.inject(AuthRepository);

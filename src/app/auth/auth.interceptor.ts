@@ -18,20 +18,38 @@ const environmentRules = (): TokenUrlRules => ({
   blacklist: EnvironmentConfig.api_token_urls_blacklist,
 });
 
+/**
+ * The address as the blacklist sees it: without query, fragment and trailing "/", and
+ * percent-decoded, since the server takes `…/support?x=1`, `…/support/` and `…/%73upport` all
+ * for the same parameter. An address that cannot be decoded is tested as it stands.
+ */
+export function blacklistAddress(url: string): string {
+  let path = addressWithoutQuery(url);
+  try {
+    path = decodeURIComponent(path);
+  } catch {
+    // a malformed escape: the server cannot read it as a parameter name either
+  }
+  return path.replace(/\/+$/, '');
+}
+
+const isBlacklisted = (url: string, rules: TokenUrlRules) => {
+  const address = blacklistAddress(url);
+  return rules.blacklist.some((pattern) => pattern.test(address));
+};
+
 /** The blacklist wins over the token list; an address on neither list gets no token. */
 export function urlValidator(url: string, rules: TokenUrlRules = environmentRules()): boolean {
-  for (const pattern of rules.blacklist) {
-    if (pattern.test(url)) {
-      console.warn('Blacklisted URL', url);
-      return false;
-    }
+  if (isBlacklisted(url, rules)) {
+    console.warn('Blacklisted URL', addressWithoutQuery(url));
+    return false;
   }
   return rules.tokenUrls.some((pattern) => pattern.test(url));
 }
 
 /** Whether the token decision needs a token at all: addresses on neither list never get one. */
 function mayCarryToken(url: string, rules: TokenUrlRules): boolean {
-  return [...rules.blacklist, ...rules.tokenUrls].some((pattern) => pattern.test(url));
+  return isBlacklisted(url, rules) || rules.tokenUrls.some((pattern) => pattern.test(url));
 }
 
 export function addTokenHeader<T>(

@@ -8,11 +8,28 @@ export interface AuthIdentity {
   [field: string]: unknown;
 }
 
-/** The signed-in user's user record as the API host delivers it. */
+/** The fields of the user record that the app reads: the guest check, the profile, the sign-in check. */
+export const KEPT_USER_INFO_FIELDS = ['email', 'username', 'mobileappAllowed'] as const;
+
+/** The signed-in user's user record, as far as the app keeps it. */
 export interface AuthUserInfo {
   email?: string | null;
+  username?: string | null;
   mobileappAllowed?: boolean | null;
-  [field: string]: unknown;
+}
+
+/**
+ * Only the fields the app needs are kept, in memory and in local storage: whatever else the
+ * server puts in the record (a new password, a verification code, fields added later) is dropped.
+ */
+export function keptUserInfo(userInfo: unknown): AuthUserInfo | null {
+  if (typeof userInfo !== 'object' || userInfo === null || Array.isArray(userInfo)) return null;
+  const source = userInfo as Record<string, unknown>;
+  const kept: Record<string, unknown> = {};
+  for (const field of KEPT_USER_INFO_FIELDS) {
+    if (source[field] !== undefined) kept[field] = source[field];
+  }
+  return kept as AuthUserInfo;
 }
 
 export interface AuthState {
@@ -20,18 +37,6 @@ export interface AuthState {
   userInfo: AuthUserInfo | null;
   demoUserEmail: string | null;
   demoUserToken: string | null;
-}
-
-/** Fields of the user record that carry secrets while an account change is made; never stored. */
-const SECRET_USER_INFO_FIELDS = ['newPassword', 'emailVerifikationCode'];
-
-function withoutSecrets(userInfo: AuthUserInfo | null): AuthUserInfo | null {
-  if (!userInfo) return userInfo;
-  const json = typeof (userInfo as { toJSON?: unknown }).toJSON === 'function'
-    ? ((userInfo as { toJSON: () => AuthUserInfo }).toJSON())
-    : { ...userInfo };
-  for (const field of SECRET_USER_INFO_FIELDS) delete json[field];
-  return json;
 }
 
 const initialAuthState: AuthState = { user: null, userInfo: null, demoUserEmail: null, demoUserToken: null };
@@ -42,11 +47,10 @@ export function createAuthStore(storage?: Storage): PersistedStore<AuthState> {
     restore: (stored) =>
       definedFields<AuthState>({
         user: storedRecord<AuthIdentity>(stored['user']),
-        userInfo: withoutSecrets(storedRecord<AuthUserInfo>(stored['userInfo']) ?? null) ?? undefined,
+        userInfo: keptUserInfo(storedRecord<AuthUserInfo>(stored['userInfo'])) ?? undefined,
         demoUserEmail: storedText(stored['demoUserEmail']),
         demoUserToken: storedText(stored['demoUserToken']),
       }),
-    persist: (state) => ({ ...state, userInfo: withoutSecrets(state.userInfo) }),
   });
 }
 
@@ -82,8 +86,9 @@ export class AuthRepository {
     this.store.update({ user });
   }
 
-  updateUserInfo(userInfo: AuthUserInfo | null): void {
-    this.store.update({ userInfo });
+  /** Takes the server's whole user record; keeps only the fields the app needs. */
+  updateUserInfo(userInfo: object | null): void {
+    this.store.update({ userInfo: keptUserInfo(userInfo) });
   }
 
   updateDemoUserEmail(demoUserEmail: string | null): void {

@@ -10,33 +10,14 @@ import { AUTH_STORE, AuthRepository, createAuthStore } from './auth.repository';
 import { EnvironmentConfig } from '../shell/environment';
 import { AuthService } from './auth.service';
 import { MemoryStorage } from '../data/memory-storage.testing';
-
+import { RecordingAlertController } from '../testing/overlays.testing';
 
 const api = EnvironmentConfig.apiBaseUrl;
 const json = (value: unknown) => new Blob([JSON.stringify(value)]);
 
-interface ShownAlert {
-  options: { header?: string; message?: string; buttons?: unknown[] };
-  dismiss: () => void;
-}
-
-/** AlertController at its boundary: records what is shown and lets the test dismiss it. */
-function fakeAlertController() {
-  const shown: ShownAlert[] = [];
-  const controller = {
-    create: vi.fn(async (options: ShownAlert['options']) => {
-      let dismiss!: () => void;
-      const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
-      shown.push({ options, dismiss });
-      return { present: vi.fn(async () => undefined), onDidDismiss: () => dismissed };
-    }),
-  };
-  return { controller, shown };
-}
-
 function setUp() {
   const oidc = { logoffAndRevokeTokens: vi.fn(() => of(null)) };
-  const alerts = fakeAlertController();
+  const alerts = new RecordingAlertController();
   const storage = new MemoryStorage();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -47,7 +28,7 @@ function setUp() {
       { provide: API_BASE_URL, useValue: api },
       { provide: AUTH_STORE, useValue: createAuthStore(storage) },
       { provide: OidcSecurityService, useValue: oidc },
-      { provide: AlertController, useValue: alerts.controller },
+      { provide: AlertController, useValue: alerts },
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
@@ -59,7 +40,7 @@ function setUp() {
     repo: TestBed.inject(AuthRepository),
     backend: TestBed.inject(HttpTestingController),
     oidc,
-    alerts: alerts.shown,
+    alerts: alerts.alerts,
     navigate,
     states,
     storage,
@@ -98,12 +79,12 @@ describe('AuthService.onLoginSuccess', () => {
     expect(alerts[0].options).toMatchObject({
       header: 'Achtung',
       message: 'Sie haben keine Berechtigung die Zedirezuvar auszuführen.',
-      buttons: ['Ok'],
     });
+    expect(alerts[0].buttonTexts).toEqual(['Ok']);
     expect(navigate).not.toHaveBeenCalled();
     expect(oidc.logoffAndRevokeTokens).not.toHaveBeenCalled();
 
-    alerts[0].dismiss();
+    alerts[0].press('Ok');
     await expect(result).resolves.toBe(false);
     expect(repo.state.user).toBeNull();
     expect(repo.state.userInfo).toBeNull();

@@ -15,6 +15,7 @@ import { take } from 'rxjs';
 import { EnvironmentConfig, appPackageVersion } from '../shell/environment';
 import { AuthService } from './auth.service';
 import { SupportService } from '../server-texts/support.service';
+import { onShownAgainInsideTabs } from '../shell/shown-inside-tabs';
 
 @Component({
   selector: 'app-login',
@@ -119,6 +120,11 @@ export class LoginPage implements OnInit, ViewWillEnter {
   protected readonly supportText = signal('');
   protected readonly version = appPackageVersion;
 
+  constructor() {
+    // Back from a page outside the tabs (the data-protection page), the help text is read again too.
+    onShownAgainInsideTabs(() => this.ionViewWillEnter());
+  }
+
   ngOnInit(): void {
     // A stored sign-in that is still valid leaves the page at once; completing it is the root component's work.
     this.oidcSecurityService
@@ -132,6 +138,7 @@ export class LoginPage implements OnInit, ViewWillEnter {
       });
   }
 
+  /** Each time the page is about to be shown, the help text is read anew. */
   ionViewWillEnter(): void {
     this.supportService.getContactData().then(
       (text) => this.supportText.set(text),

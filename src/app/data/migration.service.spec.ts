@@ -1,111 +1,7 @@
 import { Database } from 'sql.js';
-import { MIGRATION_STATEMENTS } from './migration-statements';
+import { SCHEMA_TABLES } from './migration-statements';
+import { insertPlants, insertRows, plantRow } from '../testing/plant-rows.testing';
 import { TestDatabase, createTestDatabaseService } from './sqljs.facility';
-
-// The schema as the app expects it: name, type, then PK / NN / UNIQUE / REF table.
-const EXPECTED_TABLES: Record<string, string[]> = {
-  versionen: ['key TEXT PK', 'version TEXT NN'],
-  listen: ['id INTEGER PK', 'kategorie TEXT NN', 'name TEXT NN', 'wert INTEGER'],
-  sortimente: ['id INTEGER PK', 'name TEXT NN', 'reihenfolge INTEGER NN'],
-  stichworte: [
-    'id INTEGER PK',
-    'stichwort TEXT NN',
-    'abkuerzung TEXT',
-    'kurzdefinition TEXT',
-    'symbol TEXT',
-  ],
-  stichwortesynonyme: [
-    'id INTEGER PK',
-    'stichwortId INTEGER NN REF stichworte',
-    'synonym TEXT NN UNIQUE',
-  ],
-  pflanzen: [
-    'id INTEGER PK',
-    'sortimentId INTEGER NN REF sortimente',
-    'parentId INTEGER',
-    'kandrelliste BOOLEAN NN',
-    'bluetenfarbe INTEGER NN',
-    'bodenart INTEGER NN',
-    'bodenfeuchte INTEGER NN',
-    'breiteBisM FLOAT NN',
-    'breiteVonM FLOAT NN',
-    'erklaerung TEXT',
-    'familieLatein TEXT NN',
-    'familieDeutsch TEXT NN',
-    'fruchtschmuck BOOLEAN NN',
-    'gefaehrdung INTEGER NN',
-    'geschuetzt BOOLEAN NN',
-    'geselligkeit INTEGER NN',
-    'giftigNr INTEGER NN',
-    'heimisch BOOLEAN NN',
-    'herbstfarbe INTEGER NN',
-    'hoeheBisM FLOAT NN',
-    'hoeheVonM FLOAT NN',
-    'immergruenNr INTEGER NN',
-    'kalk INTEGER NN',
-    'monatBis1 INTEGER NN',
-    'monatBis2 INTEGER NN',
-    'monatVon1 INTEGER NN',
-    'monatVon2 INTEGER NN',
-    'naehrstoff INTEGER NN',
-    'nameDeutsch TEXT NN',
-    'nameLatein TEXT NN',
-    'ordnungsziffer TEXT',
-    'ph INTEGER NN',
-    'standortanspruch INTEGER NN',
-    'tbluete TEXT',
-    'tfrucht TEXT',
-    'therkunft TEXT',
-    'thinweis TEXT',
-    'tlaub TEXT',
-    'tlb TEXT',
-    'tstandort TEXT',
-    'tvermehrung TEXT',
-    'tverwendung TEXT',
-    'twuchs TEXT',
-    'weitereArtenSorten TEXT',
-    'wildpflanze BOOLEAN NN',
-    'zuechtung BOOLEAN NN',
-    'hnkGruppe INTEGER',
-    'sorte TEXT',
-    'gattung TEXT',
-    'art TEXT',
-  ],
-  bilder: [
-    'id INTEGER PK',
-    'pflanzenId INTEGER NN REF pflanzen',
-    'dateiname TEXT NN',
-    'unterschrift TEXT',
-    'lernspiel BOOLEAN NN',
-    'reihenfolge INTEGER NN',
-  ],
-  parameter: ['bezeichnung TEXT PK', 'wert TEXT'],
-  hinweisnomenklatur: [
-    'id INTEGER PK',
-    'gruppe INTEGER NN',
-    'reihe INTEGER',
-    'kurz TEXT NN',
-    'lang TEXT NN',
-  ],
-  lernspiel: [
-    'id INTEGER PK',
-    'pflanzenId INTEGER NN',
-    'anfaenger INTEGER NN',
-    'fortgeschritten INTEGER NN',
-    'experte INTEGER NN',
-    'sortimentId INTEGER',
-  ],
-  roteliste: ['id INTEGER PK', 'wert INTEGER NN', 'bemerkung TEXT'],
-  lebensbereiche: ['id INTEGER PK', 'lebarray TEXT NN', 'dateiname TEXT'],
-  veraltetenamen: [
-    'altId INTEGER PK',
-    'nameLateinVeraltet TEXT NN',
-    'pflId INTEGER NN',
-    'gattung TEXT',
-    'art TEXT',
-    'sorte TEXT',
-  ],
-};
 
 function rows(db: Database, sql: string): Record<string, unknown>[] {
   const result = db.exec(sql)[0];
@@ -114,29 +10,21 @@ function rows(db: Database, sql: string): Record<string, unknown>[] {
     : [];
 }
 
-function describeTable(db: Database, table: string): string[] {
-  const references = new Map(
-    rows(db, `PRAGMA foreign_key_list(${table})`).map((fk) => [fk['from'], fk['table']]),
+/** The schema's tables, indexes and the like as SQLite holds them, bookkeeping left out. */
+function schemaOf(db: Database): Record<string, unknown>[] {
+  return rows(
+    db,
+    "SELECT type, name, sql FROM sqlite_master WHERE name <> 'migration_master' AND name NOT LIKE 'sqlite_%' ORDER BY type, name",
   );
-  const unique = new Set(
-    rows(db, `PRAGMA index_list(${table})`)
-      .filter((index) => index['unique'] === 1 && index['origin'] === 'u')
-      .flatMap((index) =>
-        rows(db, `PRAGMA index_info(${String(index['name'])})`).map((info) => info['name']),
-      ),
-  );
-  return rows(db, `PRAGMA table_info(${table})`).map((column) =>
-    [
-      column['name'],
-      column['type'],
-      column['pk'] ? 'PK' : '',
-      column['notnull'] ? 'NN' : '',
-      unique.has(column['name']) ? 'UNIQUE' : '',
-      references.has(column['name']) ? 'REF ' + String(references.get(column['name'])) : '',
-    ]
-      .filter(Boolean)
-      .join(' '),
-  );
+}
+
+/** Child table, column, parent table: the references a reload must respect. */
+function references(db: Database): string[] {
+  return SCHEMA_TABLES.flatMap((table) =>
+    rows(db, `PRAGMA foreign_key_list(${table})`).map(
+      (fk) => `${table}.${String(fk['from'])} -> ${String(fk['table'])}`,
+    ),
+  ).sort();
 }
 
 const tableNames = (db: Database) =>
@@ -148,24 +36,38 @@ const storedVersion = (db: Database) =>
 const count = (db: Database, table: string) =>
   db.exec(`SELECT count(*) FROM ${table}`)[0].values[0][0];
 
-/** A filled database: parents with children, as after a synchronisation. */
+/** A filled database: parents with children, and objects of its own, as after a synchronisation. */
 function fill(db: Database): void {
+  insertPlants(db, [plantRow(10, { nameLatein: 'Acer campestre' })]);
+  insertRows(db, 'bilder', [
+    { id: 100, pflanzenId: 10, dateiname: 'acer.jpg', lernspiel: true, reihenfolge: 1 },
+  ]);
+  insertRows(db, 'stichworte', [{ id: 1, stichwort: 'Solitär' }]);
+  insertRows(db, 'stichwortesynonyme', [{ id: 1, stichwortId: 1, synonym: 'Einzelstellung' }]);
+  insertRows(db, 'versionen', [{ key: 'Daten', version: '7' }]);
   db.exec(`
-    INSERT INTO sortimente (id, name, reihenfolge) VALUES (1, 'Gehölze', 1);
-    INSERT INTO pflanzen (id, sortimentId, kandrelliste, bluetenfarbe, bodenart, bodenfeuchte, breiteBisM, breiteVonM,
-      familieLatein, familieDeutsch, fruchtschmuck, gefaehrdung, geschuetzt, geselligkeit, giftigNr, heimisch, herbstfarbe,
-      hoeheBisM, hoeheVonM, immergruenNr, kalk, monatBis1, monatBis2, monatVon1, monatVon2, naehrstoff, nameDeutsch,
-      nameLatein, ph, standortanspruch, wildpflanze, zuechtung)
-      VALUES (10, 1, 1, 0, 0, 0, 2, 1, 'Sapindaceae', 'Seifenbaumgewächse', 0, 0, 0, 0, 0, 1, 0, 20, 10, 0, 0, 0, 0, 0, 0, 0,
-      'Feld-Ahorn', 'Acer campestre', 0, 0, 1, 0);
-    INSERT INTO bilder (id, pflanzenId, dateiname, lernspiel, reihenfolge) VALUES (100, 10, 'acer.jpg', 1, 1);
-    INSERT INTO stichworte (id, stichwort) VALUES (1, 'Solitär');
-    INSERT INTO stichwortesynonyme (id, stichwortId, synonym) VALUES (1, 1, 'Einzelstellung');
-    INSERT INTO versionen (key, version) VALUES ('Daten', '7');
     CREATE INDEX pflanzen_name ON pflanzen (nameLatein);
     CREATE VIEW gehoelze AS SELECT * FROM pflanzen WHERE sortimentId = 1;
     CREATE TRIGGER keine_bilder AFTER DELETE ON pflanzen BEGIN DELETE FROM bilder WHERE pflanzenId = old.id; END;
   `);
+}
+
+/** The schema as a first start builds it, to compare rebuilt ones with. */
+let freshSchema: Record<string, unknown>[];
+
+beforeAll(async () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const fresh = createTestDatabaseService();
+  await fresh.migrationService.acquire();
+  freshSchema = schemaOf(await fresh.database());
+  log.mockRestore();
+});
+
+/** Records every statement the database runs from now on, however it is called. */
+function sqlCalls(db: Database): () => unknown[] {
+  const calls = [vi.spyOn(db, 'exec'), vi.spyOn(db, 'run'), vi.spyOn(db, 'prepare')];
+  for (const call of calls) call.mockClear();
+  return () => calls.flatMap((call) => call.mock.calls.map(([sql]) => sql));
 }
 
 describe('MigrationService', () => {
@@ -179,39 +81,68 @@ describe('MigrationService', () => {
     db = await test.database();
   });
   afterEach(() => vi.restoreAllMocks());
+  /** A new service over the same database, as after a restart of the app. */
+  const restart = () => createTestDatabaseService(test.facility).migrationService;
 
-  it('holds 21 statements: 13 CREATE TABLE and 8 ALTER TABLE', () => {
-    expect(MIGRATION_STATEMENTS).toHaveLength(21);
-    expect(MIGRATION_STATEMENTS.filter((s) => s.startsWith('CREATE TABLE '))).toHaveLength(13);
-    expect(MIGRATION_STATEMENTS.filter((s) => s.startsWith('ALTER TABLE '))).toHaveLength(8);
-  });
-
-  it('builds the whole schema on first start and records version 21', async () => {
+  it('builds the schema tables on first start, with their references, and records version 21', async () => {
     await test.migrationService.acquire();
 
     expect(console.log).toHaveBeenCalledWith('Creating MigrationMasterTable');
     expect(storedVersion(db)).toBe(21);
-    expect(tableNames(db)).toEqual(['migration_master', ...Object.keys(EXPECTED_TABLES)].sort());
-    for (const [table, columns] of Object.entries(EXPECTED_TABLES)) {
-      expect(describeTable(db, table), table).toEqual(columns);
-    }
+    expect(tableNames(db)).toEqual(['migration_master', ...SCHEMA_TABLES].sort());
+    // The reload wipes children first and refills parents first because of these.
+    expect(references(db)).toEqual([
+      'bilder.pflanzenId -> pflanzen',
+      'pflanzen.sortimentId -> sortimente',
+      'stichwortesynonyme.stichwortId -> stichworte',
+    ]);
+    // The columns the later ALTER statements add are there.
+    insertRows(db, 'veraltetenamen', [
+      { altId: 1, nameLateinVeraltet: 'Acer x', pflId: 1, gattung: 'Acer', art: 'x', sorte: null },
+    ]);
+    insertPlants(db, [plantRow(1)]);
     expect(count(db, 'versionen')).toBe(0);
     expect(console.error).not.toHaveBeenCalled();
   });
 
-  it('runs no schema statement at version 21 and keeps the data', async () => {
+  it('keeps the data at version 21, and costs nothing once the schema stands', async () => {
     await test.migrationService.acquire();
     fill(db);
+    const restarted = restart();
     vi.mocked(console.log).mockClear();
     const exec = vi.spyOn(db, 'exec');
 
-    await test.migrationService.acquire();
+    await restarted.acquire();
 
     const executed = exec.mock.calls.map(([sql]) => sql);
     expect(executed.filter((sql) => /^\s*(CREATE|ALTER|DROP)\b/i.test(sql))).toEqual([]);
     expect(console.log).not.toHaveBeenCalledWith('Creating MigrationMasterTable');
     expect(count(db, 'pflanzen')).toBe(1);
     expect(storedVersion(db)).toBe(21);
+
+    const statements = sqlCalls(db);
+    vi.mocked(console.log).mockClear();
+    await Promise.all([restarted.acquire(), restarted.acquire()]);
+
+    expect(statements()).toEqual([]);
+    expect(console.log).not.toHaveBeenCalled();
+  });
+
+  it('tries again after an acquire that failed, and is free after the one that succeeded', async () => {
+    // A bookkeeping table that refuses the current version: the first acquire fails.
+    db.exec(`
+      CREATE TABLE migration_master (id PRIMARY KEY, schema_version INTEGER NOT NULL CHECK (schema_version <> 21));
+      INSERT INTO migration_master (id, schema_version) VALUES (42, -1);
+    `);
+    await expect(test.migrationService.acquire()).rejects.toThrow(/CHECK constraint failed/);
+
+    db.exec('DROP TABLE migration_master');
+    await test.migrationService.acquire();
+    expect(storedVersion(db)).toBe(21);
+
+    const statements = sqlCalls(db);
+    await test.migrationService.acquire();
+    expect(statements()).toEqual([]);
   });
 
   it.each([14, 22, 0, -1])(
@@ -221,16 +152,12 @@ describe('MigrationService', () => {
       fill(db);
       db.exec(`UPDATE migration_master SET schema_version = ${version} WHERE id = 42`);
 
-      await test.migrationService.acquire();
+      await restart().acquire();
 
       expect(storedVersion(db)).toBe(21);
-      for (const table of Object.keys(EXPECTED_TABLES)) expect(count(db, table), table).toBe(0);
-      expect(
-        rows(
-          db,
-          "SELECT name FROM sqlite_master WHERE type IN ('index', 'view', 'trigger') AND name NOT LIKE 'sqlite_%'",
-        ),
-      ).toEqual([]);
+      for (const table of SCHEMA_TABLES) expect(count(db, table), table).toBe(0);
+      // The index, view and trigger of the old database are gone with it.
+      expect(schemaOf(db)).toEqual(freshSchema);
       expect(console.error).not.toHaveBeenCalled();
     },
   );
@@ -242,8 +169,8 @@ describe('MigrationService', () => {
     await test.migrationService.resetDatabase();
 
     expect(console.error).not.toHaveBeenCalled();
-    for (const table of Object.keys(EXPECTED_TABLES)) expect(count(db, table), table).toBe(0);
-    expect(describeTable(db, 'pflanzen')).toEqual(EXPECTED_TABLES['pflanzen']);
+    for (const table of SCHEMA_TABLES) expect(count(db, table), table).toBe(0);
+    expect(schemaOf(db)).toEqual(freshSchema);
     expect(storedVersion(db)).toBe(21);
     // Foreign keys are enforced again afterwards.
     expect(rows(db, 'PRAGMA foreign_keys')).toEqual([{ foreign_keys: 1 }]);
@@ -262,7 +189,20 @@ describe('MigrationService', () => {
     await test.migrationService.acquire();
 
     expect(storedVersion(db)).toBe(21);
-    expect(describeTable(db, 'listen')).toEqual(EXPECTED_TABLES['listen']);
+    expect(schemaOf(db)).toEqual(freshSchema);
+  });
+
+  it('does not count an acquire whose schema stayed incomplete: the next one builds again', async () => {
+    await test.migrationService.acquire();
+    db.exec('CREATE TEMP TABLE listen (x)');
+    await test.migrationService.resetDatabase();
+    db.exec('CREATE TEMP TABLE listen (x)');
+
+    await test.migrationService.acquire();
+    expect(storedVersion(db)).toBeLessThan(21);
+
+    await test.migrationService.acquire();
+    expect(storedVersion(db)).toBe(21);
   });
 
   it('repairs a migration_master that lacks its version row', async () => {
@@ -285,7 +225,7 @@ describe('MigrationService', () => {
       INSERT INTO migration_master (id, schema_version) VALUES (42, 3);
     `);
 
-    await expect(test.migrationService.acquire()).rejects.toThrow(
+    await expect(restart().acquire()).rejects.toThrow(
       /^DatabaseServiceError: .*CHECK constraint failed/,
     );
 

@@ -31,25 +31,53 @@ async function readStoredVersion(connection: DbConnection): Promise<number | und
 export class MigrationService {
   private readonly databaseService = inject(DatabaseService);
 
-  /** Brings the schema to the current version. */
-  async acquire(): Promise<void> {
-    await this.createDatabase(false);
-    await this.alterDDL();
+  /**
+   * The first acquire that brought the schema to the current version (or is doing so now).
+   * Later calls share it, so an acquire before every database use costs nothing once the
+   * schema stands; a failed one is forgotten, and the next call tries again.
+   */
+  private acquired?: Promise<void>;
+
+  /** Brings the schema to the current version; after the first success it does nothing. */
+  acquire(): Promise<void> {
+    if (this.acquired) return this.acquired;
+    const attempt = this.migrateOnce().then(
+      (complete) => {
+        // A schema statement that failed leaves the version below the target: try again next time.
+        if (!complete && this.acquired === attempt) this.acquired = undefined;
+      },
+      (cause: unknown) => {
+        if (this.acquired === attempt) this.acquired = undefined;
+        throw cause;
+      },
+    );
+    this.acquired = attempt;
+    return attempt;
   }
 
   /** Drops everything and rebuilds the schema, whatever its version. */
   async resetDatabase(): Promise<void> {
+    // The schema changes under any earlier acquire: the next one checks again.
+    this.acquired = undefined;
     await this.createDatabase(true);
   }
 
   /**
    * The migration. It runs as one transaction with foreign keys off, so a parent table goes
    * with its DROP whatever rows refer to it, and a failed rebuild leaves the old schema.
+   * Resolves to whether every schema statement succeeded.
    */
-  async createDatabase(reset: boolean): Promise<void> {
-    await this.databaseService.executeTransaction((connection) => this.migrate(connection, reset), {
-      foreignKeysOff: true,
-    });
+  async createDatabase(reset: boolean): Promise<boolean> {
+    return this.databaseService.executeTransaction(
+      (connection) => this.migrate(connection, reset),
+      { foreignKeysOff: true },
+    );
+  }
+
+  private async migrateOnce(): Promise<boolean> {
+    const complete = await this.createDatabase(false);
+    await this.alterDDL();
+    return complete;
   }
 
   /** Reads the stored version and writes it to the console; there is nothing to alter beyond it. */
@@ -60,7 +88,7 @@ export class MigrationService {
     console.log('Schema version: ' + (version ?? NO_SCHEMA));
   }
 
-  private async migrate(connection: DbConnection, reset: boolean): Promise<void> {
+  private async migrate(connection: DbConnection, reset: boolean): Promise<boolean> {
     if ((await connection.isTable('migration_master')).result !== true) {
       console.log('Creating MigrationMasterTable');
       await connection.execute(
@@ -108,6 +136,7 @@ export class MigrationService {
         false,
       );
     }
+    return !failed;
   }
 
   private async dropAll(connection: DbConnection): Promise<void> {

@@ -223,11 +223,11 @@ export interface TestDatabase {
 }
 
 /**
- * Creates a `TestDatabase` without TestBed. The schema is not built; call
+ * Creates a `TestDatabase` without TestBed, on a new facility or on the given one (as an app
+ * started again over the same databases). The schema is not built; call
  * `migrationService.acquire()` for it.
  */
-export function createTestDatabaseService(): TestDatabase {
-  const facility = new SqlJsFacility();
+export function createTestDatabaseService(facility = new SqlJsFacility()): TestDatabase {
   const injector = Injector.create({
     providers: [provideSqlJsDatabase(facility), DatabaseService, MigrationService],
   });

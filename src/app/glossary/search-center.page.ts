@@ -1,9 +1,162 @@
-import { Component } from '@angular/core';
-import { PlaceholderPageComponent } from '../shell/placeholder-page';
+import { Component, DestroyRef, ErrorHandler, OnInit, inject, signal, viewChild } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { Keyboard } from '@capacitor/keyboard';
+import {
+  IonAvatar,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonModal,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { PictureUrlPipe } from '../pictures/picture-url.pipe';
+import { LatestSearch } from '../plants/latest-search';
+import { ParameterService } from '../server-texts/parameter.service';
+import { GlossaryEntry, GlossaryService } from './glossary.service';
+
+/** The search modes, with the labels of the select. */
+export const GLOSSARY_SEARCH_TYPES = [
+  { value: 'keyword', label: 'Fachbegriff' },
+  { value: 'image', label: 'Pflanzenzeichen' },
+  { value: 'abbreviation', label: 'Abkürzung' },
+] as const;
+
+export type GlossarySearchType = (typeof GLOSSARY_SEARCH_TYPES)[number]['value'];
+
+const SEARCH_DELAY_MS = 500;
 
 @Component({
   selector: 'app-search-center',
-  imports: [PlaceholderPageComponent],
-  template: `<app-placeholder-page title="Stichwortsuche" />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonAvatar,
+    IonModal,
+    PictureUrlPipe,
+  ],
+  templateUrl: './search-center.page.html',
+  styleUrl: './search-center.page.scss',
 })
-export class SearchCenterPage {}
+export class SearchCenterPage implements OnInit {
+  private readonly glossaryService = inject(GlossaryService);
+  private readonly parameterService = inject(ParameterService);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly content = viewChild(IonContent);
+
+  readonly query = signal('');
+  readonly type = signal<string>('keyword');
+  readonly results = signal<GlossaryEntry[]>([]);
+  protected directoryPictograms = '';
+  protected readonly searchTypes = GLOSSARY_SEARCH_TYPES;
+
+  readonly isModalOpen = signal(false);
+  readonly modalHasImage = signal(false);
+  readonly modalTitle = signal('');
+  readonly modalContent = signal('');
+  readonly modalImage = signal('');
+
+  // The newest search wins: one started earlier that finishes later leaves the rows alone.
+  private readonly searches = new LatestSearch<GlossaryEntry[]>({
+    delayMs: SEARCH_DELAY_MS,
+    search: () => {
+      // The list goes to its top as the search starts, without waiting for its rows.
+      void this.content()?.scrollToTop();
+      return this.searchRows();
+    },
+    apply: (rows) => this.results.set(rows),
+    onFailure: (error) => this.errorHandler.handleError(error),
+  });
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.searches.cancel());
+  }
+
+  /** Whether a search is waiting for its 500 ms to pass. */
+  get debounceTimeout(): boolean {
+    return this.searches.pending;
+  }
+
+  ngOnInit(): void {
+    this.directoryPictograms = this.parameterService.dirPictogram;
+    this.scheduleSearch();
+  }
+
+  /** Searches 500 ms after the last call. */
+  scheduleSearch(): void {
+    this.searches.schedule();
+  }
+
+  /** Searches with the current text and mode; the rows replace the list unless a newer search started. */
+  runSearch(): Promise<void> {
+    return this.searches.run();
+  }
+
+  async handleItemClick(event: Event | undefined, id: number): Promise<void> {
+    event?.stopPropagation?.();
+    this.isModalOpen.set(true);
+    const entry = await this.glossaryService.getEntry(id);
+    if (!entry) return;
+    this.modalTitle.set(entry.name);
+    this.modalContent.set(entry.definition ?? '');
+    if (entry.imageId) {
+      this.modalImage.set(entry.imageId);
+      this.modalHasImage.set(true);
+    }
+  }
+
+  modalDidDismiss(): void {
+    this.isModalOpen.set(false);
+    this.modalTitle.set('');
+    this.modalContent.set('');
+    this.modalImage.set('');
+    this.modalHasImage.set(false);
+  }
+
+  closeOnEnter(event: KeyboardEvent): void {
+    if (event.key === 'Enter' && Capacitor.isNativePlatform()) void Keyboard.hide();
+  }
+
+  protected onQueryInput(value: string | null | undefined): void {
+    this.query.set(value ?? '');
+    this.scheduleSearch();
+  }
+
+  protected onTypeChange(value: unknown): void {
+    this.type.set(String(value));
+    this.scheduleSearch();
+  }
+
+  protected onItemClick(event: Event, id: number): void {
+    this.handleItemClick(event, id).catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  private searchRows(): Promise<GlossaryEntry[]> {
+    const query = this.query();
+    switch (this.type()) {
+      case 'keyword':
+        return this.glossaryService.searchByName(query);
+      case 'image':
+        return this.glossaryService.searchByImageName(query);
+      case 'abbreviation':
+        return this.glossaryService.searchByAbbreviation(query);
+      default:
+        return Promise.reject(new Error('unhandled search type: ' + this.type()));
+    }
+  }
+}

@@ -1,7 +1,6 @@
 import {
   Component,
   DestroyRef,
-  ElementRef,
   ErrorHandler,
   Injector,
   afterNextRender,
@@ -32,6 +31,7 @@ import type { AppNotizenDto } from '../api/api.generated';
 import { DatabaseService } from '../data/database.service';
 import { MigrationService } from '../data/migration.service';
 import { ParameterService } from '../server-texts/parameter.service';
+import { onShownAgainInsideTabs } from '../shell/shown-inside-tabs';
 import { LatestSearch } from './latest-search';
 import {
   NameField,
@@ -164,19 +164,8 @@ export class PlantBookPage implements ViewWillEnter {
       this.searches.cancel();
     });
 
-    // Inside the tabs, Ionic tells only the tab shell when it comes back into view (back from a
-    // plant's detail, say); the plant book is shown again then when it is the selected tab.
-    const host: unknown = inject(ElementRef, { optional: true })?.nativeElement;
-    afterNextRender(() => {
-      const shell = host instanceof HTMLElement ? host.parentElement?.closest('.ion-page') : null;
-      if (!shell) return;
-      const onShellEnter = () => {
-        if (!(host as HTMLElement).classList.contains('ion-page-hidden'))
-          void this.ionViewWillEnter();
-      };
-      shell.addEventListener('ionViewWillEnter', onShellEnter);
-      destroyRef.onDestroy(() => shell.removeEventListener('ionViewWillEnter', onShellEnter));
-    });
+    // Back from a plant's detail, the plant book is shown again when it is the selected tab.
+    onShownAgainInsideTabs(() => void this.ionViewWillEnter());
   }
 
   /** Each time the page is about to be shown: bookmarks, then `Init`, then a search. */

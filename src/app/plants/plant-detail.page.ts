@@ -1,9 +1,317 @@
-import { Component } from '@angular/core';
-import { PlaceholderPageComponent } from '../shell/placeholder-page';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonSpinner,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  NavController,
+} from '@ionic/angular/standalone';
+import { firstValueFrom } from 'rxjs';
+import { AuthRepository } from '../auth/auth.repository';
+import { DatabaseService } from '../data/database.service';
+import { DbRow } from '../data/db-connection';
+import { MigrationService } from '../data/migration.service';
+import { PictureUrlPipe } from '../pictures/picture-url.pipe';
+import { ParameterService } from '../server-texts/parameter.service';
+import { AppCarouselAttribute } from '../shell/app-carousel.attribute';
+import { EnvironmentConfig } from '../shell/environment';
+import { HtmlStringReplacePipe } from './html-string-replace.pipe';
+import {
+  NoticeState,
+  PlantPicture,
+  RedListRow,
+  fillUpPictures,
+  indexOfPicture,
+  moreSpeciesHeading,
+  noticeSaveOperation,
+  readNoticeAnswer,
+  redListNotesFor,
+} from './plant-detail-rules';
+import { PlantNoticeService } from './plant-notice.service';
+
+/** The `pflanzen` row of the plant (every column). */
+export type PlantRow = DbRow & {
+  id: number;
+  nameLatein: string;
+  sortimentId: number;
+  gefaehrdung: number;
+  hnkGruppe: number | null;
+};
+
+/** One `hinweisnomenklatur` row. */
+export interface NomenclatureNote {
+  id: number;
+  gruppe: number;
+  reihe: number | null;
+  kurz: string;
+  lang: string;
+}
+
+/** The descriptive sections below the red-list notes, in their order. */
+export const PLANT_TEXT_SECTIONS: readonly { heading: string; column: string }[] = [
+  { heading: 'Wuchs', column: 'twuchs' },
+  { heading: 'Blüten', column: 'tbluete' },
+  { heading: 'Früchte', column: 'tfrucht' },
+  { heading: 'Blätter', column: 'tlaub' },
+  { heading: 'Verwendung', column: 'tverwendung' },
+  { heading: 'Lebensbereich', column: 'tlb' },
+  { heading: 'Standort', column: 'tstandort' },
+  { heading: 'Gärtnerische Vermehrung', column: 'tvermehrung' },
+  { heading: 'Hinweise', column: 'thinweis' },
+];
+
+export const STANDARD_NOTICE_TEXT = 'Keine Notizen vorhanden oder Sie haben keine Internetverbindung.';
+export const NOTICE_NOT_SAVED_TEXT =
+  'Die Notiz wurde nicht gespeichert. Bitte prüfen Sie die Internetverbindung und versuchen Sie es erneut.';
+const NOTICE_FOCUS_DELAY_MS = 150;
+/** The indicator ends with the queries' issue; should the database never answer, it ends by itself. */
+const LOADING_LIMIT_MS = 30_000;
 
 @Component({
   selector: 'app-plant-detail',
-  imports: [PlaceholderPageComponent],
-  template: `<app-placeholder-page title="Pflanze" />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    IonButton,
+    IonTextarea,
+    AppCarouselAttribute,
+    PictureUrlPipe,
+    HtmlStringReplacePipe,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './plant-detail.page.html',
+  styleUrl: './plant-detail.page.scss',
 })
-export class PlantDetailPage {}
+export class PlantDetailPage implements OnInit {
+  private readonly dbService = inject(DatabaseService);
+  private readonly migrationService = inject(MigrationService);
+  private readonly parameterService = inject(ParameterService);
+  private readonly plantNotice = inject(PlantNoticeService);
+  private readonly authRepository = inject(AuthRepository);
+  private readonly loadingController = inject(LoadingController);
+  private readonly navCtrl = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly noticeField = viewChild<IonTextarea>('noticeField');
+
+  plantId: string | null = null;
+  readonly pflanze = signal<PlantRow | undefined>(undefined);
+  readonly bilder = signal<PlantPicture[]>([]);
+  readonly hnk = signal<NomenclatureNote[]>([]);
+  readonly roteliste = signal<RedListRow[]>([]);
+  protected directoryPlantPictures = this.parameterService.dirPlantPics;
+  readonly showHnkDetail = signal(false);
+  readonly showRoteListeDetail = signal(false);
+  readonly swiperConfig = {
+    slidesPerView: 3,
+    slidesPerGroup: 1,
+    loop: true,
+    loopAddBlankSlides: true,
+    edgeSwipeDetection: 'prevent',
+  };
+  bildIndexClicked = 0;
+  readonly isDemoUser = signal(false);
+  readonly editNotice = signal(false);
+  readonly plantNoticeText = signal('');
+  readonly tmpPlantNoticeText = signal('');
+  readonly standardText = STANDARD_NOTICE_TEXT;
+  protected readonly noticeNotSavedText = NOTICE_NOT_SAVED_TEXT;
+  readonly isLoading = signal(false);
+  /** What the server last said about the note; decides between creating and changing it. */
+  readonly noticeState = signal<NoticeState>('unknown');
+  readonly savingNotice = signal(false);
+  readonly noticeSaveFailed = signal(false);
+
+  protected readonly textSections = PLANT_TEXT_SECTIONS;
+  protected readonly showsHnkSection = computed(() => {
+    const group = this.pflanze()?.hnkGruppe;
+    return group !== null && group !== undefined && Number(group) !== 0;
+  });
+  protected readonly showsRedListSection = computed(() => Number(this.pflanze()?.gefaehrdung ?? 0) !== 0);
+  protected readonly redListNotes = computed(() => this.getRtLToPlant(this.pflanze()?.gefaehrdung ?? 0));
+  protected readonly moreSpeciesHeading = computed(() => moreSpeciesHeading(this.pflanze()?.sortimentId));
+
+  constructor() {
+    const subscription = this.authRepository.userInfo$.subscribe((userInfo) => {
+      this.isDemoUser.set(!!userInfo && userInfo.email === EnvironmentConfig.demoUserEmail);
+    });
+    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+  }
+
+  ngOnInit(): void {
+    this.directoryPlantPictures = this.parameterService.dirPlantPics;
+    void this.LoadPlantDetails();
+  }
+
+  async LoadPlantDetails(): Promise<void> {
+    this.isLoading.set(true);
+    let loading: HTMLIonLoadingElement | undefined;
+    const endLoading = () => {
+      this.isLoading.set(false);
+      void loading?.dismiss();
+    };
+    try {
+      loading = await this.loadingController.create({
+        message: 'Lade Pflanzendetails',
+        duration: LOADING_LIMIT_MS,
+      });
+      await loading.present();
+      this.plantId = this.route.snapshot.queryParamMap.get('id');
+      const id = this.plantId;
+      await this.migrationService.acquire();
+      await this.dbService.executeQuery(async (connection) => {
+        // Issued one after the other without waiting: each part of the screen shows with its answer.
+        const answers = [
+          connection.query<PlantRow>('SELECT * FROM pflanzen WHERE id = ?', [id]).then((result) => {
+            const plant = result.values?.[0];
+            this.pflanze.set(plant);
+            if (plant?.id !== undefined && plant.id !== null) void this.loadNoticeInfo(plant.id);
+          }),
+          connection
+            .query<PlantPicture>('SELECT * FROM bilder WHERE pflanzenId = ? ORDER BY reihenfolge', [id])
+            .then((result) => this.bilder.set(fillUpPictures(result.values ?? []))),
+          connection
+            .query<NomenclatureNote>(
+              'SELECT * FROM hinweisnomenklatur WHERE gruppe = (SELECT hnkGruppe FROM pflanzen WHERE id = ?) ORDER BY reihe',
+              [id],
+            )
+            .then((result) => this.hnk.set(result.values ?? [])),
+          connection
+            .query<RedListRow>('SELECT * FROM roteliste WHERE 1 = 1 ORDER BY wert')
+            .then((result) => this.roteliste.set(result.values ?? [])),
+        ];
+        endLoading();
+        // The connection stays the callback's until every statement it started has answered.
+        const results = await Promise.allSettled(answers);
+        for (const result of results) {
+          if (result.status === 'rejected') console.error('LoadPlantDetails', result.reason);
+        }
+      });
+    } catch (error) {
+      console.error('LoadPlantDetails', error);
+    } finally {
+      endLoading();
+    }
+  }
+
+  /** The red-list notes for a `gefaehrdung` bit set; empty until the red-list rows are there. */
+  getRtLToPlant(gefaehrdung: number): RedListRow[] {
+    return redListNotesFor(gefaehrdung, this.roteliste());
+  }
+
+  onImageDetailRequested(id: number): void {
+    this.bildIndexClicked = indexOfPicture(this.bilder(), id);
+    this.redirectImage();
+  }
+
+  redirectImage(): void {
+    void this.navCtrl.navigateForward(['/plant-images'], {
+      queryParams: {
+        plantId: this.plantId,
+        plantNameLat: this.pflanze()?.nameLatein,
+        bildIndexClicked: this.bildIndexClicked,
+      },
+    });
+  }
+
+  /** Shows the user's note, or the standard text when there is none or it cannot be read. */
+  async loadNoticeInfo(plantId: number): Promise<void> {
+    const reading = await this.readNotice(plantId).catch((): { state: NoticeState; text?: string } => ({
+      state: 'unknown',
+    }));
+    this.noticeState.set(reading.state);
+    this.plantNoticeText.set(reading.state === 'loaded' ? (reading.text ?? '') : this.standardText);
+  }
+
+  changeNotice(): void {
+    const shown = this.plantNoticeText() === this.standardText ? '' : this.plantNoticeText();
+    this.tmpPlantNoticeText.set(shown);
+    this.noticeSaveFailed.set(false);
+    this.editNotice.set(true);
+    setTimeout(() => void this.noticeField()?.setFocus(), NOTICE_FOCUS_DELAY_MS);
+  }
+
+  /**
+   * Changes the note when the server holds one, creates it otherwise. A failure keeps the field
+   * with the typed text and says that nothing was saved.
+   */
+  async saveNotice(): Promise<void> {
+    const plant = this.pflanze();
+    if (plant?.id === undefined || plant.id === null || this.savingNotice()) return;
+    const notice = { pflid: plant.id, notiz: this.tmpPlantNoticeText() };
+    this.savingNotice.set(true);
+    this.noticeSaveFailed.set(false);
+    try {
+      let operation = noticeSaveOperation(this.noticeState());
+      if (operation === 'read first') {
+        const reading = await this.readNotice(plant.id);
+        this.noticeState.set(reading.state);
+        operation = noticeSaveOperation(reading.state);
+      }
+      const request =
+        operation === 'update'
+          ? this.plantNotice.updateNoticeToPlant(plant.id, notice)
+          : this.plantNotice.saveNoticeToPlant(plant.id, notice);
+      await firstValueFrom(request);
+    } catch (error) {
+      this.noticeSaveFailed.set(true);
+      this.errorHandler.handleError(error);
+      return;
+    } finally {
+      this.savingNotice.set(false);
+    }
+    await this.loadNoticeInfo(plant.id);
+    this.editNotice.set(false);
+  }
+
+  cancelNotice(): void {
+    this.noticeSaveFailed.set(false);
+    this.editNotice.set(false);
+  }
+
+  async deleteNotice(): Promise<void> {
+    const plant = this.pflanze();
+    if (plant?.id === undefined || plant.id === null) return;
+    try {
+      await firstValueFrom(this.plantNotice.deleteNoticeToPlant(plant.id));
+      await this.loadNoticeInfo(plant.id);
+    } catch (error) {
+      console.error('deleteNotice', error);
+    }
+  }
+
+  protected text(column: string): string | null {
+    const value = this.pflanze()?.[column];
+    return value === undefined || value === null ? null : String(value);
+  }
+
+  protected onNoticeInput(value: string | null | undefined): void {
+    this.tmpPlantNoticeText.set(value ?? '');
+  }
+
+  private async readNotice(plantId: number): Promise<{ state: NoticeState; text?: string }> {
+    return readNoticeAnswer(await firstValueFrom(this.plantNotice.getNoticeToPlant(plantId)));
+  }
+}

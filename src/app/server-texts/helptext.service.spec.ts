@@ -23,21 +23,15 @@ describe('HelptextService.getInfoText', () => {
       { keyvalue: 9997, langtext: '<p><b>Neu:</b> Lernspiel</p>' },
       '<p><b>Neu:</b> Lernspiel</p>',
     ],
-    ['a null text', { keyvalue: 9997, langtext: null }, ''],
-    ['no text field', { keyvalue: 9997 }, ''],
+    ['"" for a null text', { keyvalue: 9997, langtext: null }, ''],
+    ['"" for no text field', { keyvalue: 9997 }, ''],
+    ['"" when there is no help text (204)', null, ''],
   ])('delivers %s', async (_case, answer, expected) => {
     const result = service.getInfoText(9997);
-    (await takeRequest(bed.backend, `${TEST_API}/stdhilfstexte/key/9997`)).flush(jsonBody(answer));
+    const request = await takeRequest(bed.backend, `${TEST_API}/stdhilfstexte/key/9997`);
+    if (answer === null) request.flush(null, { status: 204, statusText: 'No Content' });
+    else request.flush(jsonBody(answer));
     await expect(result).resolves.toBe(expected);
-  });
-
-  it('delivers "" when there is no help text (204)', async () => {
-    const result = service.getInfoText(9998);
-    (await takeRequest(bed.backend, `${TEST_API}/stdhilfstexte/key/9998`)).flush(null, {
-      status: 204,
-      statusText: 'No Content',
-    });
-    await expect(result).resolves.toBe('');
   });
 
   it('fails with the request failure', async () => {

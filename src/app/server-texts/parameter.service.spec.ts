@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { EnvironmentConfig } from '../shell/environment';
-import { ParameterService } from './parameter.service';
+import { ParameterService, asQuery, withClosingSlash } from './parameter.service';
 import {
   ServicesTestBed,
   TEST_API,
@@ -8,6 +8,23 @@ import {
   setUpServices,
   takeRequest,
 } from '../testing/services.testing';
+
+describe('picture store coordinates', () => {
+  it.each([
+    ['http://h/bilder', 'http://h/bilder/'],
+    ['http://h/bilder/', 'http://h/bilder/'],
+  ])('the address %s is used as %s', (address, expected) => {
+    expect(withClosingSlash(address)).toBe(expected);
+  });
+
+  it.each([
+    ['sv=1&sig=a', '?sv=1&sig=a'],
+    ['?sv=1&sig=a', '?sv=1&sig=a'],
+    ['', ''],
+  ])('the access setting "%s" is appended as "%s"', (setting, expected) => {
+    expect(asQuery(setting)).toBe(expected);
+  });
+});
 
 describe('ParameterService', () => {
   let bed: ServicesTestBed;
@@ -18,11 +35,9 @@ describe('ParameterService', () => {
     service = TestBed.inject(ParameterService);
   });
 
-  it('gives the picture store address with a closing "/" and the access query with its "?"', () => {
-    expect(service.url).toBe(EnvironmentConfig.blobStorageUrl.replace(/\/?$/, '/'));
-    expect(service.sasKey).toBe(
-      EnvironmentConfig.blobSasKey ? '?' + EnvironmentConfig.blobSasKey.replace(/^\?/, '') : '',
-    );
+  it('gives the picture store address of the settings, and the picture folders', () => {
+    expect(service.url.replace(/\/$/, '')).toBe(EnvironmentConfig.blobStorageUrl.replace(/\/$/, ''));
+    expect(service.url).toMatch(/[^/]\/$/);
     expect([service.dirPlantPics, service.dirLebensbereichPics, service.dirPictogram]).toEqual([
       'pflanzen',
       'lebensbereiche',

@@ -5,12 +5,12 @@ import { DatabaseService } from '../data/database.service';
 import { EnvironmentConfig } from '../shell/environment';
 
 /** The address with one closing "/". */
-function withClosingSlash(address: string): string {
+export function withClosingSlash(address: string): string {
   return address.endsWith('/') ? address : address + '/';
 }
 
 /** The access query with its leading "?" (the setting may be written without it); "" stays "". */
-function asQuery(sasKey: string): string {
+export function asQuery(sasKey: string): string {
   if (!sasKey) return '';
   return sasKey.startsWith('?') ? sasKey : '?' + sasKey;
 }

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { ApplicationInsights, ICustomProperties, SeverityLevel } from '@microsoft/applicationinsights-web';
 import { EnvironmentConfig } from '../shell/environment';
+import { addressWithoutQuery } from './address-without-query';
+import { cleanTelemetryItem } from './telemetry-item-cleaner';
 
 /** The app's wrapper around the Application Insights client. */
 @Injectable({ providedIn: 'root' })
@@ -24,10 +26,15 @@ export class LoggingService {
       },
     });
     this.appInsights.loadAppInsights();
+    this.appInsights.addTelemetryInitializer(cleanTelemetryItem);
   }
 
+  /**
+   * Without an address the client would send `location.href`, which after a sign-in return
+   * carries the identity server's tokens in its fragment: the address is always given, cleaned.
+   */
   logPageView(name?: string, url?: string): void {
-    this.appInsights.trackPageView({ name, uri: url });
+    this.appInsights.trackPageView({ name, uri: addressWithoutQuery(url ?? window.location.href) });
   }
 
   logEvent(name: string, properties?: ICustomProperties): void {

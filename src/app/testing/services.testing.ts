@@ -6,7 +6,6 @@ import {
 } from '@angular/common/http/testing';
 import { EnvironmentProviders, ErrorHandler, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonicSafeString } from '@ionic/angular/standalone';
 import { Database } from 'sql.js';
 import { API_BASE_URL } from '../api/api.generated';
 import { MigrationService } from '../data/migration.service';
@@ -14,76 +13,26 @@ import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import { MemoryFilesystem } from '../pictures/device-filesystem.testing';
 import { DEVICE_FILESYSTEM } from '../pictures/file.service';
 import { MemoryStorage } from '../data/memory-storage.testing';
+import {
+  RecordingAlertController,
+  RecordingLoadingController,
+  RecordingOverlays,
+} from './overlays.testing';
 export { MemoryStorage };
+export {
+  RecordedAlert,
+  RecordingAlertController,
+  RecordingLoadingController,
+  RecordingOverlays,
+  messageText,
+} from './overlays.testing';
 
 export const TEST_API = 'https://api.example.test/kandrel';
-
-/** One alert as the services made it: its options and every message it showed, in order. */
-export interface RecordedAlert {
-  /** The options as given, with the message as its text. */
-  options: { header?: string; message?: string; buttons?: unknown[]; backdropDismiss?: boolean };
-  /** Whether the message reached Ionic as an already sanitised string. */
-  safeMessage: boolean;
-  messages: string[];
-  presented: boolean;
-  dismissed: boolean;
-}
-
-type AlertCreateOptions = Omit<RecordedAlert['options'], 'message'> & {
-  message?: string | IonicSafeString;
-};
-
-/**
- * The markup of an alert message as the page holds it, whether given plain or as a sanitised
- * string (the sanitiser writes "ü" as "&#252;"; parsed and written again it reads "ü").
- */
-export function messageText(message: string | IonicSafeString | undefined): string | undefined {
-  if (!(message instanceof IonicSafeString)) return message;
-  const template = document.createElement('template');
-  template.innerHTML = message.value;
-  return template.innerHTML;
-}
-
-/** Stands in for Ionic's AlertController: records the alerts instead of drawing them. */
-export class RecordingAlertController {
-  readonly alerts: RecordedAlert[] = [];
-
-  async create(given: AlertCreateOptions): Promise<unknown> {
-    const safeMessage = given.message instanceof IonicSafeString;
-    const options = { ...given, message: messageText(given.message) };
-    const record: RecordedAlert = {
-      options,
-      safeMessage,
-      messages: [],
-      presented: false,
-      dismissed: false,
-    };
-    this.alerts.push(record);
-    let message = options.message ?? '';
-    return {
-      get message() {
-        return message;
-      },
-      set message(text: string) {
-        message = text;
-        if (record.presented && !record.dismissed && record.messages.at(-1) !== text)
-          record.messages.push(text);
-      },
-      present: async () => {
-        record.presented = true;
-        record.messages.push(message);
-      },
-      dismiss: async () => {
-        record.dismissed = true;
-        return true;
-      },
-    };
-  }
-}
 
 export interface ServicesTestBed {
   filesystem: MemoryFilesystem;
   alerts: RecordingAlertController;
+  loadings: RecordingLoadingController;
   errors: unknown[];
   backend: HttpTestingController;
   /** The raw "app.db" with the schema built. */
@@ -97,7 +46,7 @@ export async function setUpServices(
 ): Promise<ServicesTestBed> {
   const facility = new SqlJsFacility();
   const filesystem = new MemoryFilesystem();
-  const alerts = new RecordingAlertController();
+  const overlays = new RecordingOverlays();
   const errors: unknown[] = [];
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -107,7 +56,7 @@ export async function setUpServices(
       provideHttpClientTesting(),
       { provide: API_BASE_URL, useValue: TEST_API },
       { provide: DEVICE_FILESYSTEM, useValue: filesystem },
-      { provide: AlertController, useValue: alerts },
+      ...overlays.providers(),
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       ...extra,
     ],
@@ -122,7 +71,8 @@ export async function setUpServices(
   }
   return {
     filesystem,
-    alerts,
+    alerts: overlays.alertController,
+    loadings: overlays.loadingController,
     errors,
     backend: TestBed.inject(HttpTestingController),
     db: await facility.database(),

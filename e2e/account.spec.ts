@@ -1,0 +1,167 @@
+import { Page, expect, test } from '@playwright/test';
+import { AppShell, apiUrl } from './pages/app.page';
+import { ProfilePageObject, RegistrationPageObject, alertTitled, registerAtStandIn, uniqueEmail } from './pages/account.page';
+import { readDeviceDatabase, rowCount, versions } from './pages/device-db';
+import { LoginPageObject, signInAsGuestAndSync, storedAuth } from './pages/login.page';
+import { admin } from './pages/stand-ins';
+
+const NEW_PASSWORD = 'Garten-Beet-42';
+
+test.afterEach(async () => {
+  await admin('reset');
+});
+
+async function serverVersions(): Promise<Record<string, string>> {
+  const list = (await (await fetch(`${apiUrl}/appversionen`)).json()) as { key: string; version: string }[];
+  return Object.fromEntries(list.map((v) => [v.key, v.version]));
+}
+
+async function openProfile(page: Page, shell: AppShell): Promise<ProfilePageObject> {
+  await shell.tabButton('Profil').click();
+  const profile = new ProfilePageObject(page);
+  await expect(profile.versionRow('Daten')).toBeVisible();
+  return profile;
+}
+
+/** Sign-in at the identity stand-in, past the news and the first synchronisation. */
+async function signInAt(page: Page, email: string, password: string): Promise<AppShell> {
+  const shell = new AppShell(page);
+  const login = new LoginPageObject(page);
+  await login.open();
+  await login.loginAt(email, password);
+  await shell.expectTabs(['Startseite', 'Pflanzenbuch', 'Lernspiel', 'Glossar', 'Profil']);
+  await shell.dismissNews();
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
+  return shell;
+}
+
+test.describe('registration', () => {
+  test('a new address registers, opens the login tab and signs in; the same address again is refused', async ({ page }) => {
+    const email = uniqueEmail('neu');
+    const registration = new RegistrationPageObject(page);
+    await registration.open();
+    await registration.submit();
+    await expect(registration.error('agb')).toHaveText('Es muss den AGBs zugestimmt werden');
+
+    await registration.fill(email, NEW_PASSWORD);
+    await registration.acceptTerms();
+    await registration.submit();
+    const success = alertTitled(page, 'Registrierung erfolgreich!');
+    await expect(success).toContainText('Sie können sich nun mit ihren Daten anmelden.');
+    await success.getByRole('button', { name: 'Ok' }).click();
+    await expect(page).toHaveURL(/\/tabs\/Login$/);
+
+    await page.locator('ion-tab-button', { hasText: 'Registration' }).click();
+    await registration.fill(email, NEW_PASSWORD);
+    await registration.acceptTerms();
+    await registration.submit();
+    const refused = alertTitled(page, 'Fehler!');
+    await expect(refused).toContainText('Bitte wähle eine andere E-Mail-Adresse.');
+    await refused.getByRole('button', { name: 'Ok' }).click();
+
+    await signInAt(page, email, NEW_PASSWORD);
+    expect(((await storedAuth(page))?.['userInfo'] as { email?: string }).email).toBe(email);
+  });
+});
+
+test.describe('profile', () => {
+  test('the guest sees its name without "Ändern"; "Logout" returns to the login page and the tabs follow', async ({ page }) => {
+    const shell = await signInAsGuestAndSync(page);
+    const profile = await openProfile(page, shell);
+    await expect(profile.username()).toHaveText('Gast');
+    await expect(profile.changeButtons()).toHaveCount(0);
+    await profile.button('Logout').click();
+    await expect(page).toHaveURL(/\/tabs\/Login$/);
+    await shell.expectTabs(['Login', 'Registration']);
+    expect((await storedAuth(page))?.['userInfo']).toBeNull();
+  });
+
+  test('a user changes the password and signs in with the new one', async ({ page }) => {
+    const email = uniqueEmail('passwort');
+    await registerAtStandIn(email, 'Erstes-Wort-1');
+    const shell = await signInAt(page, email, 'Erstes-Wort-1');
+    const profile = await openProfile(page, shell);
+    await expect(profile.username()).toHaveText(email);
+
+    await profile.changePassword('Erstes-Wort-1', NEW_PASSWORD, 'vertippt');
+    const dialog = alertTitled(page, 'Passwort ändern');
+    await expect(dialog).toContainText('Die neuen Passwörter stimmen nicht überein.');
+    await dialog.getByPlaceholder('Neues Passwort bestätigen').fill(NEW_PASSWORD);
+    const changed = page.waitForResponse((r) => r.url().includes('/identity/changePassword'));
+    await dialog.getByRole('button', { name: 'Speichern' }).click();
+    expect((await changed).status()).toBe(200);
+    await expect(dialog).toHaveCount(0);
+
+    await profile.button('Logout').click();
+    await expect(page).toHaveURL(/\/tabs\/Login$/);
+    await signInAt(page, email, NEW_PASSWORD);
+  });
+
+  test('a new data version shows a red "Verfügbar" and starts the update question', async ({ page }) => {
+    const shell = await signInAsGuestAndSync(page);
+    await expect.poll(async () => versions(await readDeviceDatabase(page))).toEqual(await serverVersions());
+    await admin('bump?key=Daten&version=2099.7');
+    const profile = await openProfile(page, shell);
+    const available = profile.versionRow('Daten').locator('.available');
+    await expect(available).toHaveText('Verfügbar: 2099.7');
+    await expect(available).toHaveCSS('color', 'rgb(197, 0, 15)');
+    await expect(profile.versionRow('Parameter').locator('.available')).not.toHaveClass(/differs/);
+    await expect(alertTitled(page, 'Datenaktualisierung')).toBeVisible({ timeout: 30_000 });
+  });
+
+  test('"Interne Datenbank neu aufbauen" rebuilds and reloads everything', async ({ page }) => {
+    const shell = await signInAsGuestAndSync(page);
+    await expect.poll(async () => versions(await readDeviceDatabase(page))).toEqual(await serverVersions());
+    const before = await readDeviceDatabase(page);
+    const plants = rowCount(before, 'pflanzen');
+    // A version the device has not loaded yet (the question is declined), so only the rebuild loads it.
+    await admin('bump?key=Daten&version=2099.8');
+    const profile = await openProfile(page, shell);
+    await alertTitled(page, 'Datenaktualisierung').getByRole('button', { name: 'Abbrechen' }).click();
+
+    await profile.button('Interne Datenbank neu aufbauen').click();
+    const note = alertTitled(page, 'Hinweis');
+    await expect(note).toContainText('Das "Lernspiel" muss im Anschluss über die Schaltfläche "Zurücksetzen" initialisiert werden.');
+    await note.getByRole('button', { name: 'Ok' }).click();
+    await expect
+      .poll(async () => versions(await readDeviceDatabase(page)), { timeout: 60_000 })
+      .toEqual({ ...(await serverVersions()), Daten: '2099.8' });
+    await expect(profile.button('Interne Datenbank neu aufbauen')).toBeEnabled({ timeout: 60_000 });
+    const db = await readDeviceDatabase(page);
+    expect(rowCount(db, 'pflanzen')).toBe(plants);
+    expect(rowCount(db, 'parameter')).toBeGreaterThan(0);
+  });
+});
+
+test.describe('data protection and developer mode', () => {
+  test('"Einverstanden" disappears after agreeing and stays away after a restart', async ({ page }) => {
+    await new RegistrationPageObject(page).open();
+    await page.locator('app-registration').getByRole('link', { name: 'AGB' }).click();
+    await expect(page).toHaveURL(/\/gdpr$/);
+    const gdpr = page.locator('app-gdpr');
+    await expect(gdpr.locator('h2')).toHaveCount(15);
+    await gdpr.locator('ion-button', { hasText: 'Einverstanden' }).click();
+    await expect(page).toHaveURL(/\/tabs\/Registration$/);
+    expect(await page.evaluate(() => localStorage.getItem('PROD_gdpr'))).toBe('{"isAgreed":true}');
+    await page.goto('/tabs/Login');
+    await page.locator('app-login').getByRole('link', { name: 'Datenschutzhinweise' }).click();
+    await expect(gdpr.locator('h1')).toHaveText('Datenschutzhinweise zum Kandrel Pflanzenbuch');
+    await expect(gdpr.locator('ion-button', { hasText: 'Einverstanden' })).toHaveCount(0);
+  });
+
+  test('five taps and "Ja" show the developer panel, also after a restart', async ({ page }) => {
+    const shell = await signInAsGuestAndSync(page);
+    const profile = await openProfile(page, shell);
+    await profile.tapVersions(5);
+    const ask = alertTitled(page, 'Entwicklermodus aktivieren?');
+    await ask.getByRole('button', { name: 'Ja' }).click();
+    await expect(profile.developerPanel()).toContainText('Debug (nur Lokal sichtbar)');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('PROD_debug')))
+      .toBe('{"developerModeActive":true,"log":""}');
+    await page.reload();
+    await shell.dismissNews();
+    await openProfile(page, shell);
+    await expect(profile.developerPanel().locator('ion-button', { hasText: 'Check Sql' })).toBeVisible();
+  });
+});

@@ -1,0 +1,148 @@
+import { Page, expect, test } from '@playwright/test';
+import { AppShell, apiUrl } from './pages/app.page';
+import { LoginPageObject, signInAsGuestAndSync } from './pages/login.page';
+import { PlantBookPageObject } from './pages/plant-book.page';
+import { PlantDetailPageObject, PlantImagesPageObject } from './pages/plant-detail.page';
+
+interface Plant {
+  id: number;
+  nameLatein: string;
+}
+
+async function plantId(nameLatein: string): Promise<number> {
+  const plants = ((await (await fetch(`${apiUrl}/appall`)).json()) as { pflanzen: Plant[] }).pflanzen;
+  const plant = plants.find((p) => p.nameLatein === nameLatein);
+  if (!plant) throw new Error(`no plant ${nameLatein}`);
+  return plant.id;
+}
+
+/** From the plant book's tab, the card of the plant found by its botanical name. */
+async function openFromPlantBook(page: Page, shell: AppShell, name: string, withCultivars = false) {
+  await shell.tabButton('Pflanzenbuch').click();
+  const book = new PlantBookPageObject(page);
+  await expect(book.cards()).toHaveCount(30, { timeout: 30_000 });
+  await book.typeScientificName(name.replace(/ '.*$/, ''));
+  if (withCultivars) await book.toggleMoreSpeciesAndCultivars();
+  await book.card(name).first().click();
+  return new PlantDetailPageObject(page);
+}
+
+const SECTION_HEADINGS = [
+  'Name',
+  'Familie',
+  'Erklärung Artname',
+  'Herkunft',
+  'Wuchs',
+  'Blüten',
+  'Früchte',
+  'Blätter',
+  'Verwendung',
+  'Lebensbereich',
+  'Standort',
+  'Gärtnerische Vermehrung',
+  'Hinweise',
+  'Weitere Arten und Sorten',
+  'Persönliche Notizen',
+];
+
+test.describe('plant detail', () => {
+  test('a cultivar opens its parent with six slides; the second picture opens the viewer at 1; the guest gets the hint', async ({
+    page,
+  }) => {
+    const shell = await signInAsGuestAndSync(page);
+    const parentId = await plantId('Staphylea holocarpa');
+    const detail = await openFromPlantBook(page, shell, "Staphylea holocarpa 'Rosea'", true);
+    await expect(page).toHaveURL(new RegExp(`/plant-detail\\?id=${parentId}$`));
+    await expect(detail.title()).toHaveText('Staphylea holocarpa');
+    await expect(detail.headings()).toHaveText(SECTION_HEADINGS);
+    await expect(detail.section('Name')).toContainText('Staphylea holocarpa (Chinesische Pimpernuss)');
+    await expect(detail.section('Weitere Arten und Sorten')).toContainText("Staphylea holocarpa 'Rosea'");
+    // Two pictures, each three times; CR LF in the growth text shows as one break.
+    await expect(detail.slides()).toHaveCount(6);
+    await expect(detail.section('Wuchs').locator('.section-text br')).toHaveCount(1);
+    await expect(detail.guestHint()).toHaveText('Um persönliche Notizen anzulegen, müssen Sie sich anmelden');
+    await expect(detail.root.locator('ion-button')).toHaveCount(0);
+    await expect(detail.slides().first().locator('img')).toHaveAttribute('src', /^data:image\//);
+
+    await detail.tapPicture('Staphylea_holocarpa_Blüte.jpg');
+    await expect(page).toHaveURL(
+      new RegExp(`/plant-images\\?plantId=${parentId}&plantNameLat=Staphylea%20holocarpa&bildIndexClicked=1$`),
+    );
+    const viewer = new PlantImagesPageObject(page);
+    await expect(viewer.title()).toHaveText('Staphylea holocarpa');
+    await expect(viewer.slides()).toHaveCount(2);
+    await expect.poll(() => viewer.activeIndex()).toBe(1);
+    await expect(viewer.activeSlide().locator('.caption')).toHaveText('Staphylea holocarpa – BlüteFoto: Kandrel-Bildarchiv');
+    await expect(viewer.activeSlide().locator('.caption i')).toHaveText('Staphylea holocarpa');
+    await expect(viewer.activeSlide().locator('.caption b')).toHaveText('Foto:');
+    await expect(viewer.activeSlide().locator('img')).toHaveAttribute('src', /^data:image\//);
+
+    await viewer.root.locator('ion-back-button').click();
+    await expect(page).toHaveURL(new RegExp(`/plant-detail\\?id=${parentId}$`));
+    await expect(detail.title()).toHaveText('Staphylea holocarpa');
+  });
+
+  test('a protected plant names its further species so and shows its red-list notes; no pictures give placeholders', async ({
+    page,
+  }) => {
+    const shell = await signInAsGuestAndSync(page);
+    const detail = await openFromPlantBook(page, shell, 'Genista germanica');
+    await expect(detail.title()).toHaveText('Genista germanica');
+    await expect(detail.slides()).toHaveCount(7);
+    await expect(detail.section('Weitere heimische, geschützte Arten')).toContainText('Genista pilosa');
+    const redList = detail.section('Hinweise zur Roten Liste');
+    await expect(redList.locator('.note-row')).toHaveCount(0);
+    await redList.locator('button.section-toggle').click();
+    await expect(redList.locator('.note-row')).toHaveText([/Kategorie 2: Stark gefährdet/, /Kategorie 3: Gefährdet/]);
+
+    await detail.root.locator('ion-back-button').click();
+    await openFromPlantBook(page, shell, 'Staphylea pinnata');
+    await expect(detail.title()).toHaveText('Staphylea pinnata');
+    await expect(detail.slides()).toHaveCount(6);
+    await expect(detail.slides().locator('img[src="assets/img/placeholderPortrait.png"]')).toHaveCount(6);
+    await detail.tapPicture('placeholderPortrait.png');
+    await expect(page).toHaveURL(/\/plant-images\?plantId=\d+&plantNameLat=Staphylea%20pinnata&bildIndexClicked=0$/);
+    await expect(new PlantImagesPageObject(page).slides()).toHaveCount(0);
+  });
+
+  test('an account saves a note, sees it after a reload and as a bookmark, then deletes it', async ({ page }) => {
+    const shell = new AppShell(page);
+    const login = new LoginPageObject(page);
+    await login.open();
+    await login.loginAt('azubi@kandrel.example');
+    await shell.dismissNews();
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
+    const detail = await openFromPlantBook(page, shell, 'Staphylea pinnata');
+    await expect(detail.title()).toHaveText('Staphylea pinnata');
+    await expect(detail.guestHint()).toHaveCount(0);
+
+    // A note left by an earlier run goes first.
+    await expect(detail.noticeText()).not.toHaveText('');
+    await detail.noticeButton('Löschen').click();
+    const standard = 'Keine Notizen vorhanden oder Sie haben keine Internetverbindung.';
+    await expect(detail.noticeText()).toHaveText(standard);
+
+    await detail.noticeButton('Ändern').click();
+    await expect(detail.noticeField()).toHaveValue('');
+    await detail.noticeField().fill('Rückschnitt nach der Blüte & Früchte ernten?');
+    await detail.noticeButton('Speichern').click();
+    await expect(detail.noticeText()).toHaveText('Rückschnitt nach der Blüte & Früchte ernten?');
+    await expect(detail.noticeButton('Ändern')).toBeVisible();
+
+    await page.reload();
+    await shell.dismissNews();
+    await expect(detail.noticeText()).toHaveText('Rückschnitt nach der Blüte & Früchte ernten?');
+
+    await detail.root.locator('ion-back-button').click();
+    const book = new PlantBookPageObject(page);
+    await book.typeScientificName('Staphylea pinnata');
+    await expect(book.card('Staphylea pinnata').locator('.plant-bookmark')).toBeVisible();
+    await book.card('Staphylea pinnata').click();
+
+    await detail.noticeButton('Löschen').click();
+    await expect(detail.noticeText()).toHaveText(standard);
+    await page.reload();
+    await shell.dismissNews();
+    await expect(detail.noticeText()).toHaveText(standard);
+  });
+});

@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import { apiUrl } from './pages/app.page';
+import { GlossaryPageObject } from './pages/glossary.page';
+import { signInAsGuestAndSync } from './pages/login.page';
+
+interface Term {
+  stichwort: string;
+  abkuerzung: string | null;
+  symbol: string | null;
+  kurzdefinition: string | null;
+}
+
+async function terms(): Promise<Term[]> {
+  return ((await (await fetch(`${apiUrl}/appall`)).json()) as { stichworte: Term[] }).stichworte;
+}
+
+test.describe('glossary', () => {
+  test('lists every term, finds by first letters, symbols and abbreviations, and shows the definition', async ({
+    page,
+  }) => {
+    const all = await terms();
+    const shell = await signInAsGuestAndSync(page);
+    await shell.tabButton('Glossar').click();
+    const glossary = new GlossaryPageObject(page);
+    await expect(glossary.resultCount()).toHaveText(`Ergebnisse (${all.length})`);
+    await expect(glossary.rows()).toHaveCount(all.length);
+
+    // Names that begin with the text, in capitals or small letters; a capital umlaut by its small one.
+    await glossary.type('stamm');
+    await expect(glossary.rowNames()).toHaveText(['Stammbusch', 'Stammbüschel', 'Stammumfang']);
+    await glossary.type('ö');
+    await expect(glossary.rowNames()).toHaveText(['Ökotyp']);
+    // Synonyms are not searched.
+    await glossary.type('Wurzelballen');
+    await expect(glossary.resultCount()).toHaveText('Ergebnisse (0)');
+
+    await glossary.type('');
+    await glossary.chooseMode('Pflanzenzeichen');
+    const withSymbol = all.filter((t) => t.symbol).map((t) => t.stichwort).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    await expect(glossary.rowNames()).toHaveText(withSymbol);
+    const avatars = glossary.rows().locator('ion-avatar img');
+    await expect(avatars).toHaveCount(withSymbol.length);
+    await expect(avatars.first()).toHaveAttribute('src', /^data:image\//);
+
+    await glossary.chooseMode('Abkürzung');
+    await glossary.type('StU');
+    await expect(glossary.rowNames()).toHaveText(['Stammumfang']);
+    await expect(glossary.rows().locator('.result-abbreviation')).toHaveText(['(StU)']);
+    await glossary.rows().first().click();
+    const sheet = glossary.sheet();
+    await expect(sheet.locator('.sheet-title')).toHaveText('Stammumfang');
+    const definition = all.find((t) => t.stichwort === 'Stammumfang')!.kurzdefinition!;
+    await expect(sheet.locator('.sheet-definition')).toHaveText(definition);
+    await expect(sheet.locator('.sheet-symbol')).toHaveCount(0);
+    // No close button: a tap beside the sheet closes it and empties it.
+    await sheet.locator('ion-backdrop').click({ position: { x: 195, y: 60 } });
+    await expect(sheet).toBeHidden();
+
+    // A term with a symbol and no definition: its title and picture, no text.
+    await glossary.type('Wpfl');
+    await expect(glossary.rowNames()).toHaveText(['Wasserpflanze']);
+    await glossary.rows().first().click();
+    await expect(sheet.locator('.sheet-title')).toHaveText('Wasserpflanze');
+    await expect(sheet.locator('.sheet-symbol')).toHaveAttribute('src', /^data:image\//);
+    await expect(sheet.locator('.sheet-definition')).toHaveText('');
+  });
+});

@@ -1,0 +1,94 @@
+import { Locator, Page, expect } from '@playwright/test';
+
+/** The plant detail: picture carousel, sections and the personal note. */
+export class PlantDetailPageObject {
+  constructor(readonly page: Page) {}
+
+  get root() {
+    return this.page.locator('app-plant-detail');
+  }
+
+  title() {
+    return this.root.locator('ion-title');
+  }
+
+  /** The carousel's slides, without blank ones the loop may add. */
+  slides() {
+    return this.root.locator('swiper-slide:not(.swiper-slide-blank)');
+  }
+
+  /** The section under exactly this heading. */
+  section(heading: string): Locator {
+    const exact = new RegExp('^' + heading.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$');
+    return this.root.locator('section.section').filter({
+      has: this.page.locator('h2', { hasText: exact }),
+    });
+  }
+
+  headings() {
+    return this.root.locator('section.section h2');
+  }
+
+  noticeButton(name: 'Ändern' | 'Löschen' | 'Speichern' | 'Abbrechen') {
+    return this.root.locator('ion-button', { hasText: name });
+  }
+
+  noticeText() {
+    return this.root.locator('.notice-text');
+  }
+
+  noticeField() {
+    // While focused on a phone, Ionic's scroll assist shows a disabled clone beside the field.
+    return this.root.locator('ion-textarea.notice-field textarea:not(.cloned-input)');
+  }
+
+  guestHint() {
+    return this.root.locator('.guest-hint');
+  }
+
+  /** Taps a slide showing the picture that is fully in view. */
+  async tapPicture(dateiname: string): Promise<void> {
+    const slides = this.root.locator('swiper-slide').filter({
+      has: this.page.locator(`img[alt="${dateiname}"]`),
+    });
+    await expect(slides.first()).toBeAttached();
+    const width = this.page.viewportSize()?.width ?? 390;
+    const count = await slides.count();
+    for (let i = 0; i < count; i++) {
+      const box = await slides.nth(i).boundingBox();
+      if (box && box.x >= 0 && box.x + box.width <= width + 1) {
+        await slides.nth(i).click();
+        return;
+      }
+    }
+    throw new Error(`no slide with ${dateiname} in view`);
+  }
+}
+
+/** The full-screen picture viewer. */
+export class PlantImagesPageObject {
+  constructor(readonly page: Page) {}
+
+  get root() {
+    return this.page.locator('app-plant-images');
+  }
+
+  title() {
+    return this.root.locator('ion-title');
+  }
+
+  slides() {
+    return this.root.locator('swiper-slide');
+  }
+
+  activeSlide() {
+    return this.root.locator('swiper-slide.swiper-slide-active');
+  }
+
+  /** The index of the slide shown, as the carousel reports it. */
+  async activeIndex(): Promise<number | undefined> {
+    return this.root
+      .locator('swiper-container')
+      .evaluate((el) => (el as HTMLElement & { swiper?: { activeIndex: number } }).swiper?.activeIndex);
+  }
+}

@@ -1,0 +1,68 @@
+import { Component, ErrorHandler, inject, signal } from '@angular/core';
+import { IonButton, IonInput, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular/standalone';
+import { DatabaseService } from '../data/database.service';
+
+export const INITIAL_SQL = 'SELECT * FROM pflanzen where parentId is not null';
+
+/** Test rows for the habitat choices; they stay until the next data reload empties `listen`. */
+export const MASS_INSERT_SQL = [
+  "INSERT INTO listen (kategorie, name, wert) VALUES ('Lebensbereich','Gehölz',null);",
+  "INSERT INTO listen (kategorie, name, wert) VALUES ('Lebensbereich','Gehölzrand',null);",
+  "INSERT INTO listen (kategorie, name, wert) VALUES ('Lebensbereich','Beet',null);",
+].join(' ');
+
+/**
+ * Tools for developers, shown only in developer mode: table counts, test rows and a free SQL
+ * statement, all written to the console. Running what the developer types is the point of the
+ * last one; the panel is reached only through the tap series and its confirmation.
+ */
+@Component({
+  selector: 'app-developer-panel',
+  imports: [IonList, IonListHeader, IonLabel, IonButton, IonItem, IonInput],
+  template: `
+    <ion-list class="developer-panel">
+      <ion-list-header><ion-label>Debug (nur Lokal sichtbar)</ion-label></ion-list-header>
+      <ion-button expand="block" class="ion-margin" (click)="run(GetAllTables)">Log All Tables</ion-button>
+      <ion-button expand="block" class="ion-margin" (click)="run(InsertMultiItems)">do mass insert</ion-button>
+      <ion-item>
+        <ion-input label="Sql:" [value]="sqltext()" (ionInput)="sqltext.set($any($event).detail.value ?? '')" />
+      </ion-item>
+      <ion-button expand="block" class="ion-margin" (click)="run(CheckSqlStatement)">Check Sql</ion-button>
+    </ion-list>
+  `,
+})
+export class DeveloperPanelComponent {
+  private readonly dbService = inject(DatabaseService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  protected readonly sqltext = signal(INITIAL_SQL);
+
+  /** A failing statement is not caught here: it goes to the global error handler, nothing is shown. */
+  protected run(operation: () => Promise<void>): void {
+    operation.call(this).catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  readonly GetAllTables = async (): Promise<void> => {
+    await this.dbService.executeQuery(async (connection) => {
+      const list = await connection.getTableList();
+      for (const name of list.values ?? []) {
+        const result = await connection.query('SELECT * FROM ' + String(name));
+        console.log('Tabelle=' + String(name), ' Anzahl Items=' + (result.values?.length ?? 0), result);
+      }
+    });
+  };
+
+  readonly InsertMultiItems = async (): Promise<void> => {
+    await this.dbService.executeQuery(async (connection) => {
+      await connection.run(MASS_INSERT_SQL);
+      await connection.execute(MASS_INSERT_SQL);
+    });
+  };
+
+  readonly CheckSqlStatement = async (): Promise<void> => {
+    const statement = this.sqltext();
+    console.log(statement);
+    const result = await this.dbService.executeQuery((connection) => connection.query(statement));
+    console.log(JSON.stringify(result.values ?? []));
+  };
+}

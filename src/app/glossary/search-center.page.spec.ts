@@ -1,0 +1,161 @@
+import { ErrorHandler } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ParameterService } from '../server-texts/parameter.service';
+import { GlossaryEntry, GlossaryService } from './glossary.service';
+import { SearchCenterPage } from './search-center.page';
+
+interface Pending {
+  call: string;
+  resolve: (rows: GlossaryEntry[]) => void;
+  reject: (error: unknown) => void;
+}
+
+/** The glossary service with answers the test gives when it wants. */
+class GlossaryStub {
+  pending: Pending[] = [];
+  entries = new Map<number, GlossaryEntry>();
+  private ask(call: string): Promise<GlossaryEntry[]> {
+    return new Promise((resolve, reject) => this.pending.push({ call, resolve, reject }));
+  }
+  searchByName(query: string) {
+    return this.ask(`name ${JSON.stringify(query)}`);
+  }
+  searchByImageName(query: string) {
+    return this.ask(`image ${JSON.stringify(query)}`);
+  }
+  searchByAbbreviation(query: string) {
+    return this.ask(`abbreviation ${JSON.stringify(query)}`);
+  }
+  async getEntry(id: number) {
+    return this.entries.get(id);
+  }
+}
+
+const entry = (id: number, name: string, patch: Partial<GlossaryEntry> = {}): GlossaryEntry => ({
+  id,
+  name,
+  abbreviation: null,
+  imageId: null,
+  ...patch,
+});
+
+function setUp() {
+  const glossary = new GlossaryStub();
+  const errors: unknown[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: GlossaryService, useValue: glossary },
+      { provide: ParameterService, useValue: { dirPictogram: 'symbole' } },
+      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new SearchCenterPage());
+  return { page, glossary, errors };
+}
+
+describe('SearchCenterPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('lists every term 500 ms after opening', async () => {
+    const { page, glossary } = setUp();
+    page.ngOnInit();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(glossary.pending).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(glossary.pending.map((p) => p.call)).toEqual(['name ""']);
+    glossary.pending[0].resolve([entry(1, 'Ballen')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.results().map((row) => row.name)).toEqual(['Ballen']);
+  });
+
+  it('five quick keystrokes start one search, 500 ms after the fifth, with the text as typed', async () => {
+    const { page, glossary } = setUp();
+    for (const text of [' ', ' b', ' ba', ' bal', ' ball']) {
+      page['onQueryInput'](text);
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    expect(glossary.pending).toEqual([]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(glossary.pending.map((p) => p.call)).toEqual(['name " ball"']);
+  });
+
+  it.each([
+    ['keyword', 'name "Ab"'],
+    ['image', 'image "Ab"'],
+    ['abbreviation', 'abbreviation "Ab"'],
+  ])('mode %s searches with %s', async (type, call) => {
+    const { page, glossary } = setUp();
+    page.query.set('Ab');
+    page['onTypeChange'](type);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(glossary.pending.map((p) => p.call)).toEqual([call]);
+  });
+
+  it('an earlier search that finishes later leaves the rows of the latest one', async () => {
+    const { page, glossary } = setUp();
+    page.query.set('B');
+    const first = page.runSearch();
+    page.query.set('Bi');
+    const second = page.runSearch();
+    glossary.pending[1].resolve([entry(6, 'Bienenweide')]);
+    await second;
+    glossary.pending[0].resolve([entry(4, 'Ballen'), entry(6, 'Bienenweide')]);
+    await first;
+    expect(page.results().map((row) => row.name)).toEqual(['Bienenweide']);
+  });
+
+  it('a failing search keeps the rows and reaches the error handler; an unknown mode fails by name', async () => {
+    const { page, glossary, errors } = setUp();
+    page.results.set([entry(4, 'Ballen')]);
+    page.scheduleSearch();
+    await vi.advanceTimersByTimeAsync(500);
+    glossary.pending[0].reject(new Error('DatabaseServiceError: kaputt'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.results().map((row) => row.name)).toEqual(['Ballen']);
+    expect(errors).toEqual([new Error('DatabaseServiceError: kaputt')]);
+    page.type.set('symbol');
+    await expect(page.runSearch()).rejects.toThrow('unhandled search type: symbol');
+  });
+
+  describe('the entry sheet', () => {
+    it('opens at once, fills with the entry and empties on closing', async () => {
+      const { page, glossary } = setUp();
+      glossary.entries.set(6, entry(6, 'Bienenweide', { imageId: 'Symbol Biene.png', definition: 'Nektarreich.' }));
+      const opening = page.handleItemClick(undefined, 6);
+      expect(page.isModalOpen()).toBe(true);
+      expect(page.modalTitle()).toBe('');
+      await opening;
+      expect([page.modalTitle(), page.modalContent(), page.modalImage(), page.modalHasImage()]).toEqual([
+        'Bienenweide',
+        'Nektarreich.',
+        'Symbol Biene.png',
+        true,
+      ]);
+      page.modalDidDismiss();
+      expect([page.isModalOpen(), page.modalTitle(), page.modalContent(), page.modalImage(), page.modalHasImage()]).toEqual([
+        false,
+        '',
+        '',
+        '',
+        false,
+      ]);
+    });
+
+    it.each([
+      ['a NULL definition and an empty symbol', entry(4, 'Ballen', { imageId: '', definition: null })],
+      ['no symbol', entry(4, 'Ballen', { imageId: null, definition: null })],
+    ])('%s: title only, no picture', async (_case, given) => {
+      const { page, glossary } = setUp();
+      glossary.entries.set(4, given);
+      await page.handleItemClick(undefined, 4);
+      expect([page.modalTitle(), page.modalContent(), page.modalHasImage()]).toEqual(['Ballen', '', false]);
+    });
+
+    it('an unknown id leaves the opened sheet empty', async () => {
+      const { page } = setUp();
+      await page.handleItemClick(undefined, 999);
+      expect([page.isModalOpen(), page.modalTitle()]).toEqual([true, '']);
+    });
+  });
+});

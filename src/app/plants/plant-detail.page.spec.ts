@@ -1,0 +1,252 @@
+import { TestBed } from '@angular/core/testing';
+import { ErrorHandler } from '@angular/core';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { LoadingController, NavController } from '@ionic/angular/standalone';
+import { Observable, of, throwError } from 'rxjs';
+import { Database } from 'sql.js';
+import { ApiException, AppNotizenDto } from '../api/api.generated';
+import { AUTH_STORE, createAuthStore } from '../auth/auth.repository';
+import { MemoryStorage } from '../data/memory-storage.testing';
+import { MigrationService } from '../data/migration.service';
+import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
+import { ParameterService } from '../server-texts/parameter.service';
+import { EnvironmentConfig } from '../shell/environment';
+import { settle } from '../testing/services.testing';
+import { NOTICE_NOT_SAVED_TEXT, PlantDetailPage, STANDARD_NOTICE_TEXT } from './plant-detail.page';
+import { PlantNotice, PlantNoticeService } from './plant-notice.service';
+
+const offline = () => throwError(() => new ApiException('Http failure response', 0, '', {}, null));
+
+/** The notes service as the server would answer; every call is recorded. */
+class NoticesStub {
+  calls: string[] = [];
+  read: () => Observable<AppNotizenDto | null> = () => of(null);
+  write: () => Observable<AppNotizenDto | null> = () => of(AppNotizenDto.fromJS({ notId: 1 }));
+  getNoticeToPlant(id: number) {
+    this.calls.push(`get ${id}`);
+    return this.read();
+  }
+  saveNoticeToPlant(id: number, notice: PlantNotice) {
+    this.calls.push(`save ${id} ${JSON.stringify(notice.notiz)}`);
+    return this.write();
+  }
+  updateNoticeToPlant(id: number, notice: PlantNotice) {
+    this.calls.push(`update ${id} ${JSON.stringify(notice.notiz)}`);
+    return this.write();
+  }
+  deleteNoticeToPlant(id: number) {
+    this.calls.push(`delete ${id}`);
+    return this.write();
+  }
+}
+
+const note = (notiz: string | null) => of(AppNotizenDto.fromJS({ notId: 3, pflId: 7, notiz }));
+
+function insertPlant(db: Database, id: number, patch: Record<string, string | number | null> = {}) {
+  const row: Record<string, string | number | null> = {
+    id, sortimentId: 1081, parentId: null, kandrelliste: 0, bluetenfarbe: 0, bodenart: 0, bodenfeuchte: 0,
+    breiteBisM: 1, breiteVonM: 0.5, familieLatein: 'Sapindaceae', familieDeutsch: 'Seifenbaumgewächse',
+    fruchtschmuck: 0, gefaehrdung: 0, geschuetzt: 0, geselligkeit: 0, giftigNr: 1, heimisch: 0, herbstfarbe: 0,
+    hoeheBisM: 2, hoeheVonM: 1, immergruenNr: 1, kalk: 0, monatBis1: 0, monatBis2: 0, monatVon1: 0, monatVon2: 0,
+    naehrstoff: 0, nameDeutsch: 'Fächer-Ahorn', nameLatein: 'Acer palmatum', ph: 0, standortanspruch: 0,
+    wildpflanze: 0, zuechtung: 0, hnkGruppe: null, twuchs: 'Strauch\r\nHöhe 3 m',
+    ...patch,
+  };
+  const columns = Object.keys(row);
+  db.run(
+    `INSERT INTO pflanzen (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+    Object.values(row),
+  );
+}
+
+async function setUp(options: { id?: string | null; email?: string | null } = {}) {
+  const facility = new SqlJsFacility();
+  const notices = new NoticesStub();
+  const navigateForward = vi.fn(() => Promise.resolve(true));
+  const errors: unknown[] = [];
+  const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const authStore = createAuthStore(new MemoryStorage());
+  const email = options.email === undefined ? 'azubi@kandrel.example' : options.email;
+  authStore.update({ userInfo: email === null ? null : { email } });
+  TestBed.configureTestingModule({
+    providers: [
+      provideSqlJsDatabase(facility),
+      { provide: AUTH_STORE, useValue: authStore },
+      { provide: PlantNoticeService, useValue: notices },
+      { provide: ParameterService, useValue: { dirPlantPics: 'pflanzen' } },
+      { provide: NavController, useValue: { navigateForward } },
+      { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
+      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { queryParamMap: convertToParamMap(options.id === null ? {} : { id: options.id ?? '7' }) } },
+      },
+    ],
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  await TestBed.inject(MigrationService).acquire();
+  const db = await facility.database();
+  db.run("INSERT INTO sortimente (id, name, reihenfolge) VALUES (1081, 'Laubgehölze', 1)");
+  insertPlant(db, 7, { gefaehrdung: 5, hnkGruppe: 2 });
+  insertPlant(db, 8, { nameLatein: 'Acer palmatum Sorte', parentId: 7 });
+  db.run(
+    'INSERT INTO bilder (id, pflanzenId, dateiname, unterschrift, lernspiel, reihenfolge) VALUES ' +
+      "(21, 7, 'zwei.jpg', NULL, 0, 20), (20, 7, 'eins.jpg', '<i>eins</i>', 1, 10)",
+  );
+  db.run(
+    'INSERT INTO hinweisnomenklatur (id, gruppe, reihe, kurz, lang) VALUES ' +
+      "(1, 2, 2, 'Aussprache:', 'lang 2'), (2, 2, 1, 'x', 'lang 1'), (3, 1, 1, 'andere', 'Gruppe')",
+  );
+  db.run("INSERT INTO roteliste (id, wert, bemerkung) VALUES (1, 4, 'vier'), (2, 0, 'null'), (3, 1, 'eins'), (4, 2, 'zwei')");
+  const page = TestBed.runInInjectionContext(() => new PlantDetailPage());
+  return { page, notices, navigateForward, errors, loading, db, authStore };
+}
+
+/** Creates the page, lets it load, and answers the note read as given. */
+async function loaded(read: () => Observable<AppNotizenDto | null>, options: { id?: string | null; email?: string | null } = {}) {
+  const setup = await setUp(options);
+  setup.notices.read = read;
+  setup.page.ngOnInit();
+  await settle(10);
+  return setup;
+}
+
+describe('PlantDetailPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('loads plant, filled-up pictures, nomenclature notes and red list for the id of the query', async () => {
+    const { page, loading, notices } = await loaded(() => note('Schnitt im März'));
+    expect(page.pflanze()?.nameLatein).toBe('Acer palmatum');
+    expect(page.bilder().map((b) => b.id)).toEqual([20, 21, 20, 21, 20, 21]);
+    expect(page.hnk().map((n) => n.kurz)).toEqual(['x', 'Aussprache:']);
+    expect(page.getRtLToPlant(5).map((row) => row.bemerkung)).toEqual(['eins', 'vier']);
+    expect(page.roteliste().map((row) => row.wert)).toEqual([0, 1, 2, 4]);
+    expect(page.plantNoticeText()).toBe('Schnitt im März');
+    expect(notices.calls).toEqual(['get 7']);
+    expect(loading.dismiss).toHaveBeenCalled();
+    expect(page.isLoading()).toBe(false);
+  });
+
+  it('an id without a plant gives six placeholders, no sections and no note request', async () => {
+    const { page, notices } = await loaded(() => note('x'), { id: '999' });
+    expect(page.pflanze()).toBeUndefined();
+    expect(page.bilder().map((b) => b.dateiname)).toEqual(Array(6).fill('placeholderPortrait.png'));
+    expect(page.hnk()).toEqual([]);
+    expect(notices.calls).toEqual([]);
+  });
+
+  it('a tapped copy of the second picture opens the viewer at index 1 with the plant as received', async () => {
+    const { page, navigateForward } = await loaded(() => of(null));
+    page.onImageDetailRequested(21);
+    expect(navigateForward).toHaveBeenCalledWith(['/plant-images'], {
+      queryParams: { plantId: '7', plantNameLat: 'Acer palmatum', bildIndexClicked: 1 },
+    });
+  });
+
+  it.each([
+    ['the guest', EnvironmentConfig.demoUserEmail, true],
+    ['an account', 'azubi@kandrel.example', false],
+    ['nobody', null, false],
+  ])('%s is the guest: %s', async (_who, email, guest) => {
+    const { page } = await loaded(() => of(null), { email });
+    expect(page.isDemoUser()).toBe(guest);
+  });
+
+  describe('the note', () => {
+    it.each([
+      ['a note shown: "Speichern" changes it', () => note('alt'), 'alt', ['get 7', 'update 7 "alt neu"', 'get 7']],
+      ['no note (204): "Speichern" creates one', () => of(null), STANDARD_NOTICE_TEXT, ['get 7', 'save 7 "alt neu"', 'get 7']],
+      ['an empty note: "Speichern" changes it', () => note(''), '', ['get 7', 'update 7 "alt neu"', 'get 7']],
+    ])('%s', async (_case, read, shown, calls) => {
+      const { page, notices } = await loaded(read);
+      expect(page.plantNoticeText()).toBe(shown);
+      page.changeNotice();
+      page.tmpPlantNoticeText.set('alt neu');
+      notices.read = () => note('alt neu');
+      await page.saveNotice();
+      expect(notices.calls).toEqual(calls);
+      expect(page.editNotice()).toBe(false);
+      expect(page.plantNoticeText()).toBe('alt neu');
+    });
+
+    it('"Ändern" then "Speichern" without typing stores the note as shown; from the standard text an empty one', async () => {
+      const shown = await loaded(() => note('wie gezeigt'));
+      shown.page.changeNotice();
+      expect(shown.page.tmpPlantNoticeText()).toBe('wie gezeigt');
+      await shown.page.saveNotice();
+      expect(shown.notices.calls[1]).toBe('update 7 "wie gezeigt"');
+      TestBed.resetTestingModule();
+      const none = await loaded(() => of(null));
+      none.page.changeNotice();
+      expect(none.page.tmpPlantNoticeText()).toBe('');
+      await none.page.saveNotice();
+      expect(none.notices.calls[1]).toBe('save 7 ""');
+    });
+
+    it('after a failed read the standard text shows, and saving changes the note the server turns out to hold', async () => {
+      const { page, notices } = await loaded(offline);
+      expect(page.plantNoticeText()).toBe(STANDARD_NOTICE_TEXT);
+      page.changeNotice();
+      expect(page.tmpPlantNoticeText()).toBe('');
+      page.tmpPlantNoticeText.set('neu');
+      notices.read = () => note('auf dem Server');
+      await page.saveNotice();
+      expect(notices.calls).toEqual(['get 7', 'get 7', 'update 7 "neu"', 'get 7']);
+    });
+
+    it('after a failed read, saving while still offline sends nothing, keeps the text and says so', async () => {
+      const { page, notices, errors } = await loaded(offline);
+      page.changeNotice();
+      page.tmpPlantNoticeText.set('nicht verlieren');
+      await page.saveNotice();
+      expect(notices.calls).toEqual(['get 7', 'get 7']);
+      expect(page.editNotice()).toBe(true);
+      expect(page.tmpPlantNoticeText()).toBe('nicht verlieren');
+      expect(page.noticeSaveFailed()).toBe(true);
+      expect(errors).toHaveLength(1);
+      expect(NOTICE_NOT_SAVED_TEXT).toMatch(/nicht gespeichert/);
+    });
+
+    it('a refused save keeps editing with the typed text and says the note was not saved', async () => {
+      const { page, notices, errors } = await loaded(() => note('alt'));
+      page.changeNotice();
+      page.tmpPlantNoticeText.set('neu');
+      notices.write = () => throwError(() => new ApiException('Server Error', 500, 'kaputt', {}, null));
+      await page.saveNotice();
+      expect(page.editNotice()).toBe(true);
+      expect(page.tmpPlantNoticeText()).toBe('neu');
+      expect(page.plantNoticeText()).toBe('alt');
+      expect(page.noticeSaveFailed()).toBe(true);
+      expect(errors).toHaveLength(1);
+      // Trying again after the connection is back works and clears the message.
+      notices.write = () => note('neu');
+      notices.read = () => note('neu');
+      await page.saveNotice();
+      expect(page.noticeSaveFailed()).toBe(false);
+      expect(page.editNotice()).toBe(false);
+    });
+
+    it('"Abbrechen" ends editing and leaves the shown note', async () => {
+      const { page } = await loaded(() => note('alt'));
+      page.changeNotice();
+      page.tmpPlantNoticeText.set('verworfen');
+      page.cancelNotice();
+      expect(page.editNotice()).toBe(false);
+      expect(page.plantNoticeText()).toBe('alt');
+    });
+
+    it('"Löschen" sends the delete and shows the standard text; a failure keeps the note', async () => {
+      const { page, notices } = await loaded(() => note('alt'));
+      notices.read = () => of(null);
+      await page.deleteNotice();
+      expect(notices.calls).toEqual(['get 7', 'delete 7', 'get 7']);
+      expect(page.plantNoticeText()).toBe(STANDARD_NOTICE_TEXT);
+      notices.write = offline;
+      const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      page.plantNoticeText.set('alt');
+      await page.deleteNotice();
+      expect(page.plantNoticeText()).toBe('alt');
+      expect(consoleError).toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,20 @@
+import { DestroyRef, ElementRef, afterNextRender, inject } from '@angular/core';
+
+/**
+ * Inside the tabs, Ionic tells only the tab shell when it comes back into view (back from a page
+ * outside the tabs: a plant's detail, the data-protection page); the tab's own page hears nothing.
+ * Calls `shown` then, as long as this page is the tab being shown. Call it from a constructor.
+ */
+export function onShownAgainInsideTabs(shown: () => void): void {
+  const host: unknown = inject(ElementRef, { optional: true })?.nativeElement;
+  const destroyRef = inject(DestroyRef);
+  afterNextRender(() => {
+    const shell = host instanceof HTMLElement ? host.parentElement?.closest('.ion-page') : null;
+    if (!shell) return;
+    const onShellEnter = () => {
+      if (!(host as HTMLElement).classList.contains('ion-page-hidden')) shown();
+    };
+    shell.addEventListener('ionViewWillEnter', onShellEnter);
+    destroyRef.onDestroy(() => shell.removeEventListener('ionViewWillEnter', onShellEnter));
+  });
+}
