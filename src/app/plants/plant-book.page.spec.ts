@@ -4,12 +4,12 @@ import { NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { bookmark, flower } from 'ionicons/icons';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { Database } from 'sql.js';
 import type { AppNotizenDto } from '../api/api.generated';
 import { MigrationService } from '../data/migration.service';
 import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import { PictureService } from '../pictures/picture.service';
 import { ParameterService } from '../server-texts/parameter.service';
+import { Row, insertPlants, plantRow } from '../testing/plant-rows.testing';
 import { PlantBookPage } from './plant-book.page';
 import { FILTER_CONTROLS, filterLabel } from './plant-filter';
 import { PlantNoticeService } from './plant-notice.service';
@@ -43,34 +43,21 @@ const LISTS: [string, string, number][] = [
   ['Lebensbereich', 'Freifläche', 0],
 ];
 
-function insertPlant(
-  db: Database,
-  id: number,
-  nameLatein: string,
-  patch: {
-    parentId?: number;
-    hoeheBisM?: number;
-    sortimentId?: number;
-    immergruenNr?: number;
-  } = {},
-) {
-  db.run(
-    'INSERT INTO pflanzen (id, sortimentId, parentId, kandrelliste, bluetenfarbe, bodenart, bodenfeuchte, ' +
-      'breiteBisM, breiteVonM, familieLatein, familieDeutsch, fruchtschmuck, gefaehrdung, geschuetzt, geselligkeit, ' +
-      'giftigNr, heimisch, herbstfarbe, hoeheBisM, hoeheVonM, immergruenNr, kalk, monatBis1, monatBis2, monatVon1, ' +
-      'monatVon2, naehrstoff, nameDeutsch, nameLatein, ph, standortanspruch, wildpflanze, zuechtung, gattung, art) ' +
-      "VALUES (?, ?, ?, 0, 0, 0, 0, 0.4, 0.1, 'F', 'F', 0, 0, 0, 0, 0, 0, 0, ?, 0.5, ?, 0, 0, 0, 0, 0, 0, ?, ?, 0, 0, 0, 0, ?, ?)",
-    [
-      id,
-      patch.sortimentId ?? 1,
-      patch.parentId ?? null,
-      patch.hoeheBisM ?? 2,
-      patch.immergruenNr ?? 1,
-      'Pflanze ' + id,
-      nameLatein,
-      ...nameLatein.split(' ').slice(0, 2),
-    ],
-  );
+/** A plant of the fixture: a small tree with one flower colour and no attribute ticked. */
+function plant(id: number, nameLatein: string, patch: Row = {}): Row {
+  const [gattung, art] = nameLatein.split(' ');
+  return plantRow(id, {
+    nameLatein,
+    nameDeutsch: 'Pflanze ' + id,
+    gattung,
+    art,
+    breiteVonM: 0.1,
+    breiteBisM: 0.4,
+    hoeheVonM: 0.5,
+    hoeheBisM: 2,
+    immergruenNr: 1,
+    ...patch,
+  });
 }
 
 /**
@@ -110,14 +97,17 @@ async function setUp(options: { plants?: number } = {}) {
     ]),
   );
   const count = options.plants ?? 31;
-  for (let id = 1; id <= count; id++) {
-    insertPlant(db, id, 'Acer art' + String(id).padStart(2, '0'), {
-      hoeheBisM: id,
-      sortimentId: id === 3 ? 2 : 1,
-      immergruenNr: id === 4 ? 3 : 1,
-    });
-  }
-  insertPlant(db, 100, 'Acer art01 Sorte', { parentId: 1 });
+  insertPlants(db, [
+    ...Array.from({ length: count }, (_, index) => {
+      const id = index + 1;
+      return plant(id, 'Acer art' + String(id).padStart(2, '0'), {
+        hoeheBisM: id,
+        sortimentId: id === 3 ? 2 : 1,
+        immergruenNr: id === 4 ? 3 : 1,
+      });
+    }),
+    plant(100, 'Acer art01 Sorte', { parentId: 1 }),
+  ]);
   db.run(
     "INSERT INTO veraltetenamen (altId, nameLateinVeraltet, pflId, gattung, art) VALUES (1, 'Negundo alt05', 5, 'Negundo', 'alt05')",
   );
