@@ -9,6 +9,7 @@ import { buildInsertStatements, toSqlRow } from '../../src/app/data/statement-se
 import { HABITATS, filterLists } from './catalogue';
 import { DataSet, Row } from './data-set';
 import { DETAIL_CASE_PICTURES } from './detail-cases';
+import { GAME_CASE_PLANT_COUNT } from './game-cases';
 import { generateDataSet, listPictureFiles, serialiseDataSet, splitBotanicalName } from './generate';
 
 /** The detail's sample cases that have no picture at all. */
@@ -264,8 +265,8 @@ describe('generator output', () => {
     expect(serialiseDataSet(generateDataSet(1))).toBe(once);
     const base = JSON.parse(once) as DataSet;
     const big = generateDataSet(10);
-    // The detail's cases are added once, at any scale.
-    const cases = Object.keys(DETAIL_CASE_PICTURES).length;
+    // The detail's and the learning game's cases are added once, at any scale.
+    const cases = Object.keys(DETAIL_CASE_PICTURES).length + GAME_CASE_PLANT_COUNT;
     expect(big.appall.pflanzen.length - cases).toBe(10 * (base.appall.pflanzen.length - cases));
     expect(big.appall.version).not.toBe(base.appall.version);
     const withPicture = new Set(big.appall.bilder.map((b) => b['pflanzenId']));

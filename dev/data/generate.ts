@@ -48,6 +48,7 @@ import {
 import { AppAllRecord, DataSet, HelpTextRecord, ParameterRecord, Row } from './data-set';
 import { addDetailCases } from './detail-cases';
 import { CHILDREN, OUTDATED_NAMES, SPECIES } from './plant-list';
+import { addGameCases } from './game-cases';
 
 export { listPictureFiles, readDataSetFile } from './data-set';
 export type { DataSet, PictureFile } from './data-set';
@@ -724,6 +725,7 @@ export function generateDataSet(scale = 1): DataSet {
   }
 
   const sortimente: Row[] = Object.values(ASSORTMENTS).map((a, i) => ({ id: a.id, reihenfolge: i + 1, name: a.name }));
+  addGameCases(sortimente, pflanzen, bilder);
 
   const stichworte: Row[] = [];
   const stichwortesynonyme: Row[] = [];

@@ -1,10 +1,161 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
+import { AlertController, NavController } from '@ionic/angular/standalone';
+import { Subject } from 'rxjs';
+import { DatabaseService } from '../data/database.service';
+import type { DbConnection } from '../data/db-connection';
+import { MigrationService } from '../data/migration.service';
+import { buildInsertStatements, readTableColumns } from '../data/statement-set';
+import { levelColumn } from './game-levels';
+import {
+  MISSING_PROGRESS_ROWS,
+  ProgressGroup,
+  getQueryString,
+  progressStatements,
+} from './game-queries';
+import type {
+  GameHistoryEntry,
+  GameOptions,
+  GamePicture,
+  GamePlant,
+  GamePlantInfo,
+  QuestionResult,
+} from './game-records';
+import { HistoryRepository } from './history.repository';
+
+const PLANT_INFO_QUERY =
+  'SELECT id, nameDeutsch, nameLatein, familieDeutsch, familieLatein, art, sorte, gattung, sortimentId FROM pflanzen WHERE id = ?';
+const GAME_PICTURES_QUERY = 'SELECT dateiname FROM bilder WHERE pflanzenId = ? AND lernspiel = 1 ORDER BY reihenfolge';
 
 /** The learning game's progress, history and question data. */
 @Injectable({ providedIn: 'root' })
 export class EducationGameService {
-  /** Seeds the missing progress rows of the learning game. */
+  private readonly migrationService = inject(MigrationService);
+  private readonly databaseService = inject(DatabaseService);
+  private readonly alertController = inject(AlertController);
+  private readonly historyRepository = inject(HistoryRepository);
+  private readonly navCtrl = inject(NavController);
+
+  /** True from an answer until its alert has closed and the game has moved on. */
+  readonly checkingAnswerInProgress = signal(false);
+
+  /** Fires each time a game page is being left. */
+  readonly updateGameStatistics$ = new Subject<void>();
+
+  /**
+   * Seeds the missing progress rows of the learning game.
+   *
+   * The lookup of the missing plants and their insert run in one callback of the database queue,
+   * so a second seeding started meanwhile only sees the rows once they are all there and never
+   * adds a second row for a plant.
+   */
   async initGame(): Promise<void> {
-    // Filled in with the learning game.
+    await this.migrationService.acquire();
+    await this.databaseService.executeQuery((connection) => seedProgressRows(connection));
   }
+
+  getAllGameResults(options: GameOptions): Promise<GamePlant[]> {
+    return this.group(options, 'all');
+  }
+
+  getNotDone(options: GameOptions): Promise<GamePlant[]> {
+    return this.group(options, 'notDone');
+  }
+
+  getWrongDone(options: GameOptions): Promise<GamePlant[]> {
+    return this.group(options, 'wrongDone');
+  }
+
+  getOnceDone(options: GameOptions): Promise<GamePlant[]> {
+    return this.group(options, 'onceDone');
+  }
+
+  getTwiceDone(options: GameOptions): Promise<GamePlant[]> {
+    return this.group(options, 'twiceDone');
+  }
+
+  /** The data of one question, or nothing for a plant that is not (or no longer) there. */
+  async getPlantGameInfos(plantId: number): Promise<GamePlantInfo | undefined> {
+    await this.migrationService.acquire();
+    return this.databaseService.executeQuery(async (connection) => {
+      const plant = (await connection.query<Omit<GamePlantInfo, 'bilder'>>(PLANT_INFO_QUERY, [plantId])).values?.[0];
+      if (!plant) return undefined;
+      const pictures = (await connection.query<GamePicture>(GAME_PICTURES_QUERY, [plantId])).values ?? [];
+      return { ...plant, bilder: pictures.map((picture) => ({ dateiname: picture.dateiname })) };
+    });
+  }
+
+  /**
+   * Writes a finished game's progress as one statement set, then appends it to the history.
+   * When the set fails, the call fails and the history stays as it was.
+   */
+  async gameDone(results: QuestionResult[], difficulty: string): Promise<void> {
+    const level = levelColumn(difficulty);
+    const set = progressStatements(results, level);
+    await this.migrationService.acquire();
+    await this.databaseService.executeQuery((connection) => connection.executeSet(set));
+    const entry: GameHistoryEntry = { questionResults: results, date: Date.now(), difficulty: level };
+    this.historyRepository.updateRefreshToken([...this.historyRepository.storage, entry]);
+  }
+
+  /** Every counter back to 0: the rows go and are seeded again. */
+  async resetPlantGame(): Promise<void> {
+    await this.migrationService.acquire();
+    await this.databaseService.deleteAllRowsFromTable('lernspiel');
+    await this.initGame();
+  }
+
+  /** The finished games, oldest first; callers only read it. */
+  async getWholeHistory(): Promise<GameHistoryEntry[]> {
+    return this.historyRepository.storage;
+  }
+
+  resetWholeHistory(): void {
+    this.historyRepository.clearStore();
+  }
+
+  /** Leaves a game page; a game still running is left only after "Ja". Leaving writes nothing. */
+  async leaveActiveGame(gameIndex: number, plants: readonly GamePlant[]): Promise<void> {
+    if (gameIndex >= plants.length) {
+      this.leave();
+      return;
+    }
+    const alert = await this.alertController.create({
+      header: 'Sind Sie sicher?',
+      subHeader: 'Sind Sie sicher, dass Sie das aktive Spiel beenden wollen?',
+      buttons: [
+        { text: 'Nein', role: 'cancel' },
+        { text: 'Ja', handler: () => this.leave() },
+      ],
+    });
+    await alert.present();
+    await alert.onWillDismiss?.();
+  }
+
+  private leave(): void {
+    this.updateGameStatistics$.next();
+    void this.navCtrl.back();
+  }
+
+  private async group(options: GameOptions, group: ProgressGroup): Promise<GamePlant[]> {
+    const query = getQueryString(options, group);
+    await this.migrationService.acquire();
+    return this.databaseService.executeQuery(
+      async (connection) => (await connection.query<GamePlant>(query.statement, query.values)).values ?? [],
+    );
+  }
+}
+
+async function seedProgressRows(connection: DbConnection): Promise<void> {
+  const missing = (await connection.query<{ pflanzenId: number; sortimentId: number | null }>(MISSING_PROGRESS_ROWS))
+    .values;
+  if (!missing || missing.length === 0) return;
+  const rows = missing.map((row) => ({
+    pflanzenId: row.pflanzenId,
+    sortimentId: row.sortimentId,
+    anfaenger: 0,
+    fortgeschritten: 0,
+    experte: 0,
+  }));
+  const set = buildInsertStatements('lernspiel', rows, await readTableColumns(connection, 'lernspiel'));
+  if (set) await connection.executeSet(set);
 }

@@ -1,9 +1,81 @@
-import { Component } from '@angular/core';
-import { PlaceholderPageComponent } from '../shell/placeholder-page';
+import { Component, ErrorHandler, OnInit, inject, signal } from '@angular/core';
+import {
+  IonAccordion,
+  IonAccordionGroup,
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { EducationGameService } from './education-game.service';
+import { attemptPoints, formatHistoryDate, newestFirst } from './game-history-format';
+import type { GameHistoryEntry, QuestionResult } from './game-records';
 
+/** The finished games, newest first, each with the result of every attempt. */
 @Component({
   selector: 'app-game-history',
-  imports: [PlaceholderPageComponent],
-  template: `<app-placeholder-page title="Spiel Historie" />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonLabel,
+    IonAccordionGroup,
+    IonAccordion,
+    IonItem,
+  ],
+  templateUrl: './game-history.page.html',
+  styles: `
+    .details h4 {
+      margin: 0 0 8px;
+    }
+    .result-line {
+      display: flex;
+      gap: 8px;
+      padding: 4px 0;
+      border-bottom: 1px solid var(--ion-color-light-shade, #ddd);
+    }
+    .plant-name {
+      flex: 1;
+      font-style: italic;
+    }
+    .result-line.correct .verdict {
+      color: var(--ion-color-success-shade, #1a9e50);
+    }
+    .result-line.wrong .verdict {
+      color: var(--ion-color-danger, #c5000f);
+    }
+  `,
 })
-export class GameHistoryPage {}
+export class GameHistoryPage implements OnInit {
+  private readonly educationGameService = inject(EducationGameService);
+  private readonly errorHandler = inject(ErrorHandler);
+
+  protected readonly wholeHistory = signal<GameHistoryEntry[]>([]);
+
+  ngOnInit(): void {
+    this.initHistory().catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  async initHistory(): Promise<void> {
+    this.wholeHistory.set(newestFirst(await this.educationGameService.getWholeHistory()));
+  }
+
+  protected playedAt(entry: GameHistoryEntry): string {
+    return formatHistoryDate(entry.date);
+  }
+
+  protected points(result: QuestionResult): number {
+    return attemptPoints(result);
+  }
+}

@@ -1,9 +1,221 @@
-import { Component } from '@angular/core';
-import { PlaceholderPageComponent } from '../shell/placeholder-page';
+import { Component, DestroyRef, ElementRef, ErrorHandler, afterNextRender, inject, signal } from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRange,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  NavController,
+  ViewWillEnter,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
+import { injectSafeAlertMessage } from '../shell/safe-alert-message';
+import { EducationGameService } from './education-game.service';
+import { randomGamePlants } from './game-draw';
+import { GAME_LEVELS, GAME_LEVEL_LABELS, GAME_LEVEL_ROUTES, isGameLevel } from './game-levels';
+import type { GameOptions, GamePlant } from './game-records';
+import {
+  PlayMode,
+  QUESTION_COUNT_DEFAULT,
+  QUESTION_COUNT_MAX,
+  QUESTION_COUNT_MIN,
+  emptyGroupMessage,
+  questionCount,
+  stepQuestionCount,
+} from './learning-platform-rules';
+import { Chapter, PlantBookChapterService } from './plant-book-chapter.service';
 
+addIcons({ 'add-circle-outline': addCircleOutline, 'remove-circle-outline': removeCircleOutline });
+
+/** The start page of the learning game: options, progress groups, reset and history. */
 @Component({
   selector: 'app-learning-platform',
-  imports: [PlaceholderPageComponent],
-  template: `<app-placeholder-page title="Lernspiel" />`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonCheckbox,
+    IonRange,
+    IonButton,
+    IonIcon,
+  ],
+  templateUrl: './learning-platform.page.html',
+  styleUrl: './learning-platform.page.scss',
 })
-export class LearningPlatformPage {}
+export class LearningPlatformPage implements ViewWillEnter {
+  private readonly educationGameService = inject(EducationGameService);
+  private readonly plantBookChapterService = inject(PlantBookChapterService);
+  private readonly loadingController = inject(LoadingController);
+  private readonly alertController = inject(AlertController);
+  private readonly navCtrl = inject(NavController);
+  private readonly errorHandler = inject(ErrorHandler);
+  private readonly safeMessage = injectSafeAlertMessage();
+
+  protected readonly levels = GAME_LEVELS;
+  protected readonly levelLabels = GAME_LEVEL_LABELS;
+  protected readonly countMin = QUESTION_COUNT_MIN;
+  protected readonly countMax = QUESTION_COUNT_MAX;
+
+  protected readonly gameOptions = signal<GameOptions>({ difficulty: 'anfaenger' });
+  protected readonly chapters = signal<Chapter[] | undefined>(undefined);
+  protected readonly numberOfPlants = signal(QUESTION_COUNT_DEFAULT);
+  protected readonly allPlants = signal<GamePlant[]>([]);
+  protected readonly notDone = signal<GamePlant[]>([]);
+  protected readonly wrongDone = signal<GamePlant[]>([]);
+  protected readonly onceDone = signal<GamePlant[]>([]);
+  protected readonly twiceDone = signal<GamePlant[]>([]);
+  protected readonly loadFailed = signal(false);
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    const updates = this.educationGameService.updateGameStatistics$.subscribe(() => void this.initLearningPlatform());
+    destroyRef.onDestroy(() => updates.unsubscribe());
+
+    // Inside the tabs, Ionic tells only the tab shell when it comes back into view (back from a
+    // game); the platform is shown again then when it is the selected tab.
+    const host: unknown = inject(ElementRef, { optional: true })?.nativeElement;
+    afterNextRender(() => {
+      const shell = host instanceof HTMLElement ? host.parentElement?.closest('.ion-page') : null;
+      if (!shell) return;
+      const onShellEnter = () => {
+        if (!(host as HTMLElement).classList.contains('ion-page-hidden')) void this.initLearningPlatform();
+      };
+      shell.addEventListener('ionViewWillEnter', onShellEnter);
+      destroyRef.onDestroy(() => shell.removeEventListener('ionViewWillEnter', onShellEnter));
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.initLearningPlatform();
+  }
+
+  /**
+   * Prepares the page under a loading indicator: seeds the progress, reads the groups and the
+   * assortments. It completes once the indicator shows; the indicator closes also on a failure.
+   */
+  async initLearningPlatform(): Promise<void> {
+    const loading = await this.loadingController.create({ message: 'Lernspiel wird initialisiert...' });
+    await loading.present();
+    void this.prepare()
+      .then(
+        () => this.loadFailed.set(false),
+        (error: unknown) => {
+          this.loadFailed.set(true);
+          this.errorHandler.handleError(error);
+        },
+      )
+      .finally(() => loading.dismiss());
+  }
+
+  private async prepare(): Promise<void> {
+    await this.educationGameService.initGame();
+    await this.changeFilters();
+    const chapters = await this.plantBookChapterService.getAllChapters();
+    this.chapters.set(chapters.values ?? []);
+  }
+
+  /** Reads the five groups for the current options, one after the other. */
+  async changeFilters(): Promise<void> {
+    const options = this.gameOptions();
+    const game = this.educationGameService;
+    this.notDone.set(await game.getNotDone(options));
+    this.onceDone.set(await game.getOnceDone(options));
+    this.twiceDone.set(await game.getTwiceDone(options));
+    this.allPlants.set(await game.getAllGameResults(options));
+    this.wrongDone.set(await game.getWrongDone(options));
+  }
+
+  protected difficultyChanged(value: unknown): void {
+    if (!isGameLevel(value)) return;
+    this.updateOptions({ difficulty: value });
+  }
+
+  protected chaptersChanged(value: unknown): void {
+    const ids = (Array.isArray(value) ? value : []).map(Number).filter((id) => Number.isInteger(id));
+    this.updateOptions({ chapters: ids });
+  }
+
+  protected kandrelChanged(checked: boolean): void {
+    this.updateOptions({ kandrel: checked });
+  }
+
+  protected numberChanged(value: unknown): void {
+    const count = Number(value);
+    if (Number.isInteger(count)) this.numberOfPlants.set(count);
+  }
+
+  protected stepCount(step: 1 | -1): void {
+    this.numberOfPlants.update((count) => stepQuestionCount(count, step));
+  }
+
+  /** Starts a game with the plants of a group. */
+  async playGame(mode: PlayMode, list: GamePlant[]): Promise<void> {
+    const options = this.gameOptions();
+    if (list.length === 0) {
+      const alert = await this.alertController.create({
+        header: 'Hinweis',
+        message: this.safeMessage(emptyGroupMessage(options)),
+        buttons: ['Ok'],
+      });
+      await alert.present();
+      return;
+    }
+    this.numberOfPlants.set(questionCount(mode, list.length, this.numberOfPlants()));
+    const plants = this.randomGamePlants(list);
+    await this.navCtrl.navigateForward(GAME_LEVEL_ROUTES[options.difficulty], { state: { plants, options } });
+  }
+
+  randomGamePlants(list: GamePlant[]): GamePlant[] {
+    return randomGamePlants(list, this.numberOfPlants());
+  }
+
+  /** Resets progress and history after "Ja". */
+  async revertResults(): Promise<void> {
+    const alert = await this.alertController.create({
+      header: 'Wirklich zurücksetzen?',
+      message: 'Wollen Sie Ihren aktuellen Spielstand wirklich zurücksetzen? Dieser wird unwiderruflich gelöscht.',
+      buttons: [
+        { text: 'Nein', role: 'cancel' },
+        {
+          text: 'Ja',
+          handler: () => {
+            this.educationGameService
+              .resetPlantGame()
+              .then(() => {
+                this.educationGameService.resetWholeHistory();
+                return this.changeFilters();
+              })
+              .catch((error: unknown) => this.errorHandler.handleError(error));
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  gameHistory(): void {
+    void this.navCtrl.navigateForward('/game-history');
+  }
+
+  private updateOptions(change: Partial<GameOptions>): void {
+    this.gameOptions.update((options) => ({ ...options, ...change }));
+    this.changeFilters().catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+}

@@ -1,0 +1,67 @@
+import { TestBed } from '@angular/core/testing';
+import { EducationGameService } from './education-game.service';
+import { ExpertGameComponent } from './expert-game.component';
+import { setUpGame } from './game-fixture.testing';
+import type { GamePlant, QuestionResult } from './game-records';
+
+describe('ExpertGameComponent', () => {
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    vi.restoreAllMocks();
+  });
+
+  async function open() {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await setUpGame([
+      {
+        id: 1,
+        sortimentId: 1,
+        nameLatein: "Pieris 'Forest Flame'",
+        gattung: 'Pieris',
+        art: null,
+        sorte: "'Forest Flame'",
+        nameDeutsch: 'Lavendelheide (Schattenglöckchen)',
+      },
+    ]);
+    const fixture = TestBed.createComponent(ExpertGameComponent);
+    fixture.componentRef.setInput('gamePlant', { pflanzenId: 1 } as GamePlant);
+    const results: QuestionResult[] = [];
+    fixture.componentInstance.answer.subscribe((result) => results.push(result));
+    fixture.detectChanges();
+    await vi.waitFor(() => expect((fixture.componentInstance as any).loaded()).toBe(true));
+    return { fixture, component: fixture.componentInstance as any, results };
+  }
+
+  it('judges the typed fields; a field the plant lacks is disabled and right, an empty family field stays uncoloured', async () => {
+    const { component, results } = await open();
+    const field = (key: string) => component.inputList().find((f: { key: string }) => f.key === key);
+    expect(component.isRelevant(field('art'))).toBe(false);
+    component.typed('gattung', 'Pieris');
+    component.typed('sorte', '`Forest Flame`');
+    component.typed('nameDeutsch', 'Schattenglöckchen');
+    component.typed('familieDeutsch', 'Heidegewächse');
+    component.checkAnswer();
+
+    expect(TestBed.inject(EducationGameService).checkingAnswerInProgress()).toBe(true);
+    const result = results[0];
+    expect([result.gattungCorrect, result.artCorrect, result.sorteCorrect, result.nameDeutschCorrect]).toEqual([true, true, true, true]);
+    expect([result.familieLateinCorrect, result.familieLateinUsed]).toEqual([false, false]);
+    expect([result.familieDeutschCorrect, result.familieDeutschUsed]).toEqual([false, true]);
+    expect(result.correct).toBe(false);
+    expect(result.plant.art).toBe('');
+    expect(component.verdictClass(field('gattung'))).toBe('field-right');
+    expect(component.verdictClass(field('familieLatein'))).toBe('');
+    expect(component.verdictClass(field('familieDeutsch'))).toBe('field-wrong');
+  });
+
+  it('gives up a question whose plant is gone', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await setUpGame([]);
+    const fixture = TestBed.createComponent(ExpertGameComponent);
+    fixture.componentRef.setInput('gamePlant', { pflanzenId: 1 } as GamePlant);
+    let missing = 0;
+    fixture.componentInstance.plantMissing.subscribe(() => missing++);
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(missing).toBe(1));
+  });
+});

@@ -1,0 +1,84 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, afterNextRender, inject, input } from '@angular/core';
+import { PictureUrlPipe } from '../pictures/picture-url.pipe';
+import { AppCarouselAttribute } from '../shell/app-carousel.attribute';
+import type { GamePicture } from './game-records';
+
+/** Every picture carousel of the game levels: one picture a view, looping, with bullets and zoom. */
+export const GAME_CAROUSEL_CONFIG: Readonly<Record<string, unknown>> = {
+  slidesPerView: 1,
+  slidesPerGroup: 1,
+  loop: true,
+  loopAddBlankSlides: true,
+  pagination: true,
+  zoom: { minRatio: 1, maxRatio: 3 },
+};
+
+/** How long after it appears a carousel measures its layout again. */
+export const CAROUSEL_REFRESH_DELAY_MS = 200;
+
+interface SwiperElement extends HTMLElement {
+  swiper?: { update(): void };
+}
+
+/** A plant's game pictures in a carousel. */
+@Component({
+  selector: 'app-game-carousel',
+  imports: [AppCarouselAttribute, PictureUrlPipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <swiper-container init="false" appSwiper [config]="config" class="game-carousel">
+      @for (picture of pictures(); track $index) {
+        <swiper-slide>
+          <div class="swiper-zoom-container">
+            <img [src]="picture.dateiname | pictureUrl: folder()" [alt]="picture.dateiname" />
+          </div>
+        </swiper-slide>
+      }
+    </swiper-container>
+    @if (pictures().length === 0) {
+      <p class="no-pictures">Keine Bilder für das Lernspiel vorhanden.</p>
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .game-carousel {
+      height: 280px;
+      --swiper-pagination-color: #fff;
+      --swiper-pagination-bullet-inactive-color: #fff;
+      --swiper-pagination-bullet-inactive-opacity: 0.5;
+    }
+    swiper-slide {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      background: var(--ion-color-light, #f4f5f8);
+    }
+    img {
+      max-height: 280px;
+      width: 100%;
+      object-fit: contain;
+    }
+    .no-pictures {
+      margin: 0;
+      padding: 8px 0;
+      text-align: center;
+      color: var(--ion-color-medium, #666);
+    }
+  `,
+})
+export class GameCarouselComponent {
+  readonly pictures = input<GamePicture[]>([]);
+  readonly folder = input('pflanzen');
+  protected readonly config = GAME_CAROUSEL_CONFIG;
+
+  constructor() {
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    afterNextRender(() => {
+      timer = setTimeout(() => host.querySelector<SwiperElement>('swiper-container')?.swiper?.update(), CAROUSEL_REFRESH_DELAY_MS);
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(timer));
+  }
+}

@@ -1,0 +1,76 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+import { PersistedStore } from '../data/persisted-store';
+import { isGameLevel } from './game-levels';
+import type { GameHistoryEntry, HistoryState } from './game-records';
+
+/** A stored entry is kept only when it has the form the history page reads. */
+function isHistoryEntry(value: unknown): value is GameHistoryEntry {
+  if (value === null || typeof value !== 'object') return false;
+  const entry = value as Partial<Record<keyof GameHistoryEntry, unknown>>;
+  return (
+    Array.isArray(entry.questionResults) &&
+    entry.questionResults.every(
+      (result: unknown) =>
+        result !== null &&
+        typeof result === 'object' &&
+        typeof (result as { plant?: unknown }).plant === 'object' &&
+        (result as { plant?: unknown }).plant !== null,
+    ) &&
+    typeof entry.date === 'number' &&
+    Number.isFinite(entry.date) &&
+    isGameLevel(entry.difficulty)
+  );
+}
+
+export function createHistoryStore(storage?: Storage): PersistedStore<HistoryState> {
+  return new PersistedStore<HistoryState>(
+    'history',
+    { storage: [] },
+    {
+      storage,
+      // A damaged entry would break the history page: it is left out, and said so; the others stay.
+      restore: (stored) => {
+        if (!Array.isArray(stored['storage'])) {
+          if (stored['storage'] !== undefined) console.warn('store history: stored list is no list, starting empty');
+          return {};
+        }
+        const entries = stored['storage'].filter(isHistoryEntry);
+        if (entries.length < stored['storage'].length) {
+          console.warn(`store history: ${stored['storage'].length - entries.length} damaged entries left out`);
+        }
+        return { storage: entries };
+      },
+    },
+  );
+}
+
+/** The store "history", created (and restored) when this module is loaded. */
+export const historyStore = createHistoryStore();
+
+/** The store behind `HistoryRepository`; tests provide one on their own storage. */
+export const HISTORY_STORE = new InjectionToken<PersistedStore<HistoryState>>('HISTORY_STORE', {
+  providedIn: 'root',
+  factory: () => historyStore,
+});
+
+/** Facade of the finished games, oldest first. */
+@Injectable({ providedIn: 'root' })
+export class HistoryRepository {
+  private readonly store = inject(HISTORY_STORE);
+
+  readonly storage$: Observable<GameHistoryEntry[]> = this.store.select((s) => s.storage);
+
+  /** The current list, for code that reads once. */
+  get storage(): GameHistoryEntry[] {
+    return this.store.value.storage;
+  }
+
+  clearStore(): void {
+    this.store.update({ storage: [] });
+  }
+
+  updateRefreshToken(storage: GameHistoryEntry[]): void {
+    this.store.update({ storage });
+  }
+}
