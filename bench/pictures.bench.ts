@@ -3,8 +3,8 @@
  * headless Chromium, against plain parallel fetches of the same pictures in the same page.
  *
  * Each run is an empty device: guest sign-in, first reload, the profile, "Bilder Herunterladen",
- * "Ja". The app is timed with its own performance marks, from "pictures-start" (start of
- * `downloadMissingPictures`) to "pictures-end" (every picture stored and counted); the profile
+ * "Ja". The app is timed with its own performance marks (PICTURE_MARKS), from the start of
+ * `downloadMissingPictures` to every picture stored and counted; the profile
  * must then read "N von N Bildern gespeichert". The baseline fetches the same addresses (with
  * the access query), five at a time like the app, reading each body and keeping it nowhere.
  * From the resource timings the app's run is split into the comparison before the first
@@ -12,8 +12,9 @@
  *
  * With `--profile`, to show where the time goes: after the plain fetches, each run fetches the
  * same pictures twice more, adding the app's steps one by one: each picture turned into a data
- * address (FileReader, as the app stores it), then also written the way the browser file system
- * does it (two reads and a write, each its own IndexedDB transaction, in a scratch database),
+ * address (FileReader, as the app stores it), then also written the way the Filesystem plugin's
+ * browser implementation does it (two reads and a write, each its own IndexedDB transaction, in
+ * a scratch database; the app now writes its bulk downloads with one transaction per group),
  * and the plain fetches once more (their mean counts). One more run, not counted, records a CPU
  * profile and a trace of the app's download, summarised by script, function and trace event.
  *
@@ -31,7 +32,14 @@ import { basename, join } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
 import { startApiServer } from '../dev/api/server';
-import { ACCESS_FILE, samplePictures, startBlobStore } from '../dev/blob/blob-store';
+import {
+  ACCESS_FILE,
+  BLOB_ACCOUNT,
+  BLOB_CONTAINER,
+  samplePictures,
+  startBlobStore,
+} from '../dev/blob/blob-store';
+import { PICTURE_MARKS } from '../src/app/pictures/picture-marks';
 import {
   HOST,
   buildApp,
@@ -56,6 +64,8 @@ const GOAL_RATIO = 1.5;
 /** As many downloads at a time as the picture service runs. */
 const PARALLEL = 5;
 const DOWNLOAD_TIMEOUT_MS = 180_000;
+/** The path of the pictures in the store: "/devstoreaccount1/bilder". */
+const CONTAINER_PATH = `/${BLOB_ACCOUNT}/${BLOB_CONTAINER}`;
 
 const { values: args } = parseArgs({
   options: {
@@ -83,11 +93,11 @@ const BASELINE_ORDER: BaselineStep[] = args.profile
 
 interface AppDownload {
   totalMs: number;
-  /** From "pictures-start" to the first picture request. */
+  /** From the start mark to the first picture request. */
   beforeMs: number;
   /** From the first picture request to the last answer. */
   downloadMs: number;
-  /** From the last answer to "pictures-end". */
+  /** From the last answer to the end mark. */
   afterMs: number;
   pictures: number;
 }
@@ -133,11 +143,11 @@ async function measureApp(
   recording.on = true;
   await yes.click();
   await page.waitForFunction(
-    (n) =>
+    ({ n, end }) =>
       (document.querySelector('app-user-profile .picture-count')?.textContent ?? '').includes(
         `${n} von ${n} Bildern gespeichert`,
-      ) && performance.getEntriesByName('pictures-end').length > 0,
-    total,
+      ) && performance.getEntriesByName(end).length > 0,
+    { n: total, end: PICTURE_MARKS.end },
     { timeout: DOWNLOAD_TIMEOUT_MS, polling: 50 },
   );
   recording.on = false;
@@ -145,19 +155,22 @@ async function measureApp(
   if (requested.length !== total) {
     throw new Error(`the app requested ${requested.length} pictures for "${shown}"`);
   }
-  const timing = await page.evaluate(() => {
-    const at = (name: string) => performance.getEntriesByName(name)[0].startTime;
-    const pictures = (
-      performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-    ).filter((entry) => entry.name.includes('/devstoreaccount1/bilder/'));
-    return {
-      start: at('pictures-start'),
-      end: at('pictures-end'),
-      firstRequest: Math.min(...pictures.map((entry) => entry.startTime)),
-      lastAnswer: Math.max(...pictures.map((entry) => entry.responseEnd)),
-      timed: pictures.length,
-    };
-  });
+  const timing = await page.evaluate(
+    ({ marks, container }) => {
+      const at = (name: string) => performance.getEntriesByName(name)[0].startTime;
+      const pictures = (
+        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      ).filter((entry) => entry.name.includes(container + '/'));
+      return {
+        start: at(marks.start),
+        end: at(marks.end),
+        firstRequest: Math.min(...pictures.map((entry) => entry.startTime)),
+        lastAnswer: Math.max(...pictures.map((entry) => entry.responseEnd)),
+        timed: pictures.length,
+      };
+    },
+    { marks: PICTURE_MARKS, container: CONTAINER_PATH },
+  );
   if (timing.timed === 0) throw new Error('no resource timings of the picture requests');
   return {
     totalMs: timing.end - timing.start,
@@ -175,7 +188,7 @@ async function measureBaseline(
   step: BaselineStep,
 ): Promise<{ ms: number; bytes: number }> {
   return page.evaluate(
-    async ({ urls, step, parallel }) => {
+    async ({ urls, step, parallel, container }) => {
       const toDataUrl = (blob: Blob) =>
         new Promise<string>((resolve, reject) => {
           const reader = new FileReader();
@@ -205,7 +218,7 @@ async function measureBaseline(
           req.onerror = () => reject(req.error);
         });
       const write = async (url: string, content: string) => {
-        const path = '/DATA' + new URL(url).pathname.replace('/devstoreaccount1/bilder', '');
+        const path = '/DATA' + new URL(url).pathname.replace(container, '');
         const folder = path.slice(0, path.lastIndexOf('/'));
         await request('readonly', (store) => store.get(path));
         await request('readonly', (store) => store.get(folder));
@@ -246,7 +259,7 @@ async function measureBaseline(
       db?.close();
       return { ms: elapsed, bytes };
     },
-    { urls, step, parallel: PARALLEL },
+    { urls, step, parallel: PARALLEL, container: CONTAINER_PATH },
   );
 }
 
@@ -425,7 +438,7 @@ function report(results: Run[], profile: ProfileSummary | undefined): void {
   const ratio = total / plain;
 
   console.log(
-    `\nbulk picture download ("Ja" to "N von N Bildern gespeichert", marks pictures-start/-end) vs. ` +
+    `\nbulk picture download ("Ja" to "N von N Bildern gespeichert", marks ${PICTURE_MARKS.start}/${PICTURE_MARKS.end}) vs. ` +
       `${PARALLEL}-way parallel plain fetches of the same addresses, same page; median of ${runs} run(s)`,
   );
   printTable([
@@ -439,6 +452,12 @@ function report(results: Run[], profile: ProfileSummary | undefined): void {
       ratio <= GOAL_RATIO ? 'met' : 'MISSED',
     ],
   ]);
+  // The app and its baseline run one after the other; on a busy machine a run's own ratio says
+  // more than the ratio of the two medians.
+  const perRun = results.map((r) => r.app.totalMs / (r.baseline.fetch ?? NaN));
+  console.log(
+    `ratio of each run: ${perRun.map(times).join(', ')}; median ${times(median(perRun))}`,
+  );
 
   console.log('\nwhere the app spends it');
   printTable([
@@ -461,7 +480,7 @@ function report(results: Run[], profile: ProfileSummary | undefined): void {
       ['plain fetch, body read', ms(plain), times(1), ''],
       ['+ data address (FileReader)', ms(dataUrl), times(dataUrl / plain), ms(dataUrl - plain)],
       [
-        '+ file write (2 reads + 1 write, IndexedDB)',
+        "+ the plugin's file write (2 reads + 1 write)",
         ms(idb),
         times(idb / plain),
         ms(idb - dataUrl),
@@ -509,6 +528,8 @@ async function main(): Promise<void> {
       origins: [appUrl],
       pictures: samplePictures(scale),
       writeAccess: false,
+      // Straight to azurite: the steering front would add a hop to every request.
+      steering: false,
     });
     console.log(`picture store seeded in ${((Date.now() - seeding) / 1000).toFixed(1)} s`);
     // The build carries the access query of dev/blob/access.json; this store must accept it.

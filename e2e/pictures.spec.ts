@@ -1,9 +1,52 @@
 import { Page, Request, expect, test } from '@playwright/test';
 import standIns from '../dev/stand-ins.json' with { type: 'json' };
+import { samplePictures } from '../dev/blob/blob-store';
+import { BLOB_ADMIN_PATH } from '../dev/blob/steering';
+import { PICTURE_FOLDERS } from '../src/app/pictures/picture-folders';
 import { signInAsGuestAndSync } from './pages/login.page';
 import { PlantBookPageObject } from './pages/plant-book.page';
 
 const blobOrigin = `http://127.0.0.1:${standIns.e2e.blob}`;
+
+/** Steers the picture store stand-in: `reset`, `fail?picture=<folder>/<name>&status=…`. */
+async function blobAdmin(command: string): Promise<void> {
+  const res = await fetch(`${blobOrigin}${BLOB_ADMIN_PATH}/${command}`, { method: 'POST' });
+  expect(res.ok).toBe(true);
+}
+
+/** The paths of every file the device's file store holds ("/DATA/pflanzen/…"). */
+async function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result
+            .transaction('FileStorage')
+            .objectStore('FileStorage')
+            .getAll();
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () =>
+            resolve(
+              (request.result as { path: string; type: string }[])
+                .filter((entry) => entry.type === 'file')
+                .map((entry) => entry.path),
+            );
+        };
+      }),
+  );
+}
+
+const profileButton = (page: Page, text: string) =>
+  page.locator('app-user-profile ion-button', { hasText: text });
+
+/** "Bilder Herunterladen" (or "Aktualisieren"), then "Ja". */
+async function startBulkDownload(page: Page, button: string): Promise<void> {
+  await profileButton(page, button).click();
+  const question = page.locator('ion-alert', { hasText: 'Bilder offline speichern?' });
+  await question.getByRole('button', { name: 'Ja' }).click();
+}
 
 /** Every text an alert shows while the page runs, also ones that change within a moment. */
 async function recordAlertTexts(page: Page): Promise<void> {
@@ -46,7 +89,9 @@ test.describe('pictures on the device', () => {
     const book = new PlantBookPageObject(page);
     const card = book.card('Abies alba');
     await expect(card.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
-    const firstRequests = blobRequests.filter((r) => r.url().includes('/pflanzen/'));
+    const firstRequests = blobRequests.filter((r) =>
+      r.url().includes(`/${PICTURE_FOLDERS.plants}/`),
+    );
     expect(firstRequests.length).toBeGreaterThan(0);
     for (const request of blobRequests) {
       expect(await request.headerValue('authorization')).toBeNull();
@@ -85,9 +130,7 @@ test.describe('pictures on the device', () => {
     );
     const total = Number(/0 von (\d+)/.exec((await count.textContent()) ?? '')![1]);
 
-    await page.locator('app-user-profile ion-button', { hasText: 'Bilder Herunterladen' }).click();
-    const question = page.locator('ion-alert', { hasText: 'Bilder offline speichern?' });
-    await question.getByRole('button', { name: 'Ja' }).click();
+    await startBulkDownload(page, 'Bilder Herunterladen');
     await expect(count).toContainText(`${total} von ${total} Bildern gespeichert`, {
       timeout: 150_000,
     });
@@ -105,5 +148,61 @@ test.describe('pictures on the device', () => {
       expect(finals.some((m) => m[1] === batch && m[2] === batch)).toBe(true);
     expect(batchTotals.map(Number).reduce((a, b) => a + b, 0)).toBe(total);
     await page.screenshot({ path: 'e2e/.out/profile-pictures.png' });
+
+    // The plant book shows the stored copies: no picture is asked of the store any more.
+    const blobRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(blobOrigin)) blobRequests.push(r.url());
+    });
+    await shell.tabButton('Pflanzenbuch').click();
+    const card = new PlantBookPageObject(page).card('Abies alba');
+    await expect(card.locator('img')).toHaveAttribute('src', /^data:image\/png;base64,/);
+    expect(blobRequests).toEqual([]);
+  });
+
+  test('a picture the store fails is counted missing, the batch goes on, and a later download stores it', async ({
+    page,
+  }) => {
+    test.setTimeout(240_000);
+    const failing = samplePictures().find((p) => p.folder === PICTURE_FOLDERS.plants)!;
+    const failingPath = `/DATA/${failing.folder}/${failing.dateiname}`;
+    await blobAdmin('reset');
+    await blobAdmin(
+      `fail?picture=${encodeURIComponent(`${failing.folder}/${failing.dateiname}`)}&status=500`,
+    );
+    try {
+      const shell = await signInAsGuestAndSync(page);
+      await shell.tabButton('Profil').click();
+      const count = page.locator('app-user-profile .picture-count');
+      await expect(count).toContainText(/0 von [1-9]\d* Bildern gespeichert/);
+      const total = Number(/0 von (\d+)/.exec((await count.textContent()) ?? '')![1]);
+
+      await startBulkDownload(page, 'Bilder Herunterladen');
+      const message = page.locator('ion-alert', { hasText: 'nicht geladen werden' });
+      await expect(message).toContainText(
+        '1 Bild konnte nicht geladen werden. Sie können den Download später erneut starten.',
+        { timeout: 150_000 },
+      );
+      await expect(count).toContainText(`${total - 1} von ${total} Bildern gespeichert`);
+      await expect(page.locator('ion-alert', { hasText: 'Aktueller Fortschritt' })).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      const stored = await storedFiles(page);
+      expect(stored).toHaveLength(total - 1);
+      expect(stored).not.toContain(failingPath);
+
+      await message.getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    } finally {
+      await blobAdmin('reset');
+    }
+
+    // The store answers again: the next download fetches just the missing picture.
+    await startBulkDownload(page, 'Bilder Aktualisieren');
+    await expect(page.locator('app-user-profile .picture-count')).toContainText(
+      /(\d+) von \1 Bildern gespeichert/,
+    );
+    expect(await storedFiles(page)).toContain(failingPath);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(profileButton(page, 'Bilder Aktualisieren')).toHaveCount(0);
   });
 });

@@ -11,6 +11,8 @@ import {
   startBlobStore,
 } from './blob-store';
 import { drawPicture, pictureColour } from './png';
+import { BLOB_ADMIN_PATH } from './steering';
+import { PICTURE_FOLDER_LIST } from '../../src/app/pictures/picture-folders';
 
 describe('picture store stand-in', () => {
   let store: RunningBlobStore;
@@ -45,9 +47,7 @@ describe('picture store stand-in', () => {
   it('holds every picture of the sample data set, each with its own bytes', async () => {
     const read = async (folder: string, name: string) =>
       Buffer.from(await (await fetch(`${address(folder, name)}?${store.sasKey}`)).arrayBuffer());
-    const kinds = ['pflanzen', 'lebensbereiche', 'symbole'].map((folder) =>
-      pictures.find((p) => p.folder === folder)!,
-    );
+    const kinds = PICTURE_FOLDER_LIST.map((folder) => pictures.find((p) => p.folder === folder)!);
     const [a, b, c] = await Promise.all(kinds.map((p) => read(p.folder, p.dateiname)));
     expect(a.equals(b) || a.equals(c) || b.equals(c)).toBe(false);
 
@@ -67,6 +67,49 @@ describe('picture store stand-in', () => {
       body: new Uint8Array(drawPicture(1)),
     });
     expect(answer.status).toBe(403);
+  });
+
+  describe('steering', () => {
+    const admin = (command: string, method = 'POST') =>
+      fetch(new URL(store.url).origin + BLOB_ADMIN_PATH + command, { method });
+    const get = (picture: { folder: string; dateiname: string }) =>
+      fetch(`${address(picture.folder, picture.dateiname)}?${store.sasKey}`, {
+        headers: { Origin: 'http://localhost:4300' },
+      });
+
+    it('fails one picture with the status it is told, as often as it is told, visible to the page', async () => {
+      const other = pictures.find((p) => p.folder === awkward.folder && p !== awkward)!;
+      const picture = encodeURIComponent(`${awkward.folder}/${awkward.dateiname}`);
+      expect((await admin(`/fail?picture=${picture}&status=500&count=2`)).status).toBe(200);
+
+      for (const _round of [1, 2]) {
+        const failed = await get(awkward);
+        expect(failed.status).toBe(500);
+        expect(failed.headers.get('access-control-allow-origin')).toBe('http://localhost:4300');
+      }
+      expect((await get(awkward)).status).toBe(200);
+      expect((await get(other)).status).toBe(200);
+    });
+
+    it('keeps a rule without a count until reset', async () => {
+      const picture = encodeURIComponent(`${awkward.folder}/${awkward.dateiname}`);
+      await admin(`/fail?picture=${picture}&status=404`);
+      expect((await get(awkward)).status).toBe(404);
+      expect((await get(awkward)).status).toBe(404);
+      expect(await (await admin('/state', 'GET')).json()).toEqual({
+        failures: { [`${awkward.folder}/${awkward.dateiname}`]: { status: 404, remaining: null } },
+      });
+      await admin('/reset');
+      expect((await get(awkward)).status).toBe(200);
+    });
+
+    it.each([
+      ['no picture', '/fail?status=500'],
+      ['a status that is no failure', '/fail?picture=pflanzen/a.jpg&status=200'],
+      ['an unknown command', '/halt'],
+    ])('refuses %s', async (_case, command) => {
+      expect((await admin(command)).status).toBeGreaterThanOrEqual(400);
+    });
   });
 
   it.skipIf(!!process.env['BLOB_ACCOUNT_KEY'])(

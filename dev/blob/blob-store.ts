@@ -3,6 +3,9 @@
  * container "bilder" holding one generated picture per file name of the sample data set under
  * "<folder>/<name>", CORS rules for the app's origins, and a read-only container access query.
  *
+ * In front of azurite sits the steering of dev/blob/steering.ts, which lets a test fail single
+ * pictures; the benchmarks talk to azurite directly.
+ *
  *   npx tsx dev/blob/blob-store.ts --port 10000 [--origin http://localhost:4400 ...]
  *   npx tsx dev/blob/blob-store.ts --write-access      (only rewrite dev/blob/access.json)
  *
@@ -18,20 +21,20 @@ import {
 } from '@azure/storage-blob';
 import { ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { PictureFile, generateDataSet, listPictureFiles } from '../data/generate';
 import { drawPicture } from './png';
+import { RunningSteering, startSteering } from './steering';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const repoRoot = resolve(here, '../..');
 
 export const BLOB_ACCOUNT = 'devstoreaccount1';
 export const BLOB_CONTAINER = 'bilder';
-export const PICTURE_FOLDERS = ['pflanzen', 'lebensbereiche', 'symbole'] as const;
-export type PictureFolder = (typeof PICTURE_FOLDERS)[number];
 
 /** azurite's published development account key; replace it with BLOB_ACCOUNT_KEY. */
 const DEVELOPMENT_ACCOUNT_KEY =
@@ -153,6 +156,22 @@ export async function seedBlobStore(options: {
   return { sasKey: containerSasQuery(key) };
 }
 
+/** A port nobody listens on now, for azurite behind the steering. */
+function freePort(host: string): Promise<number> {
+  return new Promise((resolvePort, rejectPort) => {
+    const probe = createServer();
+    probe.once('error', rejectPort);
+    probe.listen(0, host, () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolvePort(address.port)
+          : rejectPort(new Error('no port')),
+      );
+    });
+  });
+}
+
 function waitForStart(child: ChildProcess): Promise<void> {
   return new Promise((resolveStart, rejectStart) => {
     let output = '';
@@ -186,9 +205,14 @@ export async function startBlobStore(options: {
   host?: string;
   /** Writes the access query to dev/blob/access.json (default true). */
   writeAccess?: boolean;
+  /** Puts the steering in front of azurite (default true). */
+  steering?: boolean;
 }): Promise<RunningBlobStore> {
   const host = options.host ?? '127.0.0.1';
   const key = accountKey();
+  const steered = options.steering !== false;
+  const azuritePort = steered ? await freePort(host) : options.port;
+  let steering: RunningSteering | undefined;
   const workDir = mkdtempSync(join(tmpdir(), 'kandrel-blob-'));
   const child = spawn(
     process.execPath,
@@ -201,7 +225,7 @@ export async function startBlobStore(options: {
       '--blobHost',
       host,
       '--blobPort',
-      String(options.port),
+      String(azuritePort),
     ],
     {
       cwd: workDir,
@@ -215,6 +239,7 @@ export async function startBlobStore(options: {
 
   const close = async () => {
     process.off('exit', killOnExit);
+    await steering?.close();
     if (child.exitCode === null && child.signalCode === null) {
       child.kill('SIGTERM');
       const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
@@ -227,8 +252,16 @@ export async function startBlobStore(options: {
   try {
     await waitForStart(child);
     const serviceUrl = `http://${host}:${options.port}/${BLOB_ACCOUNT}`;
+    if (steered) {
+      steering = await startSteering({
+        host,
+        port: options.port,
+        targetPort: azuritePort,
+        container: `/${BLOB_ACCOUNT}/${BLOB_CONTAINER}`,
+      });
+    }
     const { sasKey } = await seedBlobStore({
-      serviceUrl,
+      serviceUrl: `http://${host}:${azuritePort}/${BLOB_ACCOUNT}`,
       origins: [...APP_ORIGINS, ...(options.origins ?? [])],
       pictures: options.pictures ?? samplePictures(),
       key,

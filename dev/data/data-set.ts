@@ -1,5 +1,6 @@
 /** The records of a sample data set as the API stand-in serves them, and reading one from a file. */
 import { readFileSync } from 'node:fs';
+import { PICTURE_FOLDERS, PictureFolder } from '../../src/app/pictures/picture-folders';
 
 export type Row = Record<string, string | number | boolean | null>;
 
@@ -64,7 +65,7 @@ export interface DataSet {
   hilfstexte: HelpTextRecord[];
 }
 
-export type PictureFolder = 'pflanzen' | 'lebensbereiche' | 'symbole';
+export type { PictureFolder };
 
 export interface PictureFile {
   folder: PictureFolder;
@@ -82,9 +83,9 @@ export function listPictureFiles(dataSet: DataSet): PictureFile[] {
     seen.add(key);
     files.push({ folder, dateiname: name });
   };
-  for (const row of dataSet.appall.bilder) add('pflanzen', row['dateiname']);
-  for (const row of dataSet.appall.lebensbereiche) add('lebensbereiche', row['dateiname']);
-  for (const row of dataSet.appall.stichworte) add('symbole', row['symbol']);
+  for (const row of dataSet.appall.bilder) add(PICTURE_FOLDERS.plants, row['dateiname']);
+  for (const row of dataSet.appall.lebensbereiche) add(PICTURE_FOLDERS.habitats, row['dateiname']);
+  for (const row of dataSet.appall.stichworte) add(PICTURE_FOLDERS.symbols, row['symbol']);
   return files;
 }
 

@@ -11,6 +11,7 @@ import { DataSet, Row } from './data-set';
 import { DETAIL_CASE_PICTURES } from './detail-cases';
 import { GAME_CASE_PLANT_COUNT } from './game-cases';
 import { generateDataSet, listPictureFiles, serialiseDataSet, splitBotanicalName } from './generate';
+import { PICTURE_FOLDERS, PICTURE_FOLDER_LIST } from '../../src/app/pictures/picture-folders';
 
 /** The detail's sample cases that have no picture at all. */
 const withoutPictures = Object.entries(DETAIL_CASE_PICTURES)
@@ -214,8 +215,8 @@ describe('sample data set', () => {
     const files = listPictureFiles(ds);
     const keys = files.map((f) => f.folder + '/' + f.dateiname);
     expect(new Set(keys).size).toBe(keys.length);
-    expect(new Set(files.map((f) => f.folder))).toEqual(new Set(['pflanzen', 'lebensbereiche', 'symbole']));
-    expect(files.filter((f) => f.folder === 'pflanzen').length).toBe(new Set(ds.appall.bilder.map((b) => b['dateiname'])).size);
+    expect(new Set(files.map((f) => f.folder))).toEqual(new Set(PICTURE_FOLDER_LIST));
+    expect(files.filter((f) => f.folder === PICTURE_FOLDERS.plants).length).toBe(new Set(ds.appall.bilder.map((b) => b['dateiname'])).size);
     expect(files.some((f) => f.dateiname.includes(' '))).toBe(true);
     expect(files.some((f) => /[äöüß]/.test(f.dateiname))).toBe(true);
     expect(files.every((f) => !/['/\\]/.test(f.dateiname))).toBe(true);

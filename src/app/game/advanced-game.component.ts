@@ -1,4 +1,13 @@
-import { Component, DestroyRef, OnInit, computed, inject, input, output, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/standalone';
 import { PictureUrlPipe } from '../pictures/picture-url.pipe';
 import { setUpChoiceQuestion } from './choice-question';
@@ -6,6 +15,7 @@ import { EducationGameService } from './education-game.service';
 import { CAROUSEL_REFRESH_DELAY_MS, GameCarouselComponent } from './game-carousel.component';
 import { pictureRowLabel } from './game-messages';
 import type { GameOptions, GamePlant, GamePlantInfo, QuestionResult } from './game-records';
+import { PICTURE_FOLDERS } from '../pictures/picture-folders';
 
 /** An advanced question: the botanical name, and the plant's pictures to pick out of five rows. */
 @Component({
@@ -23,7 +33,7 @@ export class AdvancedGameComponent implements OnInit {
   readonly plantMissing = output<void>();
 
   protected readonly eduGame = inject(EducationGameService);
-  protected readonly directoryPlantPictures = 'pflanzen';
+  protected readonly directoryPlantPictures = PICTURE_FOLDERS.plants;
   protected readonly plantData = signal<GamePlantInfo | undefined>(undefined);
   protected readonly answers = signal<GamePlantInfo[]>([]);
   protected readonly choosenAnswer = signal<GamePlantInfo | undefined>(undefined);
@@ -81,6 +91,11 @@ export class AdvancedGameComponent implements OnInit {
     const chosen = this.choosenAnswer();
     if (!plant || !chosen) return;
     this.eduGame.checkingAnswerInProgress.set(true);
-    this.answer.emit({ correct: chosen.id === plant.id, plant: { ...plant }, gamePoint: 0, gamePointBonus: 0 });
+    this.answer.emit({
+      correct: chosen.id === plant.id,
+      plant: { ...plant },
+      gamePoint: 0,
+      gamePointBonus: 0,
+    });
   }
 }

@@ -1,14 +1,30 @@
 import { Component, OnInit, inject, input, output, signal } from '@angular/core';
-import { IonButton, IonItem, IonList, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonSpinner,
+} from '@ionic/angular/standalone';
 import { setUpChoiceQuestion } from './choice-question';
 import { EducationGameService } from './education-game.service';
 import { GameCarouselComponent } from './game-carousel.component';
 import type { GameOptions, GamePlant, GamePlantInfo, QuestionResult } from './game-records';
+import { PICTURE_FOLDERS } from '../pictures/picture-folders';
 
 /** An easy question: the plant's pictures, and its botanical name to pick out of five. */
 @Component({
   selector: 'app-easy-game',
-  imports: [IonButton, IonItem, IonList, IonRadio, IonRadioGroup, IonSpinner, GameCarouselComponent],
+  imports: [
+    IonButton,
+    IonItem,
+    IonList,
+    IonRadio,
+    IonRadioGroup,
+    IonSpinner,
+    GameCarouselComponent,
+  ],
   template: `
     @if (!loaded()) {
       <div class="spinner"><ion-spinner name="crescent" /></div>
@@ -27,10 +43,15 @@ import type { GameOptions, GamePlant, GamePlantInfo, QuestionResult } from './ga
         Falsche Antwort -1 Punkte
       </p>
       <ion-list>
-        <ion-radio-group [value]="choosenAnswer()?.id" (ionChange)="radioChanged($event.detail.value)">
+        <ion-radio-group
+          [value]="choosenAnswer()?.id"
+          (ionChange)="radioChanged($event.detail.value)"
+        >
           @for (answer of answers(); track answer.id) {
             <ion-item>
-              <ion-radio [value]="answer.id" justify="start" labelPlacement="end">{{ answer.nameLatein }}</ion-radio>
+              <ion-radio [value]="answer.id" justify="start" labelPlacement="end">{{
+                answer.nameLatein
+              }}</ion-radio>
             </ion-item>
           }
         </ion-radio-group>
@@ -64,7 +85,7 @@ export class EasyGameComponent implements OnInit {
   readonly plantMissing = output<void>();
 
   protected readonly eduGame = inject(EducationGameService);
-  protected readonly directoryPlantPictures = 'pflanzen';
+  protected readonly directoryPlantPictures = PICTURE_FOLDERS.plants;
   protected readonly plantData = signal<GamePlantInfo | undefined>(undefined);
   protected readonly answers = signal<GamePlantInfo[]>([]);
   protected readonly choosenAnswer = signal<GamePlantInfo | undefined>(undefined);
@@ -100,6 +121,11 @@ export class EasyGameComponent implements OnInit {
     if (!plant || !chosen) return;
     this.eduGame.checkingAnswerInProgress.set(true);
     plant.nameLateinSelected = chosen.nameLatein;
-    this.answer.emit({ correct: chosen.id === plant.id, plant: { ...plant }, gamePoint: 0, gamePointBonus: 0 });
+    this.answer.emit({
+      correct: chosen.id === plant.id,
+      plant: { ...plant },
+      gamePoint: 0,
+      gamePointBonus: 0,
+    });
   }
 }

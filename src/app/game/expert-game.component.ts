@@ -14,6 +14,7 @@ import {
 } from './expert-rules';
 import { GameCarouselComponent } from './game-carousel.component';
 import type { GamePlant, GamePlantInfo, QuestionResult } from './game-records';
+import { PICTURE_FOLDERS } from '../pictures/picture-folders';
 
 /** One typed field of an expert question. */
 export interface AnswerField {
@@ -40,14 +41,19 @@ export class ExpertGameComponent implements OnInit {
   readonly plantMissing = output<void>();
 
   protected readonly eduGame = inject(EducationGameService);
-  protected readonly directoryPlantPictures = 'pflanzen';
+  protected readonly directoryPlantPictures = PICTURE_FOLDERS.plants;
   protected readonly plantData = signal<GamePlantInfo | undefined>(undefined);
   protected readonly loaded = signal(false);
-  protected readonly inputList = signal<AnswerField[]>(EXPERT_FIELDS.map((field) => ({ ...field, value: '' })));
+  protected readonly inputList = signal<AnswerField[]>(
+    EXPERT_FIELDS.map((field) => ({ ...field, value: '' })),
+  );
   /** An answer has been given to this question. */
   protected readonly answered = signal(false);
   /** Something was typed into the family field at one of the answers so far. */
-  private readonly answeredFamily: Record<FamilyFieldKey, boolean> = { familieLatein: false, familieDeutsch: false };
+  private readonly answeredFamily: Record<FamilyFieldKey, boolean> = {
+    familieLatein: false,
+    familieDeutsch: false,
+  };
 
   ngOnInit(): void {
     void this.initQuestion();
@@ -106,8 +112,14 @@ export class ExpertGameComponent implements OnInit {
     this.eduGame.checkingAnswerInProgress.set(true);
     const correct = this.checkFields();
     const byKey = new Map(this.inputList().map((field) => [field.key, field]));
-    const result: QuestionResult = { correct, plant: { ...plant }, gamePoint: 0, gamePointBonus: 0 };
-    for (const field of EXPERT_FIELDS) result[VERDICT_OF[field.key]] = byKey.get(field.key)?.correct === true;
+    const result: QuestionResult = {
+      correct,
+      plant: { ...plant },
+      gamePoint: 0,
+      gamePointBonus: 0,
+    };
+    for (const field of EXPERT_FIELDS)
+      result[VERDICT_OF[field.key]] = byKey.get(field.key)?.correct === true;
     for (const key of FAMILY_FIELDS) {
       const used = (byKey.get(key)?.value ?? '') !== '';
       result[USED_OF[key]] = used;

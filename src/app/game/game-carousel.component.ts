@@ -1,7 +1,16 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, DestroyRef, ElementRef, afterNextRender, inject, input } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+} from '@angular/core';
 import { PictureUrlPipe } from '../pictures/picture-url.pipe';
 import { AppCarouselAttribute } from '../shell/app-carousel.attribute';
 import type { GamePicture } from './game-records';
+import { PICTURE_FOLDERS } from '../pictures/picture-folders';
 
 /** Every picture carousel of the game levels: one picture a view, looping, with bullets and zoom. */
 export const GAME_CAROUSEL_CONFIG: Readonly<Record<string, unknown>> = {
@@ -70,14 +79,17 @@ interface SwiperElement extends HTMLElement {
 })
 export class GameCarouselComponent {
   readonly pictures = input<GamePicture[]>([]);
-  readonly folder = input('pflanzen');
+  readonly folder = input<string>(PICTURE_FOLDERS.plants);
   protected readonly config = GAME_CAROUSEL_CONFIG;
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     let timer: ReturnType<typeof setTimeout> | undefined;
     afterNextRender(() => {
-      timer = setTimeout(() => host.querySelector<SwiperElement>('swiper-container')?.swiper?.update(), CAROUSEL_REFRESH_DELAY_MS);
+      timer = setTimeout(
+        () => host.querySelector<SwiperElement>('swiper-container')?.swiper?.update(),
+        CAROUSEL_REFRESH_DELAY_MS,
+      );
     });
     inject(DestroyRef).onDestroy(() => clearTimeout(timer));
   }

@@ -1,5 +1,13 @@
 import { Component, ViewEncapsulation, input, output } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 
 /** The frame of every game level: back control, question heading, the question, the end block. */
 @Component({
@@ -21,7 +29,9 @@ import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToo
     </ion-header>
     <ion-content class="ion-padding">
       @if (launchFailed()) {
-        <p class="launch-failed">Das Spiel konnte nicht geladen werden. Bitte starten Sie es im Lernspiel neu.</p>
+        <p class="launch-failed">
+          Das Spiel konnte nicht geladen werden. Bitte starten Sie es im Lernspiel neu.
+        </p>
       } @else if (!finished()) {
         <h2 class="question-heading">Frage {{ gameIndex() + 1 }} von {{ questionCount() }}</h2>
         <ng-content />

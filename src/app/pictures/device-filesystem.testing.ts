@@ -17,8 +17,10 @@ export class MemoryFilesystem implements DeviceFilesystem {
   readonly entries = new Map<string, Entry>();
   /** Every path any operation was asked for, as given. */
   readonly touched: string[] = [];
-  /** Paths whose writes fail, to stand for a full or broken storage. */
+  /** Paths whose writes fail, to stand for a broken storage. */
   readonly failingWrites = new Set<string>();
+  /** When set, every write fails as a browser store over its quota does. */
+  full = false;
   /** Folders whose listing fails. */
   readonly failingListings = new Set<string>();
 
@@ -96,7 +98,12 @@ export class MemoryFilesystem implements DeviceFilesystem {
     options: Options & { data: string | Blob; encoding?: string },
   ): Promise<{ uri: string }> {
     const key = this.key(options);
-    if (this.failingWrites.has(options.path)) throw new Error('storage full');
+    if (this.full) {
+      throw Object.assign(new Error('The quota has been exceeded.'), {
+        name: 'QuotaExceededError',
+      });
+    }
+    if (this.failingWrites.has(options.path)) throw new Error('write failed');
     if (this.entries.get(key)?.type === 'directory')
       throw new Error('The supplied path is a directory.');
     if (typeof options.data !== 'string') throw new Error('only text is written here');

@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { BlobToBase64Service } from './blob-to-base64.service';
-import { FileService, isConfinedFileName } from './file.service';
+import { FileService, isConfinedFileName, isStorageFull } from './file.service';
 import { ServicesTestBed, setUpServices } from '../testing/services.testing';
+import { PICTURE_FOLDERS } from './picture-folders';
+
+const { plants: PLANTS, habitats: HABITATS, symbols: SYMBOLS } = PICTURE_FOLDERS;
 
 describe('FileService', () => {
   let bed: ServicesTestBed;
@@ -17,55 +20,55 @@ describe('FileService', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('stores bytes as their data address and reads that text back', async () => {
-    await files.createFolder('pflanzen');
+    await files.createFolder(PLANTS);
     await files.WriteFileToStorage(
-      'pflanzen/Acer campestre.jpg',
+      `${PLANTS}/Acer campestre.jpg`,
       new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }),
     );
-    await expect(files.readFileFromStorage('pflanzen/Acer campestre.jpg')).resolves.toBe(
+    await expect(files.readFileFromStorage(`${PLANTS}/Acer campestre.jpg`)).resolves.toBe(
       'data:image/jpeg;base64,/9j/',
     );
   });
 
   it('writes nothing for absent bytes', async () => {
-    await files.WriteFileToStorage('pflanzen/a.jpg', undefined);
+    await files.WriteFileToStorage(`${PLANTS}/a.jpg`, undefined);
     expect(bed.filesystem.touched).toEqual([]);
   });
 
   it('ignores a folder that exists, and fails reading a file that does not', async () => {
-    await files.createFolder('symbole');
-    await files.createFolder('symbole');
-    await expect(files.readFileFromStorage('symbole/fehlt.png')).rejects.toThrow(
+    await files.createFolder(SYMBOLS);
+    await files.createFolder(SYMBOLS);
+    await expect(files.readFileFromStorage(`${SYMBOLS}/fehlt.png`)).rejects.toThrow(
       'File does not exist.',
     );
   });
 
   it('writes a failed write, delete or listing to the console and goes on', async () => {
-    bed.filesystem.failingWrites.add('pflanzen/a.jpg');
-    await files.WriteFileToStorage('pflanzen/a.jpg', new Blob(['x']));
-    await files.removeFileFromStorage('pflanzen/fehlt.jpg');
-    await expect(files.getFilesFromStorage('lebensbereiche')).resolves.toBeUndefined();
-    await files.removeDirectory('lebensbereiche');
+    bed.filesystem.failingWrites.add(`${PLANTS}/a.jpg`);
+    await files.WriteFileToStorage(`${PLANTS}/a.jpg`, new Blob(['x']));
+    await files.removeFileFromStorage(`${PLANTS}/fehlt.jpg`);
+    await expect(files.getFilesFromStorage(HABITATS)).resolves.toBeUndefined();
+    await files.removeDirectory(HABITATS);
     expect(consoleError).toHaveBeenCalledTimes(3);
     expect(consoleError.mock.calls.map((call: unknown[]) => call[1])).toEqual([
-      'pflanzen/a.jpg',
-      'pflanzen/fehlt.jpg',
-      'lebensbereiche',
+      `${PLANTS}/a.jpg`,
+      `${PLANTS}/fehlt.jpg`,
+      HABITATS,
     ]);
   });
 
   it('deletes the named files of a folder and leaves the others', async () => {
-    bed.filesystem.seed('pflanzen/a.jpg', 'data:,a');
-    bed.filesystem.seed('pflanzen/b.jpg', 'data:,b');
-    bed.filesystem.seed('pflanzen/c.jpg', 'data:,c');
-    await files.removeFilesFromStorage(['a.jpg', 'c.jpg'], 'pflanzen');
-    expect(bed.filesystem.list('pflanzen')).toEqual(['b.jpg']);
+    bed.filesystem.seed(`${PLANTS}/a.jpg`, 'data:,a');
+    bed.filesystem.seed(`${PLANTS}/b.jpg`, 'data:,b');
+    bed.filesystem.seed(`${PLANTS}/c.jpg`, 'data:,c');
+    await files.removeFilesFromStorage(['a.jpg', 'c.jpg'], PLANTS);
+    expect(bed.filesystem.list(PLANTS)).toEqual(['b.jpg']);
   });
 
   it('counts the three folders, creating the missing ones', async () => {
-    bed.filesystem.seed('pflanzen/a.jpg', 'data:,a');
-    bed.filesystem.seed('pflanzen/b.jpg', 'data:,b');
-    bed.filesystem.seed('symbole/s.png', 'data:,s');
+    bed.filesystem.seed(`${PLANTS}/a.jpg`, 'data:,a');
+    bed.filesystem.seed(`${PLANTS}/b.jpg`, 'data:,b');
+    bed.filesystem.seed(`${SYMBOLS}/s.png`, 'data:,s');
     await expect(files.count()).resolves.toEqual({
       countPflanzen: 2,
       countLebensbereiche: 0,
@@ -77,10 +80,11 @@ describe('FileService', () => {
   it('refuses paths that would leave the data folder', async () => {
     for (const path of [
       '../x',
-      'pflanzen/../../x',
-      '/pflanzen/a.jpg',
-      'pflanzen\\a.jpg',
-      'pflanzen/a\u0000.jpg',
+      `${PLANTS}/../../x`,
+      `/${PLANTS}/a.jpg`,
+      `${PLANTS}\\a.jpg`,
+      `${PLANTS}/a\u0000.jpg`,
+      `${PLANTS}/.`,
     ]) {
       await files.WriteFileToStorage(path, new Blob(['x']));
       await expect(files.readFileFromStorage(path)).rejects.toThrow(/refused path/);
@@ -98,11 +102,29 @@ describe('isConfinedFileName', () => {
     ['a/b.jpg', false],
     ['a\\b.jpg', false],
     ['..', false],
+    ['.', false],
+    [`${PLANTS}/.`, false],
     ['x..y.jpg', false],
     ['tab\t.jpg', false],
     ['c1\u0085.jpg', false],
   ])('%j → %s', (name, confined) => {
     expect(isConfinedFileName(name)).toBe(confined);
+  });
+});
+
+describe('isStorageFull', () => {
+  const named = (name: string, message = '') => Object.assign(new Error(message), { name });
+  it.each([
+    ["the browser store's quota", named('QuotaExceededError'), true],
+    ['Android', new Error('open failed: ENOSPC (No space left on device)'), true],
+    ['iOS', new Error('The file couldn’t be saved because there isn’t enough space.'), true],
+    ['a plain text', new Error('Not enough free space on the device'), true],
+    ['a quota text', new Error('Quota exceeded'), true],
+    ['another failure', new Error('write failed'), false],
+    ['a missing folder', new Error('Parent directory must exist'), false],
+    ['no error at all', undefined, false],
+  ])('%s → %s', (_case, error, full) => {
+    expect(isStorageFull(error)).toBe(full);
   });
 });
 
@@ -113,4 +135,20 @@ describe('BlobToBase64Service', () => {
       service.convertBlobToBase64(new Blob(['Hallo'], { type: 'image/png' })),
     ).resolves.toBe('data:image/png;base64,SGFsbG8=');
   });
+
+  it.each([
+    ['a small picture', 3, 'image/png'],
+    ['every byte value, over several chunks', 70_000, 'image/jpeg'],
+    ['no bytes at all', 0, 'image/png'],
+    ['no media type', 5, ''],
+    ['a media type with parameters', 5, 'Image/SVG+XML; charset=UTF-8'],
+  ])(
+    'writes bytes already read as a Blob and FileReader would: %s',
+    async (_case, length, type) => {
+      const service = TestBed.inject(BlobToBase64Service);
+      const bytes = Uint8Array.from({ length }, (_, i) => (i * 7) % 256);
+      const expected = await service.convertBlobToBase64(new Blob([bytes], { type }));
+      expect(service.convertBytesToBase64(bytes.buffer, type)).toBe(expected);
+    },
+  );
 });

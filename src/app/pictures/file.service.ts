@@ -1,7 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, FileInfo, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { BlobToBase64Service } from './blob-to-base64.service';
-import { ParameterService } from '../server-texts/parameter.service';
+import { BrowserFileStore } from './browser-file-store';
+import { PICTURE_FOLDER_LIST } from './picture-folders';
 
 /** The part of the device file system the app uses. */
 export type DeviceFilesystem = Pick<
@@ -18,6 +20,23 @@ export const DEVICE_FILESYSTEM = new InjectionToken<DeviceFilesystem>('DEVICE_FI
   factory: () => Filesystem,
 });
 
+/**
+ * The quicker way to the plugin's own records in a browser (see BrowserFileStore); none on a
+ * phone, where the plugin writes real files, or when the file system is a test's stand-in.
+ */
+export const BROWSER_FILE_STORE = new InjectionToken<BrowserFileStore | null>(
+  'BROWSER_FILE_STORE',
+  {
+    providedIn: 'root',
+    factory: () =>
+      inject(DEVICE_FILESYSTEM) === Filesystem &&
+      Capacitor.getPlatform() === 'web' &&
+      typeof indexedDB !== 'undefined'
+        ? new BrowserFileStore(indexedDB)
+        : null,
+  },
+);
+
 /** Number of files in each of the three picture folders. */
 export interface FolderCounts {
   countPflanzen: number;
@@ -29,13 +48,14 @@ export interface FolderCounts {
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
 
 /**
- * Whether a file name stays inside the folder it is joined to: not empty, no path separator,
- * no "..", no control character.
+ * Whether a file name stays inside the folder it is joined to: not empty, not "." (which names
+ * the folder itself), no path separator, no "..", no control character.
  */
 export function isConfinedFileName(name: unknown): name is string {
   return (
     typeof name === 'string' &&
     name !== '' &&
+    name !== '.' &&
     !name.includes('/') &&
     !name.includes('\\') &&
     !name.includes('..') &&
@@ -51,6 +71,19 @@ function checkedPath(path: string): string {
   return path;
 }
 
+/**
+ * Whether a failed write failed for lack of space: the browser store's quota, Android's ENOSPC,
+ * iOS's "not enough space". Writing more pictures then only fails again.
+ */
+export function isStorageFull(error: unknown): boolean {
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  if (name === 'QuotaExceededError') return true;
+  const text = typeof message === 'string' ? message : typeof error === 'string' ? error : '';
+  return /quota ?exceeded|ENOSPC|no space left|(not|n['’]t) enough (free )?space|out of space/i.test(
+    text,
+  );
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -62,7 +95,7 @@ export class FileService {
 
   private readonly filesystem = inject(DEVICE_FILESYSTEM);
   private readonly blobToBase64 = inject(BlobToBase64Service);
-  private readonly parameterService = inject(ParameterService);
+  private readonly browserStore = inject(BROWSER_FILE_STORE);
 
   /** Creates one folder; every failure (an existing folder included) is ignored. */
   async createFolder(path: string): Promise<void> {
@@ -81,16 +114,28 @@ export class FileService {
   async WriteFileToStorage(path: string, data: Blob | null | undefined): Promise<void> {
     if (!data) return;
     try {
-      const text = await this.blobToBase64.convertBlobToBase64(data);
-      await this.filesystem.writeFile({
-        path: checkedPath(path),
-        data: text,
-        directory: this.DIRECTORY,
-        encoding: Encoding.UTF8,
-      });
+      await this.writeDataAddress(path, data);
     } catch (error) {
       console.error('WriteFileToStorage failed: ' + messageOf(error), path);
     }
+  }
+
+  /** Writes the bytes' data address as the file's UTF-8 text; fails when it cannot be written. */
+  async writeDataAddress(path: string, data: Blob): Promise<void> {
+    const checked = checkedPath(path);
+    await this.writeText(checked, await this.blobToBase64.convertBlobToBase64(data));
+  }
+
+  /** Writes a text (a picture's data address) as the file's UTF-8 text; fails when it cannot. */
+  async writeText(path: string, text: string): Promise<void> {
+    const checked = checkedPath(path);
+    if (this.browserStore) return this.browserStore.write(this.DIRECTORY, checked, text);
+    await this.filesystem.writeFile({
+      path: checked,
+      data: text,
+      directory: this.DIRECTORY,
+      encoding: Encoding.UTF8,
+    });
   }
 
   /** The file's UTF-8 text; fails when it cannot be read (it does not exist, for example). */
@@ -144,13 +189,26 @@ export class FileService {
     }
   }
 
+  /**
+   * The names of a folder's entries, as `getFilesFromStorage` lists them but without reading
+   * each file; a failure is written to the console and gives no list.
+   */
+  async getFileNamesFromStorage(path: string): Promise<string[] | undefined> {
+    if (!this.browserStore) return (await this.getFilesFromStorage(path))?.map((f) => f.name);
+    try {
+      return await this.browserStore.names(this.DIRECTORY, checkedPath(path));
+    } catch (error) {
+      console.error('getFilesFromStorage failed: ' + messageOf(error), path);
+      return undefined;
+    }
+  }
+
   /** Creates the three picture folders and counts their files; an unlistable folder counts 0. */
   async count(): Promise<FolderCounts> {
-    const { dirPlantPics, dirLebensbereichPics, dirPictogram } = this.parameterService;
-    const folders = [dirPlantPics, dirLebensbereichPics, dirPictogram];
+    const folders = PICTURE_FOLDER_LIST;
     await Promise.all(folders.map((folder) => this.createFolder(folder)));
     const [plants, habitats, symbols] = await Promise.all(
-      folders.map((folder) => this.getFilesFromStorage(folder)),
+      folders.map((folder) => this.getFileNamesFromStorage(folder)),
     );
     return {
       countPflanzen: plants?.length ?? 0,

@@ -4,17 +4,21 @@ import { ParameterService } from '../server-texts/parameter.service';
 import { PLACEHOLDER_PICTURE, PictureUrlPipe } from './picture-url.pipe';
 import { PictureService } from './picture.service';
 import { ServicesTestBed, settle, setUpServices, takeRequests } from '../testing/services.testing';
+import { PICTURE_FOLDERS } from './picture-folders';
+
+const { plants: PLANTS } = PICTURE_FOLDERS;
 
 const STORE = 'https://blob.example.test/bilder/';
 const SAS = '?sv=2025-11-05&sp=r&sig=geheim';
 const STORED = 'data:image/png;base64,UE5HIGFjZXI=';
 
 @Component({
-  template: `<img [src]="name() | pictureUrl: 'pflanzen'" alt="" />`,
+  template: `<img [src]="name() | pictureUrl: folder" alt="" />`,
   imports: [PictureUrlPipe],
 })
 class PictureHost {
   readonly name = signal<string | null>('Acer campestre.jpg');
+  protected readonly folder = PLANTS;
 }
 
 describe('PictureUrlPipe', () => {
@@ -31,7 +35,7 @@ describe('PictureUrlPipe', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const newPipe = () => TestBed.runInInjectionContext(() => new PictureUrlPipe());
-  const plantRequests = (url: string) => url.startsWith(STORE + 'pflanzen/');
+  const plantRequests = (url: string) => url.startsWith(STORE + PLANTS + '/');
 
   it.each([
     ['no name', null],
@@ -40,78 +44,78 @@ describe('PictureUrlPipe', () => {
     ["the placeholder's own name", 'assets/img/placeholderPortrait.png'],
   ])('yields the placeholder at once for %s, without a lookup', async (_case, name) => {
     const lookup = vi.spyOn(pictures, 'getOfflinePicture');
-    expect(newPipe().transform(name, 'pflanzen')).toBe(PLACEHOLDER_PICTURE);
+    expect(newPipe().transform(name, PLANTS)).toBe(PLACEHOLDER_PICTURE);
     await settle();
     expect(lookup).not.toHaveBeenCalled();
     bed.backend.verify();
   });
 
   it('yields a stored picture from the refresh after its lookup, looking it up once', async () => {
-    bed.filesystem.seed('pflanzen/Acer campestre.jpg', STORED);
+    bed.filesystem.seed(`${PLANTS}/Acer campestre.jpg`, STORED);
     const lookup = vi.spyOn(pictures, 'getOfflinePicture');
     const pipe = newPipe();
-    expect(pipe.transform('Acer campestre.jpg', 'pflanzen')).toBeUndefined();
+    expect(pipe.transform('Acer campestre.jpg', PLANTS)).toBeUndefined();
     await settle();
-    expect(pipe.transform('Acer campestre.jpg', 'pflanzen')).toBe(STORED);
-    expect(pipe.transform('Acer campestre.jpg', 'pflanzen')).toBe(STORED);
+    expect(pipe.transform('Acer campestre.jpg', PLANTS)).toBe(STORED);
+    expect(pipe.transform('Acer campestre.jpg', PLANTS)).toBe(STORED);
     expect(lookup).toHaveBeenCalledTimes(1);
     bed.backend.verify();
   });
 
   it('downloads a missing picture once, stores it, and the next instance finds the stored copy', async () => {
     const pipe = newPipe();
-    pipe.transform('Tilia cordata.jpg', 'pflanzen');
+    pipe.transform('Tilia cordata.jpg', PLANTS);
     const requests = await takeRequests(bed.backend, plantRequests);
-    pipe.transform('Tilia cordata.jpg', 'pflanzen');
+    pipe.transform('Tilia cordata.jpg', PLANTS);
     requests[0].flush(new Blob(['PNG tilia'], { type: 'image/png' }));
     await settle();
     const stored = 'data:image/png;base64,' + btoa('PNG tilia');
-    expect(pipe.transform('Tilia cordata.jpg', 'pflanzen')).toBe(stored);
-    expect(bed.filesystem.list('pflanzen')).toEqual(['Tilia cordata.jpg']);
+    expect(pipe.transform('Tilia cordata.jpg', PLANTS)).toBe(stored);
+    expect(bed.filesystem.list(PLANTS)).toEqual(['Tilia cordata.jpg']);
 
     const next = newPipe();
-    next.transform('Tilia cordata.jpg', 'pflanzen');
+    next.transform('Tilia cordata.jpg', PLANTS);
     await settle();
-    expect(next.transform('Tilia cordata.jpg', 'pflanzen')).toBe(stored);
+    expect(next.transform('Tilia cordata.jpg', PLANTS)).toBe(stored);
     bed.backend.verify();
   });
 
   it('keeps the placeholder for a later name that is not stored, and downloads nothing', async () => {
     const pipe = newPipe();
-    pipe.transform(null, 'pflanzen');
-    expect(pipe.transform('fehlt.jpg', 'pflanzen')).toBe(PLACEHOLDER_PICTURE);
+    pipe.transform(null, PLANTS);
+    expect(pipe.transform('fehlt.jpg', PLANTS)).toBe(PLACEHOLDER_PICTURE);
     await settle();
-    expect(pipe.transform('fehlt.jpg', 'pflanzen')).toBe(PLACEHOLDER_PICTURE);
+    expect(pipe.transform('fehlt.jpg', PLANTS)).toBe(PLACEHOLDER_PICTURE);
     bed.backend.verify();
   });
 
   it('shows a later name after the placeholder when it is stored', async () => {
-    bed.filesystem.seed('pflanzen/Acer campestre.jpg', STORED);
+    bed.filesystem.seed(`${PLANTS}/Acer campestre.jpg`, STORED);
     const pipe = newPipe();
-    pipe.transform(null, 'pflanzen');
-    pipe.transform('Acer campestre.jpg', 'pflanzen');
+    pipe.transform(null, PLANTS);
+    pipe.transform('Acer campestre.jpg', PLANTS);
     await settle();
-    expect(pipe.transform('Acer campestre.jpg', 'pflanzen')).toBe(STORED);
+    expect(pipe.transform('Acer campestre.jpg', PLANTS)).toBe(STORED);
   });
 
   it('keeps the first picture when another name follows', async () => {
-    bed.filesystem.seed('pflanzen/Acer campestre.jpg', STORED);
-    bed.filesystem.seed('pflanzen/Betula pendula.jpg', 'data:image/png;base64,YmV0dWxh');
+    bed.filesystem.seed(`${PLANTS}/Acer campestre.jpg`, STORED);
+    bed.filesystem.seed(`${PLANTS}/Betula pendula.jpg`, 'data:image/png;base64,YmV0dWxh');
     const pipe = newPipe();
-    pipe.transform('Acer campestre.jpg', 'pflanzen');
+    pipe.transform('Acer campestre.jpg', PLANTS);
     await settle();
-    pipe.transform('Betula pendula.jpg', 'pflanzen');
+    pipe.transform('Betula pendula.jpg', PLANTS);
     await settle();
-    expect(pipe.transform('Betula pendula.jpg', 'pflanzen')).toBe(STORED);
+    expect(pipe.transform('Betula pendula.jpg', PLANTS)).toBe(STORED);
   });
 
   it('reports a failed download, yields nothing and does not try again', async () => {
     const pipe = newPipe();
-    pipe.transform('fehlt.jpg', 'pflanzen');
+    pipe.transform('fehlt.jpg', PLANTS);
     const [request] = await takeRequests(bed.backend, plantRequests);
     request.flush(new Blob(['']), { status: 404, statusText: 'Not Found' });
     await settle();
-    expect(pipe.transform('fehlt.jpg', 'pflanzen')).toBeUndefined();
+    expect(pipe.transform('fehlt.jpg', PLANTS)).toBeUndefined();
     await settle();
     bed.backend.verify();
     expect(bed.errors).toHaveLength(1);
@@ -119,7 +123,7 @@ describe('PictureUrlPipe', () => {
   });
 
   it('refreshes the picture element by itself once the lookup has delivered', async () => {
-    bed.filesystem.seed('pflanzen/Acer campestre.jpg', STORED);
+    bed.filesystem.seed(`${PLANTS}/Acer campestre.jpg`, STORED);
     // jsdom's picture elements know no deferred loading; a browser's do.
     const hadLoading = 'loading' in HTMLImageElement.prototype;
     if (!hadLoading)

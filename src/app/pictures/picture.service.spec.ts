@@ -1,4 +1,3 @@
-import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
@@ -6,10 +5,17 @@ import { of } from 'rxjs';
 import { AUTH_STORE, AuthRepository, createAuthStore } from '../auth/auth.repository';
 import { RequestLogInterceptor } from '../telemetry/request-log.interceptor';
 import { AuthInterceptor } from '../auth/auth.interceptor';
-import { currentValue } from '../auth/auth.service';
+import { AuthService, currentValue } from '../auth/auth.service';
 import { EnvironmentConfig } from '../shell/environment';
 import { ParameterService } from '../server-texts/parameter.service';
-import { PictureDownloadError, PictureService } from './picture.service';
+import { PICTURE_FOLDERS, PICTURE_FOLDER_LIST } from './picture-folders';
+import { ManualFetch, PendingFetch } from './picture-fetch.testing';
+import {
+  PICTURE_FETCH,
+  PictureDownloadError,
+  PictureService,
+  failedPicturesMessage,
+} from './picture.service';
 import {
   MemoryStorage,
   ServicesTestBed,
@@ -20,6 +26,7 @@ import {
 
 const STORE = 'https://blob.example.test/bilder/';
 const SAS = '?sv=2025-11-05&sr=c&sp=r&sig=geheim';
+const { plants: PLANTS, habitats: HABITATS, symbols: SYMBOLS } = PICTURE_FOLDERS;
 
 /** The picture's bytes as the store sends them. */
 function png(label: string): Blob {
@@ -30,20 +37,38 @@ function dataAddress(label: string): string {
   return 'data:image/png;base64,' + btoa(`PNG ${label}`);
 }
 
+/** The file name a bulk request asks for. */
+function requestedName(request: PendingFetch): string {
+  return decodeURIComponent(
+    request.address.slice(request.address.lastIndexOf('/') + 1).split('?')[0],
+  );
+}
+
+/** Answers a bulk request with the picture of its own name. */
+function answer(request: PendingFetch): void {
+  request.respond(`PNG ${requestedName(request)}`);
+}
+
 describe('PictureService', () => {
   let bed: ServicesTestBed;
   let service: PictureService;
+  let downloads: ManualFetch;
   let notifications: number;
 
-  beforeEach(async () => {
-    bed = await setUpServices();
+  async function createService(extra: Parameters<typeof setUpServices>[0] = []): Promise<void> {
+    downloads = new ManualFetch();
+    bed = await setUpServices([{ provide: PICTURE_FETCH, useValue: downloads.fetch }, ...extra]);
     // Rows of `bilder` would need whole plants behind them; the lists only read file names.
     bed.db.run('PRAGMA foreign_keys = OFF');
     Object.assign(TestBed.inject(ParameterService), { url: STORE, sasKey: SAS });
     service = TestBed.inject(PictureService);
     notifications = 0;
     service.updatePictureCount$.subscribe(() => notifications++);
+  }
+
+  beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await createService();
   });
 
   afterEach(() => vi.restoreAllMocks());
@@ -77,7 +102,30 @@ describe('PictureService', () => {
     );
   }
 
-  const pictureRequests = (folder: string) => (url: string) => url.startsWith(STORE + folder + '/');
+  const inFolder = (folder: string) => (request: PendingFetch) =>
+    request.address.startsWith(STORE + folder + '/');
+
+  /** Answers every bulk request until `done` settles, failing those `fails` picks. */
+  async function answerAll<T>(
+    done: Promise<T>,
+    fails: (request: PendingFetch) => number | undefined = () => undefined,
+  ): Promise<T> {
+    let finished = false;
+    void done.finally(() => (finished = true));
+    for (let round = 0; round < 500 && !finished; round++) {
+      for (const request of downloads.open()) {
+        const status = fails(request);
+        if (status) request.respond('', status);
+        else answer(request);
+      }
+      await settle(1);
+    }
+    return done;
+  }
+
+  /** The alerts that are neither progress dialogs nor questions: the messages after a batch. */
+  const messages = () =>
+    bed.alerts.alerts.filter((a) => a.options.header === 'Bilder herunterladen');
 
   describe('diffStringArrays', () => {
     it.each([
@@ -134,12 +182,16 @@ describe('PictureService', () => {
     });
 
     it('fails the count when the database fails, while checkOfflinePics keeps its values', async () => {
+      plantPictures('a.jpg');
+      bed.filesystem.seed(PLANTS + '/a.jpg', dataAddress('a'));
+      await service.updateFileCount();
+      expect([service.downloadedPictures(), service.syncAvailable()]).toEqual([1, false]);
+
       bed.db.run('DROP TABLE stichworte');
       await expect(service.countPicturesToDownload()).rejects.toThrow(/^DatabaseServiceError: /);
-      service.downloadedPictures = 7;
-      service.syncAvailable = false;
+      bed.filesystem.seed(PLANTS + '/b.jpg', dataAddress('b'));
       await service.checkOfflinePics();
-      expect([service.downloadedPictures, service.syncAvailable]).toEqual([7, false]);
+      expect([service.downloadedPictures(), service.syncAvailable()]).toEqual([1, false]);
     });
   });
 
@@ -147,9 +199,9 @@ describe('PictureService', () => {
     it('counts files per folder, listed pictures, and the listed ones on the device', async () => {
       plantPictures('a.jpg', 'b.jpg');
       symbols('sonne.png');
-      bed.filesystem.seed('pflanzen/a.jpg', dataAddress('a'));
-      bed.filesystem.seed('pflanzen/alt.jpg', dataAddress('alt'));
-      bed.filesystem.seed('symbole/sonne.png', dataAddress('sonne'));
+      bed.filesystem.seed(PLANTS + '/a.jpg', dataAddress('a'));
+      bed.filesystem.seed(PLANTS + '/alt.jpg', dataAddress('alt'));
+      bed.filesystem.seed(SYMBOLS + '/sonne.png', dataAddress('sonne'));
 
       await expect(service.updateFileCount()).resolves.toEqual({
         countPflanzen: 2,
@@ -157,48 +209,48 @@ describe('PictureService', () => {
         countPictogramme: 1,
         countPicturesToDownload: 3,
       });
-      expect(service.anzPflanzen).toBe(2);
-      expect(service.anzSymbole).toBe(1);
-      expect(service.downloadedPictures).toBe(2);
-      expect(service.countOfPicturesToDownload).toBe(3);
-      expect(service.syncAvailable).toBe(true);
+      expect([service.anzPflanzen(), service.anzLebensbereiche(), service.anzSymbole()]).toEqual([
+        2, 0, 1,
+      ]);
+      expect(service.downloadedPictures()).toBe(2);
+      expect(service.countOfPicturesToDownload()).toBe(3);
+      expect(service.syncAvailable()).toBe(true);
     });
 
     it('reports no synchronisation once every listed picture and no other file is stored', async () => {
       plantPictures('a.jpg');
-      bed.filesystem.seed('pflanzen/a.jpg', dataAddress('a'));
+      bed.filesystem.seed(PLANTS + '/a.jpg', dataAddress('a'));
       await service.init();
-      expect(service.syncAvailable).toBe(false);
+      expect(service.syncAvailable()).toBe(false);
     });
 
     it('counts an unlistable folder as empty: its pictures are missing, none superfluous', async () => {
       plantPictures('a.jpg');
-      bed.filesystem.seed('pflanzen/a.jpg', dataAddress('a'));
-      bed.filesystem.failingListings.add('pflanzen');
+      bed.filesystem.seed(PLANTS + '/a.jpg', dataAddress('a'));
+      bed.filesystem.failingListings.add(PLANTS);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const diff = await service.getDbAndLocalFilenamesDiff();
       expect(diff.diffPflanzen).toEqual({ missing: ['a.jpg'], superfluous: [], union: [] });
     });
 
     it('removeAllLocalPictures empties the folders and the counters, but keeps the listed total', async () => {
-      plantPictures('a.jpg', 'b.jpg');
+      plantPictures('a.jpg');
       habitats('wald.jpg');
-      bed.filesystem.seed('pflanzen/a.jpg', dataAddress('a'));
-      bed.filesystem.seed('lebensbereiche/wald.jpg', dataAddress('wald'));
-      bed.filesystem.seed('symbole/x.png', dataAddress('x'));
+      bed.filesystem.seed(PLANTS + '/a.jpg', dataAddress('a'));
+      bed.filesystem.seed(HABITATS + '/wald.jpg', dataAddress('wald'));
       await service.updateFileCount();
-      service.syncAvailable = false;
+      expect(service.syncAvailable()).toBe(false);
 
       await expect(service.removeAllLocalPictures()).resolves.toBe(true);
       expect([
-        service.downloadedPictures,
-        service.anzPflanzen,
-        service.anzLebensbereiche,
-        service.anzSymbole,
+        service.downloadedPictures(),
+        service.anzPflanzen(),
+        service.anzLebensbereiche(),
+        service.anzSymbole(),
       ]).toEqual([0, 0, 0, 0]);
-      expect(service.syncAvailable).toBe(true);
-      expect(service.countOfPicturesToDownload).toBe(3);
-      for (const folder of ['pflanzen', 'lebensbereiche', 'symbole']) {
+      expect(service.syncAvailable()).toBe(true);
+      expect(service.countOfPicturesToDownload()).toBe(2);
+      for (const folder of PICTURE_FOLDER_LIST) {
         expect(bed.filesystem.entries.get('DATA/' + folder)?.type).toBe('directory');
         expect(bed.filesystem.list(folder)).toEqual([]);
       }
@@ -209,24 +261,21 @@ describe('PictureService', () => {
   describe('a download batch', () => {
     it('shows 0/12 when its dialog opens and 12/12 after the last download, five at a time', async () => {
       const names = Array.from({ length: 12 }, (_, i) => `Pflanze ${i + 1}.jpg`);
-      const batch = service.downloadAndSaveImagesToFileStorage(names, STORE, 'pflanzen', SAS);
+      const batch = service.downloadAndSaveImagesToFileStorage(names, STORE, PLANTS, SAS);
 
       let answered = 0;
       while (answered < 12) {
-        const open = await takeRequests(bed.backend, pictureRequests('pflanzen'), 5);
-        expect(open.length).toBeLessThanOrEqual(5);
+        const open = await downloads.waitForOpen(Math.min(5, 12 - answered));
         expect(open.length).toBe(Math.min(5, 12 - answered));
         for (const request of open) {
-          expect(request.request.headers.has('Authorization')).toBe(false);
-          request.flush(
-            png(decodeURIComponent(request.request.url.slice(STORE.length + 9).split('?')[0])),
-          );
+          answer(request);
           answered++;
           await settle(1);
         }
       }
-      await batch;
+      await expect(batch).resolves.toMatchObject({ total: 12, stored: 12, notStored: 0 });
 
+      expect(downloads.requests.map(requestedName)).toEqual(names);
       expect(bed.alerts.alerts).toHaveLength(1);
       const [dialog] = bed.alerts.alerts;
       expect(dialog.options).toMatchObject({
@@ -237,129 +286,221 @@ describe('PictureService', () => {
       expect(dialog.messages[0]).toBe('Aktueller Fortschritt: 0/12');
       expect(dialog.messages.at(-1)).toBe('Aktueller Fortschritt: 12/12');
       expect(dialog.dismissed).toBe(true);
-      expect(bed.filesystem.list('pflanzen')).toHaveLength(12);
-      await expect(service.getOfflinePicture('Pflanze 7.jpg', 'pflanzen')).resolves.toBe(
+      expect(bed.filesystem.list(PLANTS)).toHaveLength(12);
+      await expect(service.getOfflinePicture('Pflanze 7.jpg', PLANTS)).resolves.toBe(
         dataAddress('Pflanze 7.jpg'),
       );
-      expect(service.downloadedPictures).toBe(12);
+      expect(service.downloadedPictures()).toBe(12);
       expect(notifications).toBe(1);
     });
 
     it('with nothing to download shows no dialog, requests nothing and still notifies', async () => {
-      await service.downloadAndSaveImagesToFileStorage([], STORE, 'symbole', SAS);
-      bed.backend.verify();
+      await service.downloadAndSaveImagesToFileStorage([], STORE, SYMBOLS, SAS);
+      expect(downloads.requests).toEqual([]);
       expect(bed.alerts.alerts).toHaveLength(0);
       expect(notifications).toBe(1);
     });
 
-    it('requests a name with a blank as %20, with the access query, and stores it under its own name', async () => {
-      const batch = service.downloadAndSaveImagesToFileStorage(
-        ['Acer campestre Blüte.jpg'],
-        STORE,
-        'pflanzen',
-        SAS,
-      );
-      const [request] = await takeRequests(bed.backend, pictureRequests('pflanzen'));
-      expect(request.request.urlWithParams).toBe(
-        STORE + 'pflanzen/Acer%20campestre%20Bl%C3%BCte.jpg' + SAS,
-      );
-      request.flush(png('Acer'));
-      await batch;
-      expect(bed.filesystem.list('pflanzen')).toEqual(['Acer campestre Blüte.jpg']);
-    });
+    it.each([
+      ['a blank and an umlaut', 'Acer campestre Blüte.jpg', 'Acer%20campestre%20Bl%C3%BCte.jpg'],
+      [
+        '"?", "#" and "&", kept inside the path segment',
+        'a?b#c&sig=x.png',
+        'a%3Fb%23c%26sig%3Dx.png',
+      ],
+    ])(
+      'requests a name with %s encoded, with the access query, and stores it under its own name',
+      async (_case, name, encoded) => {
+        const batch = service.downloadAndSaveImagesToFileStorage([name], STORE, SYMBOLS, SAS);
+        const [request] = await downloads.waitForOpen();
+        expect(request.address).toBe(STORE + SYMBOLS + '/' + encoded + SAS);
+        answer(request);
+        await batch;
+        expect(bed.filesystem.list(SYMBOLS)).toEqual([name]);
+      },
+    );
 
-    it('keeps "?", "#" and "&" of a name inside its path segment', async () => {
-      const batch = service.downloadAndSaveImagesToFileStorage(
-        ['a?b#c&sig=x.png'],
-        STORE,
-        'symbole',
-        SAS,
-      );
-      const [request] = await takeRequests(bed.backend, pictureRequests('symbole'));
-      expect(request.request.urlWithParams).toBe(STORE + 'symbole/a%3Fb%23c%26sig%3Dx.png' + SAS);
-      request.flush(png('a'));
-      await batch;
-      expect(bed.filesystem.list('symbole')).toEqual(['a?b#c&sig=x.png']);
-    });
-
-    it('counts a picture whose file cannot be written, and the next comparison finds it missing', async () => {
-      plantPictures('a.jpg');
-      bed.filesystem.failingWrites.add('pflanzen/a.jpg');
+    it('counts only written files: a failed write counts as not stored, and the batch goes on', async () => {
+      plantPictures('a.jpg', 'b.jpg', 'c.jpg');
+      bed.filesystem.failingWrites.add(PLANTS + '/b.jpg');
       const failure = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const batch = service.downloadAndSaveImagesToFileStorage(['a.jpg'], STORE, 'pflanzen', SAS);
-      (await takeRequests(bed.backend, pictureRequests('pflanzen')))[0].flush(png('a'));
-      await batch;
-      expect(bed.alerts.alerts[0].messages.at(-1)).toBe('Aktueller Fortschritt: 1/1');
-      expect(failure).toHaveBeenCalledWith(
-        expect.stringContaining('storage full'),
-        'pflanzen/a.jpg',
+      const batch = service.downloadAndSaveImagesToFileStorage(
+        ['a.jpg', 'b.jpg', 'c.jpg'],
+        STORE,
+        PLANTS,
+        SAS,
       );
-      expect((await service.getDbAndLocalFilenamesDiff()).diffPflanzen.missing).toEqual(['a.jpg']);
+      await expect(answerAll(batch)).resolves.toMatchObject({ stored: 2, notStored: 1 });
+      expect(service.downloadedPictures()).toBe(2);
+      expect(bed.filesystem.list(PLANTS)).toEqual(['a.jpg', 'c.jpg']);
+      expect(failure).toHaveBeenCalledWith(
+        expect.stringContaining('write failed'),
+        PLANTS + '/b.jpg',
+      );
+      expect((await service.getDbAndLocalFilenamesDiff()).diffPflanzen.missing).toEqual(['b.jpg']);
     });
   });
 
   describe('the bulk synchronisation', () => {
-    it('deletes stray files and downloads the missing pictures of each kind', async () => {
+    it('deletes stray files and downloads the missing pictures of each kind, with no message', async () => {
       plantPictures('a.jpg', 'b.jpg');
       habitats('wald.jpg');
       symbols('sonne.png');
-      bed.filesystem.seed('pflanzen/a.jpg', dataAddress('a'));
-      bed.filesystem.seed('pflanzen/umbenannt.jpg', dataAddress('alt'));
+      bed.filesystem.seed(PLANTS + '/a.jpg', dataAddress('a'));
+      bed.filesystem.seed(PLANTS + '/umbenannt.jpg', dataAddress('alt'));
 
-      const sync = service.syncPictures();
-      for (const folder of ['pflanzen', 'lebensbereiche', 'symbole']) {
-        const [request] = await takeRequests(bed.backend, pictureRequests(folder));
-        request.flush(png(folder));
-      }
-      await sync;
+      await answerAll(service.syncPictures());
 
-      expect(bed.filesystem.list('pflanzen')).toEqual(['a.jpg', 'b.jpg']);
-      expect(bed.filesystem.list('lebensbereiche')).toEqual(['wald.jpg']);
-      expect(bed.filesystem.list('symbole')).toEqual(['sonne.png']);
+      expect(bed.filesystem.list(PLANTS)).toEqual(['a.jpg', 'b.jpg']);
+      expect(bed.filesystem.list(HABITATS)).toEqual(['wald.jpg']);
+      expect(bed.filesystem.list(SYMBOLS)).toEqual(['sonne.png']);
       expect([
-        service.downloadedPictures,
-        service.countOfPicturesToDownload,
-        service.syncAvailable,
+        service.downloadedPictures(),
+        service.countOfPicturesToDownload(),
+        service.syncAvailable(),
       ]).toEqual([4, 4, false]);
       expect(notifications).toBe(3);
+      expect(messages()).toEqual([]);
     });
 
-    it('ends a batch at its first failed download, while the next kinds still run', async () => {
+    it('counts a failed download as missing and goes on; one message afterwards says how many', async () => {
       plantPictures(...Array.from({ length: 8 }, (_, i) => `p${i + 1}.jpg`));
       habitats('wald.jpg');
-      const sync = service.downloadMissingPictures();
+      symbols('sonne.png');
+      const failing = new Set(['p2.jpg', 'sonne.png']);
+      await answerAll(service.downloadMissingPictures(), (request) =>
+        failing.has(requestedName(request)) ? 403 : undefined,
+      );
 
-      const first = await takeRequests(bed.backend, pictureRequests('pflanzen'), 5);
-      expect(first).toHaveLength(5);
-      first[0].flush(png('p1'));
-      await settle();
-      first[1].flush(new Blob(['verboten']), { status: 403, statusText: 'Forbidden' });
-      await settle();
-      const abandoned = first.slice(2);
-      expect(abandoned.every((request: TestRequest) => request.cancelled)).toBe(true);
-
-      const [habitat] = await takeRequests(bed.backend, pictureRequests('lebensbereiche'));
-      habitat.flush(png('wald'));
-      await sync;
-
-      // p1's end started p6 before p2 failed; the failure abandoned it, and p7 and p8 never went out.
-      const later = bed.backend.match((r) => pictureRequests('pflanzen')(r.urlWithParams));
-      expect(later.map((request) => request.request.url.split('?')[0])).toEqual([
-        STORE + 'pflanzen/p6.jpg',
+      expect(bed.filesystem.list(PLANTS)).toEqual([
+        'p1.jpg',
+        'p3.jpg',
+        'p4.jpg',
+        'p5.jpg',
+        'p6.jpg',
+        'p7.jpg',
+        'p8.jpg',
       ]);
-      expect(later[0].cancelled).toBe(true);
-      expect(bed.filesystem.list('pflanzen')).toEqual(['p1.jpg']);
-      expect(bed.filesystem.list('lebensbereiche')).toEqual(['wald.jpg']);
-      expect(service.syncAvailable).toBe(true);
-      expect(bed.alerts.alerts.every((dialog) => dialog.dismissed)).toBe(true);
+      expect(bed.filesystem.list(HABITATS)).toEqual(['wald.jpg']);
+      expect([service.downloadedPictures(), service.syncAvailable()]).toEqual([8, true]);
       expect(notifications).toBe(3);
 
-      expect(bed.errors).toHaveLength(1);
+      const dialogs = bed.alerts.alerts.filter(
+        (a) => a.options.header === 'Bilder werden heruntergeladen',
+      );
+      expect(dialogs.map((d) => d.messages.at(-1))).toEqual([
+        'Aktueller Fortschritt: 8/8',
+        'Aktueller Fortschritt: 1/1',
+        'Aktueller Fortschritt: 1/1',
+      ]);
+      expect(dialogs.every((d) => d.dismissed)).toBe(true);
+      expect(messages()).toHaveLength(1);
+      expect(bed.alerts.alerts.at(-1)).toBe(messages()[0]);
+      expect(messages()[0].options.message).toBe(
+        '2 Bilder konnten nicht geladen werden. Sie können den Download später erneut starten.',
+      );
+
+      // The first failure of each batch reaches the error handler, without the access query.
+      expect(bed.errors).toHaveLength(2);
       const error = bed.errors[0] as PictureDownloadError;
       expect(error).toBeInstanceOf(PictureDownloadError);
       expect(error.status).toBe(403);
-      expect(error.message).toContain(STORE + 'pflanzen/p2.jpg');
+      expect(error.message).toContain(STORE + PLANTS + '/p2.jpg');
       expect(error.message).not.toContain('sig=');
+    });
+
+    it('stops at a write that fails for lack of space, and says so in German', async () => {
+      plantPictures(...Array.from({ length: 8 }, (_, i) => `p${i + 1}.jpg`));
+      habitats('wald.jpg');
+      bed.filesystem.full = true;
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const sync = service.downloadMissingPictures();
+      answer((await downloads.waitForOpen(5))[0]);
+      await settle();
+      await sync;
+
+      // The first write failed after p1 arrived and p6 started; then no further name went out.
+      expect(downloads.requests.map(requestedName)).toEqual([
+        'p1.jpg',
+        'p2.jpg',
+        'p3.jpg',
+        'p4.jpg',
+        'p5.jpg',
+        'p6.jpg',
+      ]);
+      expect(downloads.requests.some(inFolder(HABITATS))).toBe(false);
+      expect(downloads.requests.every((request) => request.settled)).toBe(true);
+      expect(
+        bed.alerts.alerts.filter((a) => a.options.buttons?.length === 0).every((d) => d.dismissed),
+      ).toBe(true);
+      expect(messages().map((m) => m.options.message)).toEqual([failedPicturesMessage(9, true)]);
+      expect(failedPicturesMessage(9, true)).toBe(
+        'Auf dem Gerät ist nicht genug Speicherplatz frei. Der Download der Bilder wurde ' +
+          'abgebrochen; 9 Bilder wurden nicht gespeichert.',
+      );
+      expect(service.syncAvailable()).toBe(true);
+    });
+
+    it('signs the user out at a 401 and stops, without a message', async () => {
+      const logout = vi.fn();
+      await createService([{ provide: AuthService, useValue: { logout } }]);
+      plantPictures('a.jpg', 'b.jpg', 'c.jpg', 'd.jpg', 'e.jpg', 'f.jpg', 'g.jpg');
+      symbols('sonne.png');
+      await answerAll(service.downloadMissingPictures(), (request) =>
+        requestedName(request) === 'a.jpg' ? 401 : undefined,
+      );
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(downloads.requests.map(requestedName)).not.toContain('g.jpg');
+      expect(downloads.requests.some(inFolder(SYMBOLS))).toBe(false);
+      expect(messages()).toEqual([]);
+    });
+
+    it.each([
+      [
+        1,
+        false,
+        '1 Bild konnte nicht geladen werden. Sie können den Download später erneut starten.',
+      ],
+      [0, false, undefined],
+      [
+        1,
+        true,
+        'Auf dem Gerät ist nicht genug Speicherplatz frei. Der Download der Bilder wurde abgebrochen; 1 Bild wurde nicht gespeichert.',
+      ],
+    ])('the message for %i pictures not stored (device full: %s)', (count, full, text) => {
+      expect(failedPicturesMessage(count, full)).toBe(text);
+    });
+  });
+
+  describe('time limits', () => {
+    let limit: number;
+    beforeEach(() => (limit = EnvironmentConfig.timeouts.pictureDownloadMs));
+    afterEach(() => (EnvironmentConfig.timeouts.pictureDownloadMs = limit));
+
+    it('a bulk download without an answer fails after pictureDownloadMs, and the batch goes on', async () => {
+      EnvironmentConfig.timeouts.pictureDownloadMs = 20;
+      const batch = service.downloadAndSaveImagesToFileStorage(
+        ['still.jpg', 'a.jpg'],
+        STORE,
+        PLANTS,
+        SAS,
+      );
+      const open = await downloads.waitForOpen(2);
+      answer(open.find((request) => requestedName(request) === 'a.jpg')!);
+      await expect(batch).resolves.toMatchObject({ stored: 1, notStored: 1 });
+      expect(open[0].signal?.aborted).toBe(true);
+      expect(String(bed.errors[0])).toContain('no answer within 20 ms');
+      expect(bed.alerts.alerts[0].dismissed).toBe(true);
+    });
+
+    it('a single download without an answer fails after pictureDownloadMs', async () => {
+      EnvironmentConfig.timeouts.pictureDownloadMs = 20;
+      const picture = service.getOnlinePicture('still.jpg', PLANTS);
+      const [request] = await takeRequests(bed.backend, (url) => url.startsWith(STORE));
+      const failure = (await picture.catch((error: unknown) => error)) as PictureDownloadError;
+      expect(failure).toBeInstanceOf(PictureDownloadError);
+      expect(failure.message).toContain('no answer within 20 ms');
+      expect(request.cancelled).toBe(true);
     });
   });
 
@@ -382,10 +523,10 @@ describe('PictureService', () => {
       expect(question.presented).toBe(true);
 
       buttons[1].handler!();
-      (await takeRequests(bed.backend, pictureRequests('pflanzen')))[0].flush(png('a'));
-      for (let round = 0; round < 50 && service.syncAvailable; round++) await settle(1);
-      expect(bed.filesystem.list('pflanzen')).toEqual(['a.jpg']);
-      expect(service.syncAvailable).toBe(false);
+      answer((await downloads.waitForOpen())[0]);
+      for (let round = 0; round < 50 && service.syncAvailable(); round++) await settle(1);
+      expect(bed.filesystem.list(PLANTS)).toEqual(['a.jpg']);
+      expect(service.syncAvailable()).toBe(false);
     });
 
     it('writes a failed synchronisation to the console', async () => {
@@ -400,32 +541,32 @@ describe('PictureService', () => {
 
   describe('single pictures for the resolver', () => {
     it('downloads, stores and reads back a picture without touching the counters', async () => {
-      const picture = service.getOnlinePicture('Tilia cordata.jpg', 'pflanzen');
-      const [request] = await takeRequests(bed.backend, pictureRequests('pflanzen'));
-      expect(request.request.urlWithParams).toBe(STORE + 'pflanzen/Tilia%20cordata.jpg' + SAS);
+      const picture = service.getOnlinePicture('Tilia cordata.jpg', PLANTS);
+      const [request] = await takeRequests(bed.backend, (url) => url.startsWith(STORE));
+      expect(request.request.urlWithParams).toBe(STORE + PLANTS + '/Tilia%20cordata.jpg' + SAS);
       request.flush(png('Tilia'));
       await expect(picture).resolves.toBe(dataAddress('Tilia'));
-      await expect(service.getOfflinePicture('Tilia cordata.jpg', 'pflanzen')).resolves.toBe(
+      await expect(service.getOfflinePicture('Tilia cordata.jpg', PLANTS)).resolves.toBe(
         dataAddress('Tilia'),
       );
-      expect([service.downloadedPictures, notifications]).toEqual([0, 0]);
+      expect([service.downloadedPictures(), notifications]).toEqual([0, 0]);
     });
 
     it('fails without a stored copy, and when the download fails, without the access query in the failure', async () => {
-      await expect(service.getOfflinePicture('fehlt.jpg', 'pflanzen')).rejects.toThrow();
-      const picture = service.getOnlinePicture('fehlt.jpg', 'pflanzen');
-      (await takeRequests(bed.backend, pictureRequests('pflanzen')))[0].flush(new Blob(['']), {
+      await expect(service.getOfflinePicture('fehlt.jpg', PLANTS)).rejects.toThrow();
+      const picture = service.getOnlinePicture('fehlt.jpg', PLANTS);
+      (await takeRequests(bed.backend, (url) => url.startsWith(STORE)))[0].flush(new Blob(['']), {
         status: 404,
         statusText: 'Not Found',
       });
       const failure = (await picture.catch((error: unknown) => error)) as PictureDownloadError;
       expect(failure.status).toBe(404);
       expect(failure.message).not.toContain('sig=');
-      expect(bed.filesystem.list('pflanzen')).toEqual([]);
+      expect(bed.filesystem.list(PLANTS)).toEqual([]);
     });
 
     it('goes to an address that never gets the bearer token', () => {
-      const address = EnvironmentConfig.blobStorageUrl + '/pflanzen/a.jpg' + SAS;
+      const address = EnvironmentConfig.blobStorageUrl + '/' + PLANTS + '/a.jpg' + SAS;
       expect(EnvironmentConfig.api_token_urls.some((pattern) => pattern.test(address))).toBe(false);
     });
   });
@@ -437,6 +578,7 @@ describe('PictureService', () => {
       'a\\b.jpg',
       'x..y.jpg',
       '..',
+      '.',
       'nul\u0000.jpg',
       'zeile\n.jpg',
       'del\u007f.jpg',
@@ -447,20 +589,21 @@ describe('PictureService', () => {
       '%s is neither requested, read nor written',
       async (_label, name) => {
         const failure = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-        await expect(service.getOfflinePicture(name, 'pflanzen')).rejects.toThrow(
+        await expect(service.getOfflinePicture(name, PLANTS)).rejects.toThrow(
           /Refused picture file name/,
         );
-        await expect(service.getOnlinePicture(name, 'pflanzen')).rejects.toThrow(
+        await expect(service.getOnlinePicture(name, PLANTS)).rejects.toThrow(
           /Refused picture file name/,
         );
-        await service.downloadAndSaveImagesToFileStorage([name], STORE, 'pflanzen', SAS);
+        await expect(
+          service.downloadAndSaveImagesToFileStorage([name], STORE, PLANTS, SAS),
+        ).resolves.toMatchObject({ stored: 0, notStored: 1 });
         bed.backend.verify();
+        expect(downloads.requests).toEqual([]);
         expect(bed.alerts.alerts).toHaveLength(0);
         expect(failure).toHaveBeenCalled();
         expect(
-          bed.filesystem.touched.every((path) =>
-            ['pflanzen', 'lebensbereiche', 'symbole'].includes(path),
-          ),
+          bed.filesystem.touched.every((path) => (PICTURE_FOLDER_LIST as string[]).includes(path)),
         ).toBe(true);
       },
     );
@@ -468,24 +611,26 @@ describe('PictureService', () => {
     it('stays missing in the comparison while the other pictures of the batch load', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       plantPictures('../../auth.json', 'gut.jpg');
-      const sync = service.downloadMissingPictures();
-      const [request] = await takeRequests(bed.backend, pictureRequests('pflanzen'));
-      expect(request.request.url).toBe(STORE + 'pflanzen/gut.jpg' + SAS);
-      request.flush(png('gut'));
-      await sync;
-      expect(bed.filesystem.list('pflanzen')).toEqual(['gut.jpg']);
+      await answerAll(service.downloadMissingPictures());
+      expect(downloads.requests.map((request) => request.address)).toEqual([
+        STORE + PLANTS + '/gut.jpg' + SAS,
+      ]);
+      expect(bed.filesystem.list(PLANTS)).toEqual(['gut.jpg']);
       expect(bed.alerts.alerts[0].messages.at(-1)).toBe('Aktueller Fortschritt: 1/1');
       expect((await service.getDbAndLocalFilenamesDiff()).diffPflanzen.missing).toEqual([
         '../../auth.json',
       ]);
-      expect(service.syncAvailable).toBe(true);
+      expect(service.syncAvailable()).toBe(true);
+      expect(messages()[0].options.message).toMatch(/^1 Bild konnte nicht geladen werden/);
     });
 
     it('reads and writes nothing outside the three picture folders', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       await expect(service.getOfflinePicture('a.jpg', 'lernspiel')).rejects.toThrow(/Refused/);
       await expect(service.getOnlinePicture('a.jpg', '..')).rejects.toThrow(/Refused/);
+      await service.downloadAndSaveImagesToFileStorage(['a.jpg'], STORE, '.', SAS);
       bed.backend.verify();
+      expect(downloads.requests).toEqual([]);
     });
   });
 });

@@ -1,11 +1,18 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
+import { ErrorHandler, Injectable, InjectionToken, Injector, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
-import { Subject, Subscription } from 'rxjs';
+import { Subject, TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { AuthService } from '../auth/auth.service';
 import { DatabaseService } from '../data/database.service';
-import { addressWithoutQuery, cutQueriesInText } from '../telemetry/address-without-query';
-import { FileService, FolderCounts, isConfinedFileName } from './file.service';
 import { ParameterService } from '../server-texts/parameter.service';
+import { EnvironmentConfig } from '../shell/environment';
+import { addressWithoutQuery, cutQueriesInText } from '../telemetry/address-without-query';
+import { BlobToBase64Service } from './blob-to-base64.service';
+import { runDownloadPool } from './download-pool';
+import { FileService, FolderCounts, isConfinedFileName, isStorageFull } from './file.service';
+import { PICTURE_FOLDER_LIST } from './picture-folders';
+import { PICTURE_MARKS } from './picture-marks';
+import { PictureProgressDialog } from './picture-progress-dialog';
 
 /** Comparison of one kind of picture: database list against folder. */
 export interface FilenameDiff {
@@ -67,25 +74,60 @@ export class RefusedPictureNameError extends Error {
   }
 }
 
-interface RunningDownload {
-  /** The bytes, or nothing when the download was abandoned. */
-  done: Promise<Blob | undefined>;
-  abandon(): void;
+/** What one download batch achieved. */
+export interface PictureBatchResult {
+  /** Names the batch was given. */
+  total: number;
+  /** Files written. */
+  stored: number;
+  /** Names given that have no file now: refused, failed downloads, failed writes, not requested. */
+  notStored: number;
+  /** A write failed for lack of space; the batch stopped there. */
+  storageFull: boolean;
+  /** A download was answered with 401; the user is signed out and the batch stopped there. */
+  signedOut: boolean;
 }
 
-function elapsed(since: number): string {
-  return `${Math.round(performance.now() - since)} ms`;
-}
+/** The downloader of the bulk batches: the platform's `fetch`, replaced in tests. */
+export type PictureFetch = (address: string, init: RequestInit) => Promise<Response>;
 
-/** A performance mark; the benchmark times the bulk download between "pictures-start" and "pictures-end". */
+export const PICTURE_FETCH = new InjectionToken<PictureFetch>('PICTURE_FETCH', {
+  providedIn: 'root',
+  factory: () => (address, init) => fetch(address, init),
+});
+
 function mark(name: string): void {
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
     performance.mark(name);
   }
 }
 
+function elapsed(since: number): string {
+  return `${Math.round(performance.now() - since)} ms`;
+}
+
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+function isUnauthorized(error: unknown): boolean {
+  return error instanceof PictureDownloadError && error.status === 401;
+}
+
+/** The message after a synchronisation that left pictures missing; none when all were stored. */
+export function failedPicturesMessage(notStored: number, storageFull: boolean): string | undefined {
+  const pictures = notStored === 1 ? '1 Bild' : `${notStored} Bilder`;
+  if (storageFull) {
+    return (
+      'Auf dem Gerät ist nicht genug Speicherplatz frei. Der Download der Bilder wurde ' +
+      `abgebrochen; ${pictures} ${notStored === 1 ? 'wurde' : 'wurden'} nicht gespeichert.`
+    );
+  }
+  if (notStored === 0) return undefined;
+  return (
+    `${pictures} ${notStored === 1 ? 'konnte' : 'konnten'} nicht geladen werden. ` +
+    'Sie können den Download später erneut starten.'
+  );
 }
 
 /**
@@ -93,16 +135,19 @@ function errorMessage(error: unknown): string {
  * downloads what is missing (in bulk with a progress dialog, or one at a time for the picture
  * resolver), deletes what is superfluous, and keeps the counters the profile page shows.
  *
- * The counters are plain fields to their users; they are backed by signals so that a page
- * showing them refreshes by itself when they change.
+ * The counters are read-only signals, so a page showing them refreshes by itself when they
+ * change; only this service sets them.
  */
 @Injectable({ providedIn: 'root' })
 export class PictureService {
   private readonly http = inject(HttpClient);
+  private readonly fetchPicture = inject(PICTURE_FETCH);
   private readonly alertController = inject(AlertController);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly injector = inject(Injector);
   private readonly databaseService = inject(DatabaseService);
   private readonly fileService = inject(FileService);
+  private readonly blobToBase64 = inject(BlobToBase64Service);
   private readonly parameterService = inject(ParameterService);
 
   readonly MAX_CONCURRENT_DOWNLOADS = 5;
@@ -114,59 +159,24 @@ export class PictureService {
   private readonly anzSymboleState = signal(0);
   private readonly syncAvailableState = signal(true);
 
+  /** Pictures that are both in the database lists and on the device. */
+  readonly downloadedPictures = this.downloadedPicturesState.asReadonly();
+  /** Pictures in the database lists. */
+  readonly countOfPicturesToDownload = this.countOfPicturesToDownloadState.asReadonly();
+  /** Files in the folder "pflanzen". */
+  readonly anzPflanzen = this.anzPflanzenState.asReadonly();
+  /** Files in the folder "lebensbereiche". */
+  readonly anzLebensbereiche = this.anzLebensbereicheState.asReadonly();
+  /** Files in the folder "symbole". */
+  readonly anzSymbole = this.anzSymboleState.asReadonly();
+  /** Some listed picture is missing on the device, or some device file is not listed. */
+  readonly syncAvailable = this.syncAvailableState.asReadonly();
+
   /** Fires each time a download batch ends. */
   readonly updatePictureCount = new Subject<void>();
   readonly updatePictureCount$ = this.updatePictureCount.asObservable();
 
-  /** Pictures that are both in the database lists and on the device. */
-  get downloadedPictures(): number {
-    return this.downloadedPicturesState();
-  }
-  set downloadedPictures(value: number) {
-    this.downloadedPicturesState.set(value);
-  }
-
-  /** Pictures in the database lists. */
-  get countOfPicturesToDownload(): number {
-    return this.countOfPicturesToDownloadState();
-  }
-  set countOfPicturesToDownload(value: number) {
-    this.countOfPicturesToDownloadState.set(value);
-  }
-
-  get anzPflanzen(): number {
-    return this.anzPflanzenState();
-  }
-  set anzPflanzen(value: number) {
-    this.anzPflanzenState.set(value);
-  }
-
-  get anzLebensbereiche(): number {
-    return this.anzLebensbereicheState();
-  }
-  set anzLebensbereiche(value: number) {
-    this.anzLebensbereicheState.set(value);
-  }
-
-  get anzSymbole(): number {
-    return this.anzSymboleState();
-  }
-  set anzSymbole(value: number) {
-    this.anzSymboleState.set(value);
-  }
-
-  /** Some listed picture is missing on the device, or some device file is not listed. */
-  get syncAvailable(): boolean {
-    return this.syncAvailableState();
-  }
-  set syncAvailable(value: boolean) {
-    this.syncAvailableState.set(value);
-  }
-
-  private get folders(): [string, string, string] {
-    const p = this.parameterService;
-    return [p.dirPlantPics, p.dirLebensbereichPics, p.dirPictogram];
-  }
+  private readonly folders = PICTURE_FOLDER_LIST;
 
   /** Called when the profile page is shown. */
   async init(): Promise<void> {
@@ -177,12 +187,13 @@ export class PictureService {
   async updateFileCount(): Promise<FileCountResult> {
     const counts = await this.fileService.count();
     const listed = await this.countPicturesToDownload();
-    this.anzPflanzen = counts.countPflanzen;
-    this.anzLebensbereiche = counts.countLebensbereiche;
-    this.anzSymbole = counts.countPictogramme;
-    this.downloadedPictures =
-      counts.countPflanzen + counts.countLebensbereiche + counts.countPictogramme;
-    this.countOfPicturesToDownload = listed;
+    this.anzPflanzenState.set(counts.countPflanzen);
+    this.anzLebensbereicheState.set(counts.countLebensbereiche);
+    this.anzSymboleState.set(counts.countPictogramme);
+    this.downloadedPicturesState.set(
+      counts.countPflanzen + counts.countLebensbereiche + counts.countPictogramme,
+    );
+    this.countOfPicturesToDownloadState.set(listed);
     await this.checkOfflinePics();
     return { ...counts, countPicturesToDownload: listed };
   }
@@ -216,9 +227,12 @@ export class PictureService {
     await this.checkOfflinePics();
   }
 
-  /** Deletes the superfluous files, then downloads the missing pictures kind by kind. */
+  /**
+   * Deletes the superfluous files, then downloads the missing pictures kind by kind. When
+   * pictures could not be stored, one message after the last progress dialog says how many.
+   */
   async downloadMissingPictures(): Promise<void> {
-    mark('pictures-start');
+    mark(PICTURE_MARKS.start);
     const diff = await this.getDbAndLocalFilenamesDiff();
     const [plants, habitats, symbols] = this.folders;
     const kinds: [FilenameDiff, string][] = [
@@ -232,115 +246,104 @@ export class PictureService {
       ),
     );
     const { url, sasKey } = this.parameterService;
+    let notStored = 0;
+    let stopped: PictureBatchResult | undefined;
     for (const [kind, folder] of kinds) {
-      await this.downloadAndSaveImagesToFileStorage(kind.missing, url, folder, sasKey);
+      if (stopped) {
+        // A full device or a signed-out user: the later kinds would only fail the same way.
+        notStored += kind.missing.length;
+        continue;
+      }
+      const batch = await this.downloadAndSaveImagesToFileStorage(
+        kind.missing,
+        url,
+        folder,
+        sasKey,
+      );
+      notStored += batch.notStored;
+      if (batch.storageFull || batch.signedOut) stopped = batch;
     }
     await this.updateFileCount();
-    mark('pictures-end');
+    mark(PICTURE_MARKS.end);
+    if (stopped?.signedOut) return;
+    const message = failedPicturesMessage(notStored, stopped?.storageFull ?? false);
+    if (message) await this.tell(message);
   }
 
   /**
    * One download batch with a progress dialog, at most `MAX_CONCURRENT_DOWNLOADS` at a time.
-   * The first failed download ends the batch (the failure goes to the global error handler);
-   * the batch itself never fails.
+   * A failed download counts as missing and a failed write as not stored, and the batch goes
+   * on; a write that fails for lack of space, or a 401 (which signs the user out), stops it.
+   * The first failed download goes to the global error handler; the batch itself never fails.
    */
   async downloadAndSaveImagesToFileStorage(
     names: readonly string[],
     url: string,
     folder: string,
     sasKey: string,
-  ): Promise<void> {
+  ): Promise<PictureBatchResult> {
     await this.createPictureFolders();
     // A refused name is left out of the batch: it stays missing, and nothing is requested for it.
-    const accepted = names.filter((name) => this.acceptName(name, folder));
+    const accepted = this.acceptedNames(names, folder);
+    const progress = accepted.length
+      ? new PictureProgressDialog(this.alertController, accepted.length)
+      : undefined;
 
-    const total = accepted.length;
-    let counter = 0;
-    const progressText = () => `Aktueller Fortschritt: ${counter}/${total}`;
-    let dialog: Promise<HTMLIonAlertElement | undefined> | undefined;
-    let shown: HTMLIonAlertElement | undefined;
-    const showProgress = () =>
-      this.alertController
-        .create({
-          header: 'Bilder werden heruntergeladen',
-          message: progressText(),
-          backdropDismiss: false,
-          buttons: [],
-        })
-        .then(async (alert) => {
-          shown = alert;
-          alert.message = progressText();
-          await alert.present();
-          return alert;
-        })
-        .catch((error: unknown) => {
-          console.error('progress dialog: ' + errorMessage(error));
-          return undefined;
-        });
+    const pool = await runDownloadPool({
+      names: accepted,
+      concurrency: this.MAX_CONCURRENT_DOWNLOADS,
+      fetch: (name, signal) =>
+        this.downloadForBatch(this.pictureAddress(url, folder, name, sasKey), signal),
+      store: (name, dataAddress) => this.fileService.writeText(folder + '/' + name, dataAddress),
+      stopsPool: (error) => isStorageFull(error) || isUnauthorized(error),
+      onProgress: (done) => progress?.show(done),
+    });
 
-    // The message is redrawn at most once a frame: redrawing it per picture costs more than the
-    // download of a small one.
-    let redrawPending = false;
-    const showCounter = () => {
-      if (!shown || redrawPending) return;
-      redrawPending = true;
-      requestAnimationFrame(() => {
-        redrawPending = false;
-        if (shown) shown.message = progressText();
-      });
-    };
-
-    let next = 0;
-    let failed = false;
-    const running = new Set<RunningDownload>();
-    const writes: Promise<void>[] = [];
-
-    const worker = async (): Promise<void> => {
-      while (!failed && next < total) {
-        const name = accepted[next++];
-        dialog ??= showProgress();
-        const download = this.startDownload(this.pictureAddress(url, folder, name, sasKey));
-        running.add(download);
-        let bytes: Blob | undefined;
-        try {
-          bytes = await download.done;
-        } catch (error) {
-          if (!failed) {
-            failed = true;
-            for (const other of running) other.abandon();
-            this.errorHandler.handleError(error);
-          }
-          return;
-        } finally {
-          running.delete(download);
-        }
-        if (failed || !bytes) return;
-        counter++;
-        showCounter();
-        writes.push(this.fileService.WriteFileToStorage(folder + '/' + name, bytes));
-      }
-    };
-
-    const workers = Array.from({ length: Math.min(this.MAX_CONCURRENT_DOWNLOADS, total) }, () =>
-      worker(),
-    );
-    await Promise.all(workers);
-    await Promise.all(writes);
-
-    this.downloadedPictures += counter;
-    const alert = await dialog;
-    if (alert) {
-      alert.message = progressText();
-      await alert.dismiss().catch(() => undefined);
+    const signedOut = pool.failedDownloads.some(({ error }) => isUnauthorized(error));
+    if (signedOut) this.injector.get(AuthService).logout();
+    if (pool.failedDownloads.length > 0)
+      this.errorHandler.handleError(pool.failedDownloads[0].error);
+    for (const { name, error } of pool.failedWrites) {
+      console.error('WriteFileToStorage failed: ' + errorMessage(error), folder + '/' + name);
     }
+    if (accepted.length > 0) {
+      console.log(
+        `picture batch ${addressWithoutQuery(url + folder + '/')}: ${pool.stored} of ` +
+          `${names.length} stored`,
+      );
+    }
+
+    this.downloadedPicturesState.update((count) => count + pool.stored);
+    await progress?.close();
     this.updatePictureCount.next();
+    return {
+      total: names.length,
+      stored: pool.stored,
+      notStored: names.length - pool.stored,
+      storageFull: pool.stoppedBy !== undefined && isStorageFull(pool.stoppedBy),
+      signedOut,
+    };
+  }
+
+  /** A message with "OK"; shown, not awaited to be closed. */
+  private async tell(message: string): Promise<void> {
+    try {
+      const alert = await this.alertController.create({
+        header: 'Bilder herunterladen',
+        message,
+        buttons: ['OK'],
+      });
+      await alert.present();
+    } catch (error) {
+      console.error('picture message: ' + errorMessage(error));
+    }
   }
 
   /** Downloads one picture, stores it and delivers the stored data address. */
   async getOnlinePicture(name: string, folder: string): Promise<string> {
     this.checkName(name, folder);
     const { url, sasKey } = this.parameterService;
-    const bytes = await this.startDownload(this.pictureAddress(url, folder, name, sasKey)).done;
+    const bytes = await this.downloadOne(this.pictureAddress(url, folder, name, sasKey));
     await this.createPictureFolders();
     await this.fileService.WriteFileToStorage(folder + '/' + name, bytes);
     return this.getOfflinePicture(name, folder);
@@ -355,11 +358,11 @@ export class PictureService {
   /** Deletes every stored picture and leaves the three folders empty. */
   async removeAllLocalPictures(): Promise<boolean> {
     await Promise.all(this.folders.map((folder) => this.fileService.removeDirectory(folder)));
-    this.downloadedPictures = 0;
-    this.anzLebensbereiche = 0;
-    this.anzPflanzen = 0;
-    this.anzSymbole = 0;
-    this.syncAvailable = true;
+    this.downloadedPicturesState.set(0);
+    this.anzLebensbereicheState.set(0);
+    this.anzPflanzenState.set(0);
+    this.anzSymboleState.set(0);
+    this.syncAvailableState.set(true);
     await this.createPictureFolders();
     return true;
   }
@@ -373,8 +376,8 @@ export class PictureService {
         (sum, kind) => sum + kind.missing.length + kind.superfluous.length,
         0,
       );
-      this.downloadedPictures = kinds.reduce((sum, kind) => sum + kind.union.length, 0);
-      this.syncAvailable = differences > 0;
+      this.downloadedPicturesState.set(kinds.reduce((sum, kind) => sum + kind.union.length, 0));
+      this.syncAvailableState.set(differences > 0);
     } catch {
       // The counters keep their values until the next comparison succeeds.
     }
@@ -415,8 +418,8 @@ export class PictureService {
 
     since = performance.now();
     const [filesPlants, filesHabitats, filesSymbols] = await Promise.all(
-      this.folders.map(async (folder) =>
-        ((await this.fileService.getFilesFromStorage(folder)) ?? []).map((f) => f.name),
+      this.folders.map(
+        async (folder) => (await this.fileService.getFileNamesFromStorage(folder)) ?? [],
       ),
     );
     console.log('picture comparison, folders listed: ' + elapsed(since));
@@ -452,19 +455,30 @@ export class PictureService {
     await Promise.all(this.folders.map((folder) => this.fileService.createFolder(folder)));
   }
 
-  private isPictureFolder(folder: string): boolean {
-    return this.folders.includes(folder);
+  /**
+   * The names of a batch that stay inside their folder, the folder checked once for the batch;
+   * a refused name is written to the console.
+   */
+  private acceptedNames(names: readonly string[], folder: string): string[] {
+    if (!this.isPictureFolder(folder)) {
+      for (const name of names) console.error(new RefusedPictureNameError(name, folder).message);
+      return [];
+    }
+    return names.filter((name) => {
+      if (isConfinedFileName(name)) return true;
+      console.error(new RefusedPictureNameError(name, folder).message);
+      return false;
+    });
   }
 
-  /** True for a name that stays inside its folder; a refused one is written to the console. */
-  private acceptName(name: string, folder: string): boolean {
-    if (this.isPictureFolder(folder) && isConfinedFileName(name)) return true;
-    console.error(new RefusedPictureNameError(name, folder).message);
-    return false;
+  private isPictureFolder(folder: string): boolean {
+    return (this.folders as readonly string[]).includes(folder);
   }
 
   private checkName(name: string, folder: string): void {
-    if (!this.acceptName(name, folder)) throw new RefusedPictureNameError(name, folder);
+    if (this.acceptedNames([name], folder).length === 0) {
+      throw new RefusedPictureNameError(name, folder);
+    }
   }
 
   /**
@@ -477,28 +491,54 @@ export class PictureService {
   }
 
   /**
-   * A GET of the picture's bytes through the app's HTTP client, so the interceptors see its
-   * status (a 401 signs the user out); the bearer token is only ever added for the API host.
+   * A single download for the resolver: a GET of the picture's bytes through the app's HTTP
+   * client, so the interceptors see it (a 401 signs the user out, the address is logged without
+   * its query); the bearer token is only ever added for the API host. It fails after
+   * `pictureDownloadMs` without an answer.
    */
-  private startDownload(address: string): RunningDownload {
-    let subscription: Subscription | undefined;
-    let settle: ((bytes: Blob | undefined) => void) | undefined;
-    const done = new Promise<Blob | undefined>((resolve, reject) => {
-      settle = resolve;
-      subscription = this.http.get(address, { responseType: 'blob' }).subscribe({
-        next: (bytes) => resolve(bytes),
-        error: (error: unknown) => {
-          const status = error instanceof HttpErrorResponse ? error.status : 0;
-          reject(new PictureDownloadError(status, address, error));
-        },
-      });
-    });
-    return {
-      done,
-      abandon: () => {
-        subscription?.unsubscribe();
-        settle?.(undefined);
-      },
-    };
+  private async downloadOne(address: string): Promise<Blob> {
+    const limit = EnvironmentConfig.timeouts.pictureDownloadMs;
+    try {
+      return await firstValueFrom(
+        this.http.get(address, { responseType: 'blob' }).pipe(timeout({ first: limit })),
+      );
+    } catch (error) {
+      if (error instanceof TimeoutError) {
+        throw new PictureDownloadError(0, address, new Error(`no answer within ${limit} ms`));
+      }
+      const status = error instanceof HttpErrorResponse ? error.status : 0;
+      throw new PictureDownloadError(status, address, error);
+    }
+  }
+
+  /**
+   * A download of a bulk batch: a plain `fetch`, without the HTTP client's per-request work and
+   * log line (the batch writes one line), so a thousand small pictures cost the page's one thread
+   * little. It carries no token; a 401 is told to the batch, which signs the user out. It fails
+   * after `pictureDownloadMs` without the whole answer, and when the batch stops.
+   */
+  private async downloadForBatch(address: string, stop: AbortSignal): Promise<string> {
+    const limit = EnvironmentConfig.timeouts.pictureDownloadMs;
+    const abort = new AbortController();
+    const onStop = () => abort.abort();
+    stop.addEventListener('abort', onStop);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, limit);
+    try {
+      const response = await this.fetchPicture(address, { signal: abort.signal });
+      if (!response.ok) throw new PictureDownloadError(response.status, address, undefined);
+      const bytes = await response.arrayBuffer();
+      return this.blobToBase64.convertBytesToBase64(bytes, response.headers.get('content-type'));
+    } catch (error) {
+      if (error instanceof PictureDownloadError) throw error;
+      const cause = timedOut ? new Error(`no answer within ${limit} ms`) : error;
+      throw new PictureDownloadError(0, address, cause);
+    } finally {
+      clearTimeout(timer);
+      stop.removeEventListener('abort', onStop);
+    }
   }
 }

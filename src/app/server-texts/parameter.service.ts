@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.generated';
 import { DatabaseService } from '../data/database.service';
+import { PICTURE_FOLDERS } from '../pictures/picture-folders';
 import { EnvironmentConfig } from '../shell/environment';
 
 /** The address with one closing "/". */
@@ -26,9 +27,9 @@ export class ParameterService {
   /** Read-only access query appended to every picture address. A secret: never shown or logged. */
   readonly sasKey: string = asQuery(EnvironmentConfig.blobSasKey);
 
-  readonly dirPlantPics = 'pflanzen';
-  readonly dirPictogram = 'symbole';
-  readonly dirLebensbereichPics = 'lebensbereiche';
+  readonly dirPlantPics = PICTURE_FOLDERS.plants;
+  readonly dirPictogram = PICTURE_FOLDERS.symbols;
+  readonly dirLebensbereichPics = PICTURE_FOLDERS.habitats;
 
   /** The parameter's value from the server, or "Not Found" when it has none. */
   async getParameterOnline(bezeichnung: string): Promise<string> {
