@@ -53,6 +53,7 @@ import {
   times,
   type PageDb,
 } from './harness';
+import { PLANT_SEARCH_MARKS } from '../src/app/plants/plant-search-marks';
 
 const APP_PORT = 18500;
 const API_PORT = 18501;
@@ -60,7 +61,7 @@ const GOAL_RATIO = 1.5;
 const PAGE_SIZE = 30;
 const TIMEOUT_MS = 60_000;
 /** The app's mark once the cards of a search are rendered. */
-const RENDERED_MARK = 'plant-search-rendered';
+const RENDERED_MARK = PLANT_SEARCH_MARKS.rendered;
 /** The bench's mark of its tap on the "Pflanzenbuch" tab. */
 const TAPPED_MARK = 'bench-plant-book-tapped';
 /** Where the bare page is served from, beside the build (removed afterwards). */
@@ -236,19 +237,19 @@ async function timePlantBook(
       throw new Error(`no plant book cards at ${page.url()}: ${String(cause)}`);
     }
     return page.evaluate(
-      ([mark, tapped]) => {
+      ([mark, tapped, marks]) => {
         const names = Array.from(
           document.querySelectorAll('app-plant-book .plant-card .plant-scientific'),
         ).map((el) => (el.textContent ?? '').trim());
         return {
           ms: performance.getEntriesByName(mark)[0].startTime,
           tappedMs: performance.getEntriesByName(tapped)[0]?.startTime ?? NaN,
-          searchStartMs: performance.getEntriesByName('plant-search-start')[0]?.startTime ?? NaN,
-          rowsMs: performance.getEntriesByName('plant-search-rows')[0]?.startTime ?? NaN,
+          searchStartMs: performance.getEntriesByName(marks.start)[0]?.startTime ?? NaN,
+          rowsMs: performance.getEntriesByName(marks.rows)[0]?.startTime ?? NaN,
           names: names.slice(0, 30),
         };
       },
-      [RENDERED_MARK, TAPPED_MARK] as const,
+      [RENDERED_MARK, TAPPED_MARK, PLANT_SEARCH_MARKS] as const,
     );
   } finally {
     await page.close();

@@ -188,7 +188,13 @@ export async function signInAsGuest(page: Page, appUrl: string): Promise<ReloadM
  * database the app saved in IndexedDB as `window.benchDb`, for `page.evaluate` to query.
  */
 export async function openSavedDatabase(page: Page): Promise<void> {
-  await page.addScriptTag({ path: sqlJsGlue });
+  // The app's Content-Security-Policy runs scripts of its own origin only, no inline ones: the
+  // glue is handed out under an address of that origin.
+  const glueUrl = new URL('/__bench/sql-wasm.js', page.url()).href;
+  await page.route(glueUrl, (route) =>
+    route.fulfill({ path: sqlJsGlue, contentType: 'text/javascript' }),
+  );
+  await page.addScriptTag({ url: glueUrl });
   await page.evaluate(async () => {
     const w = window as unknown as {
       initSqlJs: (config: object) => Promise<{ Database: new (data?: Uint8Array) => unknown }>;

@@ -4,10 +4,10 @@
  *
  * For each sample-data scale (1x and 10x) a fresh browser context (an empty device) signs in as
  * the guest, waits for the first reload and opens "Pflanzenbuch". Each search of a fixed list
- * (see bench/plant-search.bench.md) is entered the way the page receives it: the events of the
+ * (bench/plant-searches.ts; why these: bench/plant-search.bench.md) is entered the way the page receives it: the events of the
  * search fields, selects, checkboxes and sliders, each restarting the page's 500 ms wait. The app
- * is timed with its own performance marks, from "plant-search-start" (the wait is over) over
- * "plant-search-rows" (the rows are read from the browser store) to "plant-search-rendered"
+ * is timed with its own performance marks (`PLANT_SEARCH_MARKS`), from the start (the wait is
+ * over) over the rows (read from the browser store) to the rendered cards
  * (Angular has rendered the first 30 cards). The search is then repeated by sending its last
  * event again; the first showing is a warm-up and not counted.
  *
@@ -22,21 +22,16 @@
  *
  *   npx tsx bench/plant-search.bench.ts [--no-build] [--scales 1,10] [--repeats 15]
  */
-import { CHECKBOX_FILTER_KEYS } from '../src/app/plants/plant-search-query';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
 import { startApiServer } from '../dev/api/server';
-import {
-  type CheckboxFilterKey,
-  type PlantSearchFilter,
-  type RangeValue,
-  type SelectFilterKey,
-  buildPlantSearchQuery,
-} from '../src/app/plants/plant-search-query';
-import { SIZE_RAW_MAX, fullSizeRange, sizeBounds } from '../src/app/plants/plant-size-scale';
+import { filterLabel } from '../src/app/plants/plant-filter';
+import { PLANT_SEARCH_MARKS } from '../src/app/plants/plant-search-marks';
+import { type RangeValue, buildPlantSearchQuery } from '../src/app/plants/plant-search-query';
+import { sizeBounds } from '../src/app/plants/plant-size-scale';
 import {
   HOST,
   measureEachScale,
@@ -51,6 +46,7 @@ import {
   times,
   type PageDb,
 } from './harness';
+import { SEARCHES, type SearchSpec, filterOfSearch } from './plant-searches';
 
 const APP_PORT = 18440;
 const API_PORT_BASE = 18450;
@@ -76,85 +72,6 @@ if (
   throw new Error('usage: plant-search.bench.ts [--no-build] [--scales 1,10] [--repeats 15]');
 }
 
-/** One search as the user enters it; everything not named stays as after "zurücksetzen". */
-interface SearchSpec {
-  label: string;
-  scientificName?: string;
-  name?: string;
-  scientificFamName?: string;
-  famName?: string;
-  selects?: Partial<Record<Exclude<SelectFilterKey, 'immergruenNr'>, string[]>>;
-  /** Foliage choices, ticked one by one (their checkboxes toggle). */
-  foliage?: string[];
-  checkboxes?: CheckboxFilterKey[];
-  heightRaw?: RangeValue;
-  widthRaw?: RangeValue;
-}
-
-const SEARCHES: SearchSpec[] = [
-  { label: 'empty filter' },
-  { label: 'empty, "Weitere Arten und Sorten"', checkboxes: ['WAuS'] },
-  { label: '"Ace"', scientificName: 'Ace' },
-  { label: '"Acer pla"', scientificName: 'Acer pla' },
-  { label: '"Platanus hispanica"', scientificName: 'Platanus hispanica' },
-  { label: 'German "Ahorn"', name: 'Ahorn' },
-  { label: 'May + June, white', selects: { bluetezeit: ['5', '6'], bluetenfarbe: ['1'] } },
-  {
-    label: 'every filter set',
-    scientificName: 'Primula',
-    name: 'Schlüsselblume',
-    scientificFamName: 'Primulaceae',
-    famName: 'Primel',
-    selects: {
-      sortimentId: ['1094'],
-      bluetezeit: ['4', '5'],
-      bluetenfarbe: ['2'],
-      herbstfarbe: ['1'],
-      gefaehrdung: ['64'],
-      geselligkeit: ['4', '8'],
-      giftigNr: ['1'],
-      lebensbereich: ['Steinanlage'],
-      standortanspruch: ['1'],
-      bodenart: ['1'],
-      bodenfeuchte: ['1'],
-      ph: ['2'],
-      naehrstoff: ['1'],
-      kalk: ['2'],
-    },
-    foliage: ['sommergrün'],
-    checkboxes: [...CHECKBOX_FILTER_KEYS],
-    heightRaw: { lower: 0, upper: SIZE_RAW_MAX * 0.9 },
-    widthRaw: { lower: 0, upper: SIZE_RAW_MAX * 0.9 },
-  },
-];
-
-/** The labels the plant book shows for its selects and checkboxes. */
-const SELECT_LABELS: Record<Exclude<SelectFilterKey, 'immergruenNr'>, string> = {
-  sortimentId: 'Sortiment',
-  bluetezeit: 'Blütezeit',
-  bluetenfarbe: 'Blütenfarbe',
-  herbstfarbe: 'Herbstfärbung',
-  gefaehrdung: 'Rote Liste',
-  geselligkeit: 'Geselligkeit',
-  giftigNr: 'Giftigkeit',
-  lebensbereich: 'Lebensbereich',
-  standortanspruch: 'Lichtanspruch',
-  bodenart: 'Bodenart',
-  bodenfeuchte: 'Bodenfeuchtigkeit',
-  ph: 'pH-Bereich',
-  naehrstoff: 'Nährstoffbedarf',
-  kalk: 'Kalktoleranz',
-};
-const CHECKBOX_LABELS: Record<CheckboxFilterKey, string> = {
-  kandrelliste: 'Kandrel-Liste',
-  zuechtung: 'Züchtung',
-  wildpflanze: 'Wildpflanze',
-  heimisch: 'heimische Wildpflanze',
-  fruchtschmuck: 'Fruchtschmuck',
-  geschuetzt: 'geschützte Art',
-  WAuS: 'Weitere Arten und Sorten',
-};
-
 /** An event the page listens to, sent to one of its fields. */
 type Action =
   | { kind: 'search-field'; placeholder: string; value: string }
@@ -162,7 +79,7 @@ type Action =
   | { kind: 'select'; label: string; value: string[] }
   | { kind: 'checkbox'; label: string; checked: boolean }
   | { kind: 'foliage'; label: string }
-  | { kind: 'range'; label: string; value: RangeValue };
+  | { kind: 'range'; field: 'heightRaw' | 'widthRaw'; value: RangeValue };
 
 /**
  * The events that enter a search after "zurücksetzen". The last one can be sent again to repeat
@@ -173,50 +90,32 @@ function actionsOf(search: SearchSpec): Action[] {
   for (const [key, value] of Object.entries(search.selects ?? {}))
     actions.push({
       kind: 'select',
-      label: SELECT_LABELS[key as keyof typeof SELECT_LABELS],
+      label: filterLabel(key as keyof NonNullable<SearchSpec['selects']>),
       value,
     });
   for (const label of search.foliage ?? []) actions.push({ kind: 'foliage', label });
   for (const key of search.checkboxes ?? [])
-    actions.push({ kind: 'checkbox', label: CHECKBOX_LABELS[key], checked: true });
-  if (search.heightRaw) actions.push({ kind: 'range', label: 'Höhe', value: search.heightRaw });
-  if (search.widthRaw) actions.push({ kind: 'range', label: 'Breite', value: search.widthRaw });
+    actions.push({ kind: 'checkbox', label: filterLabel(key), checked: true });
+  if (search.heightRaw)
+    actions.push({ kind: 'range', field: 'heightRaw', value: search.heightRaw });
+  if (search.widthRaw) actions.push({ kind: 'range', field: 'widthRaw', value: search.widthRaw });
   if (search.scientificFamName)
     actions.push({
       kind: 'menu-field',
-      label: 'Botanischer Familienname',
+      label: filterLabel('scientificFamName'),
       value: search.scientificFamName,
     });
   if (search.famName)
-    actions.push({ kind: 'menu-field', label: 'Deutscher Familienname', value: search.famName });
+    actions.push({ kind: 'menu-field', label: filterLabel('famName'), value: search.famName });
   if (search.name)
-    actions.push({ kind: 'search-field', placeholder: 'Deutscher Name', value: search.name });
+    actions.push({ kind: 'search-field', placeholder: filterLabel('name'), value: search.name });
   if (search.scientificName || actions.length === 0)
     actions.push({
       kind: 'search-field',
-      placeholder: 'Botanischer Name',
+      placeholder: filterLabel('scientificName'),
       value: search.scientificName ?? '',
     });
   return actions;
-}
-
-/** The filter the page holds after those events, for the baseline's statement. */
-function filterOf(search: SearchSpec, foliageValues: Record<string, string>): PlantSearchFilter {
-  const checkboxes: PlantSearchFilter['checkboxValuesByColumn'] = {};
-  for (const key of search.checkboxes ?? []) checkboxes[key] = true;
-  return {
-    scientificName: search.scientificName ?? '',
-    name: search.name ?? '',
-    scientificFamName: search.scientificFamName ?? '',
-    famName: search.famName ?? '',
-    selectValuesByColumn: {
-      ...search.selects,
-      immergruenNr: (search.foliage ?? []).map((label) => foliageValues[label]),
-    },
-    checkboxValuesByColumn: checkboxes,
-    widthRaw: search.widthRaw ?? fullSizeRange(),
-    heightRaw: search.heightRaw ?? fullSizeRange(),
-  };
 }
 
 /** Sends the events to the plant book's fields, as Ionic would on input. */
@@ -278,9 +177,9 @@ async function send(page: Page, actions: Action[]): Promise<void> {
         case 'range': {
           // Ionic moves the range's aria-label inside; the size sliders come height first, then width.
           const ranges = all('ion-menu ion-accordion[value="groesse"] ion-range');
-          const el = ranges[action.label === 'Höhe' ? 0 : 1];
+          const el = ranges[action.field === 'heightRaw' ? 0 : 1];
           if (!el || ranges.length !== 2)
-            throw new Error(`no ${action.label} slider in the plant book`);
+            throw new Error(`no ${action.field} slider in the plant book`);
           fire(el, 'ionKnobMoveEnd', { value: action.value });
           break;
         }
@@ -300,7 +199,7 @@ interface SearchTiming {
 
 /** The app's marks of one search, and the bench's own one after the frame that shows the cards. */
 const FRAME_MARK = 'bench-frame-after-rendered';
-const MARKS = ['plant-search-start', 'plant-search-rows', 'plant-search-rendered', FRAME_MARK];
+const MARKS = [...Object.values(PLANT_SEARCH_MARKS), FRAME_MARK];
 
 /**
  * Marks the end of the frame after "plant-search-rendered": a task queued from the next
@@ -310,7 +209,7 @@ const FRAME_MARK_SCRIPT = `(() => {
   const mark = performance.mark.bind(performance);
   performance.mark = (name, options) => {
     const entry = mark(name, options);
-    if (name === 'plant-search-rendered')
+    if (name === '${PLANT_SEARCH_MARKS.rendered}')
       requestAnimationFrame(() => setTimeout(() => mark('${FRAME_MARK}'), 0));
     return entry;
   };
@@ -326,16 +225,19 @@ async function timeSearch(page: Page, actions: Action[]): Promise<SearchTiming> 
     timeout: SEARCH_TIMEOUT_MS,
     polling: 10,
   });
-  const marks = await page.evaluate((frameMark) => {
-    const all = (name: string) =>
-      performance.getEntriesByName(name).map((entry) => entry.startTime);
-    return {
-      start: all('plant-search-start'),
-      rows: all('plant-search-rows'),
-      rendered: all('plant-search-rendered'),
-      frame: all(frameMark),
-    };
-  }, FRAME_MARK);
+  const marks = await page.evaluate(
+    ({ frameMark, names }) => {
+      const all = (name: string) =>
+        performance.getEntriesByName(name).map((entry) => entry.startTime);
+      return {
+        start: all(names.start),
+        rows: all(names.rows),
+        rendered: all(names.rendered),
+        frame: all(frameMark),
+      };
+    },
+    { frameMark: FRAME_MARK, names: PLANT_SEARCH_MARKS },
+  );
   if (marks.start.length !== 1 || marks.rows.length !== 1) {
     throw new Error(`expected one search, the page ran ${marks.start.length}`);
   }
@@ -395,6 +297,7 @@ interface SearchResult {
   rows: number;
   app: SearchTiming[];
   bare: number[];
+  bareGoalAt10xMs?: number;
 }
 
 async function measureScale(
@@ -424,17 +327,17 @@ async function measureScale(
       };
     });
 
-    await page.evaluate(() => performance.clearMarks('plant-search-rendered'));
+    await page.evaluate((name) => performance.clearMarks(name), PLANT_SEARCH_MARKS.rendered);
     await page.locator('ion-tab-button', { hasText: 'Pflanzenbuch' }).click();
     await page.waitForFunction(
-      () => performance.getEntriesByName('plant-search-rendered').length > 0,
-      undefined,
+      (name) => performance.getEntriesByName(name).length > 0,
+      PLANT_SEARCH_MARKS.rendered,
       {
         timeout: SEARCH_TIMEOUT_MS,
       },
     );
     const reset = async () => {
-      await page.evaluate(() => performance.clearMarks('plant-search-rendered'));
+      await page.evaluate((name) => performance.clearMarks(name), PLANT_SEARCH_MARKS.rendered);
       await page.evaluate(() => {
         const book =
           document.querySelector('app-plant-book:not(.ion-page-hidden)') ??
@@ -446,8 +349,8 @@ async function measureScale(
         button.click();
       });
       await page.waitForFunction(
-        () => performance.getEntriesByName('plant-search-rendered').length > 0,
-        undefined,
+        (name) => performance.getEntriesByName(name).length > 0,
+        PLANT_SEARCH_MARKS.rendered,
         {
           timeout: SEARCH_TIMEOUT_MS,
         },
@@ -456,7 +359,7 @@ async function measureScale(
 
     const results: SearchResult[] = [];
     for (const search of SEARCHES) {
-      const filter = filterOf(search, foliage);
+      const filter = filterOfSearch(search, foliage);
       const { statement, values } = buildPlantSearchQuery(
         filter,
         sizeBounds(filter.widthRaw, 0, maxWidth),
@@ -482,7 +385,13 @@ async function measureScale(
         app.push(await timeSearch(page, repeat));
         bareMs.push(...(await timeBareQuery(page, statement, values, 1)).ms);
       }
-      results.push({ label: search.label, rows: bare.rows, app, bare: bareMs });
+      results.push({
+        label: search.label,
+        rows: bare.rows,
+        app,
+        bare: bareMs,
+        bareGoalAt10xMs: search.bareGoalAt10xMs,
+      });
       const p50 = percentile(
         app.map((t) => t.totalMs),
         50,
@@ -501,7 +410,7 @@ async function measureScale(
 
 function report(all: [number, SearchResult[]][]): void {
   console.log(
-    `\nplant search, end of the 500 ms wait to the first ${PAGE_SIZE} cards rendered (marks plant-search-start/-rows/-rendered) ` +
+    `\nplant search, end of the 500 ms wait to the first ${PAGE_SIZE} cards rendered (marks ${Object.values(PLANT_SEARCH_MARKS).join(', ')}) ` +
       `vs. the bare sql.js query of the same statement on the saved database, same page; ${repeats} repeats each`,
   );
   const table = [
@@ -519,8 +428,10 @@ function report(all: [number, SearchResult[]][]): void {
       'ratio p50',
       'goal 3x',
       'goal p95',
+      'bare goal',
     ],
   ];
+  const bareGoals: string[] = [];
   let ratioMet = 0;
   let p95Met = 0;
   let p95Checked = 0;
@@ -541,6 +452,13 @@ function report(all: [number, SearchResult[]][]): void {
         const ok = appP95 < GOAL_P95_MS_AT_1X;
         if (ok) p95Met++;
         p95Goal = ok ? 'met' : 'MISSED';
+      }
+      let bareGoal = '';
+      const bareGoalMs = scale === 10 ? result.bareGoalAt10xMs : undefined;
+      if (bareGoalMs !== undefined) {
+        const ok = bareP50 < bareGoalMs;
+        bareGoal = `${ok ? 'met' : 'MISSED'} (< ${ms(bareGoalMs)})`;
+        bareGoals.push(`${result.label} ${ms1(bareP50)}: ${bareGoal}`);
       }
       table.push([
         `${scale}x`,
@@ -571,6 +489,7 @@ function report(all: [number, SearchResult[]][]): void {
         times(ratio),
         ratioOk ? 'met' : 'MISSED',
         p95Goal,
+        bareGoal,
       ]);
     }
   }
@@ -584,6 +503,7 @@ function report(all: [number, SearchResult[]][]): void {
     `goal within ${GOAL_RATIO}x of the query: met by ${ratioMet} of ${count} searches; ` +
       `goal p95 under ${ms(GOAL_P95_MS_AT_1X)} at 1x: met by ${p95Met} of ${p95Checked}`,
   );
+  if (bareGoals.length > 0) console.log(`bare query goals at 10x (p50): ${bareGoals.join('; ')}`);
 }
 
 async function main(): Promise<void> {

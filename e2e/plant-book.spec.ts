@@ -1,13 +1,25 @@
 import { Page, expect, test } from '@playwright/test';
+import { foldGermanCapitals } from '../src/app/data/german-fold';
 import { AppShell, apiUrl } from './pages/app.page';
+import { signInAsGuestAndSync, storedAuth } from './pages/login.page';
+import { PlantBookPageObject } from './pages/plant-book.page';
 
 interface Plant {
   id: number;
   parentId: number | null;
   nameLatein: string;
+  nameDeutsch: string;
+  geschuetzt: boolean | number;
 }
-import { signInAsGuestAndSync, storedAuth } from './pages/login.page';
-import { PlantBookPageObject } from './pages/plant-book.page';
+
+/** The plants of the data set that the API stand-in serves. */
+async function servedPlants(): Promise<Plant[]> {
+  return ((await (await fetch(`${apiUrl}/appall`)).json()) as { pflanzen: Plant[] }).pflanzen;
+}
+
+const parents = (plants: Plant[]) => plants.filter((plant) => plant.parentId === null);
+const germanNameHas = (plant: Plant, text: string) =>
+  foldGermanCapitals(plant.nameDeutsch).toLowerCase().includes(text.toLowerCase());
 
 /** A guest sign-in on an empty device, its first synchronisation, then the plant book. */
 async function openPlantBookAfterSync(page: Page): Promise<PlantBookPageObject> {
@@ -22,29 +34,37 @@ test.describe('plant book', () => {
   test('lists plants 30 at a time and finds them by German, botanical and outdated names', async ({
     page,
   }) => {
+    const plants = await servedPlants();
     const book = await openPlantBookAfterSync(page);
-    const total = await book.reportedCount();
-    expect(total).toBeGreaterThan(30);
+    const total = parents(plants).length;
+    expect(total).toBeGreaterThan(60);
+    await book.expectCount(total);
     await page.screenshot({ path: 'e2e/.out/plant-book.png' });
 
     await book.scrollToEnd();
-    await expect.poll(() => book.cards().count()).toBeGreaterThan(30);
+    await expect(book.cards()).toHaveCount(60);
 
-    await book.typeGermanName('Fächer');
-    await expect(book.card('Acer palmatum')).toBeVisible();
-    await expect(book.cards().filter({ hasText: 'Platanus' })).toHaveCount(0);
-    await book.typeGermanName('Weißdorn');
-    await expect(book.card('Crataegus monogyna')).toBeVisible();
+    for (const typed of ['Fächer', 'Weißdorn']) {
+      await book.typeGermanName(typed);
+      const expected = parents(plants).filter((plant) => germanNameHas(plant, typed));
+      expect(expected.length).toBeGreaterThan(0);
+      await book.expectCount(expected.length);
+      expect((await book.cardNames()).sort()).toEqual(
+        expected.map((plant) => plant.nameLatein).sort(),
+      );
+    }
 
     await book.typeGermanName('');
     await book.typeScientificName('Platanus hispanica');
+    await book.expectCount(1);
     await expect(book.card('Platanus x hispanica')).toBeVisible();
 
     await book.typeScientificName('Aster novi-belgii');
     const renamed = book.card('Symphyotrichum novi-belgii');
-    await expect(renamed.first()).toBeVisible();
-    await expect(renamed.first().locator('.plant-outdated')).toHaveText('Aster novi-belgii');
-    await expect(renamed.first().locator('.plant-outdated')).toHaveCSS(
+    await book.expectCount(1);
+    await expect(renamed).toBeVisible();
+    await expect(renamed.locator('.plant-outdated')).toHaveText('Aster novi-belgii');
+    await expect(renamed.locator('.plant-outdated')).toHaveCSS(
       'color',
       /rgb\((2\d\d|1\d\d), \d{1,2}, \d{1,2}\)/,
     );
@@ -53,39 +73,44 @@ test.describe('plant book', () => {
   test('"Weitere Arten und Sorten" adds cultivars; a cultivar opens its parent\'s detail', async ({
     page,
   }) => {
+    const plants = await servedPlants();
     const book = await openPlantBookAfterSync(page);
+    const named = plants.filter((plant) => plant.nameLatein.startsWith('Acer palmatum'));
+    const parent = named.find((p) => p.nameLatein === 'Acer palmatum' && p.parentId === null)!;
+    expect(named.length).toBeGreaterThan(1);
+
     await book.typeScientificName('Acer palmatum');
-    await expect(book.card('Acer palmatum')).toHaveCount(1);
+    await book.expectCount(1);
+    expect(await book.cardNames()).toEqual(['Acer palmatum']);
     await book.toggleMoreSpeciesAndCultivars();
-    await expect(book.card("Acer palmatum 'Atropurpureum'")).toBeVisible();
-    const plants = ((await (await fetch(`${apiUrl}/appall`)).json()) as { pflanzen: Plant[] })
-      .pflanzen;
-    const parent = plants.find((p) => p.nameLatein === 'Acer palmatum' && p.parentId === null)!;
+    await book.expectCount(named.length);
     await book.card("Acer palmatum 'Atropurpureum'").click();
     await expect(page).toHaveURL(new RegExp(`/plant-detail\\?id=${parent.id}$`));
   });
 
   test('a filter narrows the list and "zurücksetzen" restores it', async ({ page }) => {
+    const plants = await servedPlants();
     const book = await openPlantBookAfterSync(page);
-    const all = await book.reportedCount();
+    const all = parents(plants);
+    const isProtected = all.filter((plant) => Boolean(plant.geschuetzt));
+    expect(isProtected.length).toBeGreaterThan(0);
+    expect(isProtected.length).toBeLessThan(all.length);
+    await book.expectCount(all.length);
+
     await book.openFilterMenu();
-    await page
-      .locator('ion-menu ion-accordion[value="gefaehrdung"] ion-item[slot="header"]')
-      .click();
-    await page.locator('ion-menu ion-checkbox', { hasText: 'geschützte Art' }).click();
-    await expect.poll(() => book.reportedCount()).toBeLessThan(all);
-    await expect.poll(() => book.reportedCount()).toBeGreaterThan(0);
-    await page.locator('ion-menu ion-button', { hasText: 'zurücksetzen' }).click();
-    await expect.poll(() => book.reportedCount()).toBe(all);
+    await book.openGroupOf('geschuetzt');
+    await book.tickMenuCheckbox('geschuetzt');
+    await book.expectCount(isProtected.length);
+    await book.resetFilters();
+    await book.expectCount(all.length);
   });
 
   test('a plant with a note shows the bookmark; offline none does and searching still works', async ({
     page,
     context,
   }) => {
+    const plants = await servedPlants();
     const book = await openPlantBookAfterSync(page);
-    const plants = ((await (await fetch(`${apiUrl}/appall`)).json()) as { pflanzen: Plant[] })
-      .pflanzen;
     const abies = plants.find((p) => p.nameLatein === 'Abies alba')!;
     const token = (await storedAuth(page))!['demoUserToken'] as string;
     const saved = await fetch(
@@ -98,17 +123,22 @@ test.describe('plant book', () => {
     expect(saved.ok).toBe(true);
 
     const shell = new AppShell(page);
+    const abiesCard = book.card('Abies alba');
     await shell.tabButton('Startseite').click();
     await shell.tabButton('Pflanzenbuch').click();
-    await expect(book.card('Abies alba').locator('.plant-bookmark')).toBeVisible();
+    await expect(abiesCard.locator('.plant-bookmark')).toBeVisible();
 
+    // Offline the notes cannot be read: the bookmark that was shown goes, the list stays.
     await context.setOffline(true);
     await shell.tabButton('Startseite').click();
     await shell.tabButton('Pflanzenbuch').click();
-    await expect(book.root.locator('.plant-bookmark')).toHaveCount(0);
+    await expect(abiesCard.locator('.plant-bookmark')).toHaveCount(0);
+    await expect(abiesCard).toBeVisible();
     await book.typeGermanName('Tanne');
-    await expect(book.card('Abies alba')).toBeVisible();
-    await expect(book.card('Abies alba').locator('.plant-bookmark')).toHaveCount(0);
+    const firs = parents(plants).filter((plant) => germanNameHas(plant, 'Tanne'));
+    await book.expectCount(firs.length);
+    await expect(abiesCard).toBeVisible();
+    await expect(book.root.locator('.plant-bookmark')).toHaveCount(0);
     await context.setOffline(false);
   });
 });

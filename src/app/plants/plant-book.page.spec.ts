@@ -1,22 +1,24 @@
 import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { bookmark, flower } from 'ionicons/icons';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { Database } from 'sql.js';
 import type { AppNotizenDto } from '../api/api.generated';
 import { MigrationService } from '../data/migration.service';
 import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
+import { PictureService } from '../pictures/picture.service';
 import { ParameterService } from '../server-texts/parameter.service';
+import { Row, insertPlants, plantRow } from '../testing/plant-rows.testing';
 import { PlantBookPage } from './plant-book.page';
+import { FILTER_CONTROLS, filterLabel } from './plant-filter';
 import { PlantNoticeService } from './plant-notice.service';
-import { SIZE_RAW_MAX } from './plant-size-scale';
 
 class NoticesStub {
   readonly notifyChange$ = new Subject<void>();
   loads = 0;
-  answer: () => Observable<Partial<AppNotizenDto>[] | null> = () => of([{ pflId: 2, notiz: 'Schatten' }]);
+  answer: () => Observable<Partial<AppNotizenDto>[] | null> = () =>
+    of([{ pflId: 2, notiz: 'Schatten' }]);
   getAllNoticesToPlant() {
     this.loads++;
     return this.answer();
@@ -41,17 +43,27 @@ const LISTS: [string, string, number][] = [
   ['Lebensbereich', 'Freifläche', 0],
 ];
 
-function insertPlant(db: Database, id: number, nameLatein: string, patch: { parentId?: number; hoeheBisM?: number } = {}) {
-  db.run(
-    'INSERT INTO pflanzen (id, sortimentId, parentId, kandrelliste, bluetenfarbe, bodenart, bodenfeuchte, ' +
-      'breiteBisM, breiteVonM, familieLatein, familieDeutsch, fruchtschmuck, gefaehrdung, geschuetzt, geselligkeit, ' +
-      'giftigNr, heimisch, herbstfarbe, hoeheBisM, hoeheVonM, immergruenNr, kalk, monatBis1, monatBis2, monatVon1, ' +
-      'monatVon2, naehrstoff, nameDeutsch, nameLatein, ph, standortanspruch, wildpflanze, zuechtung, gattung, art) ' +
-      "VALUES (?, 1, ?, 0, 0, 0, 0, 0.4, 0.1, 'F', 'F', 0, 0, 0, 0, 0, 0, 0, ?, 0.5, 2, 0, 0, 0, 0, 0, 0, ?, ?, 0, 0, 0, 0, ?, ?)",
-    [id, patch.parentId ?? null, patch.hoeheBisM ?? 2, 'Pflanze ' + id, nameLatein, ...nameLatein.split(' ').slice(0, 2)],
-  );
+/** A plant of the fixture: a small tree with one flower colour and no attribute ticked. */
+function plant(id: number, nameLatein: string, patch: Row = {}): Row {
+  const [gattung, art] = nameLatein.split(' ');
+  return plantRow(id, {
+    nameLatein,
+    nameDeutsch: 'Pflanze ' + id,
+    gattung,
+    art,
+    breiteVonM: 0.1,
+    breiteBisM: 0.4,
+    hoeheVonM: 0.5,
+    hoeheBisM: 2,
+    immergruenNr: 1,
+    ...patch,
+  });
 }
 
+/**
+ * A device with 31 plants "Acer art01" to "Acer art31" (or `plants` of them) of growing height,
+ * one cultivar of the first, and an outdated name "Negundo alt05" of the fifth.
+ */
 async function setUp(options: { plants?: number } = {}) {
   const facility = new SqlJsFacility();
   const notices = new NoticesStub();
@@ -62,25 +74,89 @@ async function setUp(options: { plants?: number } = {}) {
       { provide: PlantNoticeService, useValue: notices },
       { provide: ParameterService, useValue: { dirPlantPics: 'pflanzen' } },
       { provide: NavController, useValue: { navigateForward } },
+      {
+        provide: PictureService,
+        useValue: {
+          getOfflinePicture: (name: string) => Promise.resolve('data:image/png;base64,' + name),
+          getOnlinePicture: () => Promise.reject(new Error('offline')),
+        },
+      },
     ],
   });
   await TestBed.inject(MigrationService).acquire();
   const db = await facility.database();
-  db.run("INSERT INTO sortimente (id, name, reihenfolge) VALUES (2, 'Stauden', 2), (1, 'Gehölze', 1)");
+  db.run(
+    "INSERT INTO sortimente (id, name, reihenfolge) VALUES (2, 'Stauden', 2), (1, 'Gehölze', 1)",
+  );
   LISTS.forEach(([kategorie, name, wert], index) =>
-    db.run('INSERT INTO listen (id, kategorie, name, wert) VALUES (?, ?, ?, ?)', [index + 1, kategorie, name, wert]),
+    db.run('INSERT INTO listen (id, kategorie, name, wert) VALUES (?, ?, ?, ?)', [
+      index + 1,
+      kategorie,
+      name,
+      wert,
+    ]),
   );
   const count = options.plants ?? 31;
-  for (let id = 1; id <= count; id++) insertPlant(db, id, 'Acer art' + String(id).padStart(2, '0'), { hoeheBisM: id });
-  insertPlant(db, 100, 'Acer art01 Sorte', { parentId: 1 });
-  const page = TestBed.runInInjectionContext(() => new PlantBookPage());
-  return { page, notices, navigateForward, db };
+  insertPlants(db, [
+    ...Array.from({ length: count }, (_, index) => {
+      const id = index + 1;
+      return plant(id, 'Acer art' + String(id).padStart(2, '0'), {
+        hoeheBisM: id,
+        sortimentId: id === 3 ? 2 : 1,
+        immergruenNr: id === 4 ? 3 : 1,
+      });
+    }),
+    plant(100, 'Acer art01 Sorte', { parentId: 1 }),
+  ]);
+  db.run(
+    "INSERT INTO veraltetenamen (altId, nameLateinVeraltet, pflId, gattung, art) VALUES (1, 'Negundo alt05', 5, 'Negundo', 'alt05')",
+  );
+  db.run(
+    "INSERT INTO bilder (id, pflanzenId, dateiname, lernspiel, reihenfolge) VALUES (1, 1, 'acer-1.jpg', 0, 1)",
+  );
+  const fixture = TestBed.createComponent(PlantBookPage);
+  const page = fixture.componentInstance;
+  return { fixture, page, notices, navigateForward, db, el: fixture.nativeElement as HTMLElement };
 }
 
 /** Shows the page as Ionic does and waits for the search that the showing schedules. */
-async function show(page: PlantBookPage) {
-  await page.ionViewWillEnter();
-  await vi.waitFor(() => expect(page.results()).toBeDefined());
+async function show(fixture: ComponentFixture<PlantBookPage>) {
+  await fixture.componentInstance.ionViewWillEnter();
+  await vi.waitFor(() => expect(fixture.componentInstance.results()).toBeDefined());
+  await fixture.whenStable();
+}
+
+/** Waits for the next search's rows to be shown (a scheduled one starts 500 ms after the event). */
+async function nextSearch(fixture: ComponentFixture<PlantBookPage>, change: () => void) {
+  const before = fixture.componentInstance.results();
+  change();
+  await vi.waitFor(() => expect(fixture.componentInstance.results()).not.toBe(before), {
+    timeout: 3000,
+  });
+  await fixture.whenStable();
+}
+
+const fire = (el: Element, name: string, detail: unknown) =>
+  el.dispatchEvent(new CustomEvent(name, { detail, bubbles: true }));
+
+const text = (el: Element | null | undefined) =>
+  (el?.textContent ?? '').replace(/\s+/g, ' ').trim();
+const cardNames = (el: HTMLElement) =>
+  Array.from(el.querySelectorAll('.plant-card .plant-scientific')).map(text);
+const resultHeader = (el: HTMLElement) => text(el.querySelector('.result-count'));
+
+function menuSelect(el: HTMLElement, label: string): HTMLElement & { label: string } {
+  const found = Array.from(el.querySelectorAll('ion-menu ion-select')).find(
+    (select) => (select as HTMLElement & { label?: string }).label === label,
+  );
+  if (!found) throw new Error('no select ' + label);
+  return found as HTMLElement & { label: string };
+}
+
+function checkbox(el: HTMLElement, label: string): HTMLElement {
+  const found = Array.from(el.querySelectorAll('ion-checkbox')).find((box) => text(box) === label);
+  if (!found) throw new Error('no checkbox ' + label);
+  return found as HTMLElement;
 }
 
 describe('PlantBookPage', () => {
@@ -88,93 +164,202 @@ describe('PlantBookPage', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => TestBed.resetTestingModule());
 
-  it('loads the choices, the largest sizes and starts with empty selections', async () => {
-    const { page } = await setUp();
-    await page.ionViewWillEnter();
-    const options = page.selectOptionsByColumn();
-    expect(options.sortimentId).toEqual([
-      { name: 'Gehölze', value: '1' },
-      { name: 'Stauden', value: '2' },
-    ]);
-    expect(options.lebensbereich?.map((option) => option.name)).toEqual(['Freifläche', 'Gehölz']);
-    expect(options.bluetezeit).toEqual([
-      { name: 'Januar', value: '1' },
-      { name: 'Februar', value: '2' },
-    ]);
-    expect(options.bodenart).toEqual([]);
+  it('shows the menu of the filter table with the loaded choices, the largest sizes and empty selections', async () => {
+    const { fixture, page, el } = await setUp();
+    await show(fixture);
+
+    const selects = Array.from(el.querySelectorAll('ion-menu ion-select')) as (HTMLElement & {
+      label: string;
+      value: string[];
+    })[];
+    expect(selects.map((select) => select.label)).toEqual(
+      FILTER_CONTROLS.filter((control) => control.kind === 'select').map(
+        (control) => control.label,
+      ),
+    );
+    expect(selects.every((select) => select.value.length === 0)).toBe(true);
+    expect(
+      Array.from(menuSelect(el, 'Sortiment').querySelectorAll('ion-select-option')).map(text),
+    ).toEqual(['Gehölze', 'Stauden']);
+    expect(
+      Array.from(menuSelect(el, 'Lebensbereich').querySelectorAll('ion-select-option')).map(text),
+    ).toEqual(['Freifläche', 'Gehölz']);
+    const accordions = Array.from(el.querySelectorAll('ion-menu ion-accordion'));
+    const blatt = accordions.find((accordion) => accordion.getAttribute('value') === 'blatt');
     // Three foliage choices give two checkboxes: the first one has none.
-    expect((page as any).foliageChoices().map((choice: { name: string }) => choice.name)).toEqual([
+    expect(Array.from(blatt!.querySelectorAll('ion-checkbox')).map(text)).toEqual([
       'sommergrün',
       'wintergrün',
     ]);
-    expect(page.maxHeight()).toBe(31);
-    expect(page.maxWidth()).toBe(0.4);
+    const menuInputs = Array.from(el.querySelectorAll('ion-menu ion-input')) as (HTMLElement & {
+      label: string;
+    })[];
+    expect(menuInputs.map((input) => input.label)).toEqual([
+      'Botanischer Name',
+      'Deutscher Name',
+      'Botanischer Familienname',
+      'Deutscher Familienname',
+    ]);
+    // The largest height is 31 m, the largest width 0.4 m.
+    const sizeLabels = Array.from(
+      el.querySelectorAll('ion-menu ion-accordion[value="groesse"] ion-label'),
+    ).map(text);
+    expect(sizeLabels).toEqual(['Größe', 'Höhe 0 m – 31 m', 'Breite 0 m – 40 cm']);
     expect(page.height()).toEqual({ lower: 0, upper: 31 });
-    expect(page.filter().selectValuesByColumn.kalk).toEqual([]);
-    expect(page.filter().widthRaw).toEqual({ lower: 0, upper: SIZE_RAW_MAX });
   });
 
-  it('lists the plants without a parent 30 at a time', async () => {
-    const { page } = await setUp();
-    await show(page);
-    expect(page.resultCount()).toBe(31);
-    expect(page.pagedResults()).toHaveLength(30);
-    expect(page.pagedResults()[0].scientificName).toBe('Acer art01');
-    expect(page.allResultsLoaded()).toBe(false);
+  it('lists the plants without a parent 30 cards at a time, under the number of all results', async () => {
+    const { fixture, page, el } = await setUp();
+    await show(fixture);
+    expect(resultHeader(el)).toBe('Ergebnisse (31)');
+    expect(cardNames(el)).toHaveLength(30);
+    expect(cardNames(el)[0]).toBe('Acer art01');
+    expect(el.querySelector('.plant-card img')?.getAttribute('src')).toBe(
+      'data:image/png;base64,acer-1.jpg',
+    );
+    expect(el.querySelector('ion-infinite-scroll')).not.toBeNull();
+
     page.increaseDisplayedResults();
-    expect(page.pagedResults()).toHaveLength(31);
-    expect(page.allResultsLoaded()).toBe(true);
+    await fixture.whenStable();
+    expect(cardNames(el)).toHaveLength(31);
+    expect(el.querySelector('ion-infinite-scroll')).toBeNull();
   });
 
   it('shows exactly 30 results without asking for more', async () => {
-    const { page } = await setUp({ plants: 30 });
-    await show(page);
-    expect(page.pagedResults()).toHaveLength(30);
-    expect(page.allResultsLoaded()).toBe(true);
+    const { fixture, el } = await setUp({ plants: 30 });
+    await show(fixture);
+    expect(cardNames(el)).toHaveLength(30);
+    expect(el.querySelector('ion-infinite-scroll')).toBeNull();
+  });
+
+  it('searches what is typed above the list; a match through an outdated name shows it in red', async () => {
+    const { fixture, page, el } = await setUp();
+    await show(fixture);
+    const field = el.querySelector(
+      `.search-area ion-input[placeholder="${filterLabel('scientificName')}"]`,
+    )!;
+    await nextSearch(fixture, () => fire(field, 'ionInput', { value: 'Negundo' }));
+    expect(page.filter().scientificName).toBe('Negundo');
+    expect(resultHeader(el)).toBe('Ergebnisse (1)');
+    expect(cardNames(el)).toEqual(['Acer art05']);
+    expect(text(el.querySelector('.plant-card .plant-outdated'))).toBe('Negundo alt05');
+
+    await nextSearch(fixture, () => fire(field, 'ionInput', { value: 'Acer art05' }));
+    expect(cardNames(el)).toEqual(['Acer art05']);
+    expect(el.querySelector('.plant-outdated')).toBeNull();
+  });
+
+  it('the menu narrows the search: a select, a checkbox and a foliage tick; "zurücksetzen" clears them', async () => {
+    const { fixture, page, el } = await setUp();
+    await show(fixture);
+
+    await nextSearch(fixture, () =>
+      fire(menuSelect(el, 'Sortiment'), 'ionChange', { value: ['2'] }),
+    );
+    expect(page.filter().selectValuesByColumn.sortimentId).toEqual(['2']);
+    expect(cardNames(el)).toEqual(['Acer art03']);
+
+    await nextSearch(fixture, () => fire(menuSelect(el, 'Sortiment'), 'ionChange', { value: [] }));
+    await nextSearch(fixture, () =>
+      fire(checkbox(el, 'wintergrün'), 'ionChange', { checked: true }),
+    );
+    expect(page.filter().selectValuesByColumn.immergruenNr).toEqual(['3']);
+    expect(cardNames(el)).toEqual(['Acer art04']);
+
+    await nextSearch(fixture, () =>
+      fire(checkbox(el, filterLabel('WAuS')), 'ionChange', { checked: true }),
+    );
+    await nextSearch(fixture, () =>
+      fire(checkbox(el, 'wintergrün'), 'ionChange', { checked: false }),
+    );
+    expect(page.filter().selectValuesByColumn.immergruenNr).toEqual([]);
+    expect(resultHeader(el)).toBe('Ergebnisse (32)');
+
+    await nextSearch(fixture, () =>
+      fire(checkbox(el, filterLabel('zuechtung')), 'ionChange', { checked: true }),
+    );
+    expect(resultHeader(el)).toBe('Ergebnisse (0)');
+
+    const reset = Array.from(el.querySelectorAll('ion-menu ion-button')).find(
+      (button) => text(button) === 'zurücksetzen',
+    );
+    (reset as HTMLElement).click();
+    await fixture.whenStable();
+    expect(el.querySelector('.result-count')).toBeNull();
+    expect(page.filter().checkboxValuesByColumn).toMatchObject({ WAuS: false, zuechtung: false });
+    await vi.waitFor(() => expect(page.resultCount()).toBe(31));
+  });
+
+  it('a released size slider searches with its bounds in metres', async () => {
+    const { fixture, page, el } = await setUp();
+    await show(fixture);
+    const height = el.querySelectorAll('ion-menu ion-accordion[value="groesse"] ion-range')[0];
+    const max = Number.MAX_SAFE_INTEGER;
+    // The lower knob at 90 % of the track stands for 0.9^3.5 of 31 m, about 21 m.
+    await nextSearch(fixture, () =>
+      fire(height, 'ionKnobMoveEnd', { value: { lower: max * 0.9, upper: max } }),
+    );
+    expect(page.height().lower).toBeCloseTo(31 * Math.pow(0.9, 3.5), 5);
+    expect(resultHeader(el)).toBe('Ergebnisse (10)');
+    const labels = el.querySelectorAll('ion-menu ion-accordion[value="groesse"] ion-label');
+    expect(text(labels[1])).toBe('Höhe 21 m – 31 m');
   });
 
   it('marks noted plants; a failed note load leaves no bookmark, keeps the filters and searches again', async () => {
-    const { page, notices } = await setUp();
-    await show(page);
-    expect(page.hasNotice(2)).toBe(true);
-    expect(page.hasNotice(3)).toBe(false);
+    const { fixture, page, notices, el } = await setUp();
+    await show(fixture);
+    expect(cardNames(el)[1]).toBe('Acer art02');
+    const cards = el.querySelectorAll('.plant-card');
+    expect(cards[1].querySelector('.plant-bookmark')).not.toBeNull();
+    expect(el.querySelectorAll('.plant-bookmark')).toHaveLength(1);
 
     page.filter.update((filter) => ({ ...filter, scientificName: 'Acer art1' }));
     notices.answer = () => throwError(() => Object.assign(new Error('offline'), { status: 0 }));
-    await page.ionViewWillEnter();
+    await nextSearch(fixture, () => void page.ionViewWillEnter());
     expect(page.filter().scientificName).toBe('Acer art1');
-    await page.runSearch();
-    expect(page.resultCount()).toBe(10);
-    expect(page.hasNotice(2)).toBe(false);
+    expect(resultHeader(el)).toBe('Ergebnisse (10)');
+    expect(el.querySelectorAll('.plant-bookmark')).toHaveLength(0);
   });
 
   it('reloads the bookmarks when a note changes', async () => {
-    const { page, notices } = await setUp();
-    await show(page);
+    const { fixture, page, notices, el } = await setUp();
+    await show(fixture);
     notices.answer = () => of([{ pflId: 7 }]);
     notices.notifyChange$.next();
     await vi.waitFor(() => expect(page.hasNotice(7)).toBe(true));
-    expect(page.hasNotice(2)).toBe(false);
+    await fixture.whenStable();
+    const marked = Array.from(el.querySelectorAll('.plant-card'))
+      .filter((card) => card.querySelector('.plant-bookmark'))
+      .map((card) => text(card.querySelector('.plant-scientific')));
+    expect(marked).toEqual(['Acer art07']);
   });
 
-  it('the reset clears names, selections, foliage ticks and the result list', async () => {
-    const { page } = await setUp();
-    await show(page);
-    page.booleanToBit('2');
-    page.booleanToBit('3');
-    page.booleanToBit('2');
-    expect(page.filter().selectValuesByColumn.immergruenNr).toEqual(['3']);
-    page.filter.update((filter) => ({
-      ...filter,
-      name: 'Ahorn',
-      checkboxValuesByColumn: { ...filter.checkboxValuesByColumn, WAuS: true },
-    }));
-    page.resetFilterClick();
-    expect(page.filter().selectValuesByColumn.immergruenNr).toEqual([]);
-    expect(page.filter().name).toBe('');
-    expect(page.filter().checkboxValuesByColumn.WAuS).toBe(false);
-    expect(page.hasResults()).toBe(false);
-    await vi.waitFor(() => expect(page.resultCount()).toBe(31));
+  it('a tap on a cultivar opens the detail of its parent plant', async () => {
+    const { fixture, el, navigateForward } = await setUp();
+    await show(fixture);
+    await nextSearch(fixture, () =>
+      fire(checkbox(el, filterLabel('WAuS')), 'ionChange', { checked: true }),
+    );
+    const cultivar = Array.from(el.querySelectorAll('.plant-card')).find(
+      (card) => text(card.querySelector('.plant-scientific')) === 'Acer art01 Sorte',
+    );
+    (cultivar as HTMLElement).click();
+    expect(navigateForward).toHaveBeenCalledWith(['/plant-detail'], { queryParams: { id: 1 } });
+  });
+
+  it.each([
+    [{ id: 5, parentId: 0 }, 5],
+    [{ id: 6, parentId: null }, 6],
+  ])('a tap on %j opens the detail of plant %d', async (row, id) => {
+    const { page, navigateForward } = await setUp({ plants: 1 });
+    page.onPlantDetailRequested({
+      name: '',
+      scientificName: '',
+      imageName: null,
+      nameVeraltet: null,
+      ...row,
+    });
+    expect(navigateForward).toHaveBeenCalledWith(['/plant-detail'], { queryParams: { id } });
   });
 
   it('is shown again when the tab shell comes back into view, unless another tab is selected', async () => {
@@ -201,15 +386,5 @@ describe('PlantBookPage', () => {
     expect(page.checkSynonym('Picea abies', 'Pinus abies')).toBe(true);
     page.filter.update((filter) => ({ ...filter, scientificName: 'Picea' }));
     expect(page.checkSynonym('Picea abies', 'Pinus abies')).toBe(false);
-  });
-
-  it.each([
-    [{ id: 100, parentId: 1 }, 1],
-    [{ id: 5, parentId: 0 }, 5],
-    [{ id: 6, parentId: null }, 6],
-  ])('a tap on %j opens the detail of plant %d', async (row, id) => {
-    const { page, navigateForward } = await setUp({ plants: 1 });
-    page.onPlantDetailRequested({ name: '', scientificName: '', imageName: null, nameVeraltet: null, ...row });
-    expect(navigateForward).toHaveBeenCalledWith(['/plant-detail'], { queryParams: { id } });
   });
 });

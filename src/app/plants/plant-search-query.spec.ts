@@ -1,5 +1,6 @@
 import initSqlJs, { Database } from 'sql.js';
 import { MIGRATION_STATEMENTS } from '../data/migration-statements';
+import { Row, insertPlants, plantRow } from '../testing/plant-rows.testing';
 import {
   PlantSearchFilter,
   PlantSearchResult,
@@ -56,24 +57,184 @@ const PLANT_DEFAULTS: Record<string, unknown> = {
 const salicaceae = { familieLatein: 'Salicaceae', familieDeutsch: 'Weidengewächse' };
 
 const PLANTS: PlantRow[] = [
-  { id: 1, nameLatein: 'Salix alba', gattung: 'Salix', art: 'alba', nameDeutsch: 'Silber-Weide', ...salicaceae, heimisch: 1 },
-  { id: 2, nameLatein: "Salix alba 'Tristis'", gattung: 'Salix', art: 'alba', sorte: "'Tristis'", nameDeutsch: 'Trauer-Weide', parentId: 1, ...salicaceae },
-  { id: 3, nameLatein: 'Salix caprea', gattung: 'Salix', art: 'caprea', nameDeutsch: 'Sal-Weide', ...salicaceae, monatVon1: 3, monatBis1: 4, bluetenfarbe: 2, ordnungsziffer: 'G2.1, Fr2' },
-  { id: 4, nameLatein: 'Ilex aquifolium', gattung: 'Ilex', art: 'aquifolium', nameDeutsch: 'Stechpalme', giftigNr: 2, immergruenNr: 2, fruchtschmuck: 1 },
-  { id: 5, nameLatein: 'Platanus x hispanica', gattung: 'Platanus', art: 'x hispanica', nameDeutsch: 'Ahornblättrige Platane', herbstfarbe: 4 },
-  { id: 6, nameLatein: 'Platanus orientalis', gattung: 'Platanus', art: 'orientalis', nameDeutsch: 'Morgenländische Platane', herbstfarbe: 2 },
-  { id: 7, nameLatein: 'x Cupressocyparis leylandii', gattung: 'x Cupressocyparis', art: 'leylandii', nameDeutsch: 'Bastardzypresse', immergruenNr: 2 },
-  { id: 8, nameLatein: 'Acer platanoides', gattung: 'Acer', art: 'platanoides', nameDeutsch: 'Spitz-Ahorn', kandrelliste: 1 },
-  { id: 9, nameLatein: "Acer platanoides 'Globosum'", gattung: 'Acer', art: 'platanoides', sorte: "'Globosum'", nameDeutsch: 'Kugel-Ahorn', parentId: 8, zuechtung: 1 },
-  { id: 10, nameLatein: 'Acer platanoides Crimson King', gattung: 'Acer', art: 'platanoides', sorte: 'Crimson King', nameDeutsch: 'Blut-Ahorn', parentId: 8, zuechtung: 1 },
-  { id: 11, nameLatein: 'Fallopia baldschuanica', gattung: 'Fallopia', art: 'baldschuanica', nameDeutsch: 'Schling-Knöterich' },
-  { id: 12, nameLatein: 'Picea abies', gattung: 'Picea', art: 'abies', nameDeutsch: 'Gemeine Fichte', sortimentId: 2, hoeheVonM: 30, hoeheBisM: 50, breiteVonM: 6, breiteBisM: 10, immergruenNr: 2, ordnungsziffer: 'W1' },
-  { id: 13, nameLatein: "Rosa 'Schneewittchen'", gattung: 'Rosa', sorte: "'Schneewittchen'", nameDeutsch: 'Beetrose', monatVon1: 6, monatBis1: 7, monatVon2: 9, monatBis2: 10, bluetenfarbe: 1 },
-  { id: 14, nameLatein: 'Lavandula angustifolia', gattung: 'Lavandula', art: 'angustifolia', nameDeutsch: 'Lavendel (100% winterhart)', monatVon1: 6, monatBis1: 8, bluetenfarbe: 9, geschuetzt: 1 },
-  { id: 15, nameLatein: 'Erica carnea', gattung: 'Erica', art: 'carnea', nameDeutsch: 'Schnee-Heide', monatVon1: 11, monatBis1: 2, bluetenfarbe: 16, wildpflanze: 1 },
-  { id: 16, nameLatein: "Prunus 'Kölner'", gattung: 'Prunus', sorte: "'Kölner'", nameDeutsch: 'Zierkirsche' },
-  { id: 17, nameLatein: "Prunus 'Koenig'", gattung: 'Prunus', sorte: "'Koenig'", nameDeutsch: 'Zierkirsche' },
-  { id: 18, nameLatein: 'Ölbaumartige', gattung: 'Ölbaumartige', nameDeutsch: 'Ölweide' },
+  {
+    id: 1,
+    nameLatein: 'Salix alba',
+    gattung: 'Salix',
+    art: 'alba',
+    nameDeutsch: 'Silber-Weide',
+    ...salicaceae,
+    heimisch: 1,
+  },
+  {
+    id: 2,
+    nameLatein: "Salix alba 'Tristis'",
+    gattung: 'Salix',
+    art: 'alba',
+    sorte: "'Tristis'",
+    nameDeutsch: 'Trauer-Weide',
+    parentId: 1,
+    ...salicaceae,
+  },
+  {
+    id: 3,
+    nameLatein: 'Salix caprea',
+    gattung: 'Salix',
+    art: 'caprea',
+    nameDeutsch: 'Sal-Weide',
+    ...salicaceae,
+    monatVon1: 3,
+    monatBis1: 4,
+    bluetenfarbe: 2,
+    ordnungsziffer: 'G2.1, Fr2',
+  },
+  {
+    id: 4,
+    nameLatein: 'Ilex aquifolium',
+    gattung: 'Ilex',
+    art: 'aquifolium',
+    nameDeutsch: 'Stechpalme',
+    giftigNr: 2,
+    immergruenNr: 2,
+    fruchtschmuck: 1,
+  },
+  {
+    id: 5,
+    nameLatein: 'Platanus x hispanica',
+    gattung: 'Platanus',
+    art: 'x hispanica',
+    nameDeutsch: 'Ahornblättrige Platane',
+    herbstfarbe: 4,
+  },
+  {
+    id: 6,
+    nameLatein: 'Platanus orientalis',
+    gattung: 'Platanus',
+    art: 'orientalis',
+    nameDeutsch: 'Morgenländische Platane',
+    herbstfarbe: 2,
+  },
+  {
+    id: 7,
+    nameLatein: 'x Cupressocyparis leylandii',
+    gattung: 'x Cupressocyparis',
+    art: 'leylandii',
+    nameDeutsch: 'Bastardzypresse',
+    immergruenNr: 2,
+  },
+  {
+    id: 8,
+    nameLatein: 'Acer platanoides',
+    gattung: 'Acer',
+    art: 'platanoides',
+    nameDeutsch: 'Spitz-Ahorn',
+    kandrelliste: 1,
+  },
+  {
+    id: 9,
+    nameLatein: "Acer platanoides 'Globosum'",
+    gattung: 'Acer',
+    art: 'platanoides',
+    sorte: "'Globosum'",
+    nameDeutsch: 'Kugel-Ahorn',
+    parentId: 8,
+    zuechtung: 1,
+  },
+  {
+    id: 10,
+    nameLatein: 'Acer platanoides Crimson King',
+    gattung: 'Acer',
+    art: 'platanoides',
+    sorte: 'Crimson King',
+    nameDeutsch: 'Blut-Ahorn',
+    parentId: 8,
+    zuechtung: 1,
+  },
+  {
+    id: 11,
+    nameLatein: 'Fallopia baldschuanica',
+    gattung: 'Fallopia',
+    art: 'baldschuanica',
+    nameDeutsch: 'Schling-Knöterich',
+  },
+  {
+    id: 12,
+    nameLatein: 'Picea abies',
+    gattung: 'Picea',
+    art: 'abies',
+    nameDeutsch: 'Gemeine Fichte',
+    sortimentId: 2,
+    hoeheVonM: 30,
+    hoeheBisM: 50,
+    breiteVonM: 6,
+    breiteBisM: 10,
+    immergruenNr: 2,
+    ordnungsziffer: 'W1',
+  },
+  {
+    id: 13,
+    nameLatein: "Rosa 'Schneewittchen'",
+    gattung: 'Rosa',
+    sorte: "'Schneewittchen'",
+    nameDeutsch: 'Beetrose',
+    monatVon1: 6,
+    monatBis1: 7,
+    monatVon2: 9,
+    monatBis2: 10,
+    bluetenfarbe: 1,
+  },
+  {
+    id: 14,
+    nameLatein: 'Lavandula angustifolia',
+    gattung: 'Lavandula',
+    art: 'angustifolia',
+    nameDeutsch: 'Lavendel (100% winterhart)',
+    monatVon1: 6,
+    monatBis1: 8,
+    bluetenfarbe: 9,
+    geschuetzt: 1,
+  },
+  {
+    id: 15,
+    nameLatein: 'Erica carnea',
+    gattung: 'Erica',
+    art: 'carnea',
+    nameDeutsch: 'Schnee-Heide',
+    monatVon1: 11,
+    monatBis1: 2,
+    bluetenfarbe: 16,
+    wildpflanze: 1,
+  },
+  {
+    id: 16,
+    nameLatein: "Prunus 'Kölner'",
+    gattung: 'Prunus',
+    sorte: "'Kölner'",
+    nameDeutsch: 'Zierkirsche',
+  },
+  {
+    id: 17,
+    nameLatein: "Prunus 'Koenig'",
+    gattung: 'Prunus',
+    sorte: "'Koenig'",
+    nameDeutsch: 'Zierkirsche',
+  },
+  {
+    id: 18,
+    nameLatein: 'Ölbaumartige',
+    gattung: 'Ölbaumartige',
+    nameDeutsch: 'Ölweide',
+    familieLatein: 'Ölaceae',
+  },
+  {
+    id: 19,
+    nameLatein: 'Olea europaea',
+    gattung: 'Olea',
+    art: 'europaea',
+    nameDeutsch: 'Echter Ölbaum',
+    familieLatein: 'Oleaceae',
+    familieDeutsch: 'Ölbaumgewächse',
+  },
 ];
 
 const OUTDATED: [number, number, string, string, string | null][] = [
@@ -82,6 +243,8 @@ const OUTDATED: [number, number, string, string, string | null][] = [
   [3, 11, 'Polygonum aubertii', 'Polygonum', 'aubertii'],
   [4, 12, 'Picea excelsa', 'Picea', 'excelsa'],
   [5, 12, 'Pinus abies', 'Pinus', 'abies'],
+  [6, 19, 'Olea sativa', 'Olea', 'sativa'],
+  [7, 17, 'Äpfelbaum koenig', 'Äpfelbaum', 'koenig'],
 ];
 
 // id, plant, file, order
@@ -101,31 +264,32 @@ beforeAll(async () => {
   const SQL = await initSqlJs();
   db = new SQL.Database();
   for (const statement of MIGRATION_STATEMENTS) db.run(statement);
-  db.run("INSERT INTO sortimente (id, name, reihenfolge) VALUES (1, 'Gehölze', 1), (2, 'Nadelgehölze', 2)");
-  for (const plant of PLANTS) {
-    const row = { ...PLANT_DEFAULTS, ...plant };
-    const columns = Object.keys(row);
+  db.run(
+    "INSERT INTO sortimente (id, name, reihenfolge) VALUES (1, 'Gehölze', 1), (2, 'Nadelgehölze', 2)",
+  );
+  insertPlants(
+    db,
+    PLANTS.map((plant) =>
+      plantRow(plant.id, {
+        ...PLANT_DEFAULTS,
+        art: null,
+        sorte: null,
+        parentId: null,
+        ...plant,
+      } as Row),
+    ),
+  );
+  for (const [altId, pflId, name, gattung, art] of OUTDATED) {
     db.run(
-      `INSERT INTO pflanzen (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
-      columns.map((column) => (row[column] ?? null) as string | number | null),
+      'INSERT INTO veraltetenamen (altId, nameLateinVeraltet, pflId, gattung, art) VALUES (?, ?, ?, ?, ?)',
+      [altId, name, pflId, gattung, art],
     );
   }
-  for (const [altId, pflId, name, gattung, art] of OUTDATED) {
-    db.run('INSERT INTO veraltetenamen (altId, nameLateinVeraltet, pflId, gattung, art) VALUES (?, ?, ?, ?, ?)', [
-      altId,
-      name,
-      pflId,
-      gattung,
-      art,
-    ]);
-  }
   for (const [id, plant, file, order] of PICTURES) {
-    db.run('INSERT INTO bilder (id, pflanzenId, dateiname, lernspiel, reihenfolge) VALUES (?, ?, ?, 0, ?)', [
-      id,
-      plant,
-      file,
-      order,
-    ]);
+    db.run(
+      'INSERT INTO bilder (id, pflanzenId, dateiname, lernspiel, reihenfolge) VALUES (?, ?, ?, 0, ?)',
+      [id, plant, file, order],
+    );
   }
 });
 
@@ -139,7 +303,10 @@ function filterOf(patch: Partial<PlantSearchFilter> = {}): PlantSearchFilter {
   };
 }
 
-function search(patch: Partial<PlantSearchFilter> = {}, height: RangeValue = ALL_SIZES): PlantSearchResult[] {
+function search(
+  patch: Partial<PlantSearchFilter> = {},
+  height: RangeValue = ALL_SIZES,
+): PlantSearchResult[] {
   const { statement, values } = buildPlantSearchQuery(filterOf(patch), ALL_SIZES, height);
   expect(statement.split('?').length - 1).toBe(values.length);
   const prepared = db.prepare(statement);
@@ -154,7 +321,10 @@ function search(patch: Partial<PlantSearchFilter> = {}, height: RangeValue = ALL
 }
 
 const ids = (rows: PlantSearchResult[]) => rows.map((row) => row.id).sort((a, b) => a - b);
-const withAll = (patch: Partial<PlantSearchFilter>) => ({ ...patch, checkboxValuesByColumn: { WAuS: true } });
+const withAll = (patch: Partial<PlantSearchFilter>) => ({
+  ...patch,
+  checkboxValuesByColumn: { WAuS: true },
+});
 
 describe('splitScientificName', () => {
   it.each([
@@ -190,6 +360,7 @@ describe('buildPlantSearchQuery on SQLite', () => {
       'Fallopia baldschuanica',
       'Ilex aquifolium',
       'Lavandula angustifolia',
+      'Olea europaea',
       'Picea abies',
       'Platanus x hispanica',
       'Platanus orientalis',
@@ -246,7 +417,15 @@ describe('buildPlantSearchQuery on SQLite', () => {
         [11, 'Polygonum baldschuanicum'],
       ],
     ],
-    ['"%" is a wildcard in outdated names', 'Poly%num aub', [[11, 'Polygonum aubertii']]],
+    ['"%" is no wildcard in outdated names either', 'Poly%num aub', []],
+    ['"%" in the genus finds no outdated name', 'o%a s', []],
+    ['the outdated name without wildcards', 'Olea sat', [[19, 'Olea sativa']]],
+    ['a capital umlaut of an outdated name, typed small', 'äpfelbaum', [[17, 'Äpfelbaum koenig']]],
+    [
+      'a capital umlaut of an outdated name, typed capital',
+      'ÄPFELBAUM KOE',
+      [[17, 'Äpfelbaum koenig']],
+    ],
   ])('outdated names: %s (%j)', (_case, typed, expected) => {
     const rows = search({ scientificName: typed });
     const found = rows
@@ -262,6 +441,13 @@ describe('buildPlantSearchQuery on SQLite', () => {
 
   it.each<[string, Partial<PlantSearchFilter>, number[]]>([
     ['German name, any case', { name: 'weide' }, [1, 3, 18]],
+    ['German name, capital umlaut typed small', { name: 'ölweide' }, [18]],
+    ['German name, small umlaut typed capital', { name: 'KNÖTERICH' }, [11]],
+    ['German name, an umlaut inside', { name: 'echter ÖLBAUM' }, [19]],
+    ['German family, capital umlaut typed small', { famName: 'ölbaumgew' }, [19]],
+    ['botanical family, capital umlaut typed small', { scientificFamName: 'ölaceae' }, [18]],
+    ['botanical name, capital umlaut typed small', { scientificName: 'ölbaum' }, [18]],
+    ['botanical name, capital umlaut typed capital', { scientificName: 'ÖLBAUM' }, [18]],
     ['"%" in the German name matches only a percent sign', { name: '%' }, [14]],
     ['"_" in the German name matches only an underscore', { name: '_' }, []],
     ['botanical family', { scientificFamName: 'salicac' }, [1, 3]],
@@ -272,14 +458,22 @@ describe('buildPlantSearchQuery on SQLite', () => {
     ['habitat', { selectValuesByColumn: { lebensbereich: ['Fr'] } }, [3]],
     ['habitat, either name', { selectValuesByColumn: { lebensbereich: ['Fr', 'W1'] } }, [3, 12]],
     ['flower colour', { selectValuesByColumn: { bluetenfarbe: ['1'] } }, [13, 14]],
-    ['two flower colours, either bit', { selectValuesByColumn: { bluetenfarbe: ['2', '16'] } }, [3, 15]],
+    [
+      'two flower colours, either bit',
+      { selectValuesByColumn: { bluetenfarbe: ['2', '16'] } },
+      [3, 15],
+    ],
     ['autumn colour', { selectValuesByColumn: { herbstfarbe: ['4'] } }, [5]],
     ['Kandrel list', { checkboxValuesByColumn: { kandrelliste: true } }, [8]],
     ['protected', { checkboxValuesByColumn: { geschuetzt: true } }, [14]],
     ['wild plant', { checkboxValuesByColumn: { wildpflanze: true } }, [15]],
     ['native', { checkboxValuesByColumn: { heimisch: true } }, [1]],
     ['fruit', { checkboxValuesByColumn: { fruchtschmuck: true } }, [4]],
-    ['cultivars need "Weitere Arten und Sorten"', { checkboxValuesByColumn: { zuechtung: true } }, []],
+    [
+      'cultivars need "Weitere Arten und Sorten"',
+      { checkboxValuesByColumn: { zuechtung: true } },
+      [],
+    ],
     ['cultivars', { checkboxValuesByColumn: { zuechtung: true, WAuS: true } }, [9, 10]],
     ['German name and genus together', { scientificName: 'Salix', name: 'Silber' }, [1]],
   ])('further conditions: %s', (_case, patch, expected) => {
@@ -302,7 +496,11 @@ describe('buildPlantSearchQuery on SQLite', () => {
   it.each<[string, RangeValue, number[]]>([
     ['a range that only the tall plant reaches', { lower: 20, upper: 60 }, [12]],
     ['below every plant', { lower: 0, upper: 0.5 }, []],
-    ['overlap at the lower bound', { lower: 2, upper: 2 }, [1, 3, 4, 5, 6, 7, 8, 11, 13, 14, 15, 16, 17, 18]],
+    [
+      'overlap at the lower bound',
+      { lower: 2, upper: 2 },
+      [1, 3, 4, 5, 6, 7, 8, 11, 13, 14, 15, 16, 17, 18, 19],
+    ],
   ])('size: %s', (_case, height, expected) => {
     expect(ids(search({}, height))).toEqual(expected);
   });
@@ -321,9 +519,13 @@ describe('buildPlantSearchQuery on SQLite', () => {
       ALL_SIZES,
     );
     expect(statement).not.toContain(typed);
-    expect(() => search({ scientificName: typed, name: typed, scientificFamName: typed, famName: typed })).not.toThrow();
     expect(() =>
-      search({ selectValuesByColumn: { sortimentId: [typed], lebensbereich: [typed], bluetezeit: [typed] } }),
+      search({ scientificName: typed, name: typed, scientificFamName: typed, famName: typed }),
+    ).not.toThrow();
+    expect(() =>
+      search({
+        selectValuesByColumn: { sortimentId: [typed], lebensbereich: [typed], bluetezeit: [typed] },
+      }),
     ).not.toThrow();
     expect(db.exec('SELECT COUNT(*) FROM pflanzen')[0].values[0][0]).toBe(PLANTS.length);
   });
@@ -332,7 +534,11 @@ describe('buildPlantSearchQuery on SQLite', () => {
     const SQL = await initSqlJs();
     const empty = new SQL.Database();
     for (const statement of MIGRATION_STATEMENTS) empty.run(statement);
-    const { statement, values } = buildPlantSearchQuery(filterOf(), { lower: 0, upper: 0 }, { lower: 0, upper: 0 });
+    const { statement, values } = buildPlantSearchQuery(
+      filterOf(),
+      { lower: 0, upper: 0 },
+      { lower: 0, upper: 0 },
+    );
     expect(empty.exec(statement, values)).toEqual([]);
     empty.close();
   });

@@ -1,4 +1,5 @@
 import type { SqlValue } from '../data/db-connection';
+import { foldGermanCapitals, foldGermanCapitalsSql } from '../data/german-fold';
 import { buildPlaceholders } from '../data/statement-set';
 
 /** Selects of the plant-book filter; each holds the chosen option values as texts. */
@@ -115,22 +116,27 @@ const SPECIES_FORMS = [
   'coalesce(art,sorte)',
 ];
 const REST_FORMS = ["replace(replace(sorte,'(',''),'''','')", 'sorte'];
+const OUTDATED_NAME = foldGermanCapitalsSql('nameLateinVeraltet');
 
 /**
  * The genus, species and rest tests for the typed parts, on whatever table's `gattung`, `art`
- * and `sorte` are in scope. Each test compares two forms of the column with the same pattern.
+ * and `sorte` are in scope. Each test compares two forms of the column with the same pattern;
+ * capital umlauts are written small on both sides, since LIKE folds ASCII letters only.
  */
 function namePartTests(
   name: TypedScientificName,
-  escaped: boolean,
   pattern: (part: string) => string,
 ): BoundStatement {
-  const suffix = escaped ? ESCAPE : '';
   const tests: string[] = [];
   const values: SqlValue[] = [];
   const add = (forms: string[], part: string) => {
-    tests.push('(' + forms.map((form) => form + ' LIKE ?' + suffix).join(' OR ') + ')');
-    values.push(pattern(part), pattern(part));
+    tests.push(
+      '(' +
+        forms.map((form) => foldGermanCapitalsSql(form) + ' LIKE ?' + ESCAPE).join(' OR ') +
+        ')',
+    );
+    const value = pattern(foldGermanCapitals(part));
+    values.push(value, value);
   };
   add(GENUS_FORMS, name.genus);
   if (name.parts >= 2) add(SPECIES_FORMS, name.species);
@@ -174,7 +180,14 @@ const MASK_COLUMNS = [
 ] as const;
 
 /** Flag columns that a ticked checkbox requires to be set. */
-const FLAG_COLUMNS = ['zuechtung', 'wildpflanze', 'heimisch', 'fruchtschmuck', 'kandrelliste', 'geschuetzt'] as const;
+const FLAG_COLUMNS = [
+  'zuechtung',
+  'wildpflanze',
+  'heimisch',
+  'fruchtschmuck',
+  'kandrelliste',
+  'geschuetzt',
+] as const;
 
 /**
  * A bloom period from `von` to `bis`, bounds included. A period whose start month is later than
@@ -197,14 +210,17 @@ const SORT_KEY =
   "'''', ''), 'ö', 'oe'), 'ä', 'ae'), 'ü', 'ue')";
 
 /**
- * The main picture of each plant: among its pictures with the smallest `reihenfolge`, the one
- * with the smallest `id`, so that a plant never appears once per tied picture.
+ * The main picture of each plant found: among its pictures with the smallest `reihenfolge`, the
+ * one with the smallest `id`, so that a plant never appears once per tied picture. `bilder` has
+ * no index on `pflanzenId`: one pass collects the pictures of the plants in `treffer`, and the
+ * groupings run over that list only.
  */
 const MAIN_PICTURE =
-  'SELECT bild.* FROM ( SELECT erstes.pflanzenId AS pflanzenId, MIN(kandidat.id) AS id FROM ' +
-  '( SELECT pflanzenId, MIN(reihenfolge) AS reihenfolge FROM bilder WHERE pflanzenId IS NOT NULL GROUP BY pflanzenId ) AS erstes ' +
-  'INNER JOIN bilder AS kandidat ON kandidat.pflanzenId = erstes.pflanzenId AND kandidat.reihenfolge = erstes.reihenfolge ' +
-  'GROUP BY erstes.pflanzenId ) AS wahl INNER JOIN bilder AS bild ON bild.id = wahl.id';
+  'kandidaten AS MATERIALIZED (SELECT id, pflanzenId, reihenfolge FROM bilder WHERE pflanzenId IN (SELECT id FROM treffer)), ' +
+  'erste AS (SELECT pflanzenId, MIN(reihenfolge) AS reihenfolge FROM kandidaten GROUP BY pflanzenId), ' +
+  'hauptbild AS (SELECT kandidat.pflanzenId AS pflanzenId, MIN(kandidat.id) AS id FROM kandidaten AS kandidat ' +
+  'INNER JOIN erste ON erste.pflanzenId = kandidat.pflanzenId AND erste.reihenfolge = kandidat.reihenfolge ' +
+  'GROUP BY kandidat.pflanzenId)';
 
 function trimmed(text: string | null | undefined): string {
   return (text ?? '').trim();
@@ -213,6 +229,8 @@ function trimmed(text: string | null | undefined): string {
 /**
  * Builds the plant search over `pflanzen`, its outdated names and its main picture.
  *
+ * The plants are filtered first (`treffer`: one row per plant and joined outdated name, with
+ * the few columns the result needs); the main pictures are looked up for those plants only.
  * Every typed or chosen value is bound as a "?" parameter; the SQL text is made only of fixed
  * pieces and column names from the lists above. `width` and `height` are the size bounds in
  * metres.
@@ -222,102 +240,172 @@ export function buildPlantSearchQuery(
   width: RangeValue,
   height: RangeValue,
 ): BoundStatement {
+  const { outdatedFilter, joinCondition, conditions, values, joinsOutdatedNames } = plantConditions(
+    filter,
+    width,
+    height,
+  );
+  // Without a typed botanical name no outdated name can join: the join is left out, and so is
+  // the de-duplication, since every plant gives one row. With one, two outdated names of the
+  // same text would repeat a row.
+  const outdatedJoin = joinsOutdatedNames
+    ? ' LEFT JOIN (SELECT pflid, nameLateinVeraltet, gattung as g, art as a, sorte as s ' +
+      'FROM veraltetenamen WHERE ' +
+      outdatedFilter +
+      ') va on ' +
+      joinCondition
+    : '';
+  const outdatedName = joinsOutdatedNames ? 'va.nameLateinVeraltet' : 'NULL';
+  const distinct = joinsOutdatedNames ? 'DISTINCT ' : '';
+  const statement =
+    'WITH treffer AS MATERIALIZED (SELECT pflanzen.id AS id, pflanzen.nameDeutsch AS nameDeutsch, ' +
+    'pflanzen.nameLatein AS nameLatein, pflanzen.parentId AS parentId, ' +
+    outdatedName +
+    ' AS nameLateinVeraltet FROM pflanzen' +
+    outdatedJoin +
+    ' WHERE ' +
+    conditions +
+    '), ' +
+    MAIN_PICTURE +
+    ' SELECT ' +
+    distinct +
+    'pflanze.id AS id, pflanze.nameDeutsch AS name, pflanze.nameLatein AS scientificName, ' +
+    'bild.dateiname AS imageName, pflanze.parentId AS parentId, pflanze.nameLateinVeraltet AS nameVeraltet ' +
+    'FROM treffer AS pflanze LEFT JOIN hauptbild ON hauptbild.pflanzenId = pflanze.id ' +
+    'LEFT JOIN bilder AS bild ON bild.id = hauptbild.id ORDER BY ' +
+    SORT_KEY;
+  return { statement, values };
+}
+
+/** One condition of the search and the values of its "?", in order. */
+interface Condition {
+  sql: string;
+  values: SqlValue[];
+}
+
+/** What filters the plants: the outdated-name sub-select, its join and the conditions. */
+interface PlantConditions {
+  outdatedFilter: string;
+  joinCondition: string;
+  /** Every condition in its own parentheses, joined by " AND ". */
+  conditions: string;
+  /** The values in the order of their "?", the outdated-name sub-select's first. */
+  values: SqlValue[];
+  /** Whether outdated names can join at all (a botanical name was typed). */
+  joinsOutdatedNames: boolean;
+}
+
+function plantConditions(
+  filter: PlantSearchFilter,
+  width: RangeValue,
+  height: RangeValue,
+): PlantConditions {
   const typed = trimmed(filter.scientificName);
   const name = splitScientificName(typed);
-  const selected = (key: SelectFilterKey): readonly string[] => filter.selectValuesByColumn[key] ?? [];
+  const selected = (key: SelectFilterKey): readonly string[] =>
+    filter.selectValuesByColumn[key] ?? [];
   const ticked = (key: CheckboxFilterKey): boolean => filter.checkboxValuesByColumn[key] === true;
 
-  // Outdated names that fit the typed parts; compared with plain patterns.
+  // Outdated names that fit the typed parts.
   let outdatedFilter = '(1=2)';
   let outdatedValues: SqlValue[] = [];
   if (name.parts > 0) {
-    const tests = namePartTests(name, false, (part) => part.replace("'", '') + '%');
+    const tests = namePartTests(name, (part) => escapeLikePattern(part.replace("'", '')) + '%');
     outdatedFilter = tests.statement;
     outdatedValues = tests.values;
   }
 
-  const conditions: string[] = [];
-  const values: SqlValue[] = [];
+  // The conditions are joined by AND, so their order changes no row; the cheap comparisons of
+  // numbers come first and the text patterns last, so that few plants reach the patterns.
+  const cheap: Condition[] = [];
+  const patterns: Condition[] = [];
 
   if (name.parts > 0) {
-    const current = namePartTests(name, true, (part) => escapeLikePattern(part) + '%');
+    const current = namePartTests(name, (part) => escapeLikePattern(part) + '%');
     const lowered = typed.toLowerCase();
     const outdatedName = lowered.includes(' x ')
-      ? "replace(lower(nameLateinVeraltet),'''','')"
-      : "replace(replace(lower(nameLateinVeraltet),' x ',' '),'''','')";
-    conditions.push('((' + current.statement + ') OR ' + outdatedName + ' LIKE ?)');
-    values.push(...current.values, lowered.replaceAll(' ', '% ').replaceAll("'", '') + '%');
+      ? `replace(lower(${OUTDATED_NAME}),'''','')`
+      : `replace(replace(lower(${OUTDATED_NAME}),' x ',' '),'''','')`;
+    patterns.push({
+      sql: '((' + current.statement + ') OR ' + outdatedName + ' LIKE ?' + ESCAPE + ')',
+      values: [
+        ...current.values,
+        escapeLikePattern(lowered).replaceAll(' ', '% ').replaceAll("'", '') + '%',
+      ],
+    });
   }
 
   for (const [field, column] of TEXT_CONDITIONS) {
     const text = trimmed(filter[field]);
     if (text === '') continue;
-    conditions.push(column + ' LIKE ?' + ESCAPE);
-    values.push('%' + escapeLikePattern(text) + '%');
+    patterns.push({
+      sql: foldGermanCapitalsSql(column) + ' LIKE ?' + ESCAPE,
+      values: ['%' + escapeLikePattern(foldGermanCapitals(text)) + '%'],
+    });
   }
 
-  conditions.push('breiteVonM <= ? AND ? <= breiteBisM AND hoeheVonM <= ? AND ? <= hoeheBisM');
-  values.push(width.upper, width.lower, height.upper, height.lower);
+  cheap.push({
+    sql: 'breiteVonM <= ? AND ? <= breiteBisM AND hoeheVonM <= ? AND ? <= hoeheBisM',
+    values: [width.upper, width.lower, height.upper, height.lower],
+  });
 
   const months = selected('bluetezeit');
   if (months.length > 0) {
-    conditions.push(
-      months
-        .map(() => bloomPeriodTest('monatVon1', 'monatBis1') + ' OR ' + bloomPeriodTest('monatVon2', 'monatBis2'))
+    cheap.push({
+      sql: months
+        .map(
+          () =>
+            bloomPeriodTest('monatVon1', 'monatBis1') +
+            ' OR ' +
+            bloomPeriodTest('monatVon2', 'monatBis2'),
+        )
         .join(' OR '),
-    );
-    for (const text of months) {
-      const month = monthValue(text);
-      values.push(month, month, month, month, month, month);
-    }
+      values: months.flatMap((text) => new Array<SqlValue>(6).fill(monthValue(text))),
+    });
   }
 
   const habitats = selected('lebensbereich');
   if (habitats.length > 0) {
-    conditions.push(habitats.map(() => 'ordnungsziffer LIKE ?' + ESCAPE).join(' OR '));
-    values.push(...habitats.map((habitat) => '%' + escapeLikePattern(habitat) + '%'));
+    patterns.push({
+      sql: habitats.map(() => 'ordnungsziffer LIKE ?' + ESCAPE).join(' OR '),
+      values: habitats.map((habitat) => '%' + escapeLikePattern(habitat) + '%'),
+    });
   }
 
   for (const column of IN_LIST_COLUMNS) {
     const chosen = selected(column);
     if (chosen.length === 0) continue;
-    conditions.push(`CAST(${column} AS TEXT) IN (${buildPlaceholders(chosen.length)})`);
-    values.push(...chosen);
+    cheap.push({
+      sql: `CAST(${column} AS TEXT) IN (${buildPlaceholders(chosen.length)})`,
+      values: [...chosen],
+    });
   }
 
   for (const column of MASK_COLUMNS) {
     const chosen = selected(column);
     if (chosen.length === 0) continue;
-    conditions.push(`(${column} & ?) <> 0`);
-    values.push(chosen.reduce((mask, text) => mask | parseInt(text, 10), 0));
+    cheap.push({
+      sql: `(${column} & ?) <> 0`,
+      values: [chosen.reduce((mask, text) => mask | parseInt(text, 10), 0)],
+    });
   }
 
   for (const column of FLAG_COLUMNS) {
-    if (ticked(column)) conditions.push(column + ' <> 0');
+    if (ticked(column)) cheap.push({ sql: column + ' <> 0', values: [] });
   }
 
-  if (!ticked('WAuS')) conditions.push('parentId IS NULL');
+  // Most plants have a parent plant: this test, first, leaves few rows for the others.
+  if (!ticked('WAuS')) cheap.unshift({ sql: 'parentId IS NULL', values: [] });
 
-  const inner =
-    'SELECT DISTINCT * FROM pflanzen LEFT JOIN (SELECT pflid, nameLateinVeraltet, gattung as g, art as a, sorte as s ' +
-    'FROM veraltetenamen WHERE ' +
-    outdatedFilter +
-    ') va on ' +
-    JOIN_CONDITIONS[name.parts] +
-    ' WHERE ' +
-    conditions.map((condition) => '(' + condition + ')').join(' AND ');
+  const conditions = [...cheap, ...patterns];
 
-  const statement =
-    'SELECT DISTINCT pflanze.id AS id, pflanze.nameDeutsch AS name, pflanze.nameLatein AS scientificName, ' +
-    'hauptbild.dateiname AS imageName, pflanze.parentId AS parentId, pflanze.nameLateinVeraltet AS nameVeraltet ' +
-    'FROM (' +
-    inner +
-    ') AS pflanze LEFT JOIN ( ' +
-    MAIN_PICTURE +
-    ' ) AS hauptbild ON hauptbild.pflanzenId = pflanze.id ORDER BY ' +
-    SORT_KEY;
-
-  return { statement, values: [...outdatedValues, ...values] };
+  return {
+    outdatedFilter,
+    joinCondition: JOIN_CONDITIONS[name.parts],
+    joinsOutdatedNames: name.parts > 0,
+    conditions: conditions.map((condition) => '(' + condition.sql + ')').join(' AND '),
+    values: [...outdatedValues, ...conditions.flatMap((condition) => condition.values)],
+  };
 }
 
 /** A name brought into the form in which typed, current and outdated names are compared. */

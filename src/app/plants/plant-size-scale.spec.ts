@@ -11,11 +11,13 @@ describe('size scale', () => {
     expect((rawToMetres(fraction * SIZE_RAW_RANGE, 0, 40) / 40).toPrecision(3)).toBe(share);
   });
 
-  it('the full range spans 0 to the largest size exactly', () => {
-    expect(sizeBounds({ lower: 0, upper: SIZE_RAW_MAX }, 0, 12.5)).toEqual({ lower: 0, upper: 12.5 });
-  });
-
-  it('an empty plant table gives 0 for both bounds', () => {
-    expect(sizeBounds({ lower: 0, upper: SIZE_RAW_MAX }, 0, 0)).toEqual({ lower: 0, upper: 0 });
+  it.each([
+    ['spans 0 to the largest size exactly', 12.5],
+    ['gives 0 for both bounds on an empty plant table', 0],
+  ])('the full range %s', (_case, largest) => {
+    expect(sizeBounds({ lower: 0, upper: SIZE_RAW_MAX }, 0, largest)).toEqual({
+      lower: 0,
+      upper: largest,
+    });
   });
 });
