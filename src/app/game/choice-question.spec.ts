@@ -19,12 +19,19 @@ describe('setting up a choice question', () => {
   it('offers the asked plant and the other plants of its assortment within the options', async () => {
     const question = await setUpChoiceQuestion(game, asked(2), { difficulty: 'anfaenger' });
     expect(question?.answers.map((answer) => answer.id).sort()).toEqual([1, 2, 3, 4]);
-    const kandrel = await setUpChoiceQuestion(game, asked(3), { difficulty: 'anfaenger', kandrel: true });
+    const kandrel = await setUpChoiceQuestion(game, asked(3), {
+      difficulty: 'anfaenger',
+      kandrel: true,
+    });
     expect(kandrel?.answers.map((answer) => answer.id).sort()).toEqual([1, 3]);
   });
 
   it('comes up at once when the pool holds no other plant', async () => {
-    const question = await setUpChoiceQuestion(game, asked(5), { difficulty: 'anfaenger', kandrel: true, chapters: [2] });
+    const question = await setUpChoiceQuestion(game, asked(5), {
+      difficulty: 'anfaenger',
+      kandrel: true,
+      chapters: [2],
+    });
     expect(question?.answers.map((answer) => answer.id)).toEqual([5]);
   });
 
@@ -32,7 +39,11 @@ describe('setting up a choice question', () => {
     expect(await setUpChoiceQuestion(game, asked(99), { difficulty: 'anfaenger' })).toBeUndefined();
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const question = await setUpChoiceQuestion(
-      { getPlantGameInfos: (id) => (id === 4 ? Promise.reject(new Error('weg')) : game.getPlantGameInfos(id)), getAllGameResults: (o) => game.getAllGameResults(o) },
+      {
+        getPlantGameInfos: (id) =>
+          id === 4 ? Promise.reject(new Error('weg')) : game.getPlantGameInfos(id),
+        getAllGameResults: (o) => game.getAllGameResults(o),
+      },
       asked(2),
       { difficulty: 'anfaenger' },
     );

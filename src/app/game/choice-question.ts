@@ -21,7 +21,9 @@ export async function setUpChoiceQuestion(
 ): Promise<ChoiceQuestion | undefined> {
   const plantData = await game.getPlantGameInfos(gamePlant.pflanzenId);
   if (!plantData) return undefined;
-  const pool = (await game.getAllGameResults(options)).filter((row) => row.sortimentId === plantData.sortimentId);
+  const pool = (await game.getAllGameResults(options)).filter(
+    (row) => row.sortimentId === plantData.sortimentId,
+  );
   const wrong: GamePlantInfo[] = [];
   for (const row of drawWrongChoices(pool, plantData.id, NUMBER_OF_CHOICES - 1, random)) {
     try {

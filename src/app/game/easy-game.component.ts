@@ -1,4 +1,4 @@
-import { Component, OnInit, inject, input, output, signal } from '@angular/core';
+import { Component } from '@angular/core';
 import {
   IonButton,
   IonItem,
@@ -7,11 +7,8 @@ import {
   IonRadioGroup,
   IonSpinner,
 } from '@ionic/angular/standalone';
-import { setUpChoiceQuestion } from './choice-question';
-import { EducationGameService } from './education-game.service';
+import { ChoiceQuestionComponent } from './choice-question-component';
 import { GameCarouselComponent } from './game-carousel.component';
-import type { GameOptions, GamePlant, GamePlantInfo, QuestionResult } from './game-records';
-import { PICTURE_FOLDERS } from '../pictures/picture-folders';
 
 /** An easy question: the plant's pictures, and its botanical name to pick out of five. */
 @Component({
@@ -76,41 +73,7 @@ import { PICTURE_FOLDERS } from '../pictures/picture-folders';
     }
   `,
 })
-export class EasyGameComponent implements OnInit {
-  readonly gamePlant = input.required<GamePlant>();
-  readonly options = input.required<GameOptions>();
-  /** The attempt, each time the user answers. */
-  readonly answer = output<QuestionResult>();
-  /** The asked plant is gone (a data reload during the game). */
-  readonly plantMissing = output<void>();
-
-  protected readonly eduGame = inject(EducationGameService);
-  protected readonly directoryPlantPictures = PICTURE_FOLDERS.plants;
-  protected readonly plantData = signal<GamePlantInfo | undefined>(undefined);
-  protected readonly answers = signal<GamePlantInfo[]>([]);
-  protected readonly choosenAnswer = signal<GamePlantInfo | undefined>(undefined);
-  protected readonly loaded = signal(false);
-
-  ngOnInit(): void {
-    void this.initQuestion();
-  }
-
-  async initQuestion(): Promise<void> {
-    let question;
-    try {
-      question = await setUpChoiceQuestion(this.eduGame, this.gamePlant(), this.options());
-    } catch (error) {
-      console.error('game question could not be loaded', error);
-    }
-    if (!question) {
-      this.plantMissing.emit();
-      return;
-    }
-    this.plantData.set(question.plantData);
-    this.answers.set(question.answers);
-    this.loaded.set(true);
-  }
-
+export class EasyGameComponent extends ChoiceQuestionComponent {
   protected radioChanged(id: unknown): void {
     this.choosenAnswer.set(this.answers().find((answer) => answer.id === id));
   }

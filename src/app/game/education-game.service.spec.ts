@@ -6,7 +6,11 @@ import type { GameOptions, GamePlant, GamePlantInfo, QuestionResult } from './ga
 import { HistoryRepository } from './history.repository';
 
 function result(plantId: number, correct: boolean): QuestionResult {
-  const plant = { id: plantId, nameLatein: 'Planta nr' + plantId, bilder: [] } as unknown as GamePlantInfo;
+  const plant = {
+    id: plantId,
+    nameLatein: 'Planta nr' + plantId,
+    bilder: [],
+  } as unknown as GamePlantInfo;
   return { correct, plant, gamePoint: correct ? 2 : -1, gamePointBonus: 0 };
 }
 
@@ -43,7 +47,11 @@ describe('EducationGameService', () => {
       bed.db.run(
         "INSERT INTO pflanzen SELECT 8, sortimentId, NULL, kandrelliste, bluetenfarbe, bodenart, bodenfeuchte, breiteBisM, breiteVonM, erklaerung, familieLatein, familieDeutsch, fruchtschmuck, gefaehrdung, geschuetzt, geselligkeit, giftigNr, heimisch, herbstfarbe, hoeheBisM, hoeheVonM, immergruenNr, kalk, monatBis1, monatBis2, monatVon1, monatVon2, naehrstoff, nameDeutsch, 'Planta nr8', ordnungsziffer, ph, standortanspruch, tbluete, tfrucht, therkunft, thinweis, tlaub, tlb, tstandort, tvermehrung, tverwendung, twuchs, weitereArtenSorten, wildpflanze, zuechtung, hnkGruppe, sorte, gattung, art FROM pflanzen WHERE id = 2",
       );
-      await Promise.all([game.initGame(), game.initGame(), game.resetPlantGame().then(() => game.initGame())]);
+      await Promise.all([
+        game.initGame(),
+        game.initGame(),
+        game.resetPlantGame().then(() => game.initGame()),
+      ]);
       const rows = progressRows(bed.db);
       expect(rows.map((row) => row.pflanzenId)).toEqual([1, 2, 3, 4, 5, 6, 8]);
     });
@@ -68,12 +76,32 @@ describe('EducationGameService', () => {
     it.each<[string, GameOptions, number[][]]>([
       // all, notDone, wrongDone, onceDone, twiceDone
       ['every plant', { difficulty: 'anfaenger' }, [[1, 2, 3, 4, 5, 6], [1, 4], [2, 5], [3], [6]]],
-      ['an empty assortment list', { difficulty: 'anfaenger', chapters: [] }, [[1, 2, 3, 4, 5, 6], [1, 4], [2, 5], [3], [6]]],
+      [
+        'an empty assortment list',
+        { difficulty: 'anfaenger', chapters: [] },
+        [[1, 2, 3, 4, 5, 6], [1, 4], [2, 5], [3], [6]],
+      ],
       ['assortment 2', { difficulty: 'anfaenger', chapters: [2] }, [[5, 6], [], [5], [], [6]]],
-      ['the Kandrel list', { difficulty: 'anfaenger', kandrel: true }, [[1, 3, 5], [1], [5], [3], []]],
-      ['Kandrel in 1 and 2', { difficulty: 'anfaenger', kandrel: true, chapters: [1, 2] }, [[1, 3, 5], [1], [5], [3], []]],
-      ['Kandrel in 1', { difficulty: 'anfaenger', kandrel: true, chapters: [1] }, [[1, 3], [1], [], [3], []]],
-      ['another level', { difficulty: 'experte' }, [[1, 2, 3, 4, 5, 6], [2, 3, 4, 5, 6], [], [], [1]]],
+      [
+        'the Kandrel list',
+        { difficulty: 'anfaenger', kandrel: true },
+        [[1, 3, 5], [1], [5], [3], []],
+      ],
+      [
+        'Kandrel in 1 and 2',
+        { difficulty: 'anfaenger', kandrel: true, chapters: [1, 2] },
+        [[1, 3, 5], [1], [5], [3], []],
+      ],
+      [
+        'Kandrel in 1',
+        { difficulty: 'anfaenger', kandrel: true, chapters: [1] },
+        [[1, 3], [1], [], [3], []],
+      ],
+      [
+        'another level',
+        { difficulty: 'experte' },
+        [[1, 2, 3, 4, 5, 6], [2, 3, 4, 5, 6], [], [], [1]],
+      ],
     ])('filter %s', async (_, options, expected) => {
       const groups = await Promise.all([
         game.getAllGameResults(options),
@@ -83,7 +111,14 @@ describe('EducationGameService', () => {
         game.getTwiceDone(options),
       ]);
       expect(groups.map(ids)).toEqual(expected);
-      expect(Object.keys(groups[0][0])).toEqual(['id', 'pflanzenId', 'anfaenger', 'fortgeschritten', 'experte', 'sortimentId']);
+      expect(Object.keys(groups[0][0])).toEqual([
+        'id',
+        'pflanzenId',
+        'anfaenger',
+        'fortgeschritten',
+        'experte',
+        'sortimentId',
+      ]);
     });
 
     it('refuses a level outside the fixed list before any statement', async () => {
@@ -94,8 +129,14 @@ describe('EducationGameService', () => {
     it('after a reset every plant is in "not done" and "all", no other group', async () => {
       await game.resetPlantGame();
       const options: GameOptions = { difficulty: 'anfaenger' };
-      expect(ids(await game.getNotDone(options))).toEqual(ids(await game.getAllGameResults(options)));
-      for (const group of [game.getWrongDone(options), game.getOnceDone(options), game.getTwiceDone(options)]) {
+      expect(ids(await game.getNotDone(options))).toEqual(
+        ids(await game.getAllGameResults(options)),
+      );
+      for (const group of [
+        game.getWrongDone(options),
+        game.getOnceDone(options),
+        game.getTwiceDone(options),
+      ]) {
         expect(await group).toEqual([]);
       }
       expect(progressRows(bed.db).every((row) => row.experte === 0)).toBe(true);
@@ -115,17 +156,27 @@ describe('EducationGameService', () => {
       [0, [false, true], 1, 'anfaenger'],
       [0, [false, false], -1, 'fortgeschritten'],
       [2, [true, true], 4, 'experte'],
-    ])('counter %i with the answers %j ends at %i (%s); the other levels stay', async (start, answers, end, level) => {
-      const others = GAME_LEVELS.filter((other) => other !== level);
-      bed.db.run(`UPDATE lernspiel SET ${level} = ?, ${others[0]} = 7, ${others[1]} = -1 WHERE pflanzenId = 3`, [start]);
-      await game.gameDone(
-        answers.map((correct) => result(3, correct)),
-        level,
-      );
-      const row = progressRows(bed.db).find((r) => r.pflanzenId === 3)!;
-      expect([row[level], row[others[0]], row[others[1]]]).toEqual([end, 7, -1]);
-      expect(progressRows(bed.db).filter((r) => r.pflanzenId !== 3).every((r) => r[level] === 0)).toBe(true);
-    });
+    ])(
+      'counter %i with the answers %j ends at %i (%s); the other levels stay',
+      async (start, answers, end, level) => {
+        const others = GAME_LEVELS.filter((other) => other !== level);
+        bed.db.run(
+          `UPDATE lernspiel SET ${level} = ?, ${others[0]} = 7, ${others[1]} = -1 WHERE pflanzenId = 3`,
+          [start],
+        );
+        await game.gameDone(
+          answers.map((correct) => result(3, correct)),
+          level,
+        );
+        const row = progressRows(bed.db).find((r) => r.pflanzenId === 3)!;
+        expect([row[level], row[others[0]], row[others[1]]]).toEqual([end, 7, -1]);
+        expect(
+          progressRows(bed.db)
+            .filter((r) => r.pflanzenId !== 3)
+            .every((r) => r[level] === 0),
+        ).toBe(true);
+      },
+    );
 
     it('appends one history entry per finished game, after the progress', async () => {
       const repository = TestBed.inject(HistoryRepository);
@@ -143,9 +194,13 @@ describe('EducationGameService', () => {
     });
 
     it('adds no history entry when the statement set fails, nor for an unknown level', async () => {
-      await expect(game.gameDone([result(1, true)], 'anfaenger = 5 --')).rejects.toThrow('unknown game level');
+      await expect(game.gameDone([result(1, true)], 'anfaenger = 5 --')).rejects.toThrow(
+        'unknown game level',
+      );
       bed.db.run('DROP TABLE lernspiel');
-      await expect(game.gameDone([result(1, true)], 'anfaenger')).rejects.toThrow(/DatabaseServiceError/);
+      await expect(game.gameDone([result(1, true)], 'anfaenger')).rejects.toThrow(
+        /DatabaseServiceError/,
+      );
       expect(await game.getWholeHistory()).toEqual([]);
     });
 

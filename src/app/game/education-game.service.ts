@@ -24,7 +24,8 @@ import { HistoryRepository } from './history.repository';
 
 const PLANT_INFO_QUERY =
   'SELECT id, nameDeutsch, nameLatein, familieDeutsch, familieLatein, art, sorte, gattung, sortimentId FROM pflanzen WHERE id = ?';
-const GAME_PICTURES_QUERY = 'SELECT dateiname FROM bilder WHERE pflanzenId = ? AND lernspiel = 1 ORDER BY reihenfolge';
+const GAME_PICTURES_QUERY =
+  'SELECT dateiname FROM bilder WHERE pflanzenId = ? AND lernspiel = 1 ORDER BY reihenfolge';
 
 /** The learning game's progress, history and question data. */
 @Injectable({ providedIn: 'root' })
@@ -77,9 +78,12 @@ export class EducationGameService {
   async getPlantGameInfos(plantId: number): Promise<GamePlantInfo | undefined> {
     await this.migrationService.acquire();
     return this.databaseService.executeQuery(async (connection) => {
-      const plant = (await connection.query<Omit<GamePlantInfo, 'bilder'>>(PLANT_INFO_QUERY, [plantId])).values?.[0];
+      const plant = (
+        await connection.query<Omit<GamePlantInfo, 'bilder'>>(PLANT_INFO_QUERY, [plantId])
+      ).values?.[0];
       if (!plant) return undefined;
-      const pictures = (await connection.query<GamePicture>(GAME_PICTURES_QUERY, [plantId])).values ?? [];
+      const pictures =
+        (await connection.query<GamePicture>(GAME_PICTURES_QUERY, [plantId])).values ?? [];
       return { ...plant, bilder: pictures.map((picture) => ({ dateiname: picture.dateiname })) };
     });
   }
@@ -93,7 +97,11 @@ export class EducationGameService {
     const set = progressStatements(results, level);
     await this.migrationService.acquire();
     await this.databaseService.executeQuery((connection) => connection.executeSet(set));
-    const entry: GameHistoryEntry = { questionResults: results, date: Date.now(), difficulty: level };
+    const entry: GameHistoryEntry = {
+      questionResults: results,
+      date: Date.now(),
+      difficulty: level,
+    };
     this.historyRepository.updateRefreshToken([...this.historyRepository.storage, entry]);
   }
 
@@ -140,14 +148,18 @@ export class EducationGameService {
     const query = getQueryString(options, group);
     await this.migrationService.acquire();
     return this.databaseService.executeQuery(
-      async (connection) => (await connection.query<GamePlant>(query.statement, query.values)).values ?? [],
+      async (connection) =>
+        (await connection.query<GamePlant>(query.statement, query.values)).values ?? [],
     );
   }
 }
 
 async function seedProgressRows(connection: DbConnection): Promise<void> {
-  const missing = (await connection.query<{ pflanzenId: number; sortimentId: number | null }>(MISSING_PROGRESS_ROWS))
-    .values;
+  const missing = (
+    await connection.query<{ pflanzenId: number; sortimentId: number | null }>(
+      MISSING_PROGRESS_ROWS,
+    )
+  ).values;
   if (!missing || missing.length === 0) return;
   const rows = missing.map((row) => ({
     pflanzenId: row.pflanzenId,
@@ -156,6 +168,10 @@ async function seedProgressRows(connection: DbConnection): Promise<void> {
     fortgeschritten: 0,
     experte: 0,
   }));
-  const set = buildInsertStatements('lernspiel', rows, await readTableColumns(connection, 'lernspiel'));
+  const set = buildInsertStatements(
+    'lernspiel',
+    rows,
+    await readTableColumns(connection, 'lernspiel'),
+  );
   if (set) await connection.executeSet(set);
 }

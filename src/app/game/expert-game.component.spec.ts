@@ -34,7 +34,8 @@ describe('ExpertGameComponent', () => {
 
   it('judges the typed fields; a field the plant lacks is disabled and right, an empty family field stays uncoloured', async () => {
     const { component, results } = await open();
-    const field = (key: string) => component.inputList().find((f: { key: string }) => f.key === key);
+    const field = (key: string) =>
+      component.inputList().find((f: { key: string }) => f.key === key);
     expect(component.isRelevant(field('art'))).toBe(false);
     component.typed('gattung', 'Pieris');
     component.typed('sorte', '`Forest Flame`');
@@ -44,7 +45,12 @@ describe('ExpertGameComponent', () => {
 
     expect(TestBed.inject(EducationGameService).checkingAnswerInProgress()).toBe(true);
     const result = results[0];
-    expect([result.gattungCorrect, result.artCorrect, result.sorteCorrect, result.nameDeutschCorrect]).toEqual([true, true, true, true]);
+    expect([
+      result.gattungCorrect,
+      result.artCorrect,
+      result.sorteCorrect,
+      result.nameDeutschCorrect,
+    ]).toEqual([true, true, true, true]);
     expect([result.familieLateinCorrect, result.familieLateinUsed]).toEqual([false, false]);
     expect([result.familieDeutschCorrect, result.familieDeutschUsed]).toEqual([false, true]);
     expect(result.correct).toBe(false);

@@ -32,7 +32,10 @@ describe('German name word groups', () => {
   it.each<[string, string[]]>([
     ['Hainbuche (Weißbuche)', ['Hainbuche', 'Weißbuche']],
     ['Gewöhnliche Rosskastanie', ['Gewöhnliche Rosskastanie']],
-    ['Gewöhnliche Rosskastanie, Weiße Rosskastanie', ['Gewöhnliche Rosskastanie', 'Weiße Rosskastanie']],
+    [
+      'Gewöhnliche Rosskastanie, Weiße Rosskastanie',
+      ['Gewöhnliche Rosskastanie', 'Weiße Rosskastanie'],
+    ],
     ['Catawba-Rhododendron', ['Catawba-Rhododendron']],
     ['Zwei  Blanks', ['Zwei', 'Blanks']],
     ['', []],

@@ -1,6 +1,7 @@
 import type { ExpertFieldVerdicts, GamePlantInfo, QuestionResult } from './game-records';
 
-export type ExpertFieldKey = 'gattung' | 'art' | 'sorte' | 'nameDeutsch' | 'familieLatein' | 'familieDeutsch';
+export type ExpertFieldKey =
+  'gattung' | 'art' | 'sorte' | 'nameDeutsch' | 'familieLatein' | 'familieDeutsch';
 export type MandatoryFieldKey = 'gattung' | 'art' | 'sorte' | 'nameDeutsch';
 export type FamilyFieldKey = 'familieLatein' | 'familieDeutsch';
 
@@ -20,7 +21,12 @@ export const EXPERT_FIELDS: readonly ExpertFieldDefinition[] = [
   { key: 'familieDeutsch', title: '¹Deutscher Familienname', autocapitalize: 'on' },
 ];
 
-export const MANDATORY_FIELDS: readonly MandatoryFieldKey[] = ['gattung', 'art', 'sorte', 'nameDeutsch'];
+export const MANDATORY_FIELDS: readonly MandatoryFieldKey[] = [
+  'gattung',
+  'art',
+  'sorte',
+  'nameDeutsch',
+];
 export const FAMILY_FIELDS: readonly FamilyFieldKey[] = ['familieLatein', 'familieDeutsch'];
 
 /** Where each field's verdict sits in a `QuestionResult`. */
@@ -78,7 +84,8 @@ export function compareField(plantValue: string, typed: string): boolean {
  * part of the group, so "Hainbuche (Weißbuche)" has the groups "Hainbuche" and "Weißbuche".
  */
 export function wordGroups(text: string): string[] {
-  const groups = text.match(/(?:(?:[A-Za-z0-9_]+|[\u00C4-\u00DC\u00E4-\u00FC\u00DF])[\s-]?)+/g) ?? [];
+  const groups =
+    text.match(/(?:(?:[A-Za-z0-9_]+|[\u00C4-\u00DC\u00E4-\u00FC\u00DF])[\s-]?)+/g) ?? [];
   return groups.map((group) => group.replace(/[\s-]$/, ''));
 }
 
@@ -91,7 +98,9 @@ export function checkGerName(nameDeutsch: string, typed: string): boolean {
 /** Judges a field's typed value against the plant. */
 export function judgeField(plant: GamePlantInfo, key: ExpertFieldKey, typed: string): boolean {
   const value = plant[key] ?? '';
-  return key === 'nameDeutsch' ? checkGerName(String(value), typed) : compareField(String(value), typed);
+  return key === 'nameDeutsch'
+    ? checkGerName(String(value), typed)
+    : compareField(String(value), typed);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -132,7 +141,9 @@ export type AttemptPoints = Partial<Record<ExpertFieldKey, number>>;
 
 /** The mandatory fields of a question: genus and German name, species and cultivar where the plant has them. */
 export function mandatoryFields(plant: GamePlantInfo): MandatoryFieldKey[] {
-  return MANDATORY_FIELDS.filter((key) => (key !== 'art' && key !== 'sorte') || relevantField(plant, key));
+  return MANDATORY_FIELDS.filter(
+    (key) => (key !== 'art' && key !== 'sorte') || relevantField(plant, key),
+  );
 }
 
 /** Whether the answer counts as right: every mandatory field right, each family field right or left empty. */
@@ -183,9 +194,15 @@ export function scoreExpertAttempt(
     next[TOTAL_OF[key]] += points[key];
   }
 
-  const sum = (keys: readonly ExpertFieldKey[]) => keys.reduce((total, key) => total + (points[key] ?? 0), 0);
+  const sum = (keys: readonly ExpertFieldKey[]) =>
+    keys.reduce((total, key) => total + (points[key] ?? 0), 0);
   return {
-    result: { ...given, correct: whole, gamePoint: sum(mandatory), gamePointBonus: sum(FAMILY_FIELDS) },
+    result: {
+      ...given,
+      correct: whole,
+      gamePoint: sum(mandatory),
+      gamePointBonus: sum(FAMILY_FIELDS),
+    },
     totals: next,
     points,
   };
@@ -193,7 +210,12 @@ export function scoreExpertAttempt(
 
 /** Mandatory points earned so far. */
 export function earnedPoints(totals: ExpertTotals): number {
-  return totals.gamePointsGattung + totals.gamePointsArt + totals.gamePointsSorte + totals.gamePointsNameDeutsch;
+  return (
+    totals.gamePointsGattung +
+    totals.gamePointsArt +
+    totals.gamePointsSorte +
+    totals.gamePointsNameDeutsch
+  );
 }
 
 export function bonusPoints(totals: ExpertTotals): number {

@@ -42,6 +42,8 @@ export class GameAdvancedPage extends GamePage {
   protected checkAnswer(result: QuestionResult): Promise<void> {
     const scored = { ...result, gamePoint: result.correct ? 2 : -1, gamePointBonus: 0 };
     const message = easyAdvancedMessage('advanced', scored, this.run.answerCounter);
-    return this.showAnswer(scored, message, () => this.gamePoints.update((points) => points + scored.gamePoint));
+    return this.showAnswer(scored, message, () =>
+      this.gamePoints.update((points) => points + scored.gamePoint),
+    );
   }
 }

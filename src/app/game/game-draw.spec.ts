@@ -41,7 +41,8 @@ describe('the choices of a question', () => {
   it('puts the right answer at each of the five places about equally often', () => {
     const random = seeded(2);
     const places = [0, 0, 0, 0, 0];
-    for (let i = 0; i < draws; i++) places[placeRightAnswer('right', ['a', 'b', 'c', 'd'], random).indexOf('right')]++;
+    for (let i = 0; i < draws; i++)
+      places[placeRightAnswer('right', ['a', 'b', 'c', 'd'], random).indexOf('right')]++;
     for (const count of places) expect(Math.abs(count / draws - 0.2)).toBeLessThan(0.02);
   });
 
@@ -55,7 +56,8 @@ describe('the choices of a question', () => {
     }
     expect(counts.has(1)).toBe(false);
     // 9 candidates, 4 taken each time: each is taken in 4/9 of the draws.
-    for (let id = 2; id <= 10; id++) expect(Math.abs(counts.get(id)! / draws - 4 / 9)).toBeLessThan(0.03);
+    for (let id = 2; id <= 10; id++)
+      expect(Math.abs(counts.get(id)! / draws - 4 / 9)).toBeLessThan(0.03);
   });
 
   it.each<[string, GamePlant[], number[]]>([

@@ -16,7 +16,11 @@ function below(n: number, random: RandomSource): number {
  * filled again whenever it runs empty, so a list at least as long as the game gives distinct
  * plants and a shorter one gives every plant once per refill.
  */
-export function randomGamePlants<T>(list: readonly T[], count: number, random: RandomSource = Math.random): T[] {
+export function randomGamePlants<T>(
+  list: readonly T[],
+  count: number,
+  random: RandomSource = Math.random,
+): T[] {
   const result: T[] = [];
   if (list.length === 0) return result;
   let pool = [...list];
@@ -53,7 +57,11 @@ export function drawWrongChoices(
 }
 
 /** The choices in the order shown: the right one at a place uniform over all places. */
-export function placeRightAnswer<T>(right: T, wrong: readonly T[], random: RandomSource = Math.random): T[] {
+export function placeRightAnswer<T>(
+  right: T,
+  wrong: readonly T[],
+  random: RandomSource = Math.random,
+): T[] {
   const answers = [...wrong];
   answers.splice(below(wrong.length + 1, random), 0, right);
   return answers;

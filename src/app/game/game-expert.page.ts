@@ -41,7 +41,13 @@ export class GameExpertPage extends GamePage {
 
   protected checkAnswer(result: QuestionResult): Promise<void> {
     const attempt = this.run.answerCounter;
-    const scored = scoreExpertAttempt(result.plant, result, attempt, this.firstAttempt, this.totals());
+    const scored = scoreExpertAttempt(
+      result.plant,
+      result,
+      attempt,
+      this.firstAttempt,
+      this.totals(),
+    );
     this.totals.set(scored.totals);
     this.firstAttempt = attempt === 0 ? scored.points : undefined;
     const message = expertMessage(scored.result, attempt);

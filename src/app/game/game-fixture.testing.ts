@@ -78,17 +78,25 @@ export async function setUpGame(
     },
     ...extra,
   ]);
-  bed.db.run("INSERT INTO sortimente (id, name, reihenfolge) VALUES (1, 'Gehölze', 1), (2, 'Stauden', 2)");
+  bed.db.run(
+    "INSERT INTO sortimente (id, name, reihenfolge) VALUES (1, 'Gehölze', 1), (2, 'Stauden', 2)",
+  );
   for (const plant of plants) insertGamePlant(bed.db, plant);
   return { ...bed, storage, historyStore, navigation };
 }
 
-export type ProgressRow = Record<'pflanzenId' | 'anfaenger' | 'fortgeschritten' | 'experte' | 'sortimentId', number>;
+export type ProgressRow = Record<
+  'pflanzenId' | 'anfaenger' | 'fortgeschritten' | 'experte' | 'sortimentId',
+  number
+>;
 
 export function progressRows(db: Database): ProgressRow[] {
-  const result = db.exec('SELECT pflanzenId, anfaenger, fortgeschritten, experte, sortimentId FROM lernspiel ORDER BY pflanzenId');
+  const result = db.exec(
+    'SELECT pflanzenId, anfaenger, fortgeschritten, experte, sortimentId FROM lernspiel ORDER BY pflanzenId',
+  );
   if (!result[0]) return [];
   return result[0].values.map(
-    (row) => Object.fromEntries(result[0].columns.map((c, i) => [c, Number(row[i])])) as ProgressRow,
+    (row) =>
+      Object.fromEntries(result[0].columns.map((c, i) => [c, Number(row[i])])) as ProgressRow,
   );
 }

@@ -9,7 +9,9 @@ export function formatHistoryDate(date: number): string {
 }
 
 /** The games newest first, as a copy: the stored list keeps its order. */
-export function newestFirst(history: readonly GameHistoryEntry[] | null | undefined): GameHistoryEntry[] {
+export function newestFirst(
+  history: readonly GameHistoryEntry[] | null | undefined,
+): GameHistoryEntry[] {
   return [...(history ?? [])].reverse();
 }
 

@@ -9,7 +9,11 @@ export interface GameLaunch {
 }
 
 function isGamePlant(value: unknown): value is GamePlant {
-  return value !== null && typeof value === 'object' && typeof (value as GamePlant).pflanzenId === 'number';
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    typeof (value as GamePlant).pflanzenId === 'number'
+  );
 }
 
 /** Checks a handed-over value; anything else gives nothing. */
@@ -17,7 +21,11 @@ export function asGameLaunch(value: unknown): GameLaunch | undefined {
   if (value === null || typeof value !== 'object') return undefined;
   const { plants, options } = value as Partial<Record<keyof GameLaunch, unknown>>;
   if (!Array.isArray(plants) || !plants.every(isGamePlant)) return undefined;
-  if (options === null || typeof options !== 'object' || !isGameLevel((options as GameOptions).difficulty)) {
+  if (
+    options === null ||
+    typeof options !== 'object' ||
+    !isGameLevel((options as GameOptions).difficulty)
+  ) {
     return undefined;
   }
   return { plants, options: options as GameOptions };

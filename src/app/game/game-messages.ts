@@ -1,5 +1,11 @@
 import { escapeHtml } from '../shell/safe-alert-message';
-import { FAMILY_FIELDS, MANDATORY_FIELDS, USED_OF, VERDICT_OF, relevantField } from './expert-rules';
+import {
+  FAMILY_FIELDS,
+  MANDATORY_FIELDS,
+  USED_OF,
+  VERDICT_OF,
+  relevantField,
+} from './expert-rules';
 import type { GamePlantInfo, QuestionResult } from './game-records';
 
 /** Attempts per question. */
@@ -34,13 +40,18 @@ export function easyAdvancedMessage(
 ): string {
   const plant = result.plant;
   const chosen =
-    level === 'easy' ? escapeHtml(plant.nameLateinSelected ?? '') : pictureRowLabel(plant.indexSelected ?? 0);
+    level === 'easy'
+      ? escapeHtml(plant.nameLateinSelected ?? '')
+      : pictureRowLabel(plant.indexSelected ?? 0);
   if (result.correct) {
     return level === 'easy'
       ? `Die Antwort<br>${solutionLines(plant)}<br>ist richtig!`
       : `Die Antwort "${chosen}" ist richtig!<br>${solutionLines(plant)}`;
   }
-  const wrong = level === 'easy' ? `Die Antwort "${chosen}" ist falsch.` : `Die Antwort "${chosen}" ist falsch!`;
+  const wrong =
+    level === 'easy'
+      ? `Die Antwort "${chosen}" ist falsch.`
+      : `Die Antwort "${chosen}" ist falsch!`;
   if (answerCounter + 1 < MAX_ANSWER_ALLOWED) return `${wrong}<br>${retryLine(answerCounter)}`;
   return `${wrong}<br><br><b>Die richtige Antwort lautet:</b><br>${solutionLines(plant)}`;
 }
@@ -77,9 +88,14 @@ export function expertSolutionBlock(plant: GamePlantInfo): string {
 export function expertWrongBlock(result: QuestionResult): string {
   const plant = result.plant;
   const wrong = [
-    ...MANDATORY_FIELDS.filter((key) => relevantField(plant, key) && result[VERDICT_OF[key]] !== true),
+    ...MANDATORY_FIELDS.filter(
+      (key) => relevantField(plant, key) && result[VERDICT_OF[key]] !== true,
+    ),
     ...FAMILY_FIELDS.filter(
-      (key) => relevantField(plant, key) && result[USED_OF[key]] === true && result[VERDICT_OF[key]] !== true,
+      (key) =>
+        relevantField(plant, key) &&
+        result[USED_OF[key]] === true &&
+        result[VERDICT_OF[key]] !== true,
     ),
   ];
   return `<div class="alert-left">${wrong.map((key) => WRONG_LABELS[key]).join('<br>')}</div>`;
@@ -88,7 +104,8 @@ export function expertWrongBlock(result: QuestionResult): string {
 /** The expert answer's message; `answerCounter` is the number of wrong attempts before this one. */
 export function expertMessage(result: QuestionResult, answerCounter: number): string {
   if (result.correct) return `Die Antworten${expertSolutionBlock(result.plant)}sind richtig.`;
-  if (answerCounter + 1 < MAX_ANSWER_ALLOWED) return `Das ist die falsche Antwort.<br>${retryLine(answerCounter)}`;
+  if (answerCounter + 1 < MAX_ANSWER_ALLOWED)
+    return `Das ist die falsche Antwort.<br>${retryLine(answerCounter)}`;
   return (
     `Folgende Antworten sind falsch:${expertWrongBlock(result)}<br>` +
     `Die richtige Antwort lautet:${expertSolutionBlock(result.plant)}`

@@ -35,7 +35,11 @@ export abstract class GamePage {
   }
 
   /** Shows the answer's alert; when it has closed, the game moves on. */
-  protected async showAnswer(result: QuestionResult, message: string, afterClose: () => void): Promise<void> {
+  protected async showAnswer(
+    result: QuestionResult,
+    message: string,
+    afterClose: () => void,
+  ): Promise<void> {
     try {
       this.run.resultHistory.push(result);
       const alert = await this.alertController.create({

@@ -11,7 +11,10 @@ import type { GamePlant, GamePlantInfo, QuestionResult } from './game-records';
 class ClosingAlertController extends RecordingAlertController {
   override async create(options: Parameters<RecordingAlertController['create']>[0]) {
     const alert = (await super.create(options)) as Record<string, unknown>;
-    return Object.assign(alert, { onDidDismiss: async () => ({}), onWillDismiss: async () => ({}) });
+    return Object.assign(alert, {
+      onDidDismiss: async () => ({}),
+      onWillDismiss: async () => ({}),
+    });
   }
 }
 
@@ -33,7 +36,11 @@ function setUp(launch: unknown) {
   const alerts = new ClosingAlertController();
   const errors: unknown[] = [];
   const gameDone = vi.fn(async (_results: QuestionResult[], _level: string) => undefined);
-  const game = { gameDone, checkingAnswerInProgress: { set: vi.fn() }, leaveActiveGame: vi.fn(async () => undefined) };
+  const game = {
+    gameDone,
+    checkingAnswerInProgress: { set: vi.fn() },
+    leaveActiveGame: vi.fn(async () => undefined),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: AlertController, useValue: alerts },
@@ -52,10 +59,18 @@ describe('game pages', () => {
   });
 
   it('an easy game: right, wrong then right, wrong twice gives 1 of 6 and writes all five attempts once', async () => {
-    const { alerts, gameDone, game } = setUp({ plants: [row(1), row(2), row(3)], options: { difficulty: 'anfaenger' } });
+    const { alerts, gameDone, game } = setUp({
+      plants: [row(1), row(2), row(3)],
+      options: { difficulty: 'anfaenger' },
+    });
     const page = TestBed.runInInjectionContext(() => new GameEasyPage()) as any;
     const answer = (id: number, correct: boolean) =>
-      page.checkAnswer({ correct, plant: { ...plant(id), nameLateinSelected: 'Planta nr9' }, gamePoint: 0, gamePointBonus: 0 });
+      page.checkAnswer({
+        correct,
+        plant: { ...plant(id), nameLateinSelected: 'Planta nr9' },
+        gamePoint: 0,
+        gamePointBonus: 0,
+      });
 
     await answer(1, true);
     await answer(2, false);
@@ -128,7 +143,10 @@ describe('game pages', () => {
     await page.checkAnswer(verdicts(false));
     await page.checkAnswer(verdicts(true));
     expect(page.endLine()).toBe(' Sie haben 3 von 4 Punkte erreicht! ');
-    expect(alerts.alerts.map((a) => a.options.header)).toEqual(['Falsche Antwort!', 'Richtige Antwort!']);
+    expect(alerts.alerts.map((a) => a.options.header)).toEqual([
+      'Falsche Antwort!',
+      'Richtige Antwort!',
+    ]);
     const [results, level] = gameDone.mock.calls[0];
     expect([level, results.map((r) => [r.correct, r.gamePoint])]).toEqual([
       'experte',

@@ -31,7 +31,9 @@ export const MISSING_PROGRESS_ROWS =
  */
 export function getQueryString(options: GameOptions, group: ProgressGroup): BoundQuery {
   const column = levelColumn(options.difficulty);
-  const chapters = (options.chapters ?? []).filter((id) => typeof id === 'number' && Number.isFinite(id));
+  const chapters = (options.chapters ?? []).filter(
+    (id) => typeof id === 'number' && Number.isFinite(id),
+  );
   const joined = options.kandrel === true || chapters.length > 0;
   const conditions: string[] = [];
   const values: SqlValue[] = [];
@@ -55,7 +57,10 @@ export function getQueryString(options: GameOptions, group: ProgressGroup): Boun
  * The write-back of a finished game, every attempt in turn: a right answer adds 1 to a counter
  * of 0 or more and turns -1 into 1; a wrong answer sets -1.
  */
-export function progressStatements(results: readonly QuestionResult[], difficulty: unknown): StatementSet {
+export function progressStatements(
+  results: readonly QuestionResult[],
+  difficulty: unknown,
+): StatementSet {
   const column = levelColumn(difficulty);
   const set: StatementSet = [];
   for (const result of results) {
@@ -70,7 +75,10 @@ export function progressStatements(results: readonly QuestionResult[], difficult
         values: [plantId],
       });
     } else {
-      set.push({ statement: `UPDATE lernspiel SET ${column} = -1 WHERE pflanzenId = ?`, values: [plantId] });
+      set.push({
+        statement: `UPDATE lernspiel SET ${column} = -1 WHERE pflanzenId = ?`,
+        values: [plantId],
+      });
     }
   }
   return set;

@@ -9,7 +9,12 @@ const entry = (date: number): GameHistoryEntry => ({
   questionResults: [
     {
       correct: true,
-      plant: { id: 1, nameLatein: 'Acer', bilder: [{ dateiname: 'a.jpg' }], nameLateinSelected: 'Acer' } as never,
+      plant: {
+        id: 1,
+        nameLatein: 'Acer',
+        bilder: [{ dateiname: 'a.jpg' }],
+        nameLateinSelected: 'Acer',
+      } as never,
       gamePoint: 4,
       gamePointBonus: 2,
     },

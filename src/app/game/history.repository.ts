@@ -32,12 +32,15 @@ export function createHistoryStore(storage?: Storage): PersistedStore<HistorySta
       // A damaged entry would break the history page: it is left out, and said so; the others stay.
       restore: (stored) => {
         if (!Array.isArray(stored['storage'])) {
-          if (stored['storage'] !== undefined) console.warn('store history: stored list is no list, starting empty');
+          if (stored['storage'] !== undefined)
+            console.warn('store history: stored list is no list, starting empty');
           return {};
         }
         const entries = stored['storage'].filter(isHistoryEntry);
         if (entries.length < stored['storage'].length) {
-          console.warn(`store history: ${stored['storage'].length - entries.length} damaged entries left out`);
+          console.warn(
+            `store history: ${stored['storage'].length - entries.length} damaged entries left out`,
+          );
         }
         return { storage: entries };
       },

@@ -26,8 +26,14 @@ describe('learning platform rules', () => {
   });
 
   it('names the herb assortment when the Kandrel list holds none of it', () => {
-    expect(emptyGroupMessage({ difficulty: 'anfaenger', kandrel: true, chapters: [1085, 1081] })).toBe(NO_KANDREL_HERBS_MESSAGE);
-    expect(emptyGroupMessage({ difficulty: 'anfaenger', kandrel: true, chapters: [1081, 1085] })).toBe(EMPTY_GROUP_MESSAGE);
-    expect(emptyGroupMessage({ difficulty: 'anfaenger', chapters: [1085] })).toBe(EMPTY_GROUP_MESSAGE);
+    expect(
+      emptyGroupMessage({ difficulty: 'anfaenger', kandrel: true, chapters: [1085, 1081] }),
+    ).toBe(NO_KANDREL_HERBS_MESSAGE);
+    expect(
+      emptyGroupMessage({ difficulty: 'anfaenger', kandrel: true, chapters: [1081, 1085] }),
+    ).toBe(EMPTY_GROUP_MESSAGE);
+    expect(emptyGroupMessage({ difficulty: 'anfaenger', chapters: [1085] })).toBe(
+      EMPTY_GROUP_MESSAGE,
+    );
   });
 });

@@ -10,8 +10,10 @@ export const QUESTION_COUNT_DEFAULT = 25;
 /** The assortment of kitchen and spice herbs, of which the Kandrel list holds none. */
 export const HERB_ASSORTMENT_ID = 1085;
 
-export const EMPTY_GROUP_MESSAGE = 'Sie haben leider nicht genug Pflanzen in dieser Kategorie, um das Spiel zu starten.';
-export const NO_KANDREL_HERBS_MESSAGE = "Es gibt keine 'Küchen- und Gewürzkräuter' in der Kandrel-Pflanzenliste!";
+export const EMPTY_GROUP_MESSAGE =
+  'Sie haben leider nicht genug Pflanzen in dieser Kategorie, um das Spiel zu starten.';
+export const NO_KANDREL_HERBS_MESSAGE =
+  "Es gibt keine 'Küchen- und Gewürzkräuter' in der Kandrel-Pflanzenliste!";
 
 /** The number of questions of a game: the groups "W", "1" and "2+" ask every plant they hold. */
 export function questionCount(mode: PlayMode, groupSize: number, chosen: number): number {

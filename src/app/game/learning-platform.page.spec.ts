@@ -12,7 +12,10 @@ class LoadingRecorder {
   async create(options: { message?: string }) {
     const record = { message: options.message, dismissed: false };
     this.shown.push(record);
-    return { present: async () => undefined, dismiss: async () => ((record.dismissed = true), true) };
+    return {
+      present: async () => undefined,
+      dismiss: async () => ((record.dismissed = true), true),
+    };
   }
 }
 
@@ -46,7 +49,9 @@ describe('LearningPlatformPage', () => {
 
   it('never leaves the indicator open when the preparation fails', async () => {
     const page = await setUp();
-    vi.spyOn(TestBed.inject(EducationGameService), 'initGame').mockRejectedValue(new Error('DatabaseServiceError: kaputt'));
+    vi.spyOn(TestBed.inject(EducationGameService), 'initGame').mockRejectedValue(
+      new Error('DatabaseServiceError: kaputt'),
+    );
     await page.initLearningPlatform();
     await vi.waitFor(() => expect(loading.shown[0]?.dismissed).toBe(true));
     expect(page.loadFailed()).toBe(true);
@@ -61,7 +66,10 @@ describe('LearningPlatformPage', () => {
     await page.changeFilters();
     await page.playGame('', page.allPlants());
     expect(bed.navigation.forward).toHaveLength(1);
-    const [route, extras] = bed.navigation.forward[0] as [string, { state: { plants: GamePlant[]; options: unknown } }];
+    const [route, extras] = bed.navigation.forward[0] as [
+      string,
+      { state: { plants: GamePlant[]; options: unknown } },
+    ];
     expect(route).toBe('/game-expert');
     expect(extras.state.options).toEqual({ difficulty: 'experte', chapters: [2] });
     expect(extras.state.plants).toHaveLength(25);
@@ -70,7 +78,9 @@ describe('LearningPlatformPage', () => {
     const wrong = (await page.allPlants()).slice(0, 1);
     await page.playGame('W', wrong);
     expect(page.numberOfPlants()).toBe(1);
-    expect((bed.navigation.forward[1] as [string, { state: { plants: GamePlant[] } }])[1].state.plants).toEqual(wrong);
+    expect(
+      (bed.navigation.forward[1] as [string, { state: { plants: GamePlant[] } }])[1].state.plants,
+    ).toEqual(wrong);
   });
 
   it('an empty group starts no game and says why', async () => {
@@ -81,7 +91,10 @@ describe('LearningPlatformPage', () => {
     await page.playGame('', []);
     const alerts = bed.alerts.alerts;
     expect(alerts.map((a) => [a.options.header, a.options.message])).toEqual([
-      ['Hinweis', 'Sie haben leider nicht genug Pflanzen in dieser Kategorie, um das Spiel zu starten.'],
+      [
+        'Hinweis',
+        'Sie haben leider nicht genug Pflanzen in dieser Kategorie, um das Spiel zu starten.',
+      ],
       ['Hinweis', NO_KANDREL_HERBS_MESSAGE],
     ]);
     expect(bed.navigation.forward).toEqual([]);

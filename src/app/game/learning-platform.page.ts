@@ -1,4 +1,12 @@
-import { Component, DestroyRef, ElementRef, ErrorHandler, afterNextRender, inject, signal } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  ElementRef,
+  ErrorHandler,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
 import {
   AlertController,
   IonButton,
@@ -85,7 +93,9 @@ export class LearningPlatformPage implements ViewWillEnter {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
-    const updates = this.educationGameService.updateGameStatistics$.subscribe(() => void this.initLearningPlatform());
+    const updates = this.educationGameService.updateGameStatistics$.subscribe(
+      () => void this.initLearningPlatform(),
+    );
     destroyRef.onDestroy(() => updates.unsubscribe());
 
     // Inside the tabs, Ionic tells only the tab shell when it comes back into view (back from a
@@ -95,7 +105,8 @@ export class LearningPlatformPage implements ViewWillEnter {
       const shell = host instanceof HTMLElement ? host.parentElement?.closest('.ion-page') : null;
       if (!shell) return;
       const onShellEnter = () => {
-        if (!(host as HTMLElement).classList.contains('ion-page-hidden')) void this.initLearningPlatform();
+        if (!(host as HTMLElement).classList.contains('ion-page-hidden'))
+          void this.initLearningPlatform();
       };
       shell.addEventListener('ionViewWillEnter', onShellEnter);
       destroyRef.onDestroy(() => shell.removeEventListener('ionViewWillEnter', onShellEnter));
@@ -111,7 +122,9 @@ export class LearningPlatformPage implements ViewWillEnter {
    * assortments. It completes once the indicator shows; the indicator closes also on a failure.
    */
   async initLearningPlatform(): Promise<void> {
-    const loading = await this.loadingController.create({ message: 'Lernspiel wird initialisiert...' });
+    const loading = await this.loadingController.create({
+      message: 'Lernspiel wird initialisiert...',
+    });
     await loading.present();
     void this.prepare()
       .then(
@@ -148,7 +161,9 @@ export class LearningPlatformPage implements ViewWillEnter {
   }
 
   protected chaptersChanged(value: unknown): void {
-    const ids = (Array.isArray(value) ? value : []).map(Number).filter((id) => Number.isInteger(id));
+    const ids = (Array.isArray(value) ? value : [])
+      .map(Number)
+      .filter((id) => Number.isInteger(id));
     this.updateOptions({ chapters: ids });
   }
 
@@ -179,7 +194,9 @@ export class LearningPlatformPage implements ViewWillEnter {
     }
     this.numberOfPlants.set(questionCount(mode, list.length, this.numberOfPlants()));
     const plants = this.randomGamePlants(list);
-    await this.navCtrl.navigateForward(GAME_LEVEL_ROUTES[options.difficulty], { state: { plants, options } });
+    await this.navCtrl.navigateForward(GAME_LEVEL_ROUTES[options.difficulty], {
+      state: { plants, options },
+    });
   }
 
   randomGamePlants(list: GamePlant[]): GamePlant[] {
@@ -190,7 +207,8 @@ export class LearningPlatformPage implements ViewWillEnter {
   async revertResults(): Promise<void> {
     const alert = await this.alertController.create({
       header: 'Wirklich zurücksetzen?',
-      message: 'Wollen Sie Ihren aktuellen Spielstand wirklich zurücksetzen? Dieser wird unwiderruflich gelöscht.',
+      message:
+        'Wollen Sie Ihren aktuellen Spielstand wirklich zurücksetzen? Dieser wird unwiderruflich gelöscht.',
       buttons: [
         { text: 'Nein', role: 'cancel' },
         {
