@@ -47,7 +47,9 @@ describe('SupportDetailPage', () => {
     TestBed.configureTestingModule({
       providers: [{ provide: SupportService, useValue: { observeContactData: () => texts } }],
     });
-    const page = TestBed.runInInjectionContext(() => new SupportDetailPage()) as unknown as { text(): string };
+    const page = TestBed.runInInjectionContext(() => new SupportDetailPage()) as unknown as {
+      text(): string;
+    };
     texts.next('');
     expect(page.text()).toBe('');
     texts.next('<a href="mailto:hilfe@kandrel.example">Hilfe</a><br>Mo–Fr');

@@ -40,7 +40,13 @@ describe('checkEmails', () => {
   it.each<[string, string, string, boolean, string]>([
     ['a valid address, the repetition empty', 'anna@beispiel.de', '', false, MESSAGES.emailFormat],
     ['an invalid first address', 'anna@', 'anna@beispiel.de', false, MESSAGES.emailFormat],
-    ['addresses differing in capitals', 'Anna@beispiel.de', 'anna@beispiel.de', false, MESSAGES.emailMismatch],
+    [
+      'addresses differing in capitals',
+      'Anna@beispiel.de',
+      'anna@beispiel.de',
+      false,
+      MESSAGES.emailMismatch,
+    ],
     ['equal valid addresses', 'anna@beispiel.de', 'anna@beispiel.de', true, ''],
   ])('%s', (_case, email, repeated, valid, message) => {
     expect(checkEmails(email, repeated)).toEqual({ valid, message });
@@ -61,10 +67,28 @@ describe('password rules', () => {
 
   it.each<[string, string, string, string, CheckOutcome]>([
     ['equal and good', 'abcdefg1', 'abcdefg1', 'alt', { valid: true, message: '' }],
-    ['equal and too short', 'abc1', 'abc1', '', { valid: false, message: MESSAGES.passwordTooShort }],
+    [
+      'equal and too short',
+      'abc1',
+      'abc1',
+      '',
+      { valid: false, message: MESSAGES.passwordTooShort },
+    ],
     ['the repetition still empty', 'abcdefg1', '', 'alt', { valid: false, message: 'alt' }],
-    ['an empty password, a repetition', '', 'abcdefg1', '', { valid: false, message: MESSAGES.passwordMismatch }],
-    ['two different passwords', 'abcdefg1', 'abcdefg2', '', { valid: false, message: MESSAGES.passwordMismatch }],
+    [
+      'an empty password, a repetition',
+      '',
+      'abcdefg1',
+      '',
+      { valid: false, message: MESSAGES.passwordMismatch },
+    ],
+    [
+      'two different passwords',
+      'abcdefg1',
+      'abcdefg2',
+      '',
+      { valid: false, message: MESSAGES.passwordMismatch },
+    ],
   ])('checkPasswords: %s', (_case, password, repeated, earlier, outcome) => {
     expect(checkPasswords(password, repeated, earlier)).toEqual(outcome);
   });
@@ -83,7 +107,13 @@ describe('validateAllFields', () => {
 
   it('with everything empty shows all three summaries at once', () => {
     expect(
-      validateAllFields({ email: '', emailWiederholen: '', passwort: '', passwortWiederholen: '', agbChecked: false }),
+      validateAllFields({
+        email: '',
+        emailWiederholen: '',
+        passwort: '',
+        passwortWiederholen: '',
+        agbChecked: false,
+      }),
     ).toEqual({
       valid: false,
       messages: {
@@ -94,14 +124,31 @@ describe('validateAllFields', () => {
     });
   });
 
-  it.each<[string, Partial<typeof good>, keyof ReturnType<typeof validateAllFields>['messages'], string]>([
-    ['differing addresses', { emailWiederholen: 'anna@beispiel.com' }, 'errorEmailText', MESSAGES.emailSummary],
-    ['a password without a digit', { passwort: 'abcdefgh', passwortWiederholen: 'abcdefgh' }, 'errorPasswortText', MESSAGES.passwordSummary],
+  it.each<
+    [string, Partial<typeof good>, keyof ReturnType<typeof validateAllFields>['messages'], string]
+  >([
+    [
+      'differing addresses',
+      { emailWiederholen: 'anna@beispiel.com' },
+      'errorEmailText',
+      MESSAGES.emailSummary,
+    ],
+    [
+      'a password without a digit',
+      { passwort: 'abcdefgh', passwortWiederholen: 'abcdefgh' },
+      'errorPasswortText',
+      MESSAGES.passwordSummary,
+    ],
     ['the terms not accepted', { agbChecked: false }, 'errorAgbText', MESSAGES.agbSummary],
   ])('fails on %s with only that summary', (_case, change, field, message) => {
     const { valid, messages } = validateAllFields({ ...good, ...change });
     expect(valid).toBe(false);
-    expect(messages).toEqual({ errorEmailText: '', errorPasswortText: '', errorAgbText: '', [field]: message });
+    expect(messages).toEqual({
+      errorEmailText: '',
+      errorPasswortText: '',
+      errorAgbText: '',
+      [field]: message,
+    });
   });
 
   it('passes with all fields good and clears every message', () => {

@@ -3,14 +3,14 @@ import { AlertController, NavController } from '@ionic/angular/standalone';
 import { Observable, of, throwError } from 'rxjs';
 import { ApiException } from '../api/api-exception';
 import { AuthService } from '../auth/auth.service';
-import { ScriptedAlertController } from './alert-controller.testing';
+import { RecordingAlertController } from '../testing/overlays.testing';
 import { RegistrationPage } from './registration.page';
 import { MESSAGES } from './registration-rules';
 
 const PASSWORD = 'Geheim-Wort-7';
 
 function setUp(answer: () => Observable<unknown>) {
-  const alerts = new ScriptedAlertController();
+  const alerts = new RecordingAlertController();
   const register = vi.fn(answer);
   const navigateForward = vi.fn(() => Promise.resolve(true));
   TestBed.resetTestingModule();
@@ -35,7 +35,10 @@ function setUp(answer: () => Observable<unknown>) {
 }
 
 const apiFailure = (status: number) => () =>
-  throwError(() => new ApiException('Fehler', status, '{"message":"<img src=x onerror=alert(1)>"}', {}, null));
+  throwError(
+    () =>
+      new ApiException('Fehler', status, '{"message":"<img src=x onerror=alert(1)>"}', {}, null),
+  );
 
 describe('RegistrationPage.registrierung', () => {
   let logged: unknown[][];
@@ -55,39 +58,53 @@ describe('RegistrationPage.registrierung', () => {
     const { page, fields, register } = setUp(() => of({}));
     await page.registrierung();
     expect(register).not.toHaveBeenCalled();
-    expect([fields['errorEmailText'](), fields['errorPasswortText'](), fields['errorAgbText']()]).toEqual([
-      MESSAGES.emailSummary,
-      MESSAGES.passwordSummary,
-      MESSAGES.agbSummary,
-    ]);
+    expect([
+      fields['errorEmailText'](),
+      fields['errorPasswortText'](),
+      fields['errorAgbText'](),
+    ]).toEqual([MESSAGES.emailSummary, MESSAGES.passwordSummary, MESSAGES.agbSummary]);
   });
 
   it('on success shows the alert, then empties the fields and opens the login tab', async () => {
-    const { page, fields, fill, register, alerts, navigateForward } = setUp(() => of({ email: 'neu@beispiel.de' }));
+    const { page, fields, fill, register, alerts, navigateForward } = setUp(() =>
+      of({ email: 'neu@beispiel.de' }),
+    );
     fill();
     const done = page.registrierung();
-    await vi.waitFor(() => expect(alerts.withHeader('Registrierung erfolgreich!')?.presented).toBe(true));
+    await vi.waitFor(() =>
+      expect(alerts.withHeader('Registrierung erfolgreich!').at(-1)?.presented).toBe(true),
+    );
     expect(register).toHaveBeenCalledWith('neu@beispiel.de', PASSWORD);
     expect(navigateForward).not.toHaveBeenCalled();
-    const alert = alerts.withHeader('Registrierung erfolgreich!')!;
+    const alert = alerts.withHeader('Registrierung erfolgreich!').at(-1)!;
     expect(alert.text).toBe('Sie können sich nun mit ihren Daten anmelden.');
     await alert.tapOutside();
     await done;
     expect(navigateForward).toHaveBeenCalledWith('/tabs/Login');
-    expect([fields['email'](), fields['passwort'](), fields['agbChecked']()]).toEqual(['', '', false]);
+    expect([fields['email'](), fields['passwort'](), fields['agbChecked']()]).toEqual([
+      '',
+      '',
+      false,
+    ]);
   });
 
   it.each<[number, string]>([
     [409, 'Bitte wähle eine andere E-Mail-Adresse.'],
-    [500, 'Die Registrierung ist fehlgeschlagen. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.'],
-    [0, 'Die Registrierung ist fehlgeschlagen. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.'],
+    [
+      500,
+      'Die Registrierung ist fehlgeschlagen. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+    ],
+    [
+      0,
+      'Die Registrierung ist fehlgeschlagen. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+    ],
   ])('a failure with status %i shows "%s" and keeps the typed values', async (status, message) => {
     const { page, fields, fill, alerts, navigateForward } = setUp(apiFailure(status));
     fill();
     const done = page.registrierung();
-    await vi.waitFor(() => expect(alerts.withHeader('Fehler!')).toBeDefined());
-    expect(alerts.withHeader('Fehler!')!.text).toBe(message);
-    await alerts.withHeader('Fehler!')!.press('Ok');
+    await vi.waitFor(() => expect(alerts.withHeader('Fehler!').at(-1)).toBeDefined());
+    expect(alerts.withHeader('Fehler!').at(-1)!.text).toBe(message);
+    await alerts.withHeader('Fehler!').at(-1)!.press('Ok');
     await done;
     expect(navigateForward).not.toHaveBeenCalled();
     expect([fields['email'](), fields['passwort']()]).toEqual(['neu@beispiel.de', PASSWORD]);

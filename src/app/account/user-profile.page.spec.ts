@@ -7,8 +7,13 @@ import { MigrationService } from '../data/migration.service';
 import { EducationGameService } from '../game/education-game.service';
 import { EnvironmentConfig } from '../shell/environment';
 import { SyncService } from '../sync/sync.service';
-import { MemoryStorage, ServicesTestBed, setUpServices, takeRequests } from '../testing/services.testing';
-import { ScriptedAlertController } from './alert-controller.testing';
+import {
+  MemoryStorage,
+  ServicesTestBed,
+  setUpServices,
+  takeRequests,
+} from '../testing/services.testing';
+import { RecordingAlertController } from '../testing/overlays.testing';
 import { DEBUG_STORE, DebugRepository, createDebugStore } from './debug.repository';
 import { DeveloperPanelComponent, INITIAL_SQL } from './developer-panel.component';
 import { ProfileAccountComponent } from './profile-account.component';
@@ -18,18 +23,28 @@ const OLD_PASSWORD = 'Altes-Wort-1';
 const NEW_PASSWORD = 'Neues-Wort-2';
 
 interface Bed extends ServicesTestBed {
-  scripted: ScriptedAlertController;
+  scripted: RecordingAlertController;
   initGame: ReturnType<typeof vi.fn>;
 }
 
-async function setUp(userInfo: Record<string, unknown> | null = { email: 'azubi@kandrel.example', username: 'azubi@kandrel.example' }): Promise<Bed> {
-  const scripted = new ScriptedAlertController();
+async function setUp(
+  userInfo: Record<string, unknown> | null = {
+    email: 'azubi@kandrel.example',
+    username: 'azubi@kandrel.example',
+  },
+): Promise<Bed> {
+  const scripted = new RecordingAlertController();
   const authStore = createAuthStore(new MemoryStorage());
   authStore.update({ userInfo });
   const initGame = vi.fn(async () => undefined);
   const bed = await setUpServices([
     { provide: AlertController, useValue: scripted },
-    { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
+    {
+      provide: LoadingController,
+      useValue: {
+        create: async () => ({ present: async () => undefined, dismiss: async () => true }),
+      },
+    },
     { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
     { provide: AUTH_STORE, useValue: authStore },
     { provide: AuthService, useValue: { logout: vi.fn() } },
@@ -39,7 +54,8 @@ async function setUp(userInfo: Record<string, unknown> | null = { email: 'azubi@
   return { ...bed, scripted, initGame };
 }
 
-const query = (request: { request: { urlWithParams: string } }) => new URL(request.request.urlWithParams).searchParams;
+const query = (request: { request: { urlWithParams: string } }) =>
+  new URL(request.request.urlWithParams).searchParams;
 
 const create = <T>(type: new () => T): T => TestBed.runInInjectionContext(() => new type());
 
@@ -89,7 +105,9 @@ describe('profile version section', () => {
     const check = vi.spyOn(sync, 'checkForSync').mockResolvedValue();
     const page = create(UserProfilePage);
     await page.loadVersions();
-    const shown = (page as unknown as { versions(): { key: string; current: string; available: string }[] }).versions();
+    const shown = (
+      page as unknown as { versions(): { key: string; current: string; available: string }[] }
+    ).versions();
     expect(shown.map((row) => [row.key, row.current, row.available])).toEqual(rows);
     expect(check).toHaveBeenCalledTimes(checks ? 1 : 0);
   });
@@ -104,16 +122,22 @@ describe('profile database repair', () => {
       { key: 'Daten', version: '20' },
       { key: 'Parameter', version: '5' },
     ] as never);
-    const reset = vi.spyOn(TestBed.inject(MigrationService), 'resetDatabase').mockImplementation(async () => void order.push('reset'));
-    const executeSync = vi.spyOn(sync, 'executeSync').mockImplementation(async () => void order.push('sync'));
+    const reset = vi
+      .spyOn(TestBed.inject(MigrationService), 'resetDatabase')
+      .mockImplementation(async () => void order.push('reset'));
+    const executeSync = vi
+      .spyOn(sync, 'executeSync')
+      .mockImplementation(async () => void order.push('sync'));
     initGame.mockImplementation(async () => void order.push('game'));
     const page = create(UserProfilePage);
 
     const first = page.rebuildDB();
-    await vi.waitFor(() => expect(scripted.withHeader('Hinweis')).toBeDefined());
-    const note = scripted.withHeader('Hinweis')!;
+    await vi.waitFor(() => expect(scripted.withHeader('Hinweis').at(-1)).toBeDefined());
+    const note = scripted.withHeader('Hinweis').at(-1)!;
     expect(note.safeMessage).toBe(true);
-    expect(note.text).toMatch(/^<small>Die interne Datenbank und die Daten werden neu aufgebaut\. Das "Lernspiel" muss im Anschluss/);
+    expect(note.text).toMatch(
+      /^<small>Die interne Datenbank und die Daten werden neu aufgebaut\. Das "Lernspiel" muss im Anschluss/,
+    );
     // A second press while the first chain waits starts nothing.
     await page.rebuildDB();
     expect(scripted.alerts).toHaveLength(1);
@@ -136,7 +160,9 @@ describe('profile database repair', () => {
 
   it('changes nothing and asks nothing when the server list cannot be read', async () => {
     const { scripted } = await setUp();
-    vi.spyOn(TestBed.inject(SyncService), 'getAvailableVersions').mockRejectedValue(new Error('offline'));
+    vi.spyOn(TestBed.inject(SyncService), 'getAvailableVersions').mockRejectedValue(
+      new Error('offline'),
+    );
     const reset = vi.spyOn(TestBed.inject(MigrationService), 'resetDatabase');
     await create(UserProfilePage).rebuildDB();
     expect(scripted.alerts).toHaveLength(0);
@@ -159,10 +185,15 @@ describe('developer mode', () => {
     expect(scripted.alerts).toHaveLength(0);
     now.mockReturnValue(2000);
     await page.activateDeveloperMode();
-    const alert = scripted.withHeader('Entwicklermodus aktivieren?')!;
-    expect(alert.options).toMatchObject({ message: 'Möchten Sie den Entwicklermodus aktivieren?', backdropDismiss: false });
+    const alert = scripted.withHeader('Entwicklermodus aktivieren?').at(-1)!;
+    expect(alert.options).toMatchObject({
+      message: 'Möchten Sie den Entwicklermodus aktivieren?',
+      backdropDismiss: false,
+    });
     await alert.press(button);
-    expect(await firstValueFrom(TestBed.inject(DebugRepository).developerModeActivated$)).toBe(active);
+    expect(await firstValueFrom(TestBed.inject(DebugRepository).developerModeActivated$)).toBe(
+      active,
+    );
   });
 });
 
@@ -176,7 +207,10 @@ describe('profile account dialogs', () => {
 
   it('the guest sees its name as "Gast" and no change buttons', async () => {
     await setUp({ email: EnvironmentConfig.demoUserEmail, username: '' });
-    const account = create(ProfileAccountComponent) as unknown as { username(): string; isDemoAccount(): boolean };
+    const account = create(ProfileAccountComponent) as unknown as {
+      username(): string;
+      isDemoAccount(): boolean;
+    };
     expect([account.username(), account.isDemoAccount()]).toEqual(['', true]);
   });
 
@@ -184,8 +218,12 @@ describe('profile account dialogs', () => {
     const { scripted, backend } = await setUp();
     const account = create(ProfileAccountComponent);
     await account.promptPassword();
-    const dialog = scripted.withHeader('Passwort ändern')!;
-    await dialog.press('Speichern', { passwordOld: OLD_PASSWORD, passwordNew: NEW_PASSWORD, passwordNewConfirmation: 'anders' });
+    const dialog = scripted.withHeader('Passwort ändern').at(-1)!;
+    await dialog.press('Speichern', {
+      passwordOld: OLD_PASSWORD,
+      passwordNew: NEW_PASSWORD,
+      passwordNewConfirmation: 'anders',
+    });
     expect(dialog.dismissed).toBe(false);
     expect(dialog.text).toBe('Die neuen Passwörter stimmen nicht überein.');
     backend.expectNone(() => true);
@@ -202,19 +240,28 @@ describe('profile account dialogs', () => {
     const { scripted, backend } = await setUp();
     const account = create(ProfileAccountComponent);
     await account.promptPassword();
-    const dialog = scripted.withHeader('Passwort ändern')!;
-    await dialog.press('Speichern', { passwordOld: OLD_PASSWORD, passwordNew: NEW_PASSWORD, passwordNewConfirmation: NEW_PASSWORD });
+    const dialog = scripted.withHeader('Passwort ändern').at(-1)!;
+    await dialog.press('Speichern', {
+      passwordOld: OLD_PASSWORD,
+      passwordNew: NEW_PASSWORD,
+      passwordNewConfirmation: NEW_PASSWORD,
+    });
     expect(dialog.dismissed).toBe(true);
-    const [request] = await takeRequests(backend, (url) => url.includes('/identity/changePassword'));
+    const [request] = await takeRequests(backend, (url) =>
+      url.includes('/identity/changePassword'),
+    );
     expect(request.request.method).toBe('PUT');
     expect(query(request).get('oldpassword')).toBe(OLD_PASSWORD);
     expect(query(request).get('newpassword')).toBe(NEW_PASSWORD);
-    request.flush(new Blob([status === 200 ? '{}' : '{"message":"nein"}']), { status, statusText: 'x' });
+    request.flush(new Blob([status === 200 ? '{}' : '{"message":"nein"}']), {
+      status,
+      statusText: 'x',
+    });
     if (message === null) {
       await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(scripted.withHeader('Fehler!')).toBeUndefined();
+      expect(scripted.withHeader('Fehler!').at(-1)).toBeUndefined();
     } else {
-      await vi.waitFor(() => expect(scripted.withHeader('Fehler!')?.text).toBe(message));
+      await vi.waitFor(() => expect(scripted.withHeader('Fehler!').at(-1)?.text).toBe(message));
     }
   });
 
@@ -222,14 +269,19 @@ describe('profile account dialogs', () => {
     const { scripted, backend } = await setUp();
     const account = create(ProfileAccountComponent);
     await account.promptEmail();
-    const dialog = scripted.withHeader('E-Mail-Adresse ändern')!;
-    expect(dialog.options.inputs![0]).toMatchObject({ name: 'email', value: 'azubi@kandrel.example' });
+    const dialog = scripted.withHeader('E-Mail-Adresse ändern').at(-1)!;
+    expect(dialog.options.inputs![0]).toMatchObject({
+      name: 'email',
+      value: 'azubi@kandrel.example',
+    });
     await dialog.press('Speichern', { email: ' neu@beispiel.de' });
     const [request] = await takeRequests(backend, (url) => url.includes('/identity/changeMail'));
     expect(query(request).get('email')).toBe(' neu@beispiel.de');
     request.flush(new Blob(['{}']), { status: 409, statusText: 'Conflict' });
     await vi.waitFor(() =>
-      expect(scripted.withHeader('Fehler!')?.text).toBe('Diese E-Mail-Adresse ist bereits vergeben. Bitte wählen Sie eine andere.'),
+      expect(scripted.withHeader('Fehler!').at(-1)?.text).toBe(
+        'Diese E-Mail-Adresse ist bereits vergeben. Bitte wählen Sie eine andere.',
+      ),
     );
   });
 });
@@ -241,13 +293,17 @@ describe('developer panel', () => {
     const panel = create(DeveloperPanelComponent);
     await panel.GetAllTables();
     const lines = logged.filter((args) => String(args[0]).startsWith('Tabelle='));
-    const tables = (db.exec("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")[0].values).length;
+    const tables = db.exec(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    )[0].values.length;
     expect(lines).toHaveLength(tables);
     expect(lines.find((args) => args[0] === 'Tabelle=versionen')?.[1]).toBe(' Anzahl Items=1');
     expect(lines.find((args) => args[0] === 'Tabelle=pflanzen')?.[1]).toBe(' Anzahl Items=0');
 
     await panel.InsertMultiItems();
-    const names = db.exec("SELECT name FROM listen WHERE kategorie = 'Lebensbereich'")[0].values.map(([name]) => name);
+    const names = db
+      .exec("SELECT name FROM listen WHERE kategorie = 'Lebensbereich'")[0]
+      .values.map(([name]) => name);
     expect(new Set(names)).toEqual(new Set(['Gehölz', 'Gehölzrand', 'Beet']));
     expect(names.length).toBeGreaterThanOrEqual(3);
 
@@ -258,7 +314,11 @@ describe('developer panel', () => {
 
   it('a failing statement goes to the global error handler', async () => {
     const { errors } = await setUp();
-    const panel = create(DeveloperPanelComponent) as unknown as { sqltext: { set(v: string): void }; run(op: () => Promise<void>): void; CheckSqlStatement: () => Promise<void> };
+    const panel = create(DeveloperPanelComponent) as unknown as {
+      sqltext: { set(v: string): void };
+      run(op: () => Promise<void>): void;
+      CheckSqlStatement: () => Promise<void>;
+    };
     panel.sqltext.set('SELEC kaputt');
     panel.run(panel.CheckSqlStatement);
     await vi.waitFor(() => expect(String(errors[0])).toContain('DatabaseServiceError: '));

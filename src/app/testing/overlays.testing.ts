@@ -20,7 +20,7 @@ export function messageText(message: string | IonicSafeString | undefined): stri
 export interface RecordedButton {
   text: string;
   role?: string;
-  handler?: (value?: unknown) => unknown;
+  handler?: (value?: never) => unknown;
 }
 
 /** What a service hands to `AlertController.create`. */
@@ -90,13 +90,26 @@ export class RecordedAlert {
     input.handler?.(input);
   }
 
-  /** Presses a button: its handler runs, and unless it returns false the dialog closes. */
-  press(text: string): unknown {
+  /**
+   * Presses a button: its handler runs (with what was typed into the dialog's inputs, by name),
+   * and unless it returns false the dialog closes.
+   */
+  press(text: string, values?: Record<string, string>): unknown {
     const button = this.options.buttons?.find((candidate) => candidate.text === text);
     if (!button) throw new Error(`no button "${text}" in [${this.buttonTexts.join(', ')}]`);
-    const result = button.handler?.();
+    const result = button.handler?.(values as never);
     if (result !== false) this.close(button.role);
     return result;
+  }
+
+  /** A tap beside the dialog: it closes unless the dialog forbids that. */
+  tapOutside(): void {
+    if (this.options.backdropDismiss !== false) this.close('backdrop');
+  }
+
+  /** The message's markup as shown now (a dialog may change its message while open). */
+  get text(): string | undefined {
+    return this.messages.at(-1) ?? this.options.message;
   }
 
   /** Closes the dialog without a button (a tap beside it, or the service's own dismiss). */
@@ -119,7 +132,8 @@ export class RecordingAlertController {
       get message() {
         return message;
       },
-      set message(text: string) {
+      set message(given: string | IonicSafeString) {
+        const text = messageText(given) ?? '';
         message = text;
         if (record.presented && !record.dismissed && record.messages.at(-1) !== text)
           record.messages.push(text);
