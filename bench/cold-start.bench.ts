@@ -16,9 +16,10 @@
  * The first round is a warm-up and not counted. The initial bundle (the scripts and styles that
  * index.html loads before anything lazy) is printed raw and compressed.
  *
- * Stand-ins on bench ports 18500–18530: the app server on 18500 and the API stand-in on 18501;
- * picture requests get one small picture, the identity server is refused, telemetry answered
- * empty.
+ * Stand-ins on bench ports 18500–18503: the app server, the API stand-in, the telemetry
+ * collector and a picture store that answers every request with one small picture; the identity
+ * server is refused. Chromium's host rules send the e2e build's requests to them, so the pages run
+ * without request interception and with their HTTP cache, like the bare page.
  *
  *   npx tsx bench/cold-start.bench.ts [--no-build] [--scale 10] [--repeats 7]
  */
@@ -29,11 +30,13 @@ import { parseArgs } from 'node:util';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from '@playwright/test';
 import { startApiServer } from '../dev/api/server';
+import { startTelemetryCollector } from '../dev/telemetry/collector';
 import {
   CHECKBOX_FILTER_KEYS,
   type PlantSearchFilter,
   buildPlantSearchQuery,
 } from '../src/app/plants/plant-search-query';
+import { RESULT_PAGE_SIZE, SEARCH_DELAY_MS } from '../src/app/plants/plant-filter';
 import { fullSizeRange, sizeBounds } from '../src/app/plants/plant-size-scale';
 import {
   HOST,
@@ -46,10 +49,11 @@ import {
   openGuestLogin,
   openSavedDatabase,
   printTable,
-  redirectStandIns,
+  mappedStandIns,
   root,
   serveApp,
   signInAsGuest,
+  startPlaceholderPictures,
   times,
   type PageDb,
 } from './harness';
@@ -57,9 +61,15 @@ import { PLANT_SEARCH_MARKS } from '../src/app/plants/plant-search-marks';
 
 const APP_PORT = 18500;
 const API_PORT = 18501;
+const TELEMETRY_PORT = 18502;
+const PICTURES_PORT = 18503;
 const GOAL_RATIO = 1.5;
-const PAGE_SIZE = 30;
 const TIMEOUT_MS = 60_000;
+/**
+ * The initial bundle's raw size when its goal was set ("no larger than today"), counted as
+ * `initialBundle` counts: 1,590,040 bytes of the production build then.
+ */
+const BUNDLE_GOAL_RAW = 1_590_040;
 /** The app's mark once the cards of a search are rendered. */
 const RENDERED_MARK = PLANT_SEARCH_MARKS.rendered;
 /** The bench's mark of its tap on the "Pflanzenbuch" tab. */
@@ -128,7 +138,7 @@ function barePage(statement: string, values: unknown[]): string {
       const [result] = db.exec(statement, values);
       const name = result.columns.indexOf('scientificName');
       const list = document.getElementById('cards');
-      for (const row of result.values.slice(0, ${PAGE_SIZE})) {
+      for (const row of result.values.slice(0, ${RESULT_PAGE_SIZE})) {
         const card = document.createElement('li');
         card.textContent = String(row[name]);
         list.append(card);
@@ -142,21 +152,39 @@ function barePage(statement: string, values: unknown[]): string {
 <body><ul id="cards"></ul><script>${script}</script></body></html>`;
 }
 
-/** The scripts and styles index.html loads at start: raw, gzip and brotli bytes. */
+/**
+ * The initial bundle as the build counts it ("Initial total"): the scripts and styles index.html
+ * loads, and every script those import statically, before anything lazy. Raw, gzip and brotli
+ * bytes.
+ */
 function initialBundle(): { files: number; raw: number; gzip: number; brotli: number } {
   const index = readFileSync(join(appDir, 'index.html'), 'utf8');
   const names = new Set<string>();
-  for (const match of index.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)) names.add(match[1]);
+  const add = (name: string) => {
+    if (!/^https?:/.test(name)) names.add(name.replace(/^\.?\//, ''));
+  };
+  for (const match of index.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)) add(match[1]);
   for (const match of index.matchAll(/<link[^>]*\brel="(?:modulepreload|stylesheet)"[^>]*>/g)) {
     const href = /\bhref="([^"]+)"/.exec(match[0]);
-    if (href) names.add(href[1]);
+    if (href) add(href[1]);
+  }
+  // Static imports in the minified output: `from"./chunk-X.js"` and `import"./chunk-X.js"`;
+  // the lazy `import("./chunk-X.js")` has a parenthesis before its quote.
+  const pending = [...names].filter((name) => name.endsWith('.js'));
+  while (pending.length > 0) {
+    const code = readFileSync(join(appDir, pending.pop()!), 'utf8');
+    for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)) {
+      if (!names.has(match[1])) {
+        names.add(match[1]);
+        pending.push(match[1]);
+      }
+    }
   }
   let raw = 0;
   let gzip = 0;
   let brotli = 0;
   for (const name of names) {
-    if (/^https?:/.test(name)) continue;
-    const bytes = readFileSync(join(appDir, name.replace(/^\//, '')));
+    const bytes = readFileSync(join(appDir, name));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
     brotli += brotliCompressSync(bytes).length;
@@ -167,10 +195,9 @@ function initialBundle(): { files: number; raw: number; gzip: number; brotli: nu
 const kb = (bytes: number) => (bytes / 1024).toFixed(0) + ' kB';
 
 /** A new device opens the app: ms from its navigation start to "Login als Gast" ready for a tap. */
-async function timeLoginPage(browser: Browser, appUrl: string, apiUrl: string): Promise<number> {
+async function timeLoginPage(browser: Browser, appUrl: string): Promise<number> {
   const { context, page } = await newDevice(browser);
   try {
-    await redirectStandIns(page, { api: apiUrl, blob: 'placeholder' });
     await page.goto(appUrl + '/', { waitUntil: 'commit' });
     const at = await page.waitForFunction(
       () => {
@@ -212,7 +239,6 @@ const TAP_PLANT_BOOK_SCRIPT = `(() => {
 async function timePlantBook(
   context: BrowserContext,
   appUrl: string,
-  apiUrl: string,
 ): Promise<{
   ms: number;
   tappedMs: number;
@@ -222,7 +248,6 @@ async function timePlantBook(
 }> {
   const page = await context.newPage();
   try {
-    await redirectStandIns(page, { api: apiUrl, blob: 'placeholder' });
     await page.addInitScript(TAP_PLANT_BOOK_SCRIPT);
     await page.goto(appUrl + '/', { waitUntil: 'commit' });
     try {
@@ -230,7 +255,7 @@ async function timePlantBook(
         ([mark, size]) =>
           performance.getEntriesByName(mark).length > 0 &&
           document.querySelectorAll('app-plant-book .plant-card').length >= size,
-        [RENDERED_MARK, PAGE_SIZE] as const,
+        [RENDERED_MARK, RESULT_PAGE_SIZE] as const,
         { polling: 'raf', timeout: TIMEOUT_MS },
       );
     } catch (cause) {
@@ -289,10 +314,8 @@ async function timeBarePage(
 async function storedDevice(
   browser: Browser,
   appUrl: string,
-  apiUrl: string,
 ): Promise<{ context: BrowserContext; rows: number }> {
   const { context, page } = await newDevice(browser);
-  await redirectStandIns(page, { api: apiUrl, blob: 'placeholder' });
   await signInAsGuest(page, appUrl);
   // The sign-in and the news are stored a moment after they changed: the next start must find
   // them. The guest has read the news and unticked "weiterhin anzeigen", so no dialog stands
@@ -333,19 +356,26 @@ async function main(): Promise<void> {
   buildApp(args['no-build']);
   const bundle = initialBundle();
   const dataDir = mkdtempSync(join(tmpdir(), 'cold-start-bench-'));
-  const apiUrl = `http://${HOST}:${API_PORT}`;
   const api = await startApiServer({ port: API_PORT, host: HOST, dataDir, scale });
+  const telemetry = await startTelemetryCollector({ port: TELEMETRY_PORT, host: HOST });
+  const pictures = await startPlaceholderPictures(PICTURES_PORT);
   const app = await serveApp(APP_PORT);
   const appUrl = `http://localhost:${APP_PORT}`;
-  const browser = await launchChromium();
+  const browser = await launchChromium([
+    mappedStandIns({
+      api: `${HOST}:${API_PORT}`,
+      telemetry: `${HOST}:${TELEMETRY_PORT}`,
+      blob: `${HOST}:${PICTURES_PORT}`,
+    }),
+  ]);
   try {
     // Warm-up of the login page (the app server's and Chromium's first files), then the rounds.
-    await openGuestLoginOnce(browser, appUrl, apiUrl);
+    await openGuestLoginOnce(browser, appUrl);
     const login: number[] = [];
     for (let round = 0; round < repeats; round++)
-      login.push(await timeLoginPage(browser, appUrl, apiUrl));
+      login.push(await timeLoginPage(browser, appUrl));
 
-    const device = await storedDevice(browser, appUrl, apiUrl);
+    const device = await storedDevice(browser, appUrl);
     const book: number[] = [];
     const tapped: number[] = [];
     /** From the tap to the search's start, the query, and the rendering of the cards. */
@@ -355,7 +385,7 @@ async function main(): Promise<void> {
     const bare: number[] = [];
     try {
       for (let round = 0; round <= repeats; round++) {
-        const shown = await timePlantBook(device.context, appUrl, apiUrl);
+        const shown = await timePlantBook(device.context, appUrl);
         const baseline = await timeBarePage(device.context, appUrl);
         if (JSON.stringify(shown.names) !== JSON.stringify(baseline.names)) {
           throw new Error(
@@ -382,6 +412,10 @@ async function main(): Promise<void> {
 
     console.log(`\ncold start, ${scale}x sample set, median of ${repeats} (after one warm-up):`);
     const ratio = median(book) / median(bare);
+    // Every showing of the plant book waits this long before its first search, by design; the
+    // app's own work is the rest.
+    const working = book.map((value) => value - SEARCH_DELAY_MS);
+    const workingRatio = median(working) / median(bare);
     printTable([
       ['what', 'app', 'min', 'max', 'baseline', 'ratio', 'goal'],
       [
@@ -394,7 +428,7 @@ async function main(): Promise<void> {
         '-',
       ],
       [
-        `plant book, first ${PAGE_SIZE} cards`,
+        `plant book, first ${RESULT_PAGE_SIZE} cards`,
         ms(median(book)),
         ms(Math.min(...book)),
         ms(Math.max(...book)),
@@ -402,10 +436,19 @@ async function main(): Promise<void> {
         times(ratio),
         times(GOAL_RATIO),
       ],
+      [
+        `  without the plant book's ${SEARCH_DELAY_MS} ms wait`,
+        ms(median(working)),
+        ms(Math.min(...working)),
+        ms(Math.max(...working)),
+        ms(median(bare)),
+        times(workingRatio),
+        times(GOAL_RATIO),
+      ],
       ...(
         [
           ['  of which: start page until the tap', tapped],
-          ['  tap until the search starts', toSearch],
+          [`  tap until the search starts (with the ${SEARCH_DELAY_MS} ms wait)`, toSearch],
           ['  search query (browser store)', query],
           ['  rendering the cards', render],
         ] as const
@@ -420,27 +463,29 @@ async function main(): Promise<void> {
       ]),
     ]);
     console.log(
-      `\ninitial bundle (${bundle.files} files): ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip, ${kb(bundle.brotli)} brotli`,
+      `\ninitial bundle (${bundle.files} files): ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip, ${kb(bundle.brotli)} brotli; ` +
+        `goal: no larger than ${kb(BUNDLE_GOAL_RAW)} raw (${bundle.raw <= BUNDLE_GOAL_RAW ? 'met' : 'NOT met'})`,
     );
-    console.log(
-      ratio <= GOAL_RATIO
-        ? `plant book cold start within the goal (${times(ratio)} <= ${times(GOAL_RATIO)})`
-        : `plant book cold start above the goal (${times(ratio)} > ${times(GOAL_RATIO)})`,
-    );
+    const verdict = (value: number) =>
+      value <= GOAL_RATIO
+        ? `within the goal (${times(value)} <= ${times(GOAL_RATIO)})`
+        : `above the goal (${times(value)} > ${times(GOAL_RATIO)})`;
+    console.log(`plant book cold start ${verdict(ratio)}; without the wait ${verdict(workingRatio)}`);
   } finally {
     await browser.close();
     await app.close();
     await api.close();
+    await telemetry.close();
+    await pictures.close();
     rmSync(join(appDir, BARE_DIR), { recursive: true, force: true });
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
 /** One opening of the login page on a new device, not counted. */
-async function openGuestLoginOnce(browser: Browser, appUrl: string, apiUrl: string): Promise<void> {
+async function openGuestLoginOnce(browser: Browser, appUrl: string): Promise<void> {
   const { context, page } = await newDevice(browser);
   try {
-    await redirectStandIns(page, { api: apiUrl, blob: 'placeholder' });
     await openGuestLogin(page, appUrl);
   } finally {
     await context.close();

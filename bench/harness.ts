@@ -10,6 +10,7 @@
  */
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
 import {
   chromium,
@@ -82,6 +83,51 @@ export async function newDevice(
  */
 export function mapAddressSwitch(from: string, to: string): string {
   return `--host-resolver-rules=MAP ${from} ${to}`;
+}
+
+/** The bench's own stand-ins, for `mappedStandIns`. */
+export interface MappedStandIns {
+  /** "127.0.0.1:18501" */
+  api: string;
+  telemetry: string;
+  /** Where picture requests go (see `startPlaceholderPictures`). */
+  blob: string;
+}
+
+/**
+ * One Chromium switch that sends the e2e build's requests to the bench's own stand-ins, and the
+ * identity server's to a closed port. Unlike `redirectStandIns` it leaves the page without
+ * request interception, which in Playwright also turns the page's HTTP cache off: the page then
+ * loads its code as a device would, from its cache after the first start.
+ */
+export function mappedStandIns(to: MappedStandIns): string {
+  const rules = [
+    [`${e2e.host}:${e2e.api}`, to.api],
+    [`${e2e.host}:${e2e.telemetry}`, to.telemetry],
+    [`127.0.0.1:${e2e.blob}`, to.blob],
+    [`${e2e.host}:${e2e.identity}`, `${HOST}:1`],
+  ];
+  return '--host-resolver-rules=' + rules.map(([from, target]) => `MAP ${from} ${target}`).join(',');
+}
+
+/** A picture store that answers every picture request with the same small picture. */
+export function startPlaceholderPictures(port: number): Promise<{ close(): Promise<void> }> {
+  const picture = drawPicture(0);
+  const server = createServer((req, res) => {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Headers', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': 'image/png' }).end(picture);
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () =>
+      resolve({ close: () => new Promise<void>((done) => server.close(() => done())) }),
+    );
+  });
 }
 
 export interface StandInRoutes {

@@ -28,7 +28,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
 import { startApiServer } from '../dev/api/server';
-import { filterLabel } from '../src/app/plants/plant-filter';
+import { RESULT_PAGE_SIZE, filterLabel } from '../src/app/plants/plant-filter';
 import { PLANT_SEARCH_MARKS } from '../src/app/plants/plant-search-marks';
 import { type RangeValue, buildPlantSearchQuery } from '../src/app/plants/plant-search-query';
 import { sizeBounds } from '../src/app/plants/plant-size-scale';
@@ -53,7 +53,6 @@ const API_PORT_BASE = 18450;
 const GOAL_RATIO = 3;
 const GOAL_P95_MS_AT_1X = 100;
 const SEARCH_TIMEOUT_MS = 30_000;
-const PAGE_SIZE = 30;
 
 const { values: args } = parseArgs({
   options: {
@@ -371,7 +370,7 @@ async function measureScale(
       await timeSearch(page, actions);
       const shown = await shownResults(page);
       const bare = await timeBareQuery(page, statement, values, 1);
-      const expected = bare.names.slice(0, PAGE_SIZE);
+      const expected = bare.names.slice(0, RESULT_PAGE_SIZE);
       if (shown.count !== bare.rows || shown.names.join('\n') !== expected.join('\n')) {
         throw new Error(
           `${search.label}: the page shows ${shown.count} results (${shown.names.slice(0, 3).join(', ')} …), ` +
@@ -410,7 +409,7 @@ async function measureScale(
 
 function report(all: [number, SearchResult[]][]): void {
   console.log(
-    `\nplant search, end of the 500 ms wait to the first ${PAGE_SIZE} cards rendered (marks ${Object.values(PLANT_SEARCH_MARKS).join(', ')}) ` +
+    `\nplant search, end of the 500 ms wait to the first ${RESULT_PAGE_SIZE} cards rendered (marks ${Object.values(PLANT_SEARCH_MARKS).join(', ')}) ` +
       `vs. the bare sql.js query of the same statement on the saved database, same page; ${repeats} repeats each`,
   );
   const table = [

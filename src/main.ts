@@ -23,6 +23,7 @@ import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { authStore } from './app/auth/auth.repository';
 import { EnvironmentConfig } from './app/shell/environment';
+import { fetchFirstScreens } from './app/shell/page-loaders';
 
 // 1. The stores restore themselves as their modules load; naming them keeps them in the bundle.
 void authStore;
@@ -65,3 +66,4 @@ addIcons({
 
 // 6.
 bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
+fetchFirstScreens();

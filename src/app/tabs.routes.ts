@@ -14,7 +14,7 @@ function tabChild(path: string, loadComponent: LoadComponent, guarded: boolean):
 export const tabRoutes: Routes = [
   {
     path: 'tabs',
-    loadComponent: () => import('./shell/tabs.page').then((m) => m.TabsPage),
+    loadComponent: page.tabs,
     children: [
       tabChild('Startseite', page.home, true),
       tabChild('Pflanzenbuch', page.plantBook, true),

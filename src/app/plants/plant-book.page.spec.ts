@@ -164,6 +164,22 @@ describe('PlantBookPage', () => {
   beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => TestBed.resetTestingModule());
 
+  it('draws the filter controls after the first result, or as soon as the menu begins to open', async () => {
+    const first = await setUp();
+    await first.fixture.whenStable();
+    expect(first.el.querySelectorAll('ion-menu ion-select')).toHaveLength(0);
+    await show(first.fixture);
+    await vi.waitFor(() => expect(first.el.querySelectorAll('ion-menu ion-select').length).toBeGreaterThan(0));
+
+    TestBed.resetTestingModule();
+    const opened = await setUp();
+    await opened.fixture.whenStable();
+    fire(opened.el.querySelector('ion-menu')!, 'ionWillOpen', undefined);
+    await opened.fixture.whenStable();
+    expect(opened.page.results()).toBeUndefined();
+    expect(menuSelect(opened.el, 'Sortiment')).toBeDefined();
+  });
+
   it('shows the menu of the filter table with the loaded choices, the largest sizes and empty selections', async () => {
     const { fixture, page, el } = await setUp();
     await show(fixture);

@@ -35,6 +35,8 @@ import { onShownAgainInsideTabs } from '../shell/shown-inside-tabs';
 import { LatestSearch } from './latest-search';
 import {
   NameField,
+  RESULT_PAGE_SIZE,
+  SEARCH_DELAY_MS,
   emptyFilter,
   filterLabel,
   isChecked,
@@ -58,9 +60,6 @@ import {
 import { PLANT_SEARCH_MARKS, markPlantSearch } from './plant-search-marks';
 import { sizeBounds } from './plant-size-scale';
 
-/** Cards added per page of results. */
-const PAGE_SIZE = 30;
-const SEARCH_DELAY_MS = 500;
 const INFINITE_COMPLETE_DELAY_MS = 500;
 
 let pageInstances = 0;
@@ -126,12 +125,15 @@ export class PlantBookPage implements ViewWillEnter {
   );
   readonly hasResults = computed(() => this.results() !== undefined);
   readonly resultCount = computed(() => this.results()?.length ?? 0);
-  readonly pagedResultCount = computed(() => PAGE_SIZE * (this.resultPage() ?? 0));
+  readonly pagedResultCount = computed(() => RESULT_PAGE_SIZE * (this.resultPage() ?? 0));
   readonly pagedResults = computed(() => this.results()?.slice(0, this.pagedResultCount()) ?? []);
 
   private readonly notedPlantIds = computed(
     () => new Set((this.plantNotices() ?? []).map((note) => note.pflId)),
   );
+
+  /** The filter menu draws its controls after the first result (or when it is opened first). */
+  protected readonly filterMenuWanted = signal(false);
 
   private readonly searches = new LatestSearch<PlantSearchResult[]>({
     delayMs: SEARCH_DELAY_MS,
@@ -140,12 +142,20 @@ export class PlantBookPage implements ViewWillEnter {
       this.results.set(rows);
       this.resultPage.set(1);
       this.checkIfAllResultsLoaded();
-      afterNextRender(() => markPlantSearch(PLANT_SEARCH_MARKS.rendered), {
-        injector: this.injector,
-      });
+      afterNextRender(
+        () => {
+          markPlantSearch(PLANT_SEARCH_MARKS.rendered);
+          this.filterMenuWanted.set(true);
+        },
+        { injector: this.injector },
+      );
     },
-    onFailure: (error) => this.errorHandler.handleError(error),
+    onFailure: (error) => {
+      this.filterMenuWanted.set(true);
+      this.errorHandler.handleError(error);
+    },
   });
+
 
   /** The first `Init`; every showing waits for it, so its closing reset cannot clear a later result. */
   private readonly created: Promise<void>;

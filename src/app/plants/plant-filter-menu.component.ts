@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, computed, input, model, output } from '@angular/core';
+import { Component, computed, input, model, output, signal } from '@angular/core';
 import {
   IonAccordion,
   IonAccordionGroup,
@@ -82,6 +82,16 @@ export class PlantFilterMenuComponent {
   /** The size bounds in metres, for the labels above the sliders. */
   readonly width = input.required<RangeValue>();
   readonly height = input.required<RangeValue>();
+
+  /**
+   * Whether the controls should be drawn although the menu has not been opened yet. Their
+   * fifteen selects and two sliders cost the page's first drawing more than its cards, so the
+   * page asks for them once its first result is on screen; opening the menu draws them at once.
+   */
+  readonly contentWanted = input(false);
+  /** The menu has begun to open at least once. */
+  protected readonly opening = signal(false);
+  protected readonly contentShown = computed(() => this.contentWanted() || this.opening());
 
   /** A change that the page searches for 500 ms later. */
   readonly searchRequested = output<void>();

@@ -8,6 +8,11 @@ import {
 } from './plant-search-query';
 import { fullSizeRange } from './plant-size-scale';
 
+/** Cards the plant book adds per step of its result list. */
+export const RESULT_PAGE_SIZE = 30;
+/** The plant book searches this long after the last change of its filter (or its showing). */
+export const SEARCH_DELAY_MS = 500;
+
 /** The typed names of the filter. */
 export type NameField = 'scientificName' | 'name' | 'scientificFamName' | 'famName';
 /** The two size sliders, as raw positions. */
