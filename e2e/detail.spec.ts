@@ -76,6 +76,13 @@ test.describe('plant detail', () => {
     await expect(viewer.activeSlide().locator('.caption i')).toHaveText('Staphylea holocarpa');
     await expect(viewer.activeSlide().locator('.caption b')).toHaveText('Foto:');
     await expect(viewer.activeSlide().locator('img')).toHaveAttribute('src', /^data:image\//);
+    // A bullet per picture, styled (unstyled it has no size), leading to its picture.
+    await expect(viewer.bullets()).toHaveCount(2);
+    await expect(viewer.bullets().first()).toBeVisible();
+    await viewer.bullets().first().click();
+    await expect.poll(() => viewer.activeIndex()).toBe(0);
+    await viewer.activeSlide().locator('img').dblclick();
+    await expect.poll(() => viewer.zoomScale()).toBe(3);
 
     await viewer.root.locator('ion-back-button').click();
     await expect(page).toHaveURL(new RegExp(`/plant-detail\\?id=${parentId}$`));

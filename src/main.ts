@@ -15,7 +15,7 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { defineCustomElements as defineJeepSqlite } from 'jeep-sqlite/loader';
-import { register as registerSwiper } from 'swiper/element/bundle';
+import { register as registerSwiper } from 'swiper/element';
 import { appNewsStore } from './app/account/app-news.repository';
 import { debugStore } from './app/account/debug.repository';
 import { gdprStore } from './app/account/gdpr.repository';
@@ -31,7 +31,8 @@ void appNewsStore;
 void gdprStore;
 void debugStore;
 
-// 2. Carousels declared in page templates are started later by the carousel attribute.
+// 2. Carousels declared in page templates are started later by the carousel attribute, which also
+//    brings the few Swiper modules they use; the core element keeps the start bundle small.
 registerSwiper();
 
 // 3.

@@ -85,6 +85,20 @@ export class PlantImagesPageObject {
     return this.root.locator('swiper-slide.swiper-slide-active');
   }
 
+  /** The pagination bullets inside the carousel's shadow root. */
+  bullets() {
+    return this.root.locator('swiper-container .swiper-pagination-bullet');
+  }
+
+  /** How far the shown picture is zoomed; undefined without the zoom module. */
+  async zoomScale(): Promise<number | undefined> {
+    return this.root
+      .locator('swiper-container')
+      .evaluate(
+        (el) => (el as HTMLElement & { swiper?: { zoom?: { scale: number } } }).swiper?.zoom?.scale,
+      );
+  }
+
   /** The index of the slide shown, as the carousel reports it. */
   async activeIndex(): Promise<number | undefined> {
     return this.root
