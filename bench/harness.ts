@@ -90,7 +90,7 @@ export interface MappedStandIns {
   /** "127.0.0.1:18501" */
   api: string;
   telemetry: string;
-  /** Where picture requests go (see `startPlaceholderPictures`). */
+  /** Where picture requests go: a picture store, or `startPlaceholderPictures`. */
   blob: string;
 }
 

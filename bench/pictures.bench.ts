@@ -18,11 +18,12 @@
  * and the plain fetches once more (their mean counts). One more run, not counted, records a CPU
  * profile and a trace of the app's download, summarised by script, function and trace event.
  *
- * Stand-ins on bench ports 18400–18429: the app server, the API stand-in and the picture store
- * (azurite, seeded with the pictures of the sample data set). API requests are redirected with
- * `page.route`. Picture requests are sent to the bench's store by Chromium's host mapping, which
- * costs a request nothing (the page still asks for the e2e address); `--page-route` redirects
- * them with `page.route` instead, which adds a round trip through Playwright to each request.
+ * Stand-ins on bench ports 18400–18429: the app server, the API stand-in, the picture store
+ * (azurite, seeded with the pictures of the sample data set) and the telemetry collector.
+ * Chromium's host rules send the page's requests to them, which costs a request nothing (the page
+ * still asks for the e2e addresses) and leaves the page without request interception and with
+ * its HTTP cache; `--page-route` redirects API and picture requests with `page.route` instead,
+ * which adds a round trip through Playwright to every request of the page.
  *
  *   npx tsx bench/pictures.bench.ts [--no-build] [--runs 2] [--scale 1] [--profile] [--page-route]
  */
@@ -32,6 +33,7 @@ import { basename, join } from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
 import { startApiServer } from '../dev/api/server';
+import { type TelemetryCollector, startTelemetryCollector } from '../dev/telemetry/collector';
 import {
   ACCESS_FILE,
   BLOB_ACCOUNT,
@@ -45,7 +47,7 @@ import {
   buildApp,
   e2e,
   launchChromium,
-  mapAddressSwitch,
+  mappedStandIns,
   median,
   mib,
   ms,
@@ -60,6 +62,7 @@ import {
 const APP_PORT = 18400;
 const API_PORT = 18410;
 const BLOB_PORT = 18420;
+const TELEMETRY_PORT = 18425;
 const GOAL_RATIO = 1.5;
 /** As many downloads at a time as the picture service runs. */
 const PARALLEL = 5;
@@ -384,10 +387,9 @@ async function measureRun(
     page.on('request', (request) => {
       if (recording.on && request.url().startsWith(e2eBlob)) requested.push(request.url());
     });
-    await redirectStandIns(page, {
-      api: apiOrigin,
-      blob: args['page-route'] ? blobOrigin : 'mapped',
-    });
+    // By default Chromium's host rules send every stand-in request (see the launch); routes
+    // would put each request, the pictures too, through Playwright and turn the page's cache off.
+    if (args['page-route']) await redirectStandIns(page, { api: apiOrigin, blob: blobOrigin });
     await signInAsGuest(page, appUrl);
 
     const cdp = profiled ? await context.newCDPSession(page) : undefined;
@@ -519,6 +521,7 @@ async function main(): Promise<void> {
   let api: Awaited<ReturnType<typeof startApiServer>> | undefined;
   let blob: Awaited<ReturnType<typeof startBlobStore>> | undefined;
   let browser: Browser | undefined;
+  let telemetry: TelemetryCollector | undefined;
   try {
     api = await startApiServer({ port: API_PORT, host: HOST, dataDir, scale });
     const seeding = Date.now();
@@ -539,8 +542,17 @@ async function main(): Promise<void> {
         `the picture store's access query is not the one in ${ACCESS_FILE} (BLOB_ACCOUNT_KEY?)`,
       );
     }
+    telemetry = await startTelemetryCollector({ port: TELEMETRY_PORT, host: HOST });
     browser = await launchChromium(
-      args['page-route'] ? [] : [mapAddressSwitch(`127.0.0.1:${e2e.blob}`, `${HOST}:${BLOB_PORT}`)],
+      args['page-route']
+        ? []
+        : [
+            mappedStandIns({
+              api: `${HOST}:${API_PORT}`,
+              telemetry: `${HOST}:${TELEMETRY_PORT}`,
+              blob: `${HOST}:${BLOB_PORT}`,
+            }),
+          ],
     );
     const results: Run[] = [];
     const origins = [appUrl, `http://${HOST}:${API_PORT}`, `http://${HOST}:${BLOB_PORT}`] as const;
@@ -563,6 +575,7 @@ async function main(): Promise<void> {
     await browser?.close();
     await blob?.close();
     await api?.close();
+    await telemetry?.close();
     await appServer.close();
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -314,7 +314,8 @@ export class PictureService {
     }
 
     this.downloadedPicturesState.update((count) => count + pool.stored);
-    await progress?.close();
+    // The dialog fades out on its own; the next batch or the count need not wait for that.
+    void progress?.close();
     this.updatePictureCount.next();
     return {
       total: names.length,
