@@ -18,10 +18,13 @@
  * The median of the runs is shown.
  *
  * The e2e build talks to the e2e ports of dev/stand-ins.json. This bench starts its own API
- * stand-in and app server on bench ports (18300–18399) and redirects the page's requests for the
- * e2e API port to them with `page.route` (the browser itself sends the redirected request, so
- * the answers do not pass through Playwright); identity server and picture store requests are
- * refused and telemetry is answered empty. It never touches a running end-to-end setup.
+ * stand-in, telemetry collector and app server on bench ports (18300–18399), and
+ * for each scale a browser whose address rules send the e2e ports to them (`mappedStandIns`;
+ * picture requests are refused).
+ * No page intercepts requests: in Playwright a route would also turn off the page's HTTP cache
+ * and route every request through the driver, and the app's page and the baseline pages must pay
+ * the same for their requests. The bench learns the reload's requests by watching them
+ * (`page.on('request')`). It never touches a running end-to-end setup.
  *
  *   npx tsx bench/sync.bench.ts [--no-build] [--scales 1,10] [--runs 3]
  */
@@ -33,10 +36,13 @@ import { parseArgs } from 'node:util';
 import type { Browser, Page } from '@playwright/test';
 import { createRequire } from 'node:module';
 import { startApiServer } from '../dev/api/server';
+import { startTelemetryCollector } from '../dev/telemetry/collector';
 import { MIGRATION_STATEMENTS } from '../src/app/data/migration-statements';
 import {
   HOST,
-  measureEachScale,
+  buildApp,
+  launchChromium,
+  mappedStandIns,
   median,
   mib,
   ms,
@@ -44,13 +50,14 @@ import {
   openGuestLogin,
   openSavedDatabase,
   printTable,
-  redirectStandIns,
+  serveApp,
   waitForFirstReload,
   type PageDb,
 } from './harness';
 
 const APP_PORT = 18300;
 const API_PORT_BASE = 18310;
+const TELEMETRY_PORT = 18320;
 const GOAL_RATIO = 1.5;
 const SYNC_TIMEOUT_MS = 240_000;
 const HEAP_SAMPLE_MS = 20;
@@ -94,22 +101,15 @@ interface Run {
   bytes: number;
 }
 
-/** Sends the page's requests for the e2e stand-ins to this bench's own ones, noting the reload's. */
-async function redirectStandInsNoting(
-  page: Page,
-  apiOrigin: string,
-  seen: SeenRequests,
-): Promise<void> {
-  await redirectStandIns(page, {
-    api: apiOrigin,
-    onApiRequest: async (request) => {
-      const path = new URL(request.url()).pathname;
-      if (path.endsWith('/appall')) {
-        seen.allData = request.url();
-        seen.authorization = (await request.allHeaders())['authorization'];
-      }
-      if (path.endsWith('/vwapppflanzenveraltetenamenext')) seen.outdatedNames = request.url();
-    },
+/** Notes the page's requests for the reload's two answers, without intercepting any request. */
+function noteReloadRequests(page: Page, seen: SeenRequests): void {
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('/appall')) {
+      seen.allData = request.url();
+      seen.authorization = request.headers()['authorization'];
+    }
+    if (path.endsWith('/vwapppflanzenveraltetenamenext')) seen.outdatedNames = request.url();
   });
 }
 
@@ -273,12 +273,10 @@ async function measureBaseline(
 async function measureColdBaseline(
   browser: Browser,
   appUrl: string,
-  apiOrigin: string,
   seen: SeenRequests,
 ): Promise<BaselineTiming> {
   const { context, page } = await newDevice(browser);
   try {
-    await redirectStandInsNoting(page, apiOrigin, {});
     // A page of the app's origin that starts nothing (one of its pictures), so that IndexedDB,
     // the wasm address and the address space (the API is on the loopback) are the app's.
     await page.goto(`${appUrl}/assets/img/placeholderPortrait.png`);
@@ -290,11 +288,11 @@ async function measureColdBaseline(
 }
 
 /** One run on an empty device: the app's reload, a check of what it saved, then the baselines. */
-async function measureRun(browser: Browser, appUrl: string, apiOrigin: string): Promise<Run> {
+async function measureRun(browser: Browser, appUrl: string): Promise<Run> {
   const { context, page } = await newDevice(browser);
   try {
     const seen: SeenRequests = {};
-    await redirectStandInsNoting(page, apiOrigin, seen);
+    noteReloadRequests(page, seen);
 
     const sync = await measureSync(page, appUrl);
     const stored = await readStoredCounts(page);
@@ -302,7 +300,7 @@ async function measureRun(browser: Browser, appUrl: string, apiOrigin: string): 
     await startHeapSampler(page);
     const baseline = await measureBaseline(page, seen);
     const baselinePeak = await stopHeapSampler(page);
-    const coldBaseline = await measureColdBaseline(browser, appUrl, apiOrigin, seen);
+    const coldBaseline = await measureColdBaseline(browser, appUrl, seen);
 
     for (const [table, count] of Object.entries(baseline.counts)) {
       if (stored[table] !== count) {
@@ -323,18 +321,25 @@ async function measureRun(browser: Browser, appUrl: string, apiOrigin: string): 
   }
 }
 
-async function measureScale(
-  browser: Browser,
-  appUrl: string,
-  scale: number,
-  port: number,
-): Promise<Run[]> {
+/** One browser per scale: its address rules send the e2e API port to this scale's stand-in. */
+async function measureScale(appUrl: string, scale: number, port: number): Promise<Run[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'sync-bench-'));
   const api = await startApiServer({ port, host: HOST, dataDir, scale });
+  const browser = await launchChromium([
+    '--enable-precise-memory-info',
+    '--js-flags=--expose-gc',
+    mappedStandIns({
+      api: `${HOST}:${port}`,
+      telemetry: `${HOST}:${TELEMETRY_PORT}`,
+      // Pictures are refused, as a device without a connection to the picture store: their
+      // loading and decoding after the reload would compete with the warm baseline.
+      blob: `${HOST}:1`,
+    }),
+  ]);
   try {
     const results: Run[] = [];
     for (let run = 1; run <= runs; run++) {
-      const result = await measureRun(browser, appUrl, `http://${HOST}:${port}`);
+      const result = await measureRun(browser, appUrl);
       console.log(
         `  scale ${scale}x run ${run}: sync ${ms(result.sync.totalMs)}, ` +
           `baseline cold ${ms(result.coldBaseline.totalMs)}, warm ${ms(result.baseline.totalMs)}`,
@@ -343,6 +348,7 @@ async function measureScale(
     }
     return results;
   } finally {
+    await browser.close();
     await api.close();
     rmSync(dataDir, { recursive: true, force: true });
   }
@@ -414,14 +420,22 @@ function report(results: [number, Run[]][]): boolean {
 }
 
 async function main(): Promise<void> {
-  const options = {
-    noBuild: args['no-build'],
-    appPort: APP_PORT,
-    apiPortBase: API_PORT_BASE,
-    scales,
-    chromiumArgs: ['--enable-precise-memory-info', '--js-flags=--expose-gc'],
-  };
-  report(await measureEachScale(options, measureScale));
+  buildApp(args['no-build']);
+  const app = await serveApp(APP_PORT);
+  const telemetry = await startTelemetryCollector({ port: TELEMETRY_PORT, host: HOST });
+  const results: [number, Run[]][] = [];
+  try {
+    for (const [index, scale] of scales.entries()) {
+      results.push([
+        scale,
+        await measureScale(`http://localhost:${APP_PORT}`, scale, API_PORT_BASE + index),
+      ]);
+    }
+  } finally {
+    await telemetry.close();
+    await app.close();
+  }
+  report(results);
 }
 
 await main();

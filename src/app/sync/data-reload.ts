@@ -6,9 +6,9 @@
  */
 import { AppAllDto, VeralteteNamenExtDto } from '../api/api.generated';
 import { RecordClass } from '../api/api-record';
-import { DbConnection, StatementSet } from '../data/db-connection';
+import { DbConnection, StatementEntry, StatementSet } from '../data/db-connection';
 import { SchemaTable } from '../data/migration-statements';
-import { MAX_BOUND_VALUES, buildInsertStatements, readTableColumns } from '../data/statement-set';
+import { MAX_BOUND_VALUES, buildInsertStatements } from '../data/statement-set';
 import { FILL_ORDER, FilledTable, OUTDATED_NAMES_TABLE, WIPE_ORDER } from './data-set-tables';
 
 type Rows = readonly Readonly<Record<string, unknown>>[];
@@ -33,12 +33,25 @@ function fieldKeys(type: RecordClass): string[] {
   return type.fields.map((field) => field.key);
 }
 
-/** The columns of every table the data reload fills, read from the database itself. */
+/**
+ * The columns of every table the data reload fills, read from the database itself in one query
+ * (each statement crosses the plugin and, in the browser, the store element).
+ */
 export async function readFilledColumns(
   connection: DbConnection,
 ): Promise<Map<FilledTable, string[]>> {
-  const columns = new Map<FilledTable, string[]>();
-  for (const table of FILL_ORDER) columns.set(table, await readTableColumns(connection, table));
+  const tables = FILL_ORDER.map((table) => "'" + table + "'").join(', ');
+  const result = await connection.query<{ tableName: string; columnName: string }>(
+    'SELECT m.name AS tableName, c.name AS columnName' +
+      ' FROM sqlite_master AS m, pragma_table_info(m.name) AS c' +
+      " WHERE m.type = 'table' AND m.name IN (" +
+      tables +
+      ') ORDER BY m.name, c.cid',
+  );
+  const columns = new Map<FilledTable, string[]>(FILL_ORDER.map((table) => [table, []]));
+  for (const row of result.values ?? []) {
+    columns.get(row.tableName as FilledTable)?.push(row.columnName);
+  }
   return columns;
 }
 
@@ -78,7 +91,11 @@ export function buildParameterInserts(parameters: unknown): StatementSet {
   return insertsOf('parameter', rows, ['bezeichnung', 'wert'], ['bezeichnung', 'wert']);
 }
 
-/** Empties the plant data (children first), fills it (parents first) and stores its version. */
+/**
+ * Empties the plant data (children first), fills it (parents first) and stores its version.
+ * The wipes go in one text and the rows with the version in one set: in the browser every call
+ * crosses the plugin and the store element, which costs more than the statement itself.
+ */
 export async function writeDataReload(
   connection: DbConnection,
   sets: readonly StatementSet[],
@@ -86,9 +103,8 @@ export async function writeDataReload(
   version: string,
 ): Promise<void> {
   console.log('Delete all rows from tables');
-  for (const table of WIPE_ORDER) await connection.execute('DELETE FROM ' + table, false);
-  for (const set of sets) if (set.length > 0) await connection.executeSet(set);
-  await replaceVersion(connection, key, version);
+  await connection.execute(WIPE_ORDER.map((table) => 'DELETE FROM ' + table).join(';\n'), false);
+  await connection.executeSet([...sets.flat(), versionEntry(key, version)]);
 }
 
 /** Empties the parameter table, fills it and stores its version. */
@@ -99,8 +115,7 @@ export async function writeParameterReload(
   version: string,
 ): Promise<void> {
   await connection.execute('DELETE FROM parameter', false);
-  if (set.length > 0) await connection.executeSet(set);
-  await replaceVersion(connection, key, version);
+  await connection.executeSet([...set, versionEntry(key, version)]);
 }
 
 /** Stores the version of a key on the connection given (inside the caller's transaction). */
@@ -109,8 +124,19 @@ export async function replaceVersion(
   key: string,
   version: string,
 ): Promise<void> {
-  await connection.run('DELETE FROM versionen WHERE key = ?', [key]);
-  await connection.run('INSERT INTO versionen (key, version) VALUES (?, ?)', [key, version]);
+  const entry = versionEntry(key, version);
+  await connection.run(entry.statement, entry.values);
+}
+
+/**
+ * The version of a key as one statement. The key is the table's primary key, so REPLACE takes
+ * the old row's place; a DELETE … WHERE would make the browser store inspect every table first.
+ */
+function versionEntry(key: string, version: string): StatementEntry {
+  return {
+    statement: 'INSERT OR REPLACE INTO versionen (key, version) VALUES (?, ?)',
+    values: [key, version],
+  };
 }
 
 function insertsOf(
