@@ -4,9 +4,10 @@
  * an empty device with its first reload, the database the app saved, and printing results.
  *
  * The e2e build talks to the e2e ports of dev/stand-ins.json. Each bench starts its own stand-ins
- * on its own ports and redirects the page's requests with `page.route`: the browser itself sends
- * the redirected request, so the answers do not pass through Playwright, and a running
- * end-to-end setup is never touched.
+ * on its own ports and sends the page's requests there, so a running end-to-end setup is never
+ * touched: by Chromium's host rules (`mappedStandIns`), which leave the page as a device runs it,
+ * or with `page.route` (`redirectStandIns`), which puts every request of the page through
+ * Playwright and turns the page's HTTP cache off.
  */
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -76,15 +77,6 @@ export async function newDevice(
   return { context, page };
 }
 
-/**
- * A Chromium switch that connects to `to` ("127.0.0.1:18420") wherever the page asks for
- * `from` ("127.0.0.1:10100"). Unlike `page.route` it costs a request nothing, which matters
- * where a bench times thousands of small requests; the page still sees the e2e address.
- */
-export function mapAddressSwitch(from: string, to: string): string {
-  return `--host-resolver-rules=MAP ${from} ${to}`;
-}
-
 /** The bench's own stand-ins, for `mappedStandIns`. */
 export interface MappedStandIns {
   /** "127.0.0.1:18501" */
@@ -135,10 +127,9 @@ export interface StandInRoutes {
   api: string;
   /**
    * Origin of the bench's picture store; without one, picture requests are refused. With
-   * "mapped" they are left alone (the browser was launched with `mapAddressSwitch`), with
    * "placeholder" each is answered with the same small picture.
    */
-  blob?: string | 'mapped' | 'placeholder';
+  blob?: string | 'placeholder';
   /** Sees each API request before it is sent on. */
   onApiRequest?: (request: Request) => void | Promise<void>;
   /** Sees each picture request before it is sent on (or refused). */
@@ -160,7 +151,6 @@ export async function redirectStandIns(page: Page, routes: StandInRoutes): Promi
   await page.route(`http://${e2e.host}:${e2e.telemetry}/**`, (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
   );
-  if (routes.blob === 'mapped') return;
   const e2eBlob = `http://127.0.0.1:${e2e.blob}`;
   const placeholder = routes.blob === 'placeholder' ? drawPicture(0) : undefined;
   await page.route(`${e2eBlob}/**`, (route) => {
