@@ -163,7 +163,28 @@ export async function readTableColumns(
   connection: DbConnection,
   table: SchemaTable,
 ): Promise<string[]> {
-  assertSchemaTable(table);
-  const result = await connection.query<{ name: string }>('PRAGMA table_info(' + table + ')');
-  return (result.values ?? []).map((row) => row.name);
+  return (await readColumnsOfTables(connection, [table])).get(table) ?? [];
+}
+
+/**
+ * The column names of each schema table given, in table order, read from the database itself in
+ * one query (in the browser each statement crosses the plugin and the store element). A table
+ * the database lacks has no columns.
+ */
+export async function readColumnsOfTables<T extends SchemaTable>(
+  connection: DbConnection,
+  tables: readonly T[],
+): Promise<Map<T, string[]>> {
+  for (const table of tables) assertSchemaTable(table);
+  const columns = new Map<T, string[]>(tables.map((table) => [table, []]));
+  if (tables.length === 0) return columns;
+  const result = await connection.query<{ tableName: string; columnName: string }>(
+    'SELECT m.name AS tableName, c.name AS columnName' +
+      ' FROM sqlite_master AS m, pragma_table_info(m.name) AS c' +
+      " WHERE m.type = 'table' AND m.name IN (" +
+      tables.map((table) => "'" + table + "'").join(', ') +
+      ') ORDER BY m.name, c.cid',
+  );
+  for (const row of result.values ?? []) columns.get(row.tableName as T)?.push(row.columnName);
+  return columns;
 }

@@ -8,7 +8,7 @@ import { AppAllDto, VeralteteNamenExtDto } from '../api/api.generated';
 import { RecordClass } from '../api/api-record';
 import { DbConnection, StatementEntry, StatementSet } from '../data/db-connection';
 import { SchemaTable } from '../data/migration-statements';
-import { MAX_BOUND_VALUES, buildInsertStatements } from '../data/statement-set';
+import { MAX_BOUND_VALUES, buildInsertStatements, readColumnsOfTables } from '../data/statement-set';
 import { FILL_ORDER, FilledTable, OUTDATED_NAMES_TABLE, WIPE_ORDER } from './data-set-tables';
 
 type Rows = readonly Readonly<Record<string, unknown>>[];
@@ -33,26 +33,9 @@ function fieldKeys(type: RecordClass): string[] {
   return type.fields.map((field) => field.key);
 }
 
-/**
- * The columns of every table the data reload fills, read from the database itself in one query
- * (each statement crosses the plugin and, in the browser, the store element).
- */
-export async function readFilledColumns(
-  connection: DbConnection,
-): Promise<Map<FilledTable, string[]>> {
-  const tables = FILL_ORDER.map((table) => "'" + table + "'").join(', ');
-  const result = await connection.query<{ tableName: string; columnName: string }>(
-    'SELECT m.name AS tableName, c.name AS columnName' +
-      ' FROM sqlite_master AS m, pragma_table_info(m.name) AS c' +
-      " WHERE m.type = 'table' AND m.name IN (" +
-      tables +
-      ') ORDER BY m.name, c.cid',
-  );
-  const columns = new Map<FilledTable, string[]>(FILL_ORDER.map((table) => [table, []]));
-  for (const row of result.values ?? []) {
-    columns.get(row.tableName as FilledTable)?.push(row.columnName);
-  }
-  return columns;
+/** The columns of every table the data reload fills, read from the database itself. */
+export function readFilledColumns(connection: DbConnection): Promise<Map<FilledTable, string[]>> {
+  return readColumnsOfTables(connection, FILL_ORDER);
 }
 
 /**
