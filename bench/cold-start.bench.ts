@@ -13,8 +13,10 @@
  * sql.js, the engine of the browser store, reads the stored database from the same store, opens
  * it, runs the same search statement (`buildPlantSearchQuery` of the empty filter) and writes the
  * first 30 names into the page. Both are read in the page's own clock, from its navigation start.
- * The first round is a warm-up and not counted. The initial bundle (the scripts and styles that
- * index.html loads before anything lazy) is printed raw and compressed.
+ * The first round is a warm-up and not counted. The plant book waits 500 ms before every first
+ * search by design; the time without that wait is printed beside the whole. The initial bundle
+ * (the scripts and styles that index.html loads and everything they import statically, before
+ * anything lazy) is printed raw and compressed, beside its goal.
  *
  * Stand-ins on bench ports 18500–18503: the app server, the API stand-in, the telemetry
  * collector and a picture store that answers every request with one small picture; the identity
