@@ -22,7 +22,7 @@ import { gdprStore } from './app/account/gdpr.repository';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { authStore } from './app/auth/auth.repository';
-import { EnvironmentConfig } from './app/shell/environment';
+import { EnvironmentConfig } from './environments/app-environment';
 import { fetchFirstScreens } from './app/shell/page-loaders';
 
 // 1. The stores restore themselves as their modules load; naming them keeps them in the bundle.

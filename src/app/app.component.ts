@@ -7,7 +7,7 @@ import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { interval, take } from 'rxjs';
 import { AppNewsService } from './account/app-news.service';
 import { AuthRepository } from './auth/auth.repository';
-import { EnvironmentConfig } from './shell/environment';
+import { EnvironmentConfig } from '../environments/app-environment';
 import { AuthService, currentValue } from './auth/auth.service';
 import { SyncService } from './sync/sync.service';
 import { LoggingService } from './telemetry/logging.service';

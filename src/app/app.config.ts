@@ -21,7 +21,7 @@ import { AuthInterceptor } from './auth/auth.interceptor';
 import { EnvPrefixedAuthStorage } from './auth/env-prefixed-auth-storage';
 import { oidcConfigLoaderFactory } from './auth/oidc-config';
 import { AppInitService } from './shell/app-init.service';
-import { EnvironmentConfig } from './shell/environment';
+import { EnvironmentConfig } from '../environments/app-environment';
 import { RequestLogInterceptor } from './telemetry/request-log.interceptor';
 import { TelemetryErrorHandler } from './telemetry/telemetry-error-handler';
 

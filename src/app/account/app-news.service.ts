@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
 import { HelptextService } from '../server-texts/helptext.service';
-import { injectSafeAlertMessage } from '../shell/safe-alert-message';
+import { injectSafeAlertMessage } from '../ui/safe-alert-message';
 import { AppNewsRepository } from './app-news.repository';
 
 /** Key of the server help text that holds the current news. */

@@ -5,7 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.generated';
 import { AuthRepository } from '../auth/auth.repository';
 import { AuthService } from '../auth/auth.service';
-import { EnvironmentConfig } from '../shell/environment';
+import { EnvironmentConfig } from '../../environments/app-environment';
 import { PASSWORDS_DIFFER_MESSAGE, accountChangeFailureMessage, failureSummary } from './account-change-messages';
 
 interface PasswordDialogValues {

@@ -5,7 +5,7 @@ import { AUTH_STORE, createAuthStore } from '../auth/auth.repository';
 import { AuthService } from '../auth/auth.service';
 import { MigrationService } from '../data/migration.service';
 import { EducationGameService } from '../game/education-game.service';
-import { EnvironmentConfig } from '../shell/environment';
+import { EnvironmentConfig } from '../../environments/app-environment';
 import { SyncService } from '../sync/sync.service';
 import {
   MemoryStorage,

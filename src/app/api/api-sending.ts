@@ -12,7 +12,7 @@ import {
 import { InjectionToken } from '@angular/core';
 import { Observable, catchError, map, mergeMap, of, throwError, timeout } from 'rxjs';
 import type { RequestTimeouts } from '../../environments/environment-config';
-import { EnvironmentConfig } from '../shell/environment';
+import { EnvironmentConfig } from '../../environments/app-environment';
 import { UNEXPECTED_SERVER_ERROR, raiseApiException } from './api-exception';
 
 /** The body's bytes decoded as UTF-8 text; "" when there is no body. */

@@ -6,7 +6,7 @@ import { AlertController } from '@ionic/angular/standalone';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { AUTH_STORE, AuthRepository, createAuthStore } from './auth.repository';
-import { EnvironmentConfig } from '../shell/environment';
+import { EnvironmentConfig } from '../../environments/app-environment';
 import { AuthInterceptor } from './auth.interceptor';
 import { MemoryStorage } from '../data/memory-storage.testing';
 import { RecordingAlertController } from '../testing/overlays.testing';

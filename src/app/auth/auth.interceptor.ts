@@ -3,7 +3,7 @@ import { Injector, inject } from '@angular/core';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { Observable, catchError, map, of, switchMap, take, throwError } from 'rxjs';
 import { AuthRepository } from './auth.repository';
-import { EnvironmentConfig } from '../shell/environment';
+import { EnvironmentConfig } from '../../environments/app-environment';
 import { addressWithoutQuery } from '../telemetry/address-without-query';
 import { AuthService, currentValue } from './auth.service';
 

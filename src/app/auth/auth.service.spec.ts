@@ -7,7 +7,7 @@ import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { of } from 'rxjs';
 import { API_BASE_URL, ApiException } from '../api/api.generated';
 import { AUTH_STORE, AuthRepository, createAuthStore } from './auth.repository';
-import { EnvironmentConfig } from '../shell/environment';
+import { EnvironmentConfig } from '../../environments/app-environment';
 import { AuthService } from './auth.service';
 import { MemoryStorage } from '../data/memory-storage.testing';
 import { RecordingAlertController } from '../testing/overlays.testing';

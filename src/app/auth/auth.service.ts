@@ -6,7 +6,7 @@ import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { BehaviorSubject, Observable, firstValueFrom, forkJoin, take } from 'rxjs';
 import { ApiService, IdentityDto, PwdResetMailDto } from '../api/api.generated';
 import { AUTH_STORE, AuthIdentity, AuthRepository, AuthUserInfo } from './auth.repository';
-import { EnvironmentConfig } from '../shell/environment';
+import { EnvironmentConfig } from '../../environments/app-environment';
 import { OIDC_CONFIG_ID } from './oidc-config';
 
 /** The guest-login answer, read as plain JSON. */

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AbstractSecurityStorage } from 'angular-auth-oidc-client';
-import { EnvironmentConfig } from '../shell/environment';
+import { EnvironmentConfig } from '../../environments/app-environment';
 import { OIDC_CONFIG_ID } from './oidc-config';
 
 /**

@@ -12,10 +12,10 @@ import {
 } from '@ionic/angular/standalone';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { take } from 'rxjs';
-import { EnvironmentConfig, appPackageVersion } from '../shell/environment';
+import { EnvironmentConfig, appPackageVersion } from '../../environments/app-environment';
 import { AuthService } from './auth.service';
 import { SupportService } from '../server-texts/support.service';
-import { onShownAgainInsideTabs } from '../shell/shown-inside-tabs';
+import { onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
 
 @Component({
   selector: 'app-login',

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { LogLevel, OpenIdConfiguration, StsConfigLoader, StsConfigStaticLoader } from 'angular-auth-oidc-client';
-import { EnvironmentConfig } from '../shell/environment';
+import { EnvironmentConfig } from '../../environments/app-environment';
 
 /** The identity client keeps all of its state under this one key. */
 export const OIDC_CONFIG_ID = 'mobile-app';

@@ -1,4 +1,4 @@
-import { EnvironmentConfig } from '../shell/environment';
+import { EnvironmentConfig } from '../../environments/app-environment';
 import { urlValidator } from './auth.interceptor';
 
 const parameters = `${EnvironmentConfig.apiBaseUrl}/stdparameter`;

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { EnvironmentConfig } from '../shell/environment';
+import { EnvironmentConfig } from '../../environments/app-environment';
 import { CapacitorSqliteFacility } from './capacitor-sqlite.facility';
 import {
   DbChanges,

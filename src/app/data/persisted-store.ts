@@ -1,5 +1,5 @@
 import { BehaviorSubject, Observable, distinctUntilChanged, map } from 'rxjs';
-import { EnvironmentConfig } from '../shell/environment';
+import { EnvironmentConfig } from '../../environments/app-environment';
 
 /** How long a store waits after its last change before it writes itself to local storage. */
 export const STORE_WRITE_DELAY_MS = 1000;

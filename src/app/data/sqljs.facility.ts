@@ -1,6 +1,6 @@
 import { Injector, Provider } from '@angular/core';
 import initSqlJs, { Database, SqlJsStatic, Statement } from 'sql.js';
-import { EnvironmentConfig } from '../shell/environment';
+import { EnvironmentConfig } from '../../environments/app-environment';
 import { DatabaseService, SQLITE_FACILITY } from './database.service';
 import {
   DbChanges,

@@ -8,7 +8,7 @@ import {
   input,
 } from '@angular/core';
 import { PictureUrlPipe } from '../pictures/picture-url.pipe';
-import { AppCarouselAttribute } from '../shell/app-carousel.attribute';
+import { AppCarouselAttribute } from '../ui/app-carousel.attribute';
 import type { GamePicture } from './game-records';
 import { PICTURE_FOLDERS } from '../pictures/picture-folders';
 

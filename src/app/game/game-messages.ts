@@ -1,4 +1,4 @@
-import { escapeHtml } from '../shell/safe-alert-message';
+import { escapeHtml } from '../ui/safe-alert-message';
 import {
   FAMILY_FIELDS,
   MANDATORY_FIELDS,

@@ -1,7 +1,7 @@
 import { Directive, ErrorHandler, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/standalone';
-import { injectSafeAlertMessage } from '../shell/safe-alert-message';
+import { injectSafeAlertMessage } from '../ui/safe-alert-message';
 import { EducationGameService } from './education-game.service';
 import { readGameLaunch } from './game-launch';
 import type { GameLevel } from './game-levels';

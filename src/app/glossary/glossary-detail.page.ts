@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { PlaceholderPageComponent } from '../shell/placeholder-page';
+import { PlaceholderPageComponent } from '../ui/placeholder-page';
 
 @Component({
   selector: 'app-glossary-detail',

@@ -6,7 +6,7 @@ import { AUTH_STORE, AuthRepository, createAuthStore } from '../auth/auth.reposi
 import { RequestLogInterceptor } from '../telemetry/request-log.interceptor';
 import { AuthInterceptor } from '../auth/auth.interceptor';
 import { AuthService, currentValue } from '../auth/auth.service';
-import { EnvironmentConfig } from '../shell/environment';
+import { EnvironmentConfig } from '../../environments/app-environment';
 import { ParameterService } from '../server-texts/parameter.service';
 import { PICTURE_FOLDERS, PICTURE_FOLDER_LIST } from './picture-folders';
 import { ManualFetch, PendingFetch } from './picture-fetch.testing';

@@ -5,7 +5,7 @@ import { Subject, TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { DatabaseService } from '../data/database.service';
 import { ParameterService } from '../server-texts/parameter.service';
-import { EnvironmentConfig } from '../shell/environment';
+import { EnvironmentConfig } from '../../environments/app-environment';
 import { addressWithoutQuery, cutQueriesInText } from '../telemetry/address-without-query';
 import { BlobToBase64Service } from './blob-to-base64.service';
 import { runDownloadPool } from './download-pool';

@@ -31,7 +31,7 @@ import type { AppNotizenDto } from '../api/api.generated';
 import { DatabaseService } from '../data/database.service';
 import { MigrationService } from '../data/migration.service';
 import { ParameterService } from '../server-texts/parameter.service';
-import { onShownAgainInsideTabs } from '../shell/shown-inside-tabs';
+import { onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
 import { LatestSearch } from './latest-search';
 import {
   NameField,

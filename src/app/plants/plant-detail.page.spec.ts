@@ -10,7 +10,7 @@ import { MemoryStorage } from '../data/memory-storage.testing';
 import { MigrationService } from '../data/migration.service';
 import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import { ParameterService } from '../server-texts/parameter.service';
-import { EnvironmentConfig } from '../shell/environment';
+import { EnvironmentConfig } from '../../environments/app-environment';
 import { settle } from '../testing/services.testing';
 import { NOTICE_NOT_SAVED_TEXT, PlantDetailPage, STANDARD_NOTICE_TEXT } from './plant-detail.page';
 import { PlantNotice, PlantNoticeService } from './plant-notice.service';

@@ -30,8 +30,8 @@ import { DbRow } from '../data/db-connection';
 import { MigrationService } from '../data/migration.service';
 import { PictureUrlPipe } from '../pictures/picture-url.pipe';
 import { ParameterService } from '../server-texts/parameter.service';
-import { AppCarouselAttribute } from '../shell/app-carousel.attribute';
-import { EnvironmentConfig } from '../shell/environment';
+import { AppCarouselAttribute } from '../ui/app-carousel.attribute';
+import { EnvironmentConfig } from '../../environments/app-environment';
 import { HtmlStringReplacePipe } from './html-string-replace.pipe';
 import {
   NoticeState,

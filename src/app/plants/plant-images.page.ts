@@ -15,7 +15,7 @@ import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar 
 import { DatabaseService } from '../data/database.service';
 import { PictureUrlPipe } from '../pictures/picture-url.pipe';
 import { ParameterService } from '../server-texts/parameter.service';
-import { AppCarouselAttribute } from '../shell/app-carousel.attribute';
+import { AppCarouselAttribute } from '../ui/app-carousel.attribute';
 import type { PlantPicture } from './plant-detail-rules';
 
 /** A query value read as a whole number; anything else gives the fallback. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EnvironmentConfig } from '../shell/environment';
+import { EnvironmentConfig } from '../../environments/app-environment';
 import { ParameterService, asQuery, withClosingSlash } from './parameter.service';
 import {
   ServicesTestBed,

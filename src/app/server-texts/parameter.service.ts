@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.generated';
 import { DatabaseService } from '../data/database.service';
 import { PICTURE_FOLDERS } from '../pictures/picture-folders';
-import { EnvironmentConfig } from '../shell/environment';
+import { EnvironmentConfig } from '../../environments/app-environment';
 
 /** The address with one closing "/". */
 export function withClosingSlash(address: string): string {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, LoadingController } from '@ionic/angular/standalone';
-import { injectSafeAlertMessage } from '../shell/safe-alert-message';
+import { injectSafeAlertMessage } from '../ui/safe-alert-message';
 import { REFUSED_MESSAGE, UPDATE_HEADER } from './sync-texts';
 
 /** A loading indicator on its way in; `close` waits for it to be shown, so none is left behind. */

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { ApplicationInsights, ICustomProperties, SeverityLevel } from '@microsoft/applicationinsights-web';
-import { EnvironmentConfig } from '../shell/environment';
+import { EnvironmentConfig } from '../../environments/app-environment';
 import { addressWithoutQuery } from './address-without-query';
 import { cleanTelemetryItem } from './telemetry-item-cleaner';
 

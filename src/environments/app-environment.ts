@@ -1,4 +1,4 @@
-import { environment } from '../../environments/environment';
+import { environment } from './environment';
 
 /** The compiled-in environment record; `environment.ts` is replaced per build configuration. */
 export const EnvironmentConfig = environment;
