@@ -2,6 +2,47 @@
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+/**
+ * The app's floors, from the ground up. A folder may import the folders of the floors below its
+ * own and nothing of its own floor or above, so the ground floor never depends on a feature and
+ * only the routes reach the shell. `tools/import-graph.ts` catches the circles this cannot see
+ * (dynamic `import()` and files at the root).
+ */
+const FLOORS = [
+  ['ui', 'data', 'telemetry', 'api'],
+  ['server-texts'],
+  ['auth', 'sync'],
+  ['pictures'],
+  ['plants'],
+  ['glossary', 'game'],
+  ['account'],
+  ['shell'],
+];
+
+const floorRules = FLOORS.flatMap((floor, level) =>
+  floor.flatMap((folder) => {
+    const above = FLOORS.slice(level).flat().filter((other) => other !== folder);
+    if (above.length === 0) return [];
+    return {
+      files: [`src/app/${folder}/**/*.ts`],
+      ignores: ['**/*.spec.ts', '**/*.testing.ts'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                regex: `^\\.\\./(${above.join('|')})(/|$)`,
+                message: `${folder}/ lies below these folders and may not import them (see the floors in eslint.config.mjs).`,
+              },
+            ],
+          },
+        ],
+      },
+    };
+  }),
+);
+
 export default tseslint.config(
   {
     files: ['**/*.ts'],
@@ -13,6 +54,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  ...floorRules,
   {
     files: ['src/app/api/api.generated.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-unused-vars': 'off' },

@@ -2,7 +2,7 @@ import { Page, Request, expect, test } from '@playwright/test';
 import standIns from '../dev/stand-ins.json' with { type: 'json' };
 import { samplePictures } from '../dev/blob/blob-store';
 import { BLOB_ADMIN_PATH } from '../dev/blob/steering';
-import { PICTURE_FOLDERS } from '../src/app/pictures/picture-folders';
+import { PICTURE_FOLDERS } from '../src/app/data/picture-folders';
 import { signInAsGuestAndSync } from './pages/login.page';
 import { PlantBookPageObject } from './pages/plant-book.page';
 

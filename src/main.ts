@@ -23,7 +23,7 @@ import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { authStore } from './app/auth/auth.repository';
 import { EnvironmentConfig } from './environments/app-environment';
-import { fetchFirstScreens } from './app/shell/page-loaders';
+import { fetchFirstScreens } from './app/app.routes';
 
 // 1. The stores restore themselves as their modules load; naming them keeps them in the bundle.
 void authStore;

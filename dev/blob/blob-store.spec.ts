@@ -12,7 +12,7 @@ import {
 } from './blob-store';
 import { drawPicture, pictureColour } from './png';
 import { BLOB_ADMIN_PATH } from './steering';
-import { PICTURE_FOLDER_LIST } from '../../src/app/pictures/picture-folders';
+import { PICTURE_FOLDER_LIST } from '../../src/app/data/picture-folders';
 
 describe('picture store stand-in', () => {
   let store: RunningBlobStore;

@@ -1,7 +1,7 @@
 /** The records of a sample data set as the API stand-in serves them, and reading one from a file. */
 import { readFileSync } from 'node:fs';
 import { DATA_SET_LISTS, DataSetList } from '../../src/app/sync/data-set-tables';
-import { PICTURE_FOLDERS, PictureFolder } from '../../src/app/pictures/picture-folders';
+import { PICTURE_FOLDERS, PictureFolder } from '../../src/app/data/picture-folders';
 
 export type Row = Record<string, string | number | boolean | null>;
 

@@ -12,7 +12,7 @@ import { DataSet, Row } from './data-set';
 import { DETAIL_CASE_PICTURES } from './detail-cases';
 import { GAME_CASE_PLANT_COUNT } from './game-cases';
 import { generateDataSet, listPictureFiles, serialiseDataSet, splitBotanicalName } from './generate';
-import { PICTURE_FOLDERS, PICTURE_FOLDER_LIST } from '../../src/app/pictures/picture-folders';
+import { PICTURE_FOLDERS, PICTURE_FOLDER_LIST } from '../../src/app/data/picture-folders';
 
 /** The detail's sample cases that have no picture at all. */
 const withoutPictures = Object.entries(DETAIL_CASE_PICTURES)

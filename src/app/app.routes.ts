@@ -2,9 +2,10 @@ import { Routes } from '@angular/router';
 import { authGuard } from './auth/auth.guard';
 import { pageLoaders as page } from './shell/page-loaders';
 
+const tabRoutes = () => import('./tabs.routes').then((m) => m.tabRoutes);
 
 export const appRoutes: Routes = [
-  { path: '', loadChildren: () => import('./tabs.routes').then((m) => m.tabRoutes) },
+  { path: '', loadChildren: tabRoutes },
   { path: 'home', loadComponent: page.home, canActivate: [authGuard] },
   { path: 'login', loadComponent: page.login },
   { path: 'plant-book', loadComponent: page.plantBook, canActivate: [authGuard] },
@@ -54,3 +55,14 @@ export const appRoutes: Routes = [
     canActivate: [authGuard],
   },
 ];
+
+/**
+ * Fetches the code of the screens a start opens (the tabs with the start page or the login page)
+ * and of the plant book, the usual next one. The start waits for the local database before its
+ * first navigation; fetching meanwhile keeps that navigation from waiting for the network after.
+ * A failure here is left to the router, which loads the same code again when it needs it.
+ */
+export function fetchFirstScreens(): void {
+  const first = [tabRoutes, page.tabs, page.home, page.login, page.plantBook];
+  for (const load of first) void Promise.resolve(load()).catch(() => undefined);
+}

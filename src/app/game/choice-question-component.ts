@@ -1,5 +1,5 @@
 import { Directive, OnInit, inject, input, output, signal } from '@angular/core';
-import { PICTURE_FOLDERS } from '../pictures/picture-folders';
+import { PICTURE_FOLDERS } from '../data/picture-folders';
 import { setUpChoiceQuestion } from './choice-question';
 import { EducationGameService } from './education-game.service';
 import type { GameOptions, GamePlant, GamePlantInfo, QuestionResult } from './game-records';

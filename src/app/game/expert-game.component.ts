@@ -14,7 +14,7 @@ import {
 } from './expert-rules';
 import { GameCarouselComponent } from './game-carousel.component';
 import type { GamePlant, GamePlantInfo, QuestionResult } from './game-records';
-import { PICTURE_FOLDERS } from '../pictures/picture-folders';
+import { PICTURE_FOLDERS } from '../data/picture-folders';
 
 /** One typed field of an expert question. */
 export interface AnswerField {

@@ -10,7 +10,7 @@ import {
 import { PictureUrlPipe } from '../pictures/picture-url.pipe';
 import { AppCarouselAttribute } from '../ui/app-carousel.attribute';
 import type { GamePicture } from './game-records';
-import { PICTURE_FOLDERS } from '../pictures/picture-folders';
+import { PICTURE_FOLDERS } from '../data/picture-folders';
 
 /** Every picture carousel of the game levels: one picture a view, looping, with bullets and zoom. */
 export const GAME_CAROUSEL_CONFIG: Readonly<Record<string, unknown>> = {

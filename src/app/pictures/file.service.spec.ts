@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BlobToBase64Service } from './blob-to-base64.service';
 import { FileService, isConfinedFileName, isStorageFull } from './file.service';
 import { ServicesTestBed, setUpServices } from '../testing/services.testing';
-import { PICTURE_FOLDERS } from './picture-folders';
+import { PICTURE_FOLDERS } from '../data/picture-folders';
 
 const { plants: PLANTS, habitats: HABITATS, symbols: SYMBOLS } = PICTURE_FOLDERS;
 

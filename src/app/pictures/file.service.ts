@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, FileInfo, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
 import { BlobToBase64Service } from './blob-to-base64.service';
 import { BrowserFileStore } from './browser-file-store';
-import { PICTURE_FOLDER_LIST } from './picture-folders';
+import { PICTURE_FOLDER_LIST } from '../data/picture-folders';
 
 /** The part of the device file system the app uses. */
 export type DeviceFilesystem = Pick<

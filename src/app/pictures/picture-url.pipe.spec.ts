@@ -4,7 +4,7 @@ import { ParameterService } from '../server-texts/parameter.service';
 import { PLACEHOLDER_PICTURE, PictureUrlPipe } from './picture-url.pipe';
 import { PictureService } from './picture.service';
 import { ServicesTestBed, settle, setUpServices, takeRequests } from '../testing/services.testing';
-import { PICTURE_FOLDERS } from './picture-folders';
+import { PICTURE_FOLDERS } from '../data/picture-folders';
 
 const { plants: PLANTS } = PICTURE_FOLDERS;
 

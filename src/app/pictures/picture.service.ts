@@ -10,7 +10,7 @@ import { addressWithoutQuery, cutQueriesInText } from '../telemetry/address-with
 import { BlobToBase64Service } from './blob-to-base64.service';
 import { runDownloadPool } from './download-pool';
 import { FileService, FolderCounts, isConfinedFileName, isStorageFull } from './file.service';
-import { PICTURE_FOLDER_LIST } from './picture-folders';
+import { PICTURE_FOLDER_LIST } from '../data/picture-folders';
 import { PICTURE_MARKS } from './picture-marks';
 import { PictureProgressDialog } from './picture-progress-dialog';
 

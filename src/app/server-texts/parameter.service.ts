@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.generated';
 import { DatabaseService } from '../data/database.service';
-import { PICTURE_FOLDERS } from '../pictures/picture-folders';
+import { PICTURE_FOLDERS } from '../data/picture-folders';
 import { EnvironmentConfig } from '../../environments/app-environment';
 
 /** The address with one closing "/". */

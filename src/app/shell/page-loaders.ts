@@ -14,20 +14,3 @@ export const pageLoaders = {
   userProfile: (() => import('../account/user-profile.page').then((m) => m.UserProfilePage)) as LoadComponent,
   registration: (() => import('../account/registration.page').then((m) => m.RegistrationPage)) as LoadComponent,
 };
-
-/**
- * Fetches the code of the screens a start opens (the tabs with the start page or the login page)
- * and of the plant book, the usual next one. The start waits for the local database before its
- * first navigation; fetching meanwhile keeps that navigation from waiting for the network after.
- * A failure here is left to the router, which loads the same code again when it needs it.
- */
-export function fetchFirstScreens(): void {
-  const first = [
-    () => import('../tabs.routes'),
-    pageLoaders.tabs,
-    pageLoaders.home,
-    pageLoaders.login,
-    pageLoaders.plantBook,
-  ];
-  for (const load of first) void Promise.resolve(load()).catch(() => undefined);
-}
