@@ -29,12 +29,7 @@ describe('DatabaseService', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     test = createTestDatabaseService();
     db = await test.database();
-    db.exec(
-      'CREATE TABLE listen (id INTEGER PRIMARY KEY, kategorie TEXT NOT NULL, name TEXT NOT NULL, wert INTEGER)',
-    );
-    db.exec(
-      'CREATE TABLE sortimente (id INTEGER PRIMARY KEY, name TEXT NOT NULL, reihenfolge INTEGER NOT NULL)',
-    );
+    await test.databaseService.ensureSchema();
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -60,18 +55,38 @@ describe('DatabaseService', () => {
       await test.databaseService.executeQuery((c) =>
         c.run("INSERT INTO listen VALUES (1, 'a', 'b', NULL)"),
       );
-      expect(create).toHaveBeenCalledTimes(1);
+      // The schema's build opened the connection; the failures did not replace it.
+      expect(create).not.toHaveBeenCalled();
       expect(count(db, 'listen')).toBe(1);
     });
 
-    it('opens one connection for two concurrent first calls', async () => {
-      const create = vi.spyOn(test.facility, 'createConnection');
+    it('builds the schema before the first calls, once, on one connection', async () => {
+      const fresh = createTestDatabaseService();
+      const create = vi.spyOn(fresh.facility, 'createConnection');
+      const migrate = vi.spyOn(fresh.databaseService, 'migrateNow');
       const [a, b] = await Promise.all([
-        test.databaseService.executeQuery((c) => c.isTable('listen')),
-        test.databaseService.executeQuery((c) => c.isTable('bilder')),
+        fresh.databaseService.executeQuery((c) => c.isTable('listen')),
+        fresh.databaseService.executeQuery((c) => c.isTable('keine_tabelle')),
       ]);
       expect([a.result, b.result]).toEqual([true, false]);
       expect(create).toHaveBeenCalledTimes(1);
+      expect(migrate).toHaveBeenCalledTimes(1);
+      await fresh.databaseService.executeTransaction((c) => c.isTable('bilder'));
+      expect(migrate).toHaveBeenCalledTimes(1);
+    });
+
+    it('tries the schema again at the next call after a migration that failed', async () => {
+      const fresh = createTestDatabaseService();
+      const migrate = vi
+        .spyOn(fresh.databaseService, 'migrateNow')
+        .mockRejectedValueOnce(new Error('disk full'));
+      await expect(fresh.databaseService.executeQuery((c) => c.isTable('listen'))).rejects.toThrow(
+        /^DatabaseServiceError: disk full$/,
+      );
+      expect((await fresh.databaseService.executeQuery((c) => c.isTable('listen'))).result).toBe(
+        true,
+      );
+      expect(migrate).toHaveBeenCalledTimes(2);
     });
 
     it('runs callbacks one after another, never interleaved', async () => {
@@ -189,9 +204,8 @@ describe('DatabaseService', () => {
       const service = TestBed.configureTestingModule({
         providers: [provideSqlJsDatabase(facility)],
       }).inject(DatabaseService);
-      (await facility.database()).exec(
-        'CREATE TABLE listen (id INTEGER PRIMARY KEY, kategorie TEXT, name TEXT NOT NULL)',
-      );
+      await service.ensureSchema();
+      facility.saves = 0;
       await work(service).catch(() => undefined);
       return facility.saves;
     }
@@ -201,7 +215,7 @@ describe('DatabaseService', () => {
     const transaction = (s: DatabaseService) =>
       s.executeTransaction(async (c) => {
         await c.executeSet(listenSet([1, 2, 3]));
-        await c.run("INSERT INTO listen VALUES (4, 'a', 'b')");
+        await c.run("INSERT INTO listen (id, kategorie, name) VALUES (4, 'a', 'b')");
       });
     const failedTransaction = (s: DatabaseService) =>
       s.executeTransaction((c) => c.executeSet(listenSet([1, 2], 2)));

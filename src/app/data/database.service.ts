@@ -12,34 +12,18 @@ import {
   SqliteFacility,
   StatementSet,
 } from './db-connection';
+import { DatabaseServiceError, errorText } from './database-errors';
 import { SchemaTable, assertSchemaTable } from './migration-statements';
+import { NO_SCHEMA, migrateSchema, readStoredVersion } from './schema-migration';
 import { readTableColumns } from './statement-set';
+
+export { DatabaseServiceError, errorText } from './database-errors';
 
 /**
  * Replaces the SQLite facility that `initializePlugin` would choose (Capacitor); tests provide
  * the sql.js facility here (see `provideSqlJsDatabase`).
  */
 export const SQLITE_FACILITY = new InjectionToken<SqliteFacility>('SQLITE_FACILITY');
-
-/** The text form of a failure: an error's message, otherwise the value as text. */
-export function errorText(cause: unknown): string {
-  if (cause instanceof Error) return cause.message;
-  if (
-    typeof cause === 'object' &&
-    cause !== null &&
-    typeof (cause as { message?: unknown }).message === 'string'
-  ) {
-    return (cause as { message: string }).message;
-  }
-  return String(cause);
-}
-
-/** Every failure inside the database service: "DatabaseServiceError: " and the cause. */
-export class DatabaseServiceError extends Error {
-  constructor(cause: unknown) {
-    super('DatabaseServiceError: ' + errorText(cause), { cause });
-  }
-}
 
 export interface TransactionOptions {
   /** Database name; "app.db" by default. */
@@ -145,6 +129,9 @@ class QueuedConnection implements DbConnection {
  * exactly once and one caller's transaction never sees another caller's statements. A callback
  * must therefore not call `executeQuery`/`executeTransaction` itself: it would wait for itself.
  * It must also await every statement it starts before it returns.
+ *
+ * Work on the app's database waits for its schema: the first call brings the schema to the
+ * current version (see `ensureSchema`), so no caller can query tables that are not there yet.
  */
 @Injectable({ providedIn: 'root' })
 export class DatabaseService {
@@ -153,6 +140,12 @@ export class DatabaseService {
 
   private facility: SqliteFacility | null = inject(SQLITE_FACILITY, { optional: true });
   private queue: Promise<unknown> = Promise.resolve();
+  /**
+   * The migration that brought the schema to the current version (or is doing so now). Later
+   * calls share it, so the wait costs nothing once the schema stands; a failed or incomplete one
+   * is forgotten, and the next database call tries again.
+   */
+  private schema?: Promise<void>;
 
   /** Reads the platform and sets up the SQLite facility (unless one was provided). */
   async initializePlugin(): Promise<boolean> {
@@ -181,6 +174,14 @@ export class DatabaseService {
     database: string = EnvironmentConfig.databaseName,
     readonly = false,
   ): Promise<T> {
+    return this.afterSchema(database, () => this.queryNow(callback, database, readonly));
+  }
+
+  private queryNow<T>(
+    callback: (connection: DbConnection) => Promise<T> | T,
+    database: string,
+    readonly: boolean,
+  ): Promise<T> {
     return this.enqueue(database, readonly, async (connection) => {
       try {
         return await callback(connection);
@@ -201,6 +202,61 @@ export class DatabaseService {
     options: TransactionOptions = {},
   ): Promise<T> {
     const database = options.database ?? EnvironmentConfig.databaseName;
+    return this.afterSchema(database, () => this.transactionNow(callback, database, options));
+  }
+
+  /**
+   * Completes when the schema of "app.db" is at the current version: the first call runs the
+   * migration, later ones share its result. Resolves also when a schema statement failed (the
+   * version then stays below the target and the next call builds again); fails with
+   * `DatabaseServiceError` when a step of the migration itself fails.
+   */
+  ensureSchema(): Promise<void> {
+    if (this.schema) return this.schema;
+    const attempt = this.migrateNow(false).then(
+      (complete) => {
+        if (!complete && this.schema === attempt) this.schema = undefined;
+      },
+      (cause: unknown) => {
+        if (this.schema === attempt) this.schema = undefined;
+        throw cause;
+      },
+    );
+    this.schema = attempt;
+    return attempt;
+  }
+
+  /**
+   * Runs the migration now, ahead of the schema wait (it is what the wait waits for): with
+   * `reset`, drops everything and rebuilds the schema whatever its version. Resolves to whether
+   * every schema statement succeeded.
+   */
+  migrateNow(reset: boolean): Promise<boolean> {
+    // The schema changes under any earlier wait: the next database call checks it again.
+    if (reset) this.schema = undefined;
+    return this.transactionNow(
+      async (connection) => {
+        const complete = await migrateSchema(connection, reset);
+        console.log('Schema version: ' + ((await readStoredVersion(connection)) ?? NO_SCHEMA));
+        return complete;
+      },
+      EnvironmentConfig.databaseName,
+      { foreignKeysOff: true },
+    );
+  }
+
+  private afterSchema<T>(database: string, work: () => Promise<T>): Promise<T> {
+    if (database !== EnvironmentConfig.databaseName) return work();
+    return this.ensureSchema().then(work, (cause: unknown) => {
+      throw cause instanceof DatabaseServiceError ? cause : new DatabaseServiceError(cause);
+    });
+  }
+
+  private transactionNow<T>(
+    callback: (connection: DbConnection) => Promise<T> | T,
+    database: string,
+    options: TransactionOptions,
+  ): Promise<T> {
     return this.enqueue(database, false, async (connection, raw) => {
       if (options.foreignKeysOff) await raw.setForeignKeys(false);
       try {

@@ -224,8 +224,8 @@ export interface TestDatabase {
 
 /**
  * Creates a `TestDatabase` without TestBed, on a new facility or on the given one (as an app
- * started again over the same databases). The schema is not built; call
- * `migrationService.acquire()` for it.
+ * started again over the same databases). The schema is built by the first database call, or
+ * at once by `migrationService.acquire()`.
  */
 export function createTestDatabaseService(facility = new SqlJsFacility()): TestDatabase {
   const injector = Injector.create({
