@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { DatabaseService } from '../data/database.service';
 import { SqlValue } from '../data/db-connection';
 import { foldGermanCapitals, foldGermanCapitalsSql } from '../data/german-fold';
-import { MigrationService } from '../data/migration.service';
 
 /** One term as the glossary queries return it. */
 export interface GlossaryEntry {
@@ -46,7 +45,6 @@ export const GLOSSARY_QUERIES = {
 @Injectable({ providedIn: 'root' })
 export class GlossaryService {
   private readonly databaseService = inject(DatabaseService);
-  private readonly migrationService = inject(MigrationService);
 
   /** Terms whose name begins with the text, by lower-cased name. */
   searchByName(query: string): Promise<GlossaryEntry[]> {
@@ -75,7 +73,6 @@ export class GlossaryService {
   }
 
   private async read<T>(statement: string, values: SqlValue[]): Promise<T[]> {
-    await this.migrationService.acquire();
     const result = await this.databaseService.executeQuery((connection) => connection.query<T>(statement, values));
     const rows = result.values ?? [];
     console.log(rows);
