@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { RequestTimeouts } from '../../environments/environment-config';
-import { API_BASE_URL, API_TIMEOUTS, ApiService } from './api.generated';
+import { API_BASE_URL, API_TIMEOUTS, ApiService } from '../api/api.generated';
 
 /** Base address the client tests run against. */
 export const TEST_BASE = 'https://api.example.test/kandrel';
