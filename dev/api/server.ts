@@ -42,7 +42,7 @@ import { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DataSet, checkDataSet, readDataSetFile } from '../data/data-set';
-import { generateDataSet } from '../data/generate';
+import { generateDataSet } from '../data/sample-data-set';
 import { BLOCKED_ACCOUNT_EMAIL, DEFAULT_DEV_PASSWORD, ORDINARY_ACCOUNT_EMAIL } from '../identity/accounts';
 import { createAccessTokenVerifier } from '../identity/verify-access-token';
 import { identityRecord, userInfoRecord } from './account-records';

@@ -1,6 +1,6 @@
 import initSqlJs, { Database } from 'sql.js';
 import { SEARCHES, filterOfSearch } from '../../../bench/plant-searches';
-import { generateDataSet } from '../../../dev/data/generate';
+import { generateDataSet } from '../../../dev/data/sample-data-set';
 import type { SqlValue } from '../data/db-connection';
 import { MIGRATION_STATEMENTS } from '../data/migration-statements';
 import { buildPlaceholders } from '../data/statement-set';
