@@ -4,8 +4,7 @@ import {
   formatDateTime,
   parseDateTime,
 } from './api.generated';
-
-const LOCAL_WITH_OFFSET = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3})[+-]\d{2}:\d{2}$/;
+import { LOCAL_WITH_OFFSET } from '../testing/api-client.testing';
 
 describe('date-time fields', () => {
   it.each([

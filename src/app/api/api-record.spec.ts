@@ -10,8 +10,7 @@ import {
   WebStichwortSynonymDto,
   WebStichworteDto,
 } from './api.generated';
-
-const LOCAL_WITH_OFFSET = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3})[+-]\d{2}:\d{2}$/;
+import { LOCAL_WITH_OFFSET } from '../testing/api-client.testing';
 
 describe('record classes', () => {
   it('keep an undeclared key in place through a read and a write', () => {
