@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { EnvironmentConfig } from '../../environments/app-environment';
+import { errorText } from '../telemetry/error-text';
 import { CapacitorSqliteFacility } from './capacitor-sqlite.facility';
 import {
   DbChanges,
@@ -20,19 +21,6 @@ import { readTableColumns } from './statement-set';
  * the sql.js facility here (see `provideSqlJsDatabase`).
  */
 export const SQLITE_FACILITY = new InjectionToken<SqliteFacility>('SQLITE_FACILITY');
-
-/** The text form of a failure: an error's message, otherwise the value as text. */
-export function errorText(cause: unknown): string {
-  if (cause instanceof Error) return cause.message;
-  if (
-    typeof cause === 'object' &&
-    cause !== null &&
-    typeof (cause as { message?: unknown }).message === 'string'
-  ) {
-    return (cause as { message: string }).message;
-  }
-  return String(cause);
-}
 
 /** Every failure inside the database service: "DatabaseServiceError: " and the cause. */
 export class DatabaseServiceError extends Error {

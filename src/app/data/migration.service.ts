@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { DatabaseService, errorText } from './database.service';
+import { errorText } from '../telemetry/error-text';
+import { DatabaseService } from './database.service';
 import { DbConnection } from './db-connection';
 import { MIGRATION_STATEMENTS } from './migration-statements';
 
