@@ -57,7 +57,7 @@ test.describe('learning game', () => {
     await platform.groupButton('Zufällige Wiedergabe:').click();
 
     await expect(page).toHaveURL(/\/game-easy$/);
-    const game = new GamePageObject(page, 'app-game-easy');
+    const game = new GamePageObject(page, 'app-game-choice');
     const deviceDb = () => readDeviceDatabase(page);
     const choose = async (right: boolean) => {
       const asked = String((await game.askedPlantByPicture(deviceDb))['nameLatein']);
@@ -137,7 +137,7 @@ test.describe('learning game', () => {
     await platform.chooseLevel('Fortgeschrittene');
     await platform.groupButton('Noch nicht geschafft:').click();
     await expect(page).toHaveURL(/\/game-advanced$/);
-    const advanced = new GamePageObject(page, 'app-game-advanced');
+    const advanced = new GamePageObject(page, 'app-game-choice');
     const askedName = await advanced.root.locator('.asked-name').textContent();
     const firstPicture = String(
       scalar(
