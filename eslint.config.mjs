@@ -9,7 +9,8 @@ import angular from 'angular-eslint';
  * (dynamic `import()` and files at the root).
  */
 const FLOORS = [
-  ['ui', 'data', 'telemetry', 'api'],
+  ['ui', 'telemetry', 'api'],
+  ['data'],
   ['server-texts'],
   ['auth', 'sync'],
   ['pictures'],

@@ -41,6 +41,7 @@ import {
   samplePictures,
   startBlobStore,
 } from '../dev/blob/blob-store';
+import { PICTURE_DOWNLOAD_CONCURRENCY } from '../src/app/pictures/download-pool';
 import { PICTURE_MARKS } from '../src/app/pictures/picture-marks';
 import {
   HOST,
@@ -65,7 +66,7 @@ const BLOB_PORT = 18420;
 const TELEMETRY_PORT = 18425;
 const GOAL_RATIO = 1.5;
 /** As many downloads at a time as the picture service runs. */
-const PARALLEL = 5;
+const PARALLEL = PICTURE_DOWNLOAD_CONCURRENCY;
 const DOWNLOAD_TIMEOUT_MS = 180_000;
 /** The path of the pictures in the store: "/devstoreaccount1/bilder". */
 const CONTAINER_PATH = `/${BLOB_ACCOUNT}/${BLOB_CONTAINER}`;

@@ -12,7 +12,7 @@ import { parseArgs } from 'node:util';
 import standIns from './stand-ins.json' with { type: 'json' };
 import { startApiServer } from './api/server';
 import { samplePictures, startBlobStore } from './blob/blob-store';
-import { listPictureFiles, readDataSetFile } from './data/generate';
+import { listPictureFiles, readDataSetFile } from './data/data-set';
 import { apiStoreAccounts } from './identity/api-accounts';
 import { startIdentityServer } from './identity/server';
 import { createAccessTokenVerifier } from './identity/verify-access-token';

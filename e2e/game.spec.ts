@@ -57,7 +57,7 @@ test.describe('learning game', () => {
     await platform.groupButton('Zufällige Wiedergabe:').click();
 
     await expect(page).toHaveURL(/\/game-easy$/);
-    const game = new GamePageObject(page, 'app-game-easy');
+    const game = new GamePageObject(page, 'app-game-choice');
     const deviceDb = () => readDeviceDatabase(page);
     const choose = async (right: boolean) => {
       const asked = String((await game.askedPlantByPicture(deviceDb))['nameLatein']);
@@ -137,7 +137,7 @@ test.describe('learning game', () => {
     await platform.chooseLevel('Fortgeschrittene');
     await platform.groupButton('Noch nicht geschafft:').click();
     await expect(page).toHaveURL(/\/game-advanced$/);
-    const advanced = new GamePageObject(page, 'app-game-advanced');
+    const advanced = new GamePageObject(page, 'app-game-choice');
     const askedName = await advanced.root.locator('.asked-name').textContent();
     const firstPicture = String(
       scalar(
@@ -168,8 +168,8 @@ test.describe('learning game', () => {
     await expect(page).toHaveURL(/\/tabs\/Lernspiel$/);
     await platform.waitUntilPrepared();
     expect(await progressOf(page, 'fortgeschritten')).toEqual([0, 0, 0]);
-    await page.waitForTimeout(1_200); // the history store writes 1000 ms after a change
-    expect(await storedHistory(page)).toEqual([]);
+    // That the left game wrote no history shows with the next write of the store (1000 ms after
+    // a change): after the expert game it holds that game alone.
 
     // Expert: every field typed right, the family names for the bonus.
     await platform.chooseLevel('Experten');

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import config, { appUrlScheme } from '../capacitor.config';
 import { environment } from '../src/environments/environment';
+import { appVersion } from './native-versions';
 
 const read = (path: string) => readFileSync(new URL('../' + path, import.meta.url), 'utf8');
 
@@ -52,5 +53,13 @@ describe('the native projects', () => {
 
   it('agree with the scheme of the production settings', () => {
     expect(environment.appUrlScheme).toBe(appUrlScheme);
+  });
+
+  it('carry the version of package.json', () => {
+    expect(appVersion).toMatch(/^\d+\.\d+\.\d+$/);
+    expect([...appGradle.matchAll(/^\s*versionName\s+"([^"]*)"/gm)].map((m) => m[1])).toEqual([appVersion]);
+    const marketing = [...xcodeProject.matchAll(/MARKETING_VERSION = ([^;]*);/g)].map((m) => m[1]);
+    expect(marketing.length).toBeGreaterThan(0);
+    expect(new Set(marketing)).toEqual(new Set([appVersion]));
   });
 });

@@ -3,7 +3,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { generateDataSet } from '../data/generate';
+import { generateDataSet } from '../data/sample-data-set';
 import { GUEST_TOKEN_LIFETIME_MS } from './api-store';
 import { MAX_EMAIL_LENGTH, isEmailForm } from './email-form';
 import { RunningApiServer, startApiServer } from './server';

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import contract from '../../src/app/api/api-contract.json';
-import { generateDataSet, serialiseDataSet } from '../data/generate';
+import { generateDataSet, serialiseDataSet } from '../data/sample-data-set';
 import { STORE_FILE } from './api-store';
 import { RunningApiServer, TokenVerifier, startApiServer } from './server';
 

@@ -37,21 +37,20 @@
  * identity-server access token accepted by `tokenVerifier`. The data set, versions, parameters
  * and help texts are public, as the login page reads the support text before anyone is signed in.
  */
-import { createServer, IncomingMessage, ServerResponse } from 'node:http';
+import { IncomingMessage, ServerResponse, createServer } from 'node:http';
 import { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DataSet, checkDataSet, readDataSetFile } from '../data/data-set';
-import { generateDataSet } from '../data/generate';
+import { generateDataSet } from '../data/sample-data-set';
+import { HttpError } from '../http-error';
 import { BLOCKED_ACCOUNT_EMAIL, DEFAULT_DEV_PASSWORD, ORDINARY_ACCOUNT_EMAIL } from '../identity/accounts';
 import { createAccessTokenVerifier } from '../identity/verify-access-token';
-import { identityRecord, userInfoRecord } from './account-records';
-import { Account, ApiStore, EmailTakenError, GUEST_EMAIL } from './api-store';
-import { HttpError } from '../http-error';
-import { isEmailForm } from './email-form';
-
-export const BASE_PATH = '/kandrel';
-const ADMIN_PATH = '/__admin';
+import { sendError, sendHtml, sendJson, sendNoContent, setCors } from './answers';
+import { Account, ApiStore, GUEST_EMAIL } from './api-store';
+import { BASE_PATH, requestUrl } from './request';
+import { ApiContext, dispatch } from './routes';
+import { ADMIN_PATH, AdminState, DataSetFault, STEERING_COMMANDS, SteeringScope, faultyAppAll } from './steering';
 
 /** Resolves an identity-server access token to the account's e-mail address (or subject), or null. */
 export type TokenVerifier = (token: string) => Promise<string | { email?: string | null; sub?: string | null } | null>;
@@ -86,153 +85,6 @@ export interface RunningApiServer {
   close(): Promise<void>;
 }
 
-interface FailRule {
-  /** A status to answer with, or no answer at all: held open, or the connection closed. */
-  status: number | 'hold' | 'drop';
-  remaining: number | null;
-}
-
-/** Data-set rows that the app can read and map, but that its database refuses while inserting. */
-export const DATA_SET_FAULTS = ['duplicate-plant', 'orphan-picture', 'null-name'] as const;
-export type DataSetFault = (typeof DATA_SET_FAULTS)[number];
-
-/** The data set with one faulty row in the middle of its list; the served data stay untouched. */
-export function faultyAppAll(appall: DataSet['appall'], fault: DataSetFault): DataSet['appall'] {
-  const middle = <T>(rows: T[]) => Math.floor(rows.length / 2);
-  const plants = appall.pflanzen.map((row) => ({ ...row }));
-  const pictures = appall.bilder.map((row) => ({ ...row }));
-  if (fault === 'duplicate-plant') plants[middle(plants)]['id'] = plants[middle(plants) - 1]['id'];
-  if (fault === 'null-name') plants[middle(plants)]['nameLatein'] = null;
-  if (fault === 'orphan-picture') {
-    const noPlant = Math.max(...plants.map((row) => Number(row['id']))) + 1000;
-    pictures[middle(pictures)]['pflanzenId'] = noPlant;
-  }
-  return { ...appall, pflanzen: plants, bilder: pictures };
-}
-
-/** Test steering; deliberately not persisted. */
-class AdminState {
-  bumps = new Map<string, { count: number; version: string | null }>();
-  brokenAppAll = false;
-  faultyAppAll: DataSetFault | null = null;
-  failures = new Map<string, FailRule>();
-  /** Answers held open by a "hold" rule; a reset closes them. */
-  held = new Set<ServerResponse>();
-  /** Server texts set by a test, by "helptext:KEY" or "parameter:NAME". */
-  texts = new Map<string, string>();
-
-  reset(): void {
-    this.bumps.clear();
-    this.brokenAppAll = false;
-    this.faultyAppAll = null;
-    this.failures.clear();
-    for (const res of this.held) res.destroy();
-    this.held.clear();
-    this.texts.clear();
-  }
-
-  versionOf(key: string, base: string): string {
-    const bump = this.bumps.get(key);
-    if (!bump) return base;
-    return bump.version ?? `${base}-${bump.count}`;
-  }
-
-  describe(versions: { key: string; version: string }[]): unknown {
-    return {
-      versionen: versions,
-      brokenAppAll: this.brokenAppAll,
-      faultyAppAll: this.faultyAppAll,
-      held: this.held.size,
-      failures: [...this.failures].map(([path, rule]) => ({ path, status: rule.status, remaining: rule.remaining })),
-    };
-  }
-}
-
-function isLocalOrigin(origin: string): boolean {
-  try {
-    const url = new URL(origin);
-    return ['http:', 'https:', 'capacitor:', 'ionic:'].includes(url.protocol) && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
-  } catch {
-    return false;
-  }
-}
-
-function setCors(req: IncomingMessage, res: ServerResponse): void {
-  const origin = req.headers.origin;
-  res.setHeader('Vary', 'Origin');
-  if (!origin || !isLocalOrigin(origin)) return;
-  res.setHeader('Access-Control-Allow-Origin', origin);
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept');
-  res.setHeader('Access-Control-Max-Age', '600');
-}
-
-function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Length': Buffer.byteLength(text) });
-  res.end(text);
-}
-
-function sendNoContent(res: ServerResponse): void {
-  res.writeHead(204, { 'Cache-Control': 'no-store' });
-  res.end();
-}
-
-function sendError(res: ServerResponse, status: number, message: string): void {
-  sendJson(res, status, { status, message });
-}
-
-/**
- * Path and query of a request target, which must be a path ("/…"): any other target (an
- * absolute address, "*", a target the URL parser refuses) is a bad request, not a server fault.
- */
-export function requestUrl(target: string | undefined): URL {
-  if (target === undefined || !target.startsWith('/')) throw new HttpError(400, 'Ungültiges Anfrageziel.');
-  try {
-    // Appended, not resolved: "//host/path" is a path here, not another host.
-    return new URL('http://stand-in' + target);
-  } catch {
-    throw new HttpError(400, 'Ungültiges Anfrageziel.');
-  }
-}
-
-function requiredQuery(query: URLSearchParams, name: string): string {
-  const value = query.get(name);
-  if (value === null) throw new HttpError(400, `Der Parameter "${name}" fehlt.`);
-  return value;
-}
-
-/** The API path a steering rule applies to, with or without the base path. */
-function ruleTarget(query: URLSearchParams): string {
-  let target = requiredQuery(query, 'path').split('?')[0];
-  if (target.startsWith(BASE_PATH + '/')) target = target.slice(BASE_PATH.length);
-  return target.startsWith('/') ? target : '/' + target;
-}
-
-function ruleCount(query: URLSearchParams): number | null {
-  const count = query.get('count');
-  const remaining = count === null ? null : Number(count);
-  if (remaining !== null && (!Number.isInteger(remaining) || remaining < 1)) throw new HttpError(400, 'Ungültige Anzahl.');
-  return remaining;
-}
-
-function plantId(text: string): number {
-  if (!/^\d{1,9}$/.test(text)) throw new HttpError(400, `Ungültige Pflanzen-ID "${text}".`);
-  return Number(text);
-}
-
-function checkEmail(email: string): string {
-  const trimmed = email.trim();
-  if (!isEmailForm(trimmed)) throw new HttpError(400, 'Ungültige E-Mail-Adresse.');
-  return trimmed;
-}
-
-function checkNewPassword(password: string): string {
-  if (password === '') throw new HttpError(400, 'Das Passwort darf nicht leer sein.');
-  if (password.length > 1024) throw new HttpError(400, 'Das Passwort ist zu lang.');
-  return password;
-}
-
 async function seedAccounts(store: ApiStore, password: string): Promise<void> {
   await store.ensureAccount({
     email: GUEST_EMAIL, password: null, username: '', firstName: 'Gast', secondName: null, rolId: 4, rollenname: 'Gast',
@@ -256,6 +108,92 @@ function loadDataSet(options: ApiServerOptions): DataSet {
   return generateDataSet(options.scale ?? 1);
 }
 
+function bearer(req: IncomingMessage): string | null {
+  const header = req.headers.authorization;
+  const match = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
+  return match ? match[1] : null;
+}
+
+/** The account of a guest token of the store, or of an identity-server token the verifier accepts. */
+async function accountOfRequest(store: ApiStore, tokenVerifier: TokenVerifier | undefined, req: IncomingMessage): Promise<Account> {
+  const token = bearer(req);
+  if (!token) throw new HttpError(401, 'Anmeldung erforderlich.');
+  const guest = store.accountForToken(token);
+  if (guest) return guest;
+  if (tokenVerifier) {
+    let verified: Awaited<ReturnType<TokenVerifier>>;
+    try {
+      verified = await tokenVerifier(token);
+    } catch {
+      throw new HttpError(503, 'Der Anmeldedienst ist nicht erreichbar.');
+    }
+    const email = typeof verified === 'string' ? verified : verified?.email;
+    const sub = typeof verified === 'string' ? verified : verified?.sub;
+    const account = (email ? store.findAccountByEmail(email) : undefined) ?? (sub ? store.findAccountById(sub) : undefined);
+    if (account) return account;
+  }
+  throw new HttpError(401, 'Anmeldung ungültig oder abgelaufen.');
+}
+
+/** The handlers' shared state: the data set, its versions as steered, its JSON text per version. */
+function apiContext(dataSet: DataSet, store: ApiStore, tokenVerifier: TokenVerifier | undefined): ApiContext {
+  const admin = new AdminState();
+  const versionOf = (key: string) => admin.versionOf(key, dataSet.versionen.find((v) => v.key === key)!.version);
+  // The data set is large; it is written out once per version and fault.
+  let appAllCache: { version: string; fault: DataSetFault | null; body: string } | undefined;
+  return {
+    dataSet,
+    store,
+    admin,
+    parameterByName: new Map(dataSet.parameter.map((p) => [p.bezeichnung, p])),
+    helpTextByKey: new Map(dataSet.hilfstexte.map((h) => [String(h.keyvalue), h])),
+    versions: () => dataSet.versionen.map((v) => ({ key: v.key, version: admin.versionOf(v.key, v.version) })),
+    versionOf,
+    appAllBody: () => {
+      const version = versionOf('Daten');
+      const fault = admin.faultyAppAll;
+      if (appAllCache?.version !== version || appAllCache.fault !== fault) {
+        const appall = fault ? faultyAppAll(dataSet.appall, fault) : dataSet.appall;
+        appAllCache = { version, fault, body: JSON.stringify({ ...appall, version }) };
+      }
+      return appAllCache.body;
+    },
+    signedInAccount: (req) => accountOfRequest(store, tokenVerifier, req),
+  };
+}
+
+/** GET /state reads the steering; every other command is a POST and answers with the new state. */
+function handleSteering(context: ApiContext, req: IncomingMessage, res: ServerResponse, command: string, query: URLSearchParams): void {
+  if (command === '/state' && req.method === 'GET') return sendJson(res, 200, context.admin.describe(context.versions()));
+  if (req.method !== 'POST') throw new HttpError(405, 'Steuerbefehle werden mit POST gesendet.');
+  const run = STEERING_COMMANDS.get(command);
+  if (!run) throw new HttpError(404, 'Unbekannter Steuerbefehl.');
+  const scope: SteeringScope = {
+    admin: context.admin,
+    dataSet: context.dataSet,
+    knowsHelpText: (key) => context.helpTextByKey.has(key),
+    knowsParameter: (name) => context.parameterByName.has(name),
+  };
+  run(scope, query);
+  sendJson(res, 200, context.admin.describe(context.versions()));
+}
+
+const REPORT_BOOK_PAGE =
+  '<!doctype html><meta charset="utf-8"><title>Berichtsheft</title><h1>Online-Berichtsheft</h1><p>Lokaler Platzhalter des Berichtshefts.</p>';
+
+async function handleRequest(context: ApiContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = requestUrl(req.url);
+  const path = url.pathname;
+  setCors(req, res);
+  if (req.method === 'OPTIONS') return sendNoContent(res);
+  if (path.startsWith(ADMIN_PATH + '/')) return handleSteering(context, req, res, path.slice(ADMIN_PATH.length), url.searchParams);
+  if (path === '/berichtsheft') return sendHtml(res, REPORT_BOOK_PAGE);
+  if (path !== BASE_PATH && !path.startsWith(BASE_PATH + '/')) throw new HttpError(404, 'Nicht gefunden.');
+  const apiPath = path.slice(BASE_PATH.length);
+  if (context.admin.answerByRule(apiPath, res)) return;
+  return dispatch(context, apiPath, req, res, url.searchParams);
+}
+
 export async function startApiServer(options: ApiServerOptions): Promise<RunningApiServer> {
   const dataSet = loadDataSet(options);
   const store = new ApiStore(options.dataDir, { tokenLifetimeMs: options.guestTokenLifetimeMs, now: options.now });
@@ -265,256 +203,11 @@ export async function startApiServer(options: ApiServerOptions): Promise<Running
     store.close();
     throw err;
   }
-  const admin = new AdminState();
-  const baseVersion = (key: string) => dataSet.versionen.find((v) => v.key === key)!.version;
-  const versions = () => dataSet.versionen.map((v) => ({ key: v.key, version: admin.versionOf(v.key, v.version) }));
-  const parameterByName = new Map(dataSet.parameter.map((p) => [p.bezeichnung, p]));
-  const helpTextByKey = new Map(dataSet.hilfstexte.map((h) => [String(h.keyvalue), h]));
-
-  // The data set is large; it is written out once per version.
-  let appAllCache: { version: string; fault: DataSetFault | null; body: string } | undefined;
-  const appAllBody = (): string => {
-    const version = admin.versionOf('Daten', baseVersion('Daten'));
-    const fault = admin.faultyAppAll;
-    if (appAllCache?.version !== version || appAllCache.fault !== fault) {
-      const appall = fault ? faultyAppAll(dataSet.appall, fault) : dataSet.appall;
-      appAllCache = { version, fault, body: JSON.stringify({ ...appall, version }) };
-    }
-    return appAllCache.body;
-  };
-
-  const bearer = (req: IncomingMessage): string | null => {
-    const header = req.headers.authorization;
-    const match = header ? /^Bearer\s+(\S+)\s*$/i.exec(header) : null;
-    return match ? match[1] : null;
-  };
-
-  const signedInAccount = async (req: IncomingMessage): Promise<Account> => {
-    const token = bearer(req);
-    if (!token) throw new HttpError(401, 'Anmeldung erforderlich.');
-    const guest = store.accountForToken(token);
-    if (guest) return guest;
-    if (options.tokenVerifier) {
-      let verified: Awaited<ReturnType<TokenVerifier>>;
-      try {
-        verified = await options.tokenVerifier(token);
-      } catch {
-        throw new HttpError(503, 'Der Anmeldedienst ist nicht erreichbar.');
-      }
-      const email = typeof verified === 'string' ? verified : verified?.email;
-      const sub = typeof verified === 'string' ? verified : verified?.sub;
-      const account = (email ? store.findAccountByEmail(email) : undefined) ?? (sub ? store.findAccountById(sub) : undefined);
-      if (account) return account;
-    }
-    throw new HttpError(401, 'Anmeldung ungültig oder abgelaufen.');
-  };
-
-  const refuseGuest = (account: Account) => {
-    if (account.isGuest) throw new HttpError(403, 'Das Gastkonto kann nicht geändert werden.');
-  };
-
-  type Handler = (req: IncomingMessage, res: ServerResponse, query: URLSearchParams, param: string | undefined) => Promise<void> | void;
-  const routes: { pattern: RegExp; methods: Record<string, Handler> }[] = [];
-  const route = (pattern: RegExp, methods: Record<string, Handler>) => routes.push({ pattern, methods });
-
-  route(/^\/appversionen$/, { GET: (_req, res) => sendJson(res, 200, versions()) });
-  route(/^\/appall$/, {
-    GET: (_req, res) => {
-      const body = appAllBody();
-      sendJson(res, 200, admin.brokenAppAll ? body.slice(0, Math.floor(body.length / 2)) : body);
-    },
-  });
-  route(/^\/vwapppflanzenveraltetenamenext$/, { GET: (_req, res) => sendJson(res, 200, dataSet.veraltetenamen) });
-  const parameterSet: Handler = (_req, res) =>
-    sendJson(res, 200, {
-      version: admin.versionOf('Parameter', baseVersion('Parameter')),
-      parameter: dataSet.parameter.map((p) => ({ bezeichnung: p.bezeichnung, wert: admin.texts.get(`parameter:${p.bezeichnung}`) ?? p.wert })),
-    });
-  route(/^\/stdparameter\/?$/, { GET: parameterSet });
-  route(/^\/stdparameter\/([^/]+)$/, {
-    GET: (_req, res, _query, name) => {
-      const parameter = parameterByName.get(name!);
-      const wert = admin.texts.get(`parameter:${name}`);
-      if (parameter) sendJson(res, 200, wert === undefined ? parameter : { ...parameter, wert });
-      else sendNoContent(res);
-    },
-  });
-  route(/^\/stdhilfstexte\/key\/([^/]+)$/, {
-    GET: (_req, res, _query, key) => {
-      const text = helpTextByKey.get(key!);
-      const langtext = admin.texts.get(`helptext:${key}`);
-      if (text) sendJson(res, 200, langtext === undefined ? text : { ...text, langtext });
-      else sendNoContent(res);
-    },
-  });
-  route(/^\/demouser\/info$/, {
-    GET: (_req, res) => {
-      const guest = store.findAccountByEmail(GUEST_EMAIL)!;
-      sendJson(res, 200, { email: guest.email, token: store.issueToken(guest.id), user: identityRecord(guest), usrInfo: userInfoRecord(guest) });
-    },
-  });
-  route(/^\/identity$/, {
-    GET: async (req, res) => sendJson(res, 200, identityRecord(await signedInAccount(req))),
-    POST: async (_req, res, query) => {
-      const email = checkEmail(requiredQuery(query, 'email'));
-      const password = checkNewPassword(requiredQuery(query, 'password'));
-      try {
-        sendJson(res, 200, identityRecord(await store.createAccount({ email, password })));
-      } catch (err) {
-        if (err instanceof EmailTakenError) throw new HttpError(409, err.message);
-        throw err;
-      }
-    },
-  });
-  route(/^\/identity\/changeMail$/, {
-    PUT: async (req, res, query) => {
-      const account = await signedInAccount(req);
-      refuseGuest(account);
-      const email = checkEmail(requiredQuery(query, 'email'));
-      try {
-        sendJson(res, 200, identityRecord(store.changeEmail(account.id, email)));
-      } catch (err) {
-        if (err instanceof EmailTakenError) throw new HttpError(409, err.message);
-        throw err;
-      }
-    },
-  });
-  route(/^\/identity\/changePassword$/, {
-    PUT: async (req, res, query) => {
-      const account = await signedInAccount(req);
-      refuseGuest(account);
-      const oldPassword = requiredQuery(query, 'oldpassword');
-      const newPassword = checkNewPassword(requiredQuery(query, 'newpassword'));
-      // 403, not 401: a mistyped old password must not sign the user out.
-      if (!(await store.checkPassword(account.id, oldPassword))) throw new HttpError(403, 'Das alte Passwort ist falsch.');
-      await store.setPassword(account.id, newPassword);
-      sendJson(res, 200, identityRecord(store.findAccountById(account.id)!));
-    },
-  });
-  route(/^\/user$/, { GET: async (req, res) => sendJson(res, 200, userInfoRecord(await signedInAccount(req))) });
-  const listNotes: Handler = async (req, res) => sendJson(res, 200, store.listNotes((await signedInAccount(req)).id));
-  const saveNote: Handler = async (req, res, query) => {
-    const account = await signedInAccount(req);
-    const pflId = plantId(requiredQuery(query, 'pflid'));
-    const notiz = requiredQuery(query, 'notiz');
-    sendJson(res, 200, store.saveNote(account.id, pflId, notiz));
-  };
-  route(/^\/appnotizen\/$/, { GET: listNotes });
-  route(/^\/appnotizen$/, { GET: listNotes, POST: saveNote, PUT: saveNote });
-  route(/^\/appnotizen\/([^/]+)$/, {
-    GET: async (req, res, _query, id) => {
-      const account = await signedInAccount(req);
-      const note = store.getNote(account.id, plantId(id!));
-      if (note) sendJson(res, 200, note);
-      else sendNoContent(res);
-    },
-    DELETE: async (req, res, _query, id) => {
-      const account = await signedInAccount(req);
-      const note = store.deleteNote(account.id, plantId(id!));
-      if (note) sendJson(res, 200, note);
-      else sendNoContent(res);
-    },
-  });
-
-  const handleAdmin = (req: IncomingMessage, res: ServerResponse, path: string, query: URLSearchParams) => {
-    if (path === '/state' && req.method === 'GET') return sendJson(res, 200, admin.describe(versions()));
-    if (req.method !== 'POST') throw new HttpError(405, 'Steuerbefehle werden mit POST gesendet.');
-    switch (path) {
-      case '/bump': {
-        const key = requiredQuery(query, 'key');
-        if (!dataSet.versionen.some((v) => v.key === key)) throw new HttpError(400, `Unbekannter Schlüssel "${key}".`);
-        const previous = admin.bumps.get(key);
-        admin.bumps.set(key, { count: (previous?.count ?? 0) + 1, version: query.get('version') });
-        break;
-      }
-      case '/broken-appall':
-        admin.brokenAppAll = ['1', 'true', 'on'].includes(query.get('on') ?? '1');
-        break;
-      case '/fail': {
-        const status = Number(query.get('status') ?? '0');
-        if (!Number.isInteger(status) || (status !== 0 && (status < 200 || status > 599))) throw new HttpError(400, 'Ungültiger Status.');
-        if (status === 0) admin.failures.delete(ruleTarget(query));
-        else admin.failures.set(ruleTarget(query), { status, remaining: ruleCount(query) });
-        break;
-      }
-      case '/hold':
-      case '/drop':
-        admin.failures.set(ruleTarget(query), { status: path === '/hold' ? 'hold' : 'drop', remaining: ruleCount(query) });
-        break;
-      case '/faulty-appall': {
-        const fault = requiredQuery(query, 'fault');
-        if (fault === 'off') admin.faultyAppAll = null;
-        else if ((DATA_SET_FAULTS as readonly string[]).includes(fault)) admin.faultyAppAll = fault as DataSetFault;
-        else throw new HttpError(400, `Unbekannter Fehler "${fault}".`);
-        break;
-      }
-      case '/text': {
-        const helptext = query.get('helptext');
-        const parameter = helptext === null ? requiredQuery(query, 'parameter') : null;
-        const name = parameter === null ? `helptext:${helptext}` : `parameter:${parameter}`;
-        const known = parameter === null ? helpTextByKey.has(helptext!) : parameterByName.has(parameter);
-        if (!known) throw new HttpError(400, `Unbekannter Text "${name}".`);
-        const value = query.get('value');
-        if (value === null) admin.texts.delete(name);
-        else admin.texts.set(name, value);
-        break;
-      }
-      case '/reset':
-        admin.reset();
-        break;
-      default:
-        throw new HttpError(404, 'Unbekannter Steuerbefehl.');
-    }
-    sendJson(res, 200, admin.describe(versions()));
-  };
-
-  const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    const url = requestUrl(req.url);
-    const path = url.pathname;
-    setCors(req, res);
-    if (req.method === 'OPTIONS') return sendNoContent(res);
-    if (path.startsWith(ADMIN_PATH + '/')) return handleAdmin(req, res, path.slice(ADMIN_PATH.length), url.searchParams);
-    if (path === '/berichtsheft') {
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-      return res.end('<!doctype html><meta charset="utf-8"><title>Berichtsheft</title><h1>Online-Berichtsheft</h1><p>Lokaler Platzhalter des Berichtshefts.</p>');
-    }
-    if (path !== BASE_PATH && !path.startsWith(BASE_PATH + '/')) throw new HttpError(404, 'Nicht gefunden.');
-    const apiPath = path.slice(BASE_PATH.length);
-
-    const rule = admin.failures.get(apiPath);
-    if (rule) {
-      if (rule.remaining !== null && --rule.remaining <= 0) admin.failures.delete(apiPath);
-      if (rule.status === 'hold') {
-        admin.held.add(res);
-        res.once('close', () => admin.held.delete(res));
-        return;
-      }
-      if (rule.status === 'drop') return void res.destroy();
-      return rule.status === 204 ? sendNoContent(res) : sendError(res, rule.status, 'Fehler auf Anweisung des Testlaufs.');
-    }
-
-    for (const { pattern, methods } of routes) {
-      const match = pattern.exec(apiPath);
-      if (!match) continue;
-      const handler = methods[req.method ?? 'GET'];
-      if (!handler) {
-        res.setHeader('Allow', Object.keys(methods).join(', '));
-        throw new HttpError(405, 'Methode nicht erlaubt.');
-      }
-      let param: string | undefined;
-      try {
-        param = match[1] === undefined ? undefined : decodeURIComponent(match[1]);
-      } catch {
-        throw new HttpError(400, 'Ungültige Adresse.');
-      }
-      return handler(req, res, url.searchParams, param);
-    }
-    throw new HttpError(404, 'Nicht gefunden.');
-  };
+  const context = apiContext(dataSet, store, options.tokenVerifier);
 
   const server = createServer((req, res) => {
     req.resume();
-    handle(req, res)
+    handleRequest(context, req, res)
       .catch((err: unknown) => {
         if (res.headersSent) return res.destroy();
         if (err instanceof HttpError) return sendError(res, err.status, err.message);

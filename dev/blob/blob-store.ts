@@ -26,7 +26,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
-import { PictureFile, generateDataSet, listPictureFiles } from '../data/generate';
+import { PictureFile, listPictureFiles } from '../data/data-set';
+import { generateDataSet } from '../data/sample-data-set';
+import standIns from '../stand-ins.json' with { type: 'json' };
 import { drawPicture } from './png';
 import { RunningSteering, startSteering } from './steering';
 
@@ -45,8 +47,8 @@ const SAS_EXPIRY = new Date('2099-12-31T23:59:59Z');
 /** The newest service version azurite 3.35 signs with. */
 const SAS_VERSION = '2025-11-05';
 
-/** The app's origins for `npm start` and the end-to-end tests. */
-export const APP_ORIGINS = ['http://localhost:4200', 'http://localhost:4300'];
+/** The app's origins for `npm start` and the end-to-end tests: every profile of dev/stand-ins.json. */
+export const APP_ORIGINS = Object.values(standIns).map((profile) => `http://${profile.host}:${profile.app}`);
 
 export const ACCESS_FILE = join(here, 'access.json');
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GAME_CASE_ASSORTMENTS } from './game-cases';
-import { generateDataSet } from './generate';
+import { generateDataSet } from './sample-data-set';
 
 describe('learning game sample cases', () => {
   const ds = generateDataSet(1);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApiServer, type RunningApiServer } from '../api/server';
 import { GUEST_EMAIL } from '../api/api-store';
-import { generateDataSet } from '../data/generate';
+import { generateDataSet } from '../data/sample-data-set';
 import { apiStoreAccounts } from './api-accounts';
 import { signInThroughImplicitFlow } from './implicit-sign-in';
 import { ORDINARY_ACCOUNT_EMAIL, startIdentityServer, type IdentityServer } from './server';

@@ -24,38 +24,26 @@
  * carries `email` itself (the identity client needs `autoUserInfo: false`).
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { generateKeyPairSync, randomBytes, type KeyObject } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
-import { calculateJwkThumbprint, compactVerify, type JWK } from 'jose';
-import Provider, { errors, type InteractionDetails, type KoaContextLike } from 'oidc-provider';
+import type { InteractionDetails, Provider } from 'oidc-provider';
 import { AccountStore, defaultAccounts, type AccountSource, type IdentityAccount } from './accounts';
-import {
-  errorPage,
-  loggedOutPage,
-  loginPage,
-  logoutPage,
-  resetCredentialsPage,
-  resetCredentialsSentPage,
-} from './pages';
-import { ACCESS_TOKEN_AUDIENCE } from './verify-access-token';
+import { errorPage, loginPage, resetCredentialsPage, resetCredentialsSentPage } from './pages';
+import { CLIENT_ID, createProvider } from './provider';
 import { HttpError } from '../http-error';
 
 export { ORDINARY_ACCOUNT_EMAIL, BLOCKED_ACCOUNT_EMAIL, type IdentityAccount } from './accounts';
 export { ACCESS_TOKEN_AUDIENCE } from './verify-access-token';
+export { CLIENT_ID, MOBILE_POST_LOGOUT_REDIRECT_URI, MOBILE_REDIRECT_URI } from './provider';
 
-export const CLIENT_ID = 'mobile-app';
-export const MOBILE_REDIRECT_URI = 'de.kandrel.pflanzenbuch://login';
-export const MOBILE_POST_LOGOUT_REDIRECT_URI = 'de.kandrel.pflanzenbuch://logout';
 export const RESET_CREDENTIALS_PATH = '/login-actions/reset-credentials';
 
-const ACCESS_TOKEN_TTL = 60 * 60;
-const END_SESSION_PATH = '/session/end';
-const REVOCATION_PATH = '/token/revocation';
 const MAX_FORM_BYTES = 16 * 1024;
 /** Clients of our own, whose consent is given without asking the user. */
 const FIRST_PARTY_CLIENTS = new Set([CLIENT_ID]);
+const EXPIRED = 'Die Anmeldung ist abgelaufen. Bitte starten Sie sie in der App erneut.';
+const NOT_HERE = 'Diese Anfrage ist hier nicht vorgesehen.';
 
 export interface IdentityServerOptions {
   port: number;
@@ -87,11 +75,6 @@ function checkBrowserUris(uris: string[], label: string): void {
   }
 }
 
-function signingKey(): { privateJwk: JWK; publicKey: KeyObject } {
-  const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
-  return { privateJwk: privateKey.export({ format: 'jwk' }) as JWK, publicKey };
-}
-
 async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
   const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
   if (type !== 'application/x-www-form-urlencoded')
@@ -113,6 +96,159 @@ function sendHtml(res: ServerResponse, status: number, html: string): void {
     'Content-Length': Buffer.byteLength(html),
   });
   res.end(html);
+}
+
+/** A failed page of our own: the German error page, with the status of an HttpError. */
+function sendFailure(res: ServerResponse, err: unknown): void {
+  if (res.headersSent) return void res.destroy();
+  if (err instanceof HttpError)
+    return sendHtml(res, err.status, errorPage('Anmeldung nicht möglich', err.message));
+  console.error('identity server: request failed', err instanceof Error ? err.message : err);
+  sendHtml(res, 500, errorPage('Anmeldung nicht möglich', 'Ein interner Fehler ist aufgetreten.'));
+}
+
+/** What the pages of our own work with. */
+interface IdentitySite {
+  provider: Provider;
+  accounts: AccountSource;
+  mountPath: string;
+}
+
+interface PageRequest {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  /** The pattern's groups. */
+  params: string[];
+}
+
+type PageHandler = (site: IdentitySite, request: PageRequest) => Promise<void>;
+
+/** The interaction of the request's cookie, which must be the one of the address. */
+async function currentInteraction(
+  provider: Provider,
+  { req, res }: PageRequest,
+  uid: string,
+): Promise<InteractionDetails> {
+  let details: InteractionDetails;
+  try {
+    details = await provider.interactionDetails(req, res);
+  } catch {
+    throw new HttpError(400, EXPIRED);
+  }
+  if (details.uid !== uid) throw new HttpError(400, EXPIRED);
+  return details;
+}
+
+const loginAction = (site: IdentitySite, uid: string) => `${site.mountPath}/interaction/${uid}/login`;
+
+/** The login step shown: the form. */
+const showLogin: PageHandler = async (site, request) => {
+  const [uid] = request.params;
+  const details = await currentInteraction(site.provider, request, uid);
+  if (details.prompt.name === 'login') {
+    if (request.req.method !== 'GET') throw new HttpError(405, NOT_HERE);
+    return sendHtml(request.res, 200, loginPage(loginAction(site, uid)));
+  }
+  if (details.prompt.name === 'consent' && request.req.method === 'GET') {
+    return finishConsent(site.provider, request, details);
+  }
+  throw new HttpError(400, 'Dieser Anmeldeschritt wird nicht unterstützt.');
+};
+
+/** The login step sent: the account, or the form again with a message. */
+const submitLogin: PageHandler = async (site, request) => {
+  const { req, res } = request;
+  const [uid] = request.params;
+  const details = await currentInteraction(site.provider, request, uid);
+  if (details.prompt.name !== 'login') throw new HttpError(400, 'Dieser Anmeldeschritt wird nicht unterstützt.');
+  if (req.method !== 'POST') throw new HttpError(405, NOT_HERE);
+  const form = await readForm(req);
+  const email = form.get('email') ?? '';
+  const account = await site.accounts.authenticate(email, form.get('password') ?? '');
+  if (!account) {
+    return sendHtml(
+      res,
+      401,
+      loginPage(loginAction(site, uid), { email, error: 'E-Mail oder Passwort ist falsch.' }),
+    );
+  }
+  return site.provider.interactionFinished(
+    req,
+    res,
+    { login: { accountId: account.sub } },
+    { mergeWithLastSubmission: false },
+  );
+};
+
+/** Our own client's consent, given without asking. */
+async function finishConsent(
+  provider: Provider,
+  { req, res }: PageRequest,
+  details: InteractionDetails,
+): Promise<void> {
+  const accountId = details.session?.accountId;
+  const clientId = details.params.client_id;
+  if (!accountId || !clientId || !FIRST_PARTY_CLIENTS.has(clientId)) {
+    throw new HttpError(403, 'Diese Anwendung ist nicht freigegeben.');
+  }
+  const existing = details.grantId ? await provider.Grant.find(details.grantId) : undefined;
+  const grant = existing ?? new provider.Grant({ accountId, clientId });
+  const { missingOIDCScope, missingOIDCClaims, missingResourceScopes } = details.prompt.details;
+  if (missingOIDCScope) grant.addOIDCScope(missingOIDCScope.join(' '));
+  if (missingOIDCClaims) grant.addOIDCClaims(missingOIDCClaims);
+  for (const [indicator, scopes] of Object.entries(missingResourceScopes ?? {})) {
+    grant.addResourceScope(indicator, scopes.join(' '));
+  }
+  const grantId = await grant.save();
+  await provider.interactionFinished(req, res, { consent: { grantId } }, { mergeWithLastSubmission: true });
+}
+
+const showResetCredentials: PageHandler = async (site, { res, url }) => {
+  const clientId = url.searchParams.get('client_id') ?? '';
+  if (!FIRST_PARTY_CLIENTS.has(clientId)) throw new HttpError(400, 'Unbekannter Client.');
+  const action = `${site.mountPath}${RESET_CREDENTIALS_PATH}`;
+  sendHtml(res, 200, resetCredentialsPage({ clientId, tabId: url.searchParams.get('tab_id') ?? '' }, action));
+};
+
+const sendResetCredentials: PageHandler = async (_site, { req, res }) => {
+  const form = await readForm(req);
+  if (!FIRST_PARTY_CLIENTS.has(form.get('client_id') ?? '')) throw new HttpError(400, 'Unbekannter Client.');
+  if (!(form.get('username') ?? '').includes('@'))
+    throw new HttpError(400, 'Bitte geben Sie eine gültige E-Mail-Adresse ein.');
+  // This stand-in sends no mail.
+  sendHtml(res, 200, resetCredentialsSentPage());
+};
+
+const notHere: PageHandler = async () => {
+  throw new HttpError(405, NOT_HERE);
+};
+
+interface PageRoute {
+  /** "*": any method; the handler checks it where the interaction decides. */
+  method: 'GET' | 'POST' | '*';
+  pattern: RegExp;
+  handler: PageHandler;
+}
+
+const RESET_CREDENTIALS = /^\/login-actions\/reset-credentials$/;
+
+/** The pages of our own; every other address is oidc-provider's. The first route that fits answers. */
+const PAGE_ROUTES: readonly PageRoute[] = [
+  { method: 'GET', pattern: RESET_CREDENTIALS, handler: showResetCredentials },
+  { method: 'POST', pattern: RESET_CREDENTIALS, handler: sendResetCredentials },
+  { method: '*', pattern: RESET_CREDENTIALS, handler: notHere },
+  { method: '*', pattern: /^\/interaction\/([A-Za-z0-9_-]+)$/, handler: showLogin },
+  { method: '*', pattern: /^\/interaction\/([A-Za-z0-9_-]+)\/login$/, handler: submitLogin },
+];
+
+function pageRoute(method: string | undefined, path: string): { handler: PageHandler; params: string[] } | undefined {
+  for (const route of PAGE_ROUTES) {
+    if (route.method !== '*' && route.method !== method) continue;
+    const match = route.pattern.exec(path);
+    if (match) return { handler: route.handler, params: match.slice(1) };
+  }
+  return undefined;
 }
 
 export async function startIdentityServer(options: IdentityServerOptions): Promise<IdentityServer> {
@@ -137,270 +273,15 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
 
   const issuer = (options.issuer ?? `http://${host}:${port}`).replace(/\/$/, '');
   const mountPath = new URL(issuer).pathname.replace(/\/$/, '');
-  const { privateJwk, publicKey } = signingKey();
-  const kid = await calculateJwkThumbprint(privateJwk);
-  const allowedOrigins = new Set(
-    [...options.redirectUris, ...options.postLogoutRedirectUris].map((uri) => new URL(uri).origin),
-  );
-
-  const provider = new Provider(issuer, {
-    clients: [
-      {
-        client_id: CLIENT_ID,
-        client_name: 'Kandrel Pflanzenbuch',
-        application_type: 'native',
-        token_endpoint_auth_method: 'none',
-        grant_types: ['implicit'],
-        response_types: ['id_token token'],
-        redirect_uris: [...options.redirectUris, MOBILE_REDIRECT_URI],
-        post_logout_redirect_uris: [
-          ...options.postLogoutRedirectUris,
-          MOBILE_POST_LOGOUT_REDIRECT_URI,
-        ],
-      },
-    ],
-    jwks: { keys: [{ ...privateJwk, kid, alg: 'RS256', use: 'sig' }] },
-    cookies: { keys: [randomBytes(32).toString('base64url')] },
-    responseTypes: ['id_token token', 'code', 'none'],
-    // The app asks only for "openid", so the e-mail address comes with that scope, and in the id token
-    // itself although an access token is issued alongside.
-    claims: { openid: ['sub', 'email', 'email_verified'] },
-    conformIdTokenClaims: false,
-    async findAccount(_ctx: unknown, sub: string) {
-      const account = await accounts.findBySub(sub);
-      if (!account) return undefined;
-      return {
-        accountId: account.sub,
-        claims: async () => ({ sub: account.sub, email: account.email, email_verified: true }),
-      };
-    },
-    async extraTokenClaims(_ctx: unknown, token: { kind: string; accountId?: string }) {
-      if (token.kind !== 'AccessToken' || !token.accountId) return undefined;
-      const account = await accounts.findBySub(token.accountId);
-      return account ? { email: account.email } : undefined;
-    },
-    interactions: {
-      url: (_ctx: unknown, interaction: { uid: string }) =>
-        `${mountPath}/interaction/${interaction.uid}`,
-    },
-    routes: { end_session: END_SESSION_PATH, revocation: REVOCATION_PATH },
-    clientBasedCORS: (_ctx: unknown, origin: string) => allowedOrigins.has(origin),
-    ttl: {
-      AccessToken: ACCESS_TOKEN_TTL,
-      IdToken: ACCESS_TOKEN_TTL,
-      Interaction: 60 * 60,
-      Session: 14 * 24 * 60 * 60,
-      Grant: 14 * 24 * 60 * 60,
-    },
-    async renderError(ctx: KoaContextLike, out: { error: string; error_description?: string }) {
-      ctx.type = 'html';
-      ctx.body = errorPage(
-        'Anmeldung nicht möglich',
-        out.error_description ? `${out.error}: ${out.error_description}` : out.error,
-      );
-    },
-    features: {
-      devInteractions: { enabled: false },
-      revocation: { enabled: true },
-      // Access tokens carry an audience, which oidc-provider's userinfo endpoint refuses.
-      userinfo: { enabled: false },
-      rpInitiatedLogout: {
-        enabled: true,
-        async logoutSource(ctx: KoaContextLike, form: string) {
-          ctx.type = 'html';
-          ctx.body = logoutPage(form, ctx.oidc?.client !== undefined);
-        },
-        async postLogoutSuccessSource(ctx: KoaContextLike) {
-          ctx.type = 'html';
-          ctx.body = loggedOutPage();
-        },
-      },
-      resourceIndicators: {
-        enabled: true,
-        // The app sends no resource indicator; every access token is meant for the API.
-        defaultResource: () => ACCESS_TOKEN_AUDIENCE,
-        useGrantedResource: () => true,
-        getResourceServerInfo(_ctx: unknown, indicator: string) {
-          if (indicator !== ACCESS_TOKEN_AUDIENCE) throw new errors.InvalidTarget();
-          return {
-            scope: 'openid',
-            audience: ACCESS_TOKEN_AUDIENCE,
-            accessTokenFormat: 'jwt',
-            accessTokenTTL: ACCESS_TOKEN_TTL,
-            jwt: { sign: { alg: 'RS256' } },
-          };
-        },
-      },
-    },
+  const provider = await createProvider({
+    issuer,
+    mountPath,
+    redirectUris: options.redirectUris,
+    postLogoutRedirectUris: options.postLogoutRedirectUris,
+    accounts,
   });
-
-  // JWT access tokens are not stored by oidc-provider; remember their grant so revocation can end it.
-  const grantOfToken = new Map<string, { grantId: string; exp: number }>();
-  provider.on('access_token.issued', (token) => {
-    const now = Math.floor(Date.now() / 1000);
-    for (const [jti, entry] of grantOfToken) if (entry.exp < now) grantOfToken.delete(jti);
-    if (token.grantId)
-      grantOfToken.set(token.jti, {
-        grantId: token.grantId,
-        exp: token.exp ?? now + ACCESS_TOKEN_TTL,
-      });
-  });
-
-  const isOwnSignature = async (
-    jwt: string,
-  ): Promise<{ payload: Record<string, unknown> } | undefined> => {
-    try {
-      const { payload } = await compactVerify(jwt, publicKey);
-      return { payload: JSON.parse(new TextDecoder().decode(payload)) as Record<string, unknown> };
-    } catch {
-      return undefined;
-    }
-  };
-
-  provider.use(async (ctx, next) => {
-    // An id_token_hint signed by an earlier run of this server (the key lives in memory) would make the
-    // sign-off fail; without it oidc-provider still checks client_id and post_logout_redirect_uri.
-    if (ctx.method === 'GET' && ctx.path === END_SESSION_PATH) {
-      const hint = ctx.query['id_token_hint'];
-      if (typeof hint === 'string' && !(await isOwnSignature(hint))) {
-        const query = { ...ctx.query };
-        delete query['id_token_hint'];
-        ctx.query = query;
-      }
-    }
-
-    await next();
-
-    // oidc-provider refuses to revoke structured (JWT) tokens, and the app's sign-off stops when
-    // revocation fails. Answer as RFC 7009 asks: end the grant of a token of ours issued to the
-    // calling client, ignore any other token, and report success either way.
-    const body = ctx.body as { error?: unknown } | undefined;
-    if (
-      ctx.oidc?.route === 'revocation' &&
-      ctx.status === 400 &&
-      body?.error === 'unsupported_token_type'
-    ) {
-      const token = ctx.oidc.params?.['token'];
-      const clientId = ctx.oidc.client?.clientId;
-      if (typeof token !== 'string' || !clientId) return;
-      const own = await isOwnSignature(token);
-      const jti = own?.payload['jti'];
-      if (own && own.payload['client_id'] === clientId && typeof jti === 'string') {
-        const entry = grantOfToken.get(jti);
-        grantOfToken.delete(jti);
-        if (entry) await (await provider.Grant.find(entry.grantId))?.destroy();
-      }
-      ctx.status = 200;
-      ctx.body = '';
-    }
-  });
-
   const providerCallback = provider.callback();
-
-  const finishConsent = async (
-    req: IncomingMessage,
-    res: ServerResponse,
-    details: InteractionDetails,
-  ) => {
-    const accountId = details.session?.accountId;
-    const clientId = details.params.client_id;
-    if (!accountId || !clientId || !FIRST_PARTY_CLIENTS.has(clientId)) {
-      throw new HttpError(403, 'Diese Anwendung ist nicht freigegeben.');
-    }
-    const existing = details.grantId ? await provider.Grant.find(details.grantId) : undefined;
-    const grant = existing ?? new provider.Grant({ accountId, clientId });
-    const { missingOIDCScope, missingOIDCClaims, missingResourceScopes } = details.prompt.details;
-    if (missingOIDCScope) grant.addOIDCScope(missingOIDCScope.join(' '));
-    if (missingOIDCClaims) grant.addOIDCClaims(missingOIDCClaims);
-    for (const [indicator, scopes] of Object.entries(missingResourceScopes ?? {})) {
-      grant.addResourceScope(indicator, scopes.join(' '));
-    }
-    const grantId = await grant.save();
-    await provider.interactionFinished(
-      req,
-      res,
-      { consent: { grantId } },
-      { mergeWithLastSubmission: true },
-    );
-  };
-
-  const interaction = async (
-    req: IncomingMessage,
-    res: ServerResponse,
-    uid: string,
-    submitLogin: boolean,
-  ) => {
-    let details: InteractionDetails;
-    try {
-      details = await provider.interactionDetails(req, res);
-    } catch {
-      throw new HttpError(
-        400,
-        'Die Anmeldung ist abgelaufen. Bitte starten Sie sie in der App erneut.',
-      );
-    }
-    if (details.uid !== uid)
-      throw new HttpError(
-        400,
-        'Die Anmeldung ist abgelaufen. Bitte starten Sie sie in der App erneut.',
-      );
-    const action = `${mountPath}/interaction/${uid}/login`;
-
-    if (details.prompt.name === 'login') {
-      if (!submitLogin) {
-        if (req.method !== 'GET')
-          throw new HttpError(405, 'Diese Anfrage ist hier nicht vorgesehen.');
-        return sendHtml(res, 200, loginPage(action));
-      }
-      if (req.method !== 'POST')
-        throw new HttpError(405, 'Diese Anfrage ist hier nicht vorgesehen.');
-      const form = await readForm(req);
-      const email = form.get('email') ?? '';
-      const account = await accounts.authenticate(email, form.get('password') ?? '');
-      if (!account) {
-        return sendHtml(
-          res,
-          401,
-          loginPage(action, { email, error: 'E-Mail oder Passwort ist falsch.' }),
-        );
-      }
-      return provider.interactionFinished(
-        req,
-        res,
-        { login: { accountId: account.sub } },
-        {
-          mergeWithLastSubmission: false,
-        },
-      );
-    }
-    if (details.prompt.name === 'consent' && !submitLogin && req.method === 'GET') {
-      return finishConsent(req, res, details);
-    }
-    throw new HttpError(400, 'Dieser Anmeldeschritt wird nicht unterstützt.');
-  };
-
-  const resetCredentials = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
-    if (req.method === 'GET') {
-      const clientId = url.searchParams.get('client_id') ?? '';
-      if (!FIRST_PARTY_CLIENTS.has(clientId)) throw new HttpError(400, 'Unbekannter Client.');
-      const action = `${mountPath}${RESET_CREDENTIALS_PATH}`;
-      return sendHtml(
-        res,
-        200,
-        resetCredentialsPage({ clientId, tabId: url.searchParams.get('tab_id') ?? '' }, action),
-      );
-    }
-    if (req.method === 'POST') {
-      const form = await readForm(req);
-      if (!FIRST_PARTY_CLIENTS.has(form.get('client_id') ?? ''))
-        throw new HttpError(400, 'Unbekannter Client.');
-      if (!(form.get('username') ?? '').includes('@'))
-        throw new HttpError(400, 'Bitte geben Sie eine gültige E-Mail-Adresse ein.');
-      // This stand-in sends no mail.
-      return sendHtml(res, 200, resetCredentialsSentPage());
-    }
-    throw new HttpError(405, 'Diese Anfrage ist hier nicht vorgesehen.');
-  };
+  const site: IdentitySite = { provider, accounts, mountPath };
 
   handle = (req, res) => {
     const url = new URL(req.url ?? '/', issuer);
@@ -411,32 +292,16 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
       }
       path = path.slice(mountPath.length) || '/';
     }
-
-    const own = (): Promise<void> | undefined => {
-      if (path === RESET_CREDENTIALS_PATH) return resetCredentials(req, res, url);
-      const match = /^\/interaction\/([A-Za-z0-9_-]+)(\/login)?$/.exec(path);
-      if (match) return interaction(req, res, match[1], match[2] !== undefined);
-      return undefined;
-    };
-    const ownRequest = own();
-    if (!ownRequest) {
-      if (mountPath) {
-        Object.assign(req, { originalUrl: req.url });
-        req.url = (req.url ?? '/').slice(mountPath.length) || '/';
-      }
-      return providerCallback(req, res);
+    const route = pageRoute(req.method, path);
+    if (route) {
+      route.handler(site, { req, res, url, params: route.params }).catch((err: unknown) => sendFailure(res, err));
+      return;
     }
-    ownRequest.catch((err: unknown) => {
-      if (res.headersSent) return res.destroy();
-      if (err instanceof HttpError)
-        return sendHtml(res, err.status, errorPage('Anmeldung nicht möglich', err.message));
-      console.error('identity server: request failed', err instanceof Error ? err.message : err);
-      sendHtml(
-        res,
-        500,
-        errorPage('Anmeldung nicht möglich', 'Ein interner Fehler ist aufgetreten.'),
-      );
-    });
+    if (mountPath) {
+      Object.assign(req, { originalUrl: req.url });
+      req.url = (req.url ?? '/').slice(mountPath.length) || '/';
+    }
+    providerCallback(req, res);
   };
 
   return {

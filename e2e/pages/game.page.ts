@@ -72,11 +72,11 @@ export class LearningPlatformPageObject {
   }
 }
 
-/** A game level's page: the frame and its question. */
+/** A game level's page: the frame and its question. The easy and advanced levels share a page. */
 export class GamePageObject {
   constructor(
     readonly page: Page,
-    readonly selector: 'app-game-easy' | 'app-game-advanced' | 'app-game-expert',
+    readonly selector: 'app-game-choice' | 'app-game-expert',
   ) {}
 
   get root() {

@@ -1,4 +1,5 @@
 import { Page, expect } from '@playwright/test';
+import packageJson from '../../package.json' with { type: 'json' };
 import { AppShell } from './app.page';
 
 export const devPassword = process.env['KANDREL_DEV_PASSWORD'] ?? 'Gruen-2026!';
@@ -13,7 +14,7 @@ export class LoginPageObject {
 
   async open(): Promise<void> {
     await this.page.goto('/tabs/Login');
-    await expect(this.content.locator('.version')).toHaveText('Version 2.6.6');
+    await expect(this.content.locator('.version')).toHaveText(`Version ${packageJson.version}`);
   }
 
   async loginAsGuest(): Promise<void> {

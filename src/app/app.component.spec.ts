@@ -10,7 +10,7 @@ import { AUTH_STORE, AuthRepository, createAuthStore } from './auth/auth.reposit
 import { AuthService } from './auth/auth.service';
 import { SyncService } from './sync/sync.service';
 import { LoggingService } from './telemetry/logging.service';
-import { MemoryStorage } from './data/memory-storage.testing';
+import { MemoryStorage } from './testing/memory-storage.testing';
 
 
 type Stored = 'nothing' | 'guest' | 'identity user';

@@ -1,8 +1,23 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 import { authGuard } from './auth/auth.guard';
-import { pageLoaders as page } from './shell/page-loaders';
+import { GAME_LEVEL_ROUTES, type GameLevel } from './game/game-levels';
+import { type LoadComponent, pageLoaders as page } from './shell/page-loaders';
 
 const tabRoutes = () => import('./tabs.routes').then((m) => m.tabRoutes);
+
+/** The easy and the advanced level share one page; its route's data says which level it plays. */
+const loadGameChoicePage: LoadComponent = () =>
+  import('./game/game-choice.page').then((m) => m.GameChoicePage);
+
+/** A game level's page, at the address the learning platform opens it by. */
+function gameLevelRoute(level: GameLevel, loadComponent: LoadComponent): Route {
+  return {
+    path: GAME_LEVEL_ROUTES[level].replace(/^\//, ''),
+    loadComponent,
+    data: { level },
+    canActivate: [authGuard],
+  };
+}
 
 export const appRoutes: Routes = [
   { path: '', loadChildren: tabRoutes },
@@ -12,21 +27,9 @@ export const appRoutes: Routes = [
   { path: 'learning-platform', loadComponent: page.learningPlatform, canActivate: [authGuard] },
   { path: 'search-center', loadComponent: page.searchCenter, canActivate: [authGuard] },
   { path: 'user-profile', loadComponent: page.userProfile, canActivate: [authGuard] },
-  {
-    path: 'game-easy',
-    loadComponent: () => import('./game/game-easy.page').then((m) => m.GameEasyPage),
-    canActivate: [authGuard],
-  },
-  {
-    path: 'game-advanced',
-    loadComponent: () => import('./game/game-advanced.page').then((m) => m.GameAdvancedPage),
-    canActivate: [authGuard],
-  },
-  {
-    path: 'game-expert',
-    loadComponent: () => import('./game/game-expert.page').then((m) => m.GameExpertPage),
-    canActivate: [authGuard],
-  },
+  gameLevelRoute('anfaenger', loadGameChoicePage),
+  gameLevelRoute('fortgeschritten', loadGameChoicePage),
+  gameLevelRoute('experte', () => import('./game/game-expert.page').then((m) => m.GameExpertPage)),
   {
     path: 'game-history',
     loadComponent: () => import('./game/game-history.page').then((m) => m.GameHistoryPage),

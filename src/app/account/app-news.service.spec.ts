@@ -12,9 +12,9 @@ import {
   createAppNewsStore,
 } from './app-news.repository';
 import { AppNewsService } from './app-news.service';
-import { MemoryStorage } from '../data/memory-storage.testing';
+import { MemoryStorage } from '../testing/memory-storage.testing';
+import { TEST_BASE as api } from '../testing/api-client.testing';
 
-const api = 'https://api.example.test/kandrel';
 const NEWS_URL = `${api}/stdhilfstexte/key/9997`;
 
 function setUp(stored?: AppNewsState) {

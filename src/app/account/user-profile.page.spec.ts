@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, tap } from 'rxjs';
+import { ApiService } from '../api/api.generated';
 import { AUTH_STORE, createAuthStore } from '../auth/auth.repository';
 import { AuthService } from '../auth/auth.service';
 import { MigrationService } from '../data/migration.service';
@@ -238,6 +239,13 @@ describe('profile account dialogs', () => {
     ],
   ])('equal new passwords are sent in the query; %s', async (_case, status, message) => {
     const { scripted, backend } = await setUp();
+    // The sign that the answer was taken as a success: the change delivered its result.
+    const api = TestBed.inject(ApiService);
+    const change = api.putChangePassword.bind(api);
+    const accepted = vi.fn();
+    vi.spyOn(api, 'putChangePassword').mockImplementation((...args) =>
+      change(...args).pipe(tap(accepted)),
+    );
     const account = create(ProfileAccountComponent);
     await account.promptPassword();
     const dialog = scripted.withHeader('Passwort ändern').at(-1)!;
@@ -258,7 +266,7 @@ describe('profile account dialogs', () => {
       statusText: 'x',
     });
     if (message === null) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
+      await vi.waitFor(() => expect(accepted).toHaveBeenCalledTimes(1));
       expect(scripted.withHeader('Fehler!').at(-1)).toBeUndefined();
     } else {
       await vi.waitFor(() => expect(scripted.withHeader('Fehler!').at(-1)?.text).toBe(message));

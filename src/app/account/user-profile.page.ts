@@ -24,6 +24,7 @@ import { HelptextService } from '../server-texts/helptext.service';
 import { SupportService } from '../server-texts/support.service';
 import { EnvironmentConfig, appPackageVersion } from '../../environments/app-environment';
 import { injectSafeAlertMessage } from '../ui/safe-alert-message';
+import { askYesNo } from '../ui/yes-no-question';
 import { SyncService } from '../sync/sync.service';
 import { DebugRepository } from './debug.repository';
 import { DeveloperPanelComponent } from './developer-panel.component';
@@ -145,16 +146,15 @@ export class UserProfilePage implements ViewWillEnter {
     const { taps, ask } = registerTap(this.clickTimes, Date.now());
     this.clickTimes = taps;
     if (!ask) return;
-    const alert = await this.alertController.create({
-      header: 'Entwicklermodus aktivieren?',
-      message: 'Möchten Sie den Entwicklermodus aktivieren?',
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Nein', role: 'cancel' },
-        { text: 'Ja', handler: () => this.userProfileRepository.updateDeveloperModeActive(true) },
-      ],
-    });
-    await alert.present();
+    await askYesNo(
+      this.alertController,
+      {
+        header: 'Entwicklermodus aktivieren?',
+        message: 'Möchten Sie den Entwicklermodus aktivieren?',
+        backdropDismiss: false,
+      },
+      () => this.userProfileRepository.updateDeveloperModeActive(true),
+    );
   }
 
   protected openGdpr(): void {
@@ -174,20 +174,11 @@ export class UserProfilePage implements ViewWillEnter {
   }
 
   protected async deleteOfflineImages(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Bilder löschen?',
-      message: 'Sind Sie sicher, dass Sie alle Bilder löschen möchten?',
-      buttons: [
-        { text: 'Nein', role: 'cancel' },
-        {
-          text: 'Ja',
-          handler: () => {
-            void this.removePictures();
-          },
-        },
-      ],
-    });
-    await alert.present();
+    await askYesNo(
+      this.alertController,
+      { header: 'Bilder löschen?', message: 'Sind Sie sicher, dass Sie alle Bilder löschen möchten?' },
+      () => void this.removePictures(),
+    );
   }
 
   private async removePictures(): Promise<void> {

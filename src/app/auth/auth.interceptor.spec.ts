@@ -7,8 +7,8 @@ import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { AUTH_STORE, AuthRepository, createAuthStore } from './auth.repository';
 import { EnvironmentConfig } from '../../environments/app-environment';
-import { AuthInterceptor } from './auth.interceptor';
-import { MemoryStorage } from '../data/memory-storage.testing';
+import { AuthInterceptor, urlValidator } from './auth.interceptor';
+import { MemoryStorage } from '../testing/memory-storage.testing';
 import { RecordingAlertController } from '../testing/overlays.testing';
 
 const api = EnvironmentConfig.apiBaseUrl;
@@ -158,5 +158,33 @@ describe('AuthInterceptor failures', () => {
     expect(navigate).not.toHaveBeenCalled();
     expect(error).toHaveBeenCalledWith('Interceptor error:', 500, 'Server Error', `${api}/identity`);
     expect(JSON.stringify(error.mock.calls)).not.toContain('geheim');
+  });
+});
+
+const parameters = `${EnvironmentConfig.apiBaseUrl}/stdparameter`;
+
+describe('the addresses that never get the token', () => {
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, string, boolean]>([
+    ['with a query', `${parameters}/support?x=1`, false],
+    ['with a fragment', `${parameters}/support#oben`, false],
+    ['with a trailing slash', `${parameters}/support/`, false],
+    ['with slashes, query and fragment', `${parameters}/demousername//?a=b#c`, false],
+    ['in other letter case with a query', `${parameters}/SUPPORT?x=1`, false],
+    ['percent-encoded', `${parameters}/%73upport`, false],
+    ['percent-encoded in other case with a query', `${parameters}/%64EMOPWD?x=1`, false],
+    ['with a malformed escape after it', `${parameters}/support?x=%E0`, false],
+    ['a longer name with a query', `${parameters}/supportteam?x=1`, true],
+    ['a path below the parameter', `${parameters}/support/1`, true],
+    ['a malformed escape in the name', `${parameters}/supp%rt`, true],
+  ])('%s: %s gets the token: %s', (_case, url, withToken) => {
+    expect(urlValidator(url)).toBe(withToken);
+  });
+
+  it('warns with the address, not its query', () => {
+    urlValidator(`${parameters}/support?secret=1`);
+    expect(console.warn).toHaveBeenCalledWith('Blacklisted URL', `${parameters}/support`);
   });
 });

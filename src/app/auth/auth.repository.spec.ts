@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MemoryStorage } from '../data/memory-storage.testing';
+import { MemoryStorage } from '../testing/memory-storage.testing';
 import { AUTH_STORE, AuthRepository, createAuthStore } from './auth.repository';
 
 function repositoryOn(storage: Storage): AuthRepository {

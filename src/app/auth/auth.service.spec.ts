@@ -9,7 +9,7 @@ import { API_BASE_URL, ApiException } from '../api/api.generated';
 import { AUTH_STORE, AuthRepository, createAuthStore } from './auth.repository';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { AuthService } from './auth.service';
-import { MemoryStorage } from '../data/memory-storage.testing';
+import { MemoryStorage } from '../testing/memory-storage.testing';
 import { RecordingAlertController } from '../testing/overlays.testing';
 
 const api = EnvironmentConfig.apiBaseUrl;

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { EnvironmentConfig } from '../../environments/app-environment';
+import { errorText } from '../telemetry/error-text';
 import { CapacitorSqliteFacility } from './capacitor-sqlite.facility';
 import {
   DbChanges,
@@ -12,12 +13,12 @@ import {
   SqliteFacility,
   StatementSet,
 } from './db-connection';
-import { DatabaseServiceError, errorText } from './database-errors';
+import { DatabaseServiceError } from './database-errors';
 import { SchemaTable, assertSchemaTable } from './migration-statements';
 import { NO_SCHEMA, migrateSchema, readStoredVersion } from './schema-migration';
 import { readTableColumns } from './statement-set';
 
-export { DatabaseServiceError, errorText } from './database-errors';
+export { DatabaseServiceError } from './database-errors';
 
 /**
  * Replaces the SQLite facility that `initializePlugin` would choose (Capacitor); tests provide

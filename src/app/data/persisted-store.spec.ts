@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AUTH_STORE, AuthRepository, createAuthStore } from '../auth/auth.repository';
 import { PersistedStore } from './persisted-store';
-import { MemoryStorage } from './memory-storage.testing';
+import { MemoryStorage } from '../testing/memory-storage.testing';
 
 
 function repositoryOn(storage: Storage): AuthRepository {

@@ -1,4 +1,4 @@
-import { errorText } from './database-errors';
+import { errorText } from '../telemetry/error-text';
 import { DbConnection } from './db-connection';
 import { MIGRATION_STATEMENTS } from './migration-statements';
 

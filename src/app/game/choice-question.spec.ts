@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { setUpChoiceQuestion } from './choice-question';
 import { EducationGameService } from './education-game.service';
-import { setUpGame } from './game-fixture.testing';
+import { setUpGame } from '../testing/game-fixture.testing';
 import type { GamePlant } from './game-records';
 
 describe('setting up a choice question', () => {

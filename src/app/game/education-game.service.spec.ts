@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { EducationGameService } from './education-game.service';
-import { GameTestBed, progressRows, setUpGame } from './game-fixture.testing';
+import { GameTestBed, progressRows, setUpGame } from '../testing/game-fixture.testing';
 import { GAME_LEVELS, GameLevel } from './game-levels';
 import type { GameOptions, GamePlant, GamePlantInfo, QuestionResult } from './game-records';
 import { HistoryRepository } from './history.repository';

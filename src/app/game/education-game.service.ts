@@ -5,6 +5,7 @@ import { DatabaseService } from '../data/database.service';
 import type { DbConnection } from '../data/db-connection';
 import { MigrationService } from '../data/migration.service';
 import { buildInsertStatements, readTableColumns } from '../data/statement-set';
+import { askYesNo } from '../ui/yes-no-question';
 import { levelColumn } from './game-levels';
 import {
   MISSING_PROGRESS_ROWS,
@@ -127,15 +128,14 @@ export class EducationGameService {
       this.leave();
       return;
     }
-    const alert = await this.alertController.create({
-      header: 'Sind Sie sicher?',
-      subHeader: 'Sind Sie sicher, dass Sie das aktive Spiel beenden wollen?',
-      buttons: [
-        { text: 'Nein', role: 'cancel' },
-        { text: 'Ja', handler: () => this.leave() },
-      ],
-    });
-    await alert.present();
+    const alert = await askYesNo(
+      this.alertController,
+      {
+        header: 'Sind Sie sicher?',
+        subHeader: 'Sind Sie sicher, dass Sie das aktive Spiel beenden wollen?',
+      },
+      () => this.leave(),
+    );
     await alert.onWillDismiss?.();
   }
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { EducationGameService } from './education-game.service';
 import { ExpertGameComponent } from './expert-game.component';
-import { setUpGame } from './game-fixture.testing';
+import { setUpGame } from '../testing/game-fixture.testing';
 import type { GamePlant, QuestionResult } from './game-records';
 
 describe('ExpertGameComponent', () => {

@@ -10,7 +10,7 @@ import type { QuestionResult } from './game-records';
 import { GameRun } from './game-run';
 
 /**
- * What the three level pages share: the game handed over by the learning platform, the answer
+ * What the level pages share: the game handed over by the learning platform, the answer
  * alert, moving on, the write-back after the last question and leaving.
  */
 @Directive()

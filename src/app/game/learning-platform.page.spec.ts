@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/standalone';
 import { settle } from '../testing/services.testing';
 import { EducationGameService } from './education-game.service';
-import { GameTestBed, setUpGame } from './game-fixture.testing';
+import { GameTestBed, setUpGame } from '../testing/game-fixture.testing';
 import type { GamePlant } from './game-records';
 import { LearningPlatformPage } from './learning-platform.page';
 import { NO_KANDREL_HERBS_MESSAGE } from './learning-platform-rules';

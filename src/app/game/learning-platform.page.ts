@@ -29,6 +29,7 @@ import {
 import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { injectSafeAlertMessage } from '../ui/safe-alert-message';
+import { askYesNo } from '../ui/yes-no-question';
 import { EducationGameService } from './education-game.service';
 import { randomGamePlants } from './game-draw';
 import { GAME_LEVELS, GAME_LEVEL_LABELS, GAME_LEVEL_ROUTES, isGameLevel } from './game-levels';
@@ -205,27 +206,22 @@ export class LearningPlatformPage implements ViewWillEnter {
 
   /** Resets progress and history after "Ja". */
   async revertResults(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Wirklich zurücksetzen?',
-      message:
-        'Wollen Sie Ihren aktuellen Spielstand wirklich zurücksetzen? Dieser wird unwiderruflich gelöscht.',
-      buttons: [
-        { text: 'Nein', role: 'cancel' },
-        {
-          text: 'Ja',
-          handler: () => {
-            this.educationGameService
-              .resetPlantGame()
-              .then(() => {
-                this.educationGameService.resetWholeHistory();
-                return this.changeFilters();
-              })
-              .catch((error: unknown) => this.errorHandler.handleError(error));
-          },
-        },
-      ],
-    });
-    await alert.present();
+    await askYesNo(
+      this.alertController,
+      {
+        header: 'Wirklich zurücksetzen?',
+        message:
+          'Wollen Sie Ihren aktuellen Spielstand wirklich zurücksetzen? Dieser wird unwiderruflich gelöscht.',
+      },
+      () =>
+        this.educationGameService
+          .resetPlantGame()
+          .then(() => {
+            this.educationGameService.resetWholeHistory();
+            return this.changeFilters();
+          })
+          .catch((error: unknown) => this.errorHandler.handleError(error)),
+    );
   }
 
   gameHistory(): void {

@@ -1,3 +1,6 @@
+/** How many pictures the bulk download fetches at once (the benchmark's baseline fetches as many). */
+export const PICTURE_DOWNLOAD_CONCURRENCY = 5;
+
 /** What a download pool is given: the names, how many at a time, and how to fetch and store one. */
 export interface DownloadPoolOptions<T> {
   names: readonly string[];

@@ -57,6 +57,18 @@ describe('FileService', () => {
     ]);
   });
 
+  it("logs the message of a plugin's rejection that is a plain object", async () => {
+    vi.spyOn(bed.filesystem, 'writeFile').mockRejectedValue({
+      message: 'No space left on device',
+      code: 'OS-PLUG-FILE-0013',
+    });
+    await files.WriteFileToStorage(`${PLANTS}/a.jpg`, new Blob(['x']));
+    expect(consoleError).toHaveBeenCalledWith(
+      'WriteFileToStorage failed: No space left on device',
+      `${PLANTS}/a.jpg`,
+    );
+  });
+
   it('deletes the named files of a folder and leaves the others', async () => {
     bed.filesystem.seed(`${PLANTS}/a.jpg`, 'data:,a');
     bed.filesystem.seed(`${PLANTS}/b.jpg`, 'data:,b');

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, FileInfo, Filesystem, FilesystemPlugin } from '@capacitor/filesystem';
+import { errorText } from '../telemetry/error-text';
 import { BlobToBase64Service } from './blob-to-base64.service';
 import { BrowserFileStore } from './browser-file-store';
 import { PICTURE_FOLDER_LIST } from '../data/picture-folders';
@@ -84,10 +85,6 @@ export function isStorageFull(error: unknown): boolean {
   );
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** Folders and text files in the app's private data folder; every path is relative to it. */
 @Injectable({ providedIn: 'root' })
 export class FileService {
@@ -116,7 +113,7 @@ export class FileService {
     try {
       await this.writeDataAddress(path, data);
     } catch (error) {
-      console.error('WriteFileToStorage failed: ' + messageOf(error), path);
+      console.error('WriteFileToStorage failed: ' + errorText(error), path);
     }
   }
 
@@ -158,7 +155,7 @@ export class FileService {
     try {
       await this.filesystem.deleteFile({ path: checkedPath(path), directory: this.DIRECTORY });
     } catch (error) {
-      console.error('removeFileFromStorage failed: ' + messageOf(error), path);
+      console.error('removeFileFromStorage failed: ' + errorText(error), path);
     }
   }
 
@@ -184,7 +181,7 @@ export class FileService {
       });
       return result.files;
     } catch (error) {
-      console.error('getFilesFromStorage failed: ' + messageOf(error), path);
+      console.error('getFilesFromStorage failed: ' + errorText(error), path);
       return undefined;
     }
   }
@@ -198,7 +195,7 @@ export class FileService {
     try {
       return await this.browserStore.names(this.DIRECTORY, checkedPath(path));
     } catch (error) {
-      console.error('getFilesFromStorage failed: ' + messageOf(error), path);
+      console.error('getFilesFromStorage failed: ' + errorText(error), path);
       return undefined;
     }
   }

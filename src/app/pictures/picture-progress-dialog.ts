@@ -1,4 +1,5 @@
 import { AlertController } from '@ionic/angular/standalone';
+import { errorText } from '../telemetry/error-text';
 
 /** The progress text of a batch: "Aktueller Fortschritt: 3/12". */
 export function progressText(done: number, total: number): string {
@@ -34,9 +35,7 @@ export class PictureProgressDialog {
         return alert;
       })
       .catch((error: unknown) => {
-        console.error(
-          'progress dialog: ' + (error instanceof Error ? error.message : String(error)),
-        );
+        console.error('progress dialog: ' + errorText(error));
         return undefined;
       });
   }

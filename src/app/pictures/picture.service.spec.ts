@@ -9,7 +9,7 @@ import { AuthService, currentValue } from '../auth/auth.service';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { ParameterService } from '../server-texts/parameter.service';
 import { PICTURE_FOLDERS, PICTURE_FOLDER_LIST } from '../data/picture-folders';
-import { ManualFetch, PendingFetch } from './picture-fetch.testing';
+import { ManualFetch, PendingFetch } from '../testing/picture-fetch.testing';
 import {
   PICTURE_FETCH,
   PictureDownloadError,

@@ -7,8 +7,9 @@ import { DatabaseService } from '../data/database.service';
 import { ParameterService } from '../server-texts/parameter.service';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { addressWithoutQuery, cutQueriesInText } from '../telemetry/address-without-query';
+import { mark } from '../telemetry/performance-mark';
 import { BlobToBase64Service } from './blob-to-base64.service';
-import { runDownloadPool } from './download-pool';
+import { PICTURE_DOWNLOAD_CONCURRENCY, runDownloadPool } from './download-pool';
 import { FileService, FolderCounts, isConfinedFileName, isStorageFull } from './file.service';
 import { PICTURE_FOLDER_LIST } from '../data/picture-folders';
 import { PICTURE_MARKS } from './picture-marks';
@@ -96,12 +97,6 @@ export const PICTURE_FETCH = new InjectionToken<PictureFetch>('PICTURE_FETCH', {
   factory: () => (address, init) => fetch(address, init),
 });
 
-function mark(name: string): void {
-  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
-    performance.mark(name);
-  }
-}
-
 function elapsed(since: number): string {
   return `${Math.round(performance.now() - since)} ms`;
 }
@@ -150,7 +145,7 @@ export class PictureService {
   private readonly blobToBase64 = inject(BlobToBase64Service);
   private readonly parameterService = inject(ParameterService);
 
-  readonly MAX_CONCURRENT_DOWNLOADS = 5;
+  readonly MAX_CONCURRENT_DOWNLOADS = PICTURE_DOWNLOAD_CONCURRENCY;
 
   private readonly downloadedPicturesState = signal(0);
   private readonly countOfPicturesToDownloadState = signal(0);

@@ -6,7 +6,7 @@ import { Observable, of, throwError } from 'rxjs';
 import { Database } from 'sql.js';
 import { ApiException, AppNotizenDto } from '../api/api.generated';
 import { AUTH_STORE, createAuthStore } from '../auth/auth.repository';
-import { MemoryStorage } from '../data/memory-storage.testing';
+import { MemoryStorage } from '../testing/memory-storage.testing';
 import { MigrationService } from '../data/migration.service';
 import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import { ParameterService } from '../server-texts/parameter.service';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { TEST_BASE, jsonBytes, setUpClient } from '../api/api-testing';
+import { TEST_BASE, jsonBytes, setUpClient } from '../testing/api-client.testing';
 import { PlantNoticeService } from './plant-notice.service';
 
 function setUp() {

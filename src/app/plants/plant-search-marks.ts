@@ -1,3 +1,5 @@
+import { mark } from '../telemetry/performance-mark';
+
 /**
  * The performance marks of one plant search: the 500 ms wait is over, the rows are read, the
  * cards are rendered. The plant-search benchmark times the page by them.
@@ -11,7 +13,5 @@ export const PLANT_SEARCH_MARKS = {
 export type PlantSearchMark = (typeof PLANT_SEARCH_MARKS)[keyof typeof PLANT_SEARCH_MARKS];
 
 export function markPlantSearch(name: PlantSearchMark): void {
-  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
-    performance.mark(name);
-  }
+  mark(name);
 }

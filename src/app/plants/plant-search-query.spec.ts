@@ -1,15 +1,25 @@
 import initSqlJs, { Database } from 'sql.js';
+import { SEARCHES, filterOfSearch } from '../../../bench/plant-searches';
+import { generateDataSet } from '../../../dev/data/sample-data-set';
+import type { SqlValue } from '../data/db-connection';
 import { MIGRATION_STATEMENTS } from '../data/migration-statements';
+import { buildPlaceholders } from '../data/statement-set';
 import { Row, insertPlants, plantRow } from '../testing/plant-rows.testing';
+import { FILTER_CHOICE_QUERIES } from './plant-filter-choices';
 import {
+  BoundStatement,
+  CheckboxFilterKey,
   PlantSearchFilter,
   PlantSearchResult,
   RangeValue,
+  SORT_KEY,
   buildPlantSearchQuery,
   escapeLikePattern,
   isOutdatedNameMatch,
+  plantConditions,
   splitScientificName,
 } from './plant-search-query';
+import { fullSizeRange, sizeBounds } from './plant-size-scale';
 
 interface PlantRow {
   id: number;
@@ -569,5 +579,288 @@ describe('isOutdatedNameMatch', () => {
       );
       expect(marked).toEqual(marked.map(() => typed !== 'Pi abies'));
     }
+  });
+});
+
+// =============================================================================================
+// The same rows as the statement it replaced
+//
+// The plant search statement filters the plants first and looks up the main picture and the
+// outdated names only for the plants that pass. It must yield the same rows in the same order
+// as the statement it replaced, on the sample data sets at scales 1 and 10, for every search of
+// the benchmark and a table of name, filter and bloom cases.
+
+// ---------------------------------------------------------------------------------------------
+// The statement as it was before, kept frozen as the reference: the plants joined with every
+// fitting outdated name and a grouping over all pictures, then filtered. The conditions, the
+// outdated-name sub-select and the sort key are the live builder's own (they did not change;
+// conditions joined by AND give the same rows in any order), so what is compared is the
+// statement's shape.
+
+/** The main picture of each plant, grouped over every picture of the table. */
+const REFERENCE_MAIN_PICTURE =
+  'SELECT bild.* FROM ( SELECT erstes.pflanzenId AS pflanzenId, MIN(kandidat.id) AS id FROM ' +
+  '( SELECT pflanzenId, MIN(reihenfolge) AS reihenfolge FROM bilder WHERE pflanzenId IS NOT NULL GROUP BY pflanzenId ) AS erstes ' +
+  'INNER JOIN bilder AS kandidat ON kandidat.pflanzenId = erstes.pflanzenId AND kandidat.reihenfolge = erstes.reihenfolge ' +
+  'GROUP BY erstes.pflanzenId ) AS wahl INNER JOIN bilder AS bild ON bild.id = wahl.id';
+
+function buildReferenceStatement(
+  filter: PlantSearchFilter,
+  width: RangeValue,
+  height: RangeValue,
+): BoundStatement {
+  const { outdatedFilter, joinCondition, conditions, values } = plantConditions(filter, width, height);
+  const inner =
+    'SELECT DISTINCT * FROM pflanzen LEFT JOIN (SELECT pflid, nameLateinVeraltet, gattung as g, art as a, sorte as s ' +
+    'FROM veraltetenamen WHERE ' +
+    outdatedFilter +
+    ') va on ' +
+    joinCondition +
+    ' WHERE ' +
+    conditions;
+  const statement =
+    'SELECT DISTINCT pflanze.id AS id, pflanze.nameDeutsch AS name, pflanze.nameLatein AS scientificName, ' +
+    'hauptbild.dateiname AS imageName, pflanze.parentId AS parentId, pflanze.nameLateinVeraltet AS nameVeraltet ' +
+    'FROM (' +
+    inner +
+    ') AS pflanze LEFT JOIN ( ' +
+    REFERENCE_MAIN_PICTURE +
+    ' ) AS hauptbild ON hauptbild.pflanzenId = pflanze.id ORDER BY ' +
+    SORT_KEY;
+  return { statement, values };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The sample data sets
+
+const DATA_TABLES = ['sortimente', 'listen', 'pflanzen', 'bilder'] as const;
+
+async function sampleDatabase(scale: number): Promise<Database> {
+  const SQL = await initSqlJs();
+  const db = new SQL.Database();
+  for (const statement of MIGRATION_STATEMENTS) db.run(statement);
+  const dataSet = generateDataSet(scale);
+  const tables: [string, Record<string, unknown>[]][] = [
+    ...DATA_TABLES.map((table): [string, Record<string, unknown>[]] => [
+      table,
+      dataSet.appall[table],
+    ]),
+    ['veraltetenamen', dataSet.veraltetenamen],
+  ];
+  db.run('BEGIN');
+  for (const [table, rows] of tables) {
+    const columns = new Map(
+      db
+        .exec(`PRAGMA table_info(${table})`)[0]
+        .values.map(([, name]) => [String(name).toLowerCase(), String(name)]),
+    );
+    const fields = Object.keys(rows[0]).filter((field) => columns.has(field.toLowerCase()));
+    const insert = db.prepare(
+      `INSERT INTO ${table} (${fields.map((field) => columns.get(field.toLowerCase())).join(', ')}) ` +
+        `VALUES (${buildPlaceholders(fields.length)})`,
+    );
+    for (const row of rows) {
+      insert.run(
+        fields.map((field): SqlValue => {
+          const value = row[field];
+          return typeof value === 'boolean' ? Number(value) : ((value ?? null) as SqlValue);
+        }),
+      );
+    }
+    insert.free();
+  }
+  db.run('COMMIT');
+  return db;
+}
+
+function rowsOf(db: Database, { statement, values }: BoundStatement): unknown[][] {
+  return db.exec(statement, values)[0]?.values ?? [];
+}
+
+// ---------------------------------------------------------------------------------------------
+// The cases
+
+interface Case {
+  label: string;
+  filter: Partial<PlantSearchFilter>;
+}
+
+const NAMES = [
+  'A',
+  'Ace',
+  'acer PAL',
+  'Acer palmatum Atro',
+  "Acer palmatum 'Atro",
+  'Platanus x hispanica',
+  'Platanus hispanica',
+  'x Cupressocyparis',
+  'Cupressocyparis',
+  'Polygonum',
+  'Aster novi',
+  'Sedum spectabile Brill',
+  'Chamaecyparis',
+  'Salix  alba',
+  'Salix alba',
+  '%',
+  '_',
+  'o%a s',
+  'Ölbaum',
+  "'",
+];
+
+const nameCases: Case[] = NAMES.flatMap((typed) => [
+  { label: `botanical ${JSON.stringify(typed)}`, filter: { scientificName: typed } },
+  {
+    label: `botanical ${JSON.stringify(typed)}, "Weitere Arten und Sorten"`,
+    filter: { scientificName: typed, checkboxValuesByColumn: { WAuS: true } },
+  },
+]);
+
+const textCases: Case[] = [
+  { name: 'ahorn' },
+  { name: 'Äpfel' },
+  { name: '%' },
+  { scientificFamName: 'aceae' },
+  { scientificFamName: 'Sapindaceae' },
+  { famName: 'gewächse' },
+  { famName: 'Ölbaum' },
+  { scientificName: 'Acer', name: 'Ahorn', famName: 'Seifenbaum' },
+].map((filter) => ({ label: JSON.stringify(filter), filter }));
+
+const CHECKBOXES: CheckboxFilterKey[] = [
+  'kandrelliste',
+  'zuechtung',
+  'wildpflanze',
+  'heimisch',
+  'fruchtschmuck',
+  'geschuetzt',
+];
+const checkboxCases: Case[] = CHECKBOXES.flatMap((key) => [
+  { label: `"${key}"`, filter: { checkboxValuesByColumn: { [key]: true } } },
+  {
+    label: `"${key}", "Weitere Arten und Sorten"`,
+    filter: { checkboxValuesByColumn: { [key]: true, WAuS: true } },
+  },
+]);
+
+/**
+ * Every value of every select alone, and the first two of each together; with the cultivars
+ * only where their thousands of rows don't make the comparison slow.
+ */
+function selectCases(db: Database, withCultivars: boolean): Case[] {
+  return FILTER_CHOICE_QUERIES.flatMap(([key, query]) => {
+    const values = (db.exec(query)[0]?.values ?? []).map(([, value]) => String(value));
+    const chosen = (list: string[]): Case => ({
+      label: `${key} ${JSON.stringify(list)}`,
+      filter: {
+        selectValuesByColumn: { [key]: list },
+        checkboxValuesByColumn: { WAuS: withCultivars },
+      },
+    });
+    return [...values.map((value) => chosen([value])), chosen(values.slice(0, 2))];
+  });
+}
+
+const bloomCases: Case[] = [
+  ...Array.from({ length: 12 }, (_, i) => [String(i + 1)]),
+  ['3', '9'],
+  ['11', '1'],
+  ['kaputt'],
+].map((months) => ({
+  label: `bloom ${JSON.stringify(months)}`,
+  filter: { selectValuesByColumn: { bluetezeit: months } },
+}));
+
+const SIZES: [string, number, number][] = [
+  ['small', 0, 0.0884],
+  ['middle', 0.0884, 0.365],
+  ['large', 0.365, 1],
+];
+
+describe.each([1, 10])('the search statement at scale %d', (scale) => {
+  let db: Database;
+  let bounds: { width: RangeValue; height: RangeValue };
+  let foliage: Record<string, string>;
+
+  beforeAll(async () => {
+    db = await sampleDatabase(scale);
+    const [[maxHeight, maxWidth]] = db.exec(
+      'SELECT MAX(hoeheBisM), MAX(breiteBisM) FROM pflanzen',
+    )[0].values;
+    const full = fullSizeRange();
+    bounds = {
+      width: sizeBounds(full, 0, Number(maxWidth)),
+      height: sizeBounds(full, 0, Number(maxHeight)),
+    };
+    foliage = Object.fromEntries(
+      db
+        .exec("SELECT name, CAST(wert AS TEXT) FROM listen WHERE kategorie = 'Laub'")[0]
+        .values.map(([name, value]) => [String(name), String(value)]),
+    );
+  }, 60_000);
+  afterAll(() => db.close());
+
+  /** Both statements' rows; the new one must give exactly the reference's. */
+  function expectSameRows(
+    filter: PlantSearchFilter,
+    width = bounds.width,
+    height = bounds.height,
+  ): unknown[][] {
+    const expected = rowsOf(db, buildReferenceStatement(filter, width, height));
+    const actual = rowsOf(db, buildPlantSearchQuery(filter, width, height));
+    expect(actual).toEqual(expected);
+    return actual;
+  }
+
+  function sampleFilter(patch: Partial<PlantSearchFilter>): PlantSearchFilter {
+    return {
+      selectValuesByColumn: {},
+      checkboxValuesByColumn: {},
+      widthRaw: fullSizeRange(),
+      heightRaw: fullSizeRange(),
+      ...patch,
+    };
+  }
+
+  it.each(SEARCHES.map((search) => [search.label, search]))(
+    'benchmark search %s',
+    (_label, search) => {
+      expectSameRows(filterOfSearch(search, foliage));
+    },
+  );
+
+  it.each(
+    [...nameCases, ...textCases, ...checkboxCases, ...bloomCases].map((c) => [c.label, c.filter]),
+  )('%s', (_label, filter) => {
+    expectSameRows(sampleFilter(filter));
+  });
+
+  it('every select value, alone and two together', () => {
+    const cases = selectCases(db, scale === 1);
+    expect(cases.length).toBeGreaterThan(40);
+    for (const { filter } of cases) expectSameRows(sampleFilter(filter));
+  }, 30_000);
+
+  it.each(SIZES)('size range %s', (_label, lower, upper) => {
+    const share = (metres: RangeValue) => ({
+      lower: metres.upper * lower,
+      upper: metres.upper * upper,
+    });
+    expectSameRows(
+      sampleFilter({ checkboxValuesByColumn: { WAuS: true } }),
+      share(bounds.width),
+      share(bounds.height),
+    );
+  });
+
+  it('the cases are not vacuous: a plant with two outdated names, rows with pictures', () => {
+    const polygonum = expectSameRows(
+      sampleFilter({ scientificName: 'Polygonum', checkboxValuesByColumn: { WAuS: true } }),
+    );
+    const ids = polygonum.map(([id]) => id);
+    expect(new Set(ids).size).toBeLessThan(ids.length);
+    expect(polygonum.every(([, , , , , outdated]) => outdated !== null)).toBe(true);
+    const all = expectSameRows(sampleFilter({ checkboxValuesByColumn: { WAuS: true } }));
+    expect(all.filter(([, , , image]) => image !== null).length).toBeGreaterThan(all.length / 2);
   });
 });

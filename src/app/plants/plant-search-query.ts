@@ -203,7 +203,7 @@ function monthValue(text: string): number | null {
 }
 
 /** Sort key: the name with its hybrid marker, apostrophes and small umlauts neutralised. */
-const SORT_KEY =
+export const SORT_KEY =
   'replace(replace(replace(replace(trim(replace(pflanze.nameLatein, ' +
   "CASE WHEN SUBSTR(pflanze.nameLatein, 1, 2) = 'x ' THEN 'x ' " +
   "WHEN SUBSTR(pflanze.nameLatein, -2) = ' x' THEN ' x' ELSE ' x ' END, ' ')), " +
@@ -284,7 +284,7 @@ interface Condition {
 }
 
 /** What filters the plants: the outdated-name sub-select, its join and the conditions. */
-interface PlantConditions {
+export interface PlantConditions {
   outdatedFilter: string;
   joinCondition: string;
   /** Every condition in its own parentheses, joined by " AND ". */
@@ -295,7 +295,7 @@ interface PlantConditions {
   joinsOutdatedNames: boolean;
 }
 
-function plantConditions(
+export function plantConditions(
   filter: PlantSearchFilter,
   width: RangeValue,
   height: RangeValue,

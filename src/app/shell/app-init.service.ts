@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { DatabaseService, errorText } from '../data/database.service';
+import { DatabaseService } from '../data/database.service';
 import { MigrationService } from '../data/migration.service';
+import { errorText } from '../telemetry/error-text';
 
 /** Prepares the local database before the first screen. */
 @Injectable()

@@ -753,15 +753,22 @@ describe('SyncService', () => {
 
       await service.checkForSync();
       const second = service.checkForSync();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // The reload holds its data request open; the second check must not compare meanwhile.
+      await vi.waitFor(() => expect(pending.observed).toBe(true));
       expect(api.getAppVersionen).toHaveBeenCalledTimes(1);
 
+      const delivered = vi.fn();
+      delivered();
       pending.next(AppAllDto.fromJS(dataSetJson('d2')));
       pending.complete();
       await second;
       await idle();
 
       expect(api.getAppVersionen).toHaveBeenCalledTimes(2);
+      // The second comparison came after the data set had arrived.
+      expect(api.getAppVersionen.mock.invocationCallOrder[1]).toBeGreaterThan(
+        delivered.mock.invocationCallOrder[0],
+      );
       expect(api.getAllDataJson).toHaveBeenCalledTimes(1);
       expect(overlays.alerts).toHaveLength(0);
     });

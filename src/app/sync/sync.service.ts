@@ -18,6 +18,7 @@ import {
   writeDataReload,
   writeParameterReload,
 } from './data-reload';
+import { mark } from '../telemetry/performance-mark';
 import { SYNC_MARKS } from './sync-marks';
 import { SyncPrompts } from './sync-prompts.service';
 import { CHECK_MESSAGE, DEFAULT_NEW_VERSION_MESSAGE, SYNC_MESSAGE } from './sync-texts';
@@ -31,12 +32,6 @@ import {
 } from './version-diff';
 
 export type { VersionEntry } from './version-diff';
-
-function mark(name: string): void {
-  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
-    performance.mark(name);
-  }
-}
 
 /**
  * Keeps the local database in step with the server's data versions: compares them, asks the

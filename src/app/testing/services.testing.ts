@@ -10,14 +10,15 @@ import { Database } from 'sql.js';
 import { API_BASE_URL } from '../api/api.generated';
 import { MigrationService } from '../data/migration.service';
 import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
-import { MemoryFilesystem } from '../pictures/device-filesystem.testing';
+import { MemoryFilesystem } from './device-filesystem.testing';
 import { DEVICE_FILESYSTEM } from '../pictures/file.service';
-import { MemoryStorage } from '../data/memory-storage.testing';
+import { MemoryStorage } from './memory-storage.testing';
 import {
   RecordingAlertController,
   RecordingLoadingController,
   RecordingOverlays,
 } from './overlays.testing';
+import { TEST_BASE } from './api-client.testing';
 export { MemoryStorage };
 export {
   RecordedAlert,
@@ -27,7 +28,8 @@ export {
   messageText,
 } from './overlays.testing';
 
-export const TEST_API = 'https://api.example.test/kandrel';
+/** The API address of the service tests: the one the client tests use. */
+export { TEST_BASE as TEST_API } from './api-client.testing';
 
 export interface ServicesTestBed {
   filesystem: MemoryFilesystem;
@@ -54,7 +56,7 @@ export async function setUpServices(
       provideSqlJsDatabase(facility),
       provideHttpClient(withInterceptors(interceptors)),
       provideHttpClientTesting(),
-      { provide: API_BASE_URL, useValue: TEST_API },
+      { provide: API_BASE_URL, useValue: TEST_BASE },
       { provide: DEVICE_FILESYSTEM, useValue: filesystem },
       ...overlays.providers(),
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },

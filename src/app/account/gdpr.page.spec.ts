@@ -1,11 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
-import { Subject } from 'rxjs';
-import { MemoryStorage } from '../data/memory-storage.testing';
-import { SupportService } from '../server-texts/support.service';
+import { MemoryStorage } from '../testing/memory-storage.testing';
 import { GDPRPage } from './gdpr.page';
 import { GDPR_STORE, createGdprStore } from './gdpr.repository';
-import { SupportDetailPage } from './support-detail.page';
 
 describe('GDPRPage', () => {
   function setUp(stored?: string) {
@@ -37,22 +34,5 @@ describe('GDPRPage', () => {
 
   it('opened again after a restart shows no button', () => {
     expect(setUp('{"isAgreed":true}').page.isAgreed()).toBe(true);
-  });
-});
-
-describe('SupportDetailPage', () => {
-  it('keeps the spinner for an empty text and shows the first non-empty one', () => {
-    const texts = new Subject<string>();
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [{ provide: SupportService, useValue: { observeContactData: () => texts } }],
-    });
-    const page = TestBed.runInInjectionContext(() => new SupportDetailPage()) as unknown as {
-      text(): string;
-    };
-    texts.next('');
-    expect(page.text()).toBe('');
-    texts.next('<a href="mailto:hilfe@kandrel.example">Hilfe</a><br>Mo–Fr');
-    expect(page.text()).toContain('Hilfe');
   });
 });

@@ -1,5 +1,5 @@
 import { FileInfo } from '@capacitor/filesystem';
-import { DeviceFilesystem } from './file.service';
+import { DeviceFilesystem } from '../pictures/file.service';
 
 interface Entry {
   type: 'file' | 'directory';

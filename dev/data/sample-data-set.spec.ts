@@ -11,7 +11,9 @@ import { HABITATS, filterLists } from './catalogue';
 import { DataSet, Row } from './data-set';
 import { DETAIL_CASE_PICTURES } from './detail-cases';
 import { GAME_CASE_PLANT_COUNT } from './game-cases';
-import { generateDataSet, listPictureFiles, serialiseDataSet, splitBotanicalName } from './generate';
+import { listPictureFiles } from './data-set';
+import { splitBotanicalName } from './plant-sources';
+import { generateDataSet, serialiseDataSet } from './sample-data-set';
 import { PICTURE_FOLDERS, PICTURE_FOLDER_LIST } from '../../src/app/data/picture-folders';
 
 /** The detail's sample cases that have no picture at all. */

@@ -5,10 +5,8 @@ import {
   ApiService,
   AppAllDto,
   AppVersionenDto,
-  raiseApiException,
-  readBlobAsText,
 } from './api.generated';
-import { TEST_BASE, bytes, jsonBytes, setUpClient } from './api-testing';
+import { TEST_BASE, bytes, jsonBytes, setUpClient } from '../testing/api-client.testing';
 
 describe('ApiService requests', () => {
   it('calls the bare path when the optional query parameter is absent', () => {
@@ -290,35 +288,5 @@ describe('ApiService behind interceptors', () => {
     backend.expectOne(`${TEST_BASE}/user`).flush(bytes('nope'), { status: 401, statusText: 'x' });
     expect(await result).toMatchObject({ isApiException: true, status: 401, response: 'nope' });
     expect(seen).toEqual([401]);
-  });
-});
-
-describe('ApiException and its support routines', () => {
-  it('recognises an ApiException by its flag', () => {
-    expect(ApiException.isApiException(new ApiException('m', 1, '', {}, null))).toBe(true);
-    expect(ApiException.isApiException({ isApiException: true })).toBe(true);
-    expect(ApiException.isApiException({ isApiException: 'yes' })).toBe(false);
-    expect(ApiException.isApiException(null)).toBe(false);
-  });
-
-  it('raises the given result when there is one, otherwise a new ApiException', async () => {
-    const own = new Error('own');
-    await expect(firstValueFrom(raiseApiException('m', 409, 'r', { a: 'b' }, own))).rejects.toBe(
-      own,
-    );
-    await expect(
-      firstValueFrom(raiseApiException('m', 409, 'r', { a: 'b' })),
-    ).rejects.toMatchObject({
-      message: 'm',
-      status: 409,
-      response: 'r',
-      headers: { a: 'b' },
-      result: null,
-    });
-  });
-
-  it('reads no body as the empty text', async () => {
-    expect(await firstValueFrom(readBlobAsText(null))).toBe('');
-    expect(await firstValueFrom(readBlobAsText(bytes('Blüte')))).toBe('Blüte');
   });
 });

@@ -2,9 +2,9 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { NavController } from '@ionic/angular/standalone';
 import { Database } from 'sql.js';
 import { PersistedStore } from '../data/persisted-store';
-import { MemoryStorage, ServicesTestBed, setUpServices } from '../testing/services.testing';
-import type { HistoryState } from './game-records';
-import { HISTORY_STORE, createHistoryStore } from './history.repository';
+import { MemoryStorage, ServicesTestBed, setUpServices } from './services.testing';
+import type { HistoryState } from '../game/game-records';
+import { HISTORY_STORE, createHistoryStore } from '../game/history.repository';
 
 export interface GamePlantRow {
   id: number;

@@ -3,7 +3,10 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { RequestTimeouts } from '../../environments/environment-config';
-import { API_BASE_URL, API_TIMEOUTS, ApiService } from './api.generated';
+import { API_BASE_URL, API_TIMEOUTS, ApiService } from '../api/api.generated';
+
+/** A date-time as the client writes it: local time with milliseconds and the offset. */
+export const LOCAL_WITH_OFFSET = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3})[+-]\d{2}:\d{2}$/;
 
 /** Base address the client tests run against. */
 export const TEST_BASE = 'https://api.example.test/kandrel';

@@ -1,6 +1,4 @@
-import type { ITelemetryItem } from '@microsoft/applicationinsights-web';
 import { addressWithoutQuery, cutQueriesInText } from './address-without-query';
-import { cleanTelemetryItem } from './telemetry-item-cleaner';
 
 const TOKENS = '#id_token=eyJ.a.b&access_token=eyJ.c.d&state=s1';
 
@@ -31,38 +29,19 @@ describe('addresses cleaned of query, fragment and user info', () => {
   });
 });
 
-describe('the telemetry initializer', () => {
-  it('cleans the addresses and the name of a page view, and keeps the item', () => {
-    const item: ITelemetryItem = {
-      name: 'Microsoft.ApplicationInsights.Pageview',
-      baseData: {
-        name: `http://localhost:9300/${TOKENS}`,
-        uri: `http://localhost:9300/${TOKENS}`,
-        refUri: 'http://anna:pw@localhost:13181/auth?client_id=mobile-app&nonce=n',
-        properties: { refUri: 'https://h/x?code=1', duration: 0 },
-      },
-      ext: { trace: { name: '/tabs/Startseite?x=1' } },
-    };
-    expect(cleanTelemetryItem(item)).toBe(true);
-    expect(item.baseData).toEqual({
-      name: 'http://localhost:9300/',
-      uri: 'http://localhost:9300/',
-      refUri: 'http://localhost:13181/auth',
-      properties: { refUri: 'https://h/x', duration: 0 },
-    });
-    expect(item.ext?.['trace']).toEqual({ name: '/tabs/Startseite' });
+describe('addresses without their query', () => {
+  it.each([
+    ['http://h/kandrel/identity?oldpassword=a&newpassword=b', 'http://h/kandrel/identity'],
+    ['http://h/bilder/pflanzen/a%20b.png?sv=2020&sig=xyz', 'http://h/bilder/pflanzen/a%20b.png'],
+    ['http://h/kandrel/appall', 'http://h/kandrel/appall'],
+    ['http://h/x?', 'http://h/x'],
+  ])('%s is logged as %s', (address, expected) => {
+    expect(addressWithoutQuery(address)).toBe(expected);
   });
 
-  it('keeps a plain name and cleans the message and stack of an exception', () => {
-    const item: ITelemetryItem = {
-      name: 'Microsoft.ApplicationInsights.Exception',
-      baseData: {
-        name: 'App Start',
-        exceptions: [{ message: 'Http failure for http://h/a.png?sig=geheim', stack: `at http://localhost/${TOKENS}` }],
-      },
-    };
-    cleanTelemetryItem(item);
-    expect(JSON.stringify(item)).not.toMatch(/geheim|token/);
-    expect(item.baseData?.['name']).toBe('App Start');
+  it('cuts every address inside a text, leaving the rest', () => {
+    expect(cutQueriesInText('Http failure for http://h/a.png?sig=1 (403) and https://x/y?p=2 done')).toBe(
+      'Http failure for http://h/a.png (403) and https://x/y done',
+    );
   });
 });

@@ -10,7 +10,7 @@ import {
   WebSortimenteDto,
   WebStichworteDto,
 } from './api.generated';
-import { TEST_BASE, bytes, jsonBytes, setUpClient } from './api-testing';
+import { TEST_BASE, bytes, jsonBytes, setUpClient } from '../testing/api-client.testing';
 
 type Call = (api: ApiService) => Observable<unknown>;
 

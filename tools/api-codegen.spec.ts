@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { generateApiSource } from '../../../tools/api-codegen';
+import { describe, expect, it } from 'vitest';
+import { generateApiSource } from './api-codegen';
 
-// The unit-test runner starts in the project root.
-const folder = join(process.cwd(), 'src/app/api');
+const folder = join(import.meta.dirname, '../src/app/api');
 const contract = JSON.parse(readFileSync(join(folder, 'api-contract.json'), 'utf8'));
 
 describe('the generated client', () => {
