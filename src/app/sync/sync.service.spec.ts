@@ -6,7 +6,14 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RecordingOverlays } from '../testing/overlays.testing';
-import { Row, plantRow } from '../testing/plant-rows.testing';
+import {
+  Json,
+  dataSetJson,
+  outdatedNamesJson,
+  parameterSetJson,
+  plant,
+  snapshot,
+} from '../testing/data-set.testing';
 import { TEST_API } from '../testing/services.testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { Database } from 'sql.js';
@@ -21,7 +28,6 @@ import {
   StdParameterVersionDto,
   VeralteteNamenExtDto,
 } from '../api/api.generated';
-import { SCHEMA_TABLES } from '../data/migration-statements';
 import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import {
   CHECK_MESSAGE,
@@ -31,102 +37,6 @@ import {
   UPDATE_HEADER,
 } from './sync-texts';
 import { SyncService } from './sync.service';
-
-// ---------------------------------------------------------------------------------------------
-// A small but complete data set: every table, every NOT NULL column, and references that only
-// hold when parents are filled before their children.
-
-type Json = Record<string, unknown>;
-
-function plant(id: number, sortimentId: number, extra: Row = {}): Row {
-  return plantRow(id, { sortimentId, ...extra });
-}
-
-function dataSetJson(version: string | undefined, tag = ''): Json {
-  return {
-    ...(version === undefined ? {} : { version }),
-    sortimente: [
-      { id: 1, reihenfolge: 1, name: 'Gehölze' + tag },
-      { id: 2, reihenfolge: 2, name: 'Stauden' + tag },
-    ],
-    listen: [
-      { name: 'rot' + tag, kategorie: 'Blütenfarbe', wert: 1 },
-      { name: 'Mai', kategorie: 'Blütezeit', wert: 5 },
-    ],
-    stichworte: [
-      {
-        id: 10,
-        stichwort: 'Solitär' + tag,
-        abkuerzung: null,
-        symbol: null,
-        kurzdefinition: 'einzeln stehend',
-      },
-      {
-        id: 11,
-        stichwort: 'Bodendecker',
-        abkuerzung: 'BD',
-        symbol: 'bd.png',
-        kurzdefinition: 'flächig',
-      },
-    ],
-    stichwortesynonyme: [
-      { id: 100, stichwortId: 10, synonym: 'Einzelstellung' + tag },
-      { id: 101, stichwortId: 11, synonym: 'Flächendecker' + tag },
-    ],
-    pflanzen: [plant(1, 1), plant(2, 1, { parentId: 1, sorte: 'Alba' }), plant(3, 2)],
-    bilder: [
-      {
-        id: 1000,
-        pflanzenId: 1,
-        dateiname: 'rosa1.jpg',
-        unterschrift: 'Blüte' + tag,
-        lernspiel: true,
-        reihenfolge: 1,
-      },
-      {
-        id: 1001,
-        pflanzenId: 3,
-        dateiname: 'p3.jpg',
-        unterschrift: null,
-        lernspiel: false,
-        reihenfolge: 1,
-      },
-    ],
-    hinweisnomenklatur: [{ id: 1, gruppe: 1, reihe: 1, kurz: 'agg.' + tag, lang: 'Aggregat' }],
-    lebensbereiche: [{ id: 1, lebArray: 'G' + tag, dateiname: 'g.png' }],
-    roteliste: [{ id: 1, wert: 2, bemerkung: 'stark gefährdet' + tag }],
-  };
-}
-
-function outdatedNamesJson(tag = ''): Json[] {
-  return [
-    {
-      altId: 1,
-      nameLateinVeraltet: 'Rosa canina var. alt' + tag,
-      pflId: 1,
-      gattung: 'Rosa',
-      art: 'canina',
-    },
-    {
-      altId: 2,
-      nameLateinVeraltet: 'Rosa vetus' + tag,
-      pflId: 3,
-      gattung: 'Rosa',
-      art: 'vetus',
-      sorte: null,
-    },
-  ];
-}
-
-function parameterSetJson(version: string, tag = ''): Json {
-  return {
-    version,
-    parameter: [
-      { bezeichnung: 'support', wert: 'Kontakt' + tag },
-      { bezeichnung: 'new_version', wert: '<b>Neue Daten</b>' + tag },
-    ],
-  };
-}
 
 const answer = <T>(value: T): Observable<T> => of(value);
 const serverDown = (): Observable<never> =>
@@ -157,15 +67,6 @@ class FakeApi {
         Object.entries(entries).map(([key, version]) => AppVersionenDto.fromJS({ key, version })),
       );
   }
-}
-
-/** Every table of the schema, row by row, for "exactly as before" comparisons. */
-function snapshot(db: Database): Record<string, unknown[][]> {
-  const tables: Record<string, unknown[][]> = {};
-  for (const table of SCHEMA_TABLES) {
-    tables[table] = db.exec(`SELECT * FROM ${table} ORDER BY rowid`)[0]?.values ?? [];
-  }
-  return tables;
 }
 
 function rows(db: Database, sql: string): unknown[][] {
