@@ -40,10 +40,12 @@ export function readFilledColumns(connection: DbConnection): Promise<Map<FilledT
 
 /**
  * The inserts of the plant data, one set per filled table in fill order, from the parsed data
- * set and the parsed list of outdated names. Every list of the data set must be a list; the
- * outdated names are fetched apart, and an answer that holds no list of them (204, an empty
- * body) counts as none. Fails on a data set that is no record and on a row that cannot be
- * written (a nested value in a column, a row that is no record).
+ * set and the parsed list of outdated names. A list that is absent or null gives no rows for
+ * its table (with the console line "no insert for table " and the name), as does an empty one;
+ * the outdated names are fetched apart, and an answer that holds no list of them (204, an
+ * empty body) counts as none. Fails on a data set that is no record, on a list that is neither
+ * a list nor absent, and on a row that cannot be written (a nested value in a column, a row
+ * that is no record).
  */
 export function buildDataInserts(
   dataSet: unknown,
@@ -59,18 +61,23 @@ export function buildDataInserts(
       table === OUTDATED_NAMES_TABLE
         ? Array.isArray(outdatedNames)
           ? (outdatedNames as Rows)
-          : []
-        : listOrFail(lists[table], table);
+          : null
+        : listOrNone(lists[table], table);
     return insertsOf(table, rows, columns.get(table) ?? [], DECLARED_ROW_FIELDS.get(table));
   });
 }
 
-/** The inserts of the parameter set: the name and value of every parameter. */
+/**
+ * The inserts of the parameter set: the name and value of every parameter. An absent or null
+ * list gives none (with the console line "no insert for table parameter").
+ */
 export function buildParameterInserts(parameters: unknown): StatementSet {
-  const rows = listOrFail(parameters, 'parameter').map((parameter) => ({
-    bezeichnung: parameter?.['bezeichnung'],
-    wert: parameter?.['wert'],
-  }));
+  const list = listOrNone(parameters, 'parameter');
+  const rows =
+    list?.map((parameter) => ({
+      bezeichnung: parameter?.['bezeichnung'],
+      wert: parameter?.['wert'],
+    })) ?? null;
   return insertsOf('parameter', rows, ['bezeichnung', 'wert'], ['bezeichnung', 'wert']);
 }
 
@@ -124,7 +131,7 @@ function versionEntry(key: string, version: string): StatementEntry {
 
 function insertsOf(
   table: SchemaTable,
-  rows: Rows,
+  rows: Rows | null,
   columns: readonly string[],
   declaredFields: readonly string[] = [],
 ): StatementSet {
@@ -136,7 +143,9 @@ function insertsOf(
   );
 }
 
-function listOrFail(list: unknown, table: string): Rows {
-  if (!Array.isArray(list)) throw new Error('the server sent no rows for table ' + table);
+/** A list of the answer; absent or null is none, any other value that is no list is refused. */
+function listOrNone(list: unknown, table: string): Rows | null {
+  if (list === undefined || list === null) return null;
+  if (!Array.isArray(list)) throw new Error('the server sent no list of rows for table ' + table);
   return list as Rows;
 }

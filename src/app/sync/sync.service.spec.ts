@@ -467,6 +467,67 @@ describe('SyncService', () => {
       expect(overlays.alerts).toHaveLength(0);
     });
 
+    it.each<[string, (json: Json) => void, string[]]>([
+      ['absent', (json) => delete json['bilder'], ['bilder']],
+      ['null', (json) => (json['roteliste'] = null), ['roteliste']],
+      [
+        'absent or null, every one of them',
+        (json) => {
+          for (const key of Object.keys(json)) if (key !== 'version') delete json[key];
+          json['pflanzen'] = null;
+        },
+        [
+          'listen',
+          'sortimente',
+          'stichworte',
+          'stichwortesynonyme',
+          'pflanzen',
+          'hinweisnomenklatur',
+          'roteliste',
+          'lebensbereiche',
+          'bilder',
+        ],
+      ],
+    ])(
+      'commits a data set with a list that is %s: its table gets no rows, the others theirs',
+      async (_case, change, empty) => {
+        await seedDevice();
+        const json = dataSetJson('d2', '+');
+        change(json);
+        api.allData = () => answer(json as never);
+
+        await service.syncData('d2');
+
+        for (const table of empty) expect(rows(db, `SELECT count(*) FROM ${table}`)).toEqual([[0]]);
+        expect(rows(db, 'SELECT count(*) FROM veraltetenamen')).toEqual([[2]]);
+        if (!empty.includes('pflanzen')) {
+          expect(rows(db, 'SELECT count(*) FROM pflanzen')).toEqual([[3]]);
+        }
+        expect(versions(db)['Daten']).toBe('d2');
+        expect(overlays.alerts).toHaveLength(0);
+        for (const table of empty) {
+          expect(console.error).toHaveBeenCalledWith('no insert for table ' + table);
+        }
+      },
+    );
+
+    it('fills an empty device at its first check from a data set that leaves out a list', async () => {
+      api.listVersions({ Daten: 'd2', Parameter: 'p2' });
+      const json = dataSetJson('d2');
+      delete json['hinweisnomenklatur'];
+      api.allData = () => answer(json as never);
+      api.parameterSet = () => answer({ version: 'p2' } as never);
+
+      await service.checkForSync();
+      await idle();
+
+      expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p2' });
+      expect(rows(db, 'SELECT count(*) FROM pflanzen')).toEqual([[3]]);
+      expect(rows(db, 'SELECT count(*) FROM hinweisnomenklatur')).toEqual([[0]]);
+      expect(rows(db, 'SELECT count(*) FROM parameter')).toEqual([[0]]);
+      expect(overlays.alerts).toHaveLength(0);
+    });
+
     it("gives every row its class's declared columns, also those the first row lacks", async () => {
       const json = dataSetJson('d2');
       const plants = json['pflanzen'] as Json[];
@@ -513,12 +574,12 @@ describe('SyncService', () => {
         (a) => (a.allData = () => throwError(() => new SyntaxError('Unexpected token <'))),
       ],
       ['the server sends no data set', (a) => (a.allData = () => answer(null))],
+      ['the data set is a list', (a) => (a.allData = () => answer([dataSetJson('d2')] as never))],
+      ['the data set is a text', (a) => (a.allData = () => answer('d2' as never))],
       [
-        'a data set holds no lists (empty answer)',
-        (a) => (a.allData = () => answer(AppAllDto.fromJS(null))),
+        'a list is a text',
+        (a) => (a.allData = () => answer({ ...dataSetJson('d2'), pflanzen: 'keine' } as never)),
       ],
-      ['a list is null', (a) => (a.allData = dataSetWith((json) => (json['pflanzen'] = null)))],
-      ['a list is absent', (a) => (a.allData = dataSetWith((json) => delete json['bilder']))],
       [
         'a row cannot be mapped',
         (a) =>
@@ -593,14 +654,26 @@ describe('SyncService', () => {
   });
 
   describe('the parameter reload', () => {
+    it.each([
+      ['absent', {}],
+      ['null', { parameter: null }],
+    ])('empties the table and stores the version when the list is %s', async (_case, set) => {
+      await seedDevice();
+      api.parameterSet = () => answer({ version: 'p2', ...set } as never);
+
+      await service.syncParameters('p2');
+
+      expect(rows(db, 'SELECT count(*) FROM parameter')).toEqual([[0]]);
+      expect(versions(db)['Parameter']).toBe('p2');
+      expect(console.error).toHaveBeenCalledWith('no insert for table parameter');
+    });
+
     it.each<[string, (a: FakeApi) => void]>([
       ['the set cannot be fetched', (a) => (a.parameterSet = serverDown)],
       ['the server sends no set', (a) => (a.parameterSet = () => answer(null))],
       [
-        'the set holds no list',
-        (a) =>
-          (a.parameterSet = () =>
-            answer(StdParameterVersionDto.fromJS({ version: 'p2', parameter: null }))),
+        'the list is a text',
+        (a) => (a.parameterSet = () => answer({ version: 'p2', parameter: 'keine' } as never)),
       ],
       [
         'two parameters share a name',
