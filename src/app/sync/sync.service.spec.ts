@@ -32,7 +32,9 @@ import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import {
   CHECK_MESSAGE,
   DEFAULT_NEW_VERSION_MESSAGE,
+  NOTHING_LOADED_MESSAGE,
   REFUSED_MESSAGE,
+  RETRY_BUTTON,
   SYNC_MESSAGE,
   UPDATE_HEADER,
 } from './sync-texts';
@@ -705,6 +707,66 @@ describe('SyncService', () => {
         expect(snapshot(db)).toEqual(before);
       },
     );
+  });
+
+  describe('the notice after a failed reload', () => {
+    it('on an empty device says that no data could be loaded, and "Erneut versuchen" loads them', async () => {
+      api.listVersions({ Daten: 'd2', Parameter: 'p2' });
+      api.allData = serverDown;
+
+      await service.checkForSync();
+      await idle();
+
+      expect(versions(db)).toEqual({ Parameter: 'p2' });
+      expect(rows(db, 'SELECT count(*) FROM pflanzen')).toEqual([[0]]);
+      expect(overlays.alerts).toHaveLength(1);
+      const [notice] = overlays.alerts;
+      expect([notice.options.header, notice.options.message]).toEqual([
+        UPDATE_HEADER,
+        NOTHING_LOADED_MESSAGE,
+      ]);
+      expect(NOTHING_LOADED_MESSAGE).toBe(
+        'Es konnten keine Daten geladen werden. Das Pflanzenbuch bleibt leer, bis das Laden ' +
+          'gelingt. Die App versucht es beim nächsten Start und alle 30 Minuten erneut.',
+      );
+      expect(notice.buttonTexts).toEqual(['OK', RETRY_BUTTON]);
+
+      api.allData = new FakeApi().allData;
+      notice.press(RETRY_BUTTON);
+      await vi.waitFor(() => expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p2' }));
+      await idle();
+      expect(rows(db, 'SELECT count(*) FROM pflanzen')).toEqual([[3]]);
+      expect(overlays.alerts).toHaveLength(1);
+    });
+
+    it('on an empty device, after "OK", leaves the load to the next check', async () => {
+      api.allData = serverDown;
+
+      await service.syncData('d2');
+
+      const [notice] = overlays.alerts;
+      expect(notice.options.message).toBe(NOTHING_LOADED_MESSAGE);
+      notice.press('OK');
+      await idle();
+      expect(api.getAllDataJson).toHaveBeenCalledTimes(1);
+
+      api.allData = new FakeApi().allData;
+      api.listVersions({ Daten: 'd2' });
+      await service.checkForSync();
+      await idle();
+      expect(versions(db)).toEqual({ Daten: 'd2' });
+    });
+
+    it('on a device that holds data says that it keeps them, without a retry button', async () => {
+      await seedDevice();
+      api.allData = serverDown;
+
+      await service.syncData('d2');
+
+      expect(overlays.alerts.map((a) => [a.options.message, a.buttonTexts])).toEqual([
+        [REFUSED_MESSAGE, ['OK']],
+      ]);
+    });
   });
 
   describe('one synchronisation at a time', () => {

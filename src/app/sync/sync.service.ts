@@ -163,7 +163,7 @@ export class SyncService {
   async syncData(version?: string | null): Promise<void> {
     const release = await this.takeTurn();
     try {
-      if (!(await this.reloadData(version))) await this.prompts.tellReloadRefused();
+      if (!(await this.reloadData(version))) await this.tellReloadRefused();
     } finally {
       release();
     }
@@ -213,8 +213,32 @@ export class SyncService {
       parameters ? this.reloadParameters(parameters.version) : Promise.resolve(),
     ]);
     const refused = !dataLoaded || parameterReload.status === 'rejected';
-    if (refused) await this.prompts.tellReloadRefused();
+    if (refused) await this.tellReloadRefused();
     if (parameterReload.status === 'rejected') throw parameterReload.reason;
+  }
+
+  /** Tells the user of a failed reload what the device holds now; "Erneut versuchen" checks again. */
+  private async tellReloadRefused(): Promise<void> {
+    await this.prompts.tellReloadRefused({
+      deviceHoldsData: await this.deviceHoldsData(),
+      retry: () => void this.checkForSync(),
+    });
+  }
+
+  /**
+   * Whether the device holds a loaded plant data set (a stored "Daten" version: a reload stores
+   * it in the same transaction as the rows). A database that cannot be read counts as none.
+   */
+  private async deviceHoldsData(): Promise<boolean> {
+    try {
+      const result = await this.databaseService.executeQuery((connection) =>
+        connection.query('SELECT 1 FROM versionen WHERE key = ?', [DATA_KEY]),
+      );
+      return (result.values ?? []).length > 0;
+    } catch (error) {
+      console.error('Versions cannot be read ', error);
+      return false;
+    }
   }
 
   /** The data reload; true when it was committed, false when it was refused (nothing changed). */
