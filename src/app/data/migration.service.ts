@@ -63,6 +63,17 @@ export class MigrationService {
   }
 
   /**
+   * Drops everything and rebuilds the schema on the caller's connection, inside the caller's
+   * transaction (run it with foreign keys off): the repair rebuilds and refills in one
+   * transaction, so a refill that fails rolls the rebuild back with it and the device keeps
+   * its old database. Resolves to whether every schema statement succeeded.
+   */
+  async rebuildSchemaOn(connection: DbConnection): Promise<boolean> {
+    this.acquired = undefined;
+    return this.migrate(connection, true);
+  }
+
+  /**
    * The migration. It runs as one transaction with foreign keys off, so a parent table goes
    * with its DROP whatever rows refer to it, and a failed rebuild leaves the old schema.
    * Resolves to whether every schema statement succeeded.

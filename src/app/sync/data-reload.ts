@@ -108,6 +108,62 @@ export async function writeParameterReload(
   await connection.executeSet([...set, versionEntry(key, version)]);
 }
 
+/** The parameters as the device holds them, with their version (null when none is stored). */
+export interface KeptParameters {
+  rows: Rows;
+  version: string | null;
+}
+
+/**
+ * The device's parameters and their version, read so that a rebuild of the schema can carry
+ * them across; none when the tables cannot be read (a broken schema is what a rebuild mends).
+ */
+export async function readParameters(
+  connection: DbConnection,
+  key: string,
+): Promise<KeptParameters | undefined> {
+  try {
+    const rows = await connection.query('SELECT bezeichnung, wert FROM parameter ORDER BY rowid');
+    const version = await connection.query<{ version: unknown }>(
+      'SELECT version FROM versionen WHERE key = ?',
+      [key],
+    );
+    const stored = version.values?.[0]?.version;
+    return { rows: rows.values ?? [], version: stored == null ? null : String(stored) };
+  } catch (cause) {
+    console.error('The parameters cannot be read and are not kept ', cause);
+    return undefined;
+  }
+}
+
+/** Writes the parameters read before a rebuild, and their version when one was stored. */
+export async function writeKeptParameters(
+  connection: DbConnection,
+  kept: KeptParameters,
+  key: string,
+): Promise<void> {
+  const inserts = buildParameterInserts(kept.rows);
+  await connection.executeSet(
+    kept.version === null ? inserts : [...inserts, versionEntry(key, kept.version)],
+  );
+}
+
+/**
+ * Fails when a row refers to a row that does not exist. A transaction that runs with foreign
+ * keys off (the rebuild of the schema) checks its references this way before its commit.
+ */
+export async function checkReferences(connection: DbConnection): Promise<void> {
+  const broken = await connection.query<{ table: string; parent: string }>(
+    'PRAGMA foreign_key_check',
+  );
+  const first = broken.values?.[0];
+  if (first) {
+    throw new Error(
+      `${broken.values!.length} rows of ${first.table} refer to no row of ${first.parent}`,
+    );
+  }
+}
+
 /** Stores the version of a key on the connection given (inside the caller's transaction). */
 export async function replaceVersion(
   connection: DbConnection,

@@ -4,6 +4,8 @@ import { injectSafeAlertMessage } from '../ui/safe-alert-message';
 import {
   NOTHING_LOADED_MESSAGE,
   REFUSED_MESSAGE,
+  REPAIR_HEADER,
+  REPAIR_REFUSED_MESSAGE,
   RETRY_BUTTON,
   UPDATE_HEADER,
 } from './sync-texts';
@@ -95,6 +97,15 @@ export class SyncPrompts {
             ],
           },
     );
+  }
+
+  /** Tells the user that the repair rebuilt nothing, since the data could not be loaded. */
+  async tellRepairRefused(): Promise<void> {
+    await this.tellRefusal({
+      header: REPAIR_HEADER,
+      message: REPAIR_REFUSED_MESSAGE,
+      buttons: ['OK'],
+    });
   }
 
   private async tellRefusal(options: AlertOptions): Promise<void> {

@@ -11,3 +11,8 @@ export const NOTHING_LOADED_MESSAGE =
   'Es konnten keine Daten geladen werden. Das Pflanzenbuch bleibt leer, bis das Laden gelingt. ' +
   'Die App versucht es beim nächsten Start und alle 30 Minuten erneut.';
 export const RETRY_BUTTON = 'Erneut versuchen';
+export const REPAIR_HEADER = 'Datenbank reparieren';
+/** The repair could not load the data, so it rebuilt nothing. */
+export const REPAIR_REFUSED_MESSAGE =
+  'Die interne Datenbank wurde nicht neu aufgebaut, weil die Daten nicht geladen werden konnten. ' +
+  'Auf dem Gerät bleibt alles, wie es war. Bitte versuchen Sie es später erneut.';

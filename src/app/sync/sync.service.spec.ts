@@ -34,6 +34,8 @@ import {
   DEFAULT_NEW_VERSION_MESSAGE,
   NOTHING_LOADED_MESSAGE,
   REFUSED_MESSAGE,
+  REPAIR_HEADER,
+  REPAIR_REFUSED_MESSAGE,
   RETRY_BUTTON,
   SYNC_MESSAGE,
   UPDATE_HEADER,
@@ -84,6 +86,7 @@ describe('SyncService', () => {
   let overlays: RecordingOverlays;
   let service: SyncService;
   let db: Database;
+  let facility: SqlJsFacility;
   let consoleError: ReturnType<typeof vi.spyOn>;
 
   /** Resolves once every synchronisation started so far has ended. */
@@ -95,7 +98,7 @@ describe('SyncService', () => {
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     api = new FakeApi();
     overlays = new RecordingOverlays();
-    const facility = new SqlJsFacility();
+    facility = new SqlJsFacility();
     TestBed.configureTestingModule({
       providers: [
         provideSqlJsDatabase(facility),
@@ -766,6 +769,192 @@ describe('SyncService', () => {
       expect(overlays.alerts.map((a) => [a.options.message, a.buttonTexts])).toEqual([
         [REFUSED_MESSAGE, ['OK']],
       ]);
+    });
+  });
+
+  describe('the database repair', () => {
+    const serverList = (data: string | null = 'd2', parameters: string | null = 'p2') =>
+      [
+        ...(data === null ? [] : [{ key: 'Daten', version: data }]),
+        ...(parameters === null ? [] : [{ key: 'Parameter', version: parameters }]),
+      ].map((entry) => AppVersionenDto.fromJS(entry));
+
+    const schemaOf = (database: Database) =>
+      rows(database, "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name");
+
+    const dataSetWith = (change: (json: Json) => void) => () => {
+      const json = dataSetJson('d2');
+      change(json);
+      return answer(json as never);
+    };
+    const middlePlant = (json: Json) => (json['pflanzen'] as Json[])[1];
+
+    it('rebuilds a damaged schema and reloads every key without asking, saved once after the commit', async () => {
+      await seedDevice();
+      const intact = schemaOf(db);
+      db.exec('DROP TABLE roteliste');
+      db.exec('ALTER TABLE pflanzen ADD COLUMN fremd TEXT');
+      const saves = vi.spyOn(facility, 'saveToStore');
+
+      await expect(service.repairDatabase(serverList())).resolves.toBe(true);
+
+      expect(schemaOf(db)).toEqual(intact);
+      expect(rows(db, 'SELECT schema_version FROM migration_master')).toEqual([[21]]);
+      expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p2' });
+      expect(rows(db, 'SELECT name FROM sortimente ORDER BY id')).toEqual([
+        ['Gehölze+'],
+        ['Stauden+'],
+      ]);
+      expect(rows(db, 'SELECT bemerkung FROM roteliste')).toEqual([['stark gefährdet+']]);
+      expect(rows(db, 'SELECT count(*) FROM veraltetenamen')).toEqual([[2]]);
+      expect(rows(db, "SELECT wert FROM parameter WHERE bezeichnung = 'support'")).toEqual([
+        ['Kontakt+'],
+      ]);
+      // The learning progress is emptied; the game seeds it afresh.
+      expect(rows(db, 'SELECT count(*) FROM lernspiel')).toEqual([[0]]);
+      expect(rows(db, 'PRAGMA foreign_keys')).toEqual([[1]]);
+      expect(rows(db, 'PRAGMA foreign_key_check')).toEqual([]);
+      expect(saves).toHaveBeenCalledTimes(1);
+      expect(api.getAllDataJson).toHaveBeenCalledWith('d2');
+      expect(api.getVersion1).toHaveBeenCalledWith('p2');
+      expect(overlays.alerts).toHaveLength(0);
+      expect(overlays.loadings.map((l) => [l.message, l.dismissed])).toEqual([
+        [SYNC_MESSAGE, true],
+      ]);
+    });
+
+    it('keeps the parameters and their version across the rebuild when the list names none', async () => {
+      await seedDevice();
+
+      await expect(service.repairDatabase(serverList('d2', null))).resolves.toBe(true);
+
+      expect(api.getVersion1).not.toHaveBeenCalled();
+      expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p1' });
+      expect(rows(db, 'SELECT bezeichnung, wert FROM parameter ORDER BY bezeichnung')).toEqual([
+        ['new_version', '<b>Neue Daten</b>'],
+        ['support', 'Kontakt'],
+      ]);
+    });
+
+    it.each<[string, (a: FakeApi) => void, ReturnType<typeof serverList> | null]>([
+      ['the data set answers 500', (a) => (a.allData = serverDown), serverList()],
+      [
+        'the data set is cut off',
+        (a) => (a.allData = () => throwError(() => new SyntaxError('Unterminated string'))),
+        serverList(),
+      ],
+      [
+        'the data set is held past its time limit',
+        (a) =>
+          (a.allData = () =>
+            throwError(() => new ApiException('no answer within 20000 ms', 0, '', {}, null))),
+        serverList(),
+      ],
+      ['the outdated names are dropped', (a) => (a.outdatedNames = serverDown), serverList()],
+      [
+        'a plant in the middle has no botanical name',
+        (a) => (a.allData = dataSetWith((json) => (middlePlant(json)['nameLatein'] = null))),
+        serverList(),
+      ],
+      [
+        'a plant id in the middle is taken twice',
+        (a) => (a.allData = dataSetWith((json) => (middlePlant(json)['id'] = 1))),
+        serverList(),
+      ],
+      [
+        'a picture belongs to no plant',
+        (a) =>
+          (a.allData = dataSetWith(
+            (json) => ((json['bilder'] as Json[])[1]['pflanzenId'] = 99),
+          )),
+        serverList(),
+      ],
+      [
+        'a synonym refers to no term',
+        (a) =>
+          (a.allData = dataSetWith(
+            (json) => ((json['stichwortesynonyme'] as Json[])[0]['stichwortId'] = 99),
+          )),
+        serverList(),
+      ],
+      ['the data set is no record', (a) => (a.allData = () => answer(null)), serverList()],
+      ['the parameter set cannot be fetched', (a) => (a.parameterSet = serverDown), serverList()],
+      ['the server sends no parameter set', (a) => (a.parameterSet = () => answer(null)), serverList()],
+      ['the list names no data version', () => undefined, serverList(null, 'p2')],
+      ['the list names an empty data version', () => undefined, serverList('', 'p2')],
+      ['there is no list', () => undefined, null],
+    ])(
+      'keeps the old database and its versions, and says so, when %s',
+      async (_case, breakIt, list) => {
+        await seedDevice();
+        breakIt(api);
+        const before = snapshot(db);
+        const schema = schemaOf(db);
+        const saves = vi.spyOn(facility, 'saveToStore');
+
+        await expect(service.repairDatabase(list)).resolves.toBe(false);
+
+        expect(snapshot(db)).toEqual(before);
+        expect(schemaOf(db)).toEqual(schema);
+        expect(versions(db)).toEqual({ Daten: 'd1', Parameter: 'p1', Bilder: 'b7' });
+        expect(rows(db, 'SELECT count(*) FROM lernspiel')).toEqual([[1]]);
+        expect(rows(db, 'PRAGMA foreign_keys')).toEqual([[1]]);
+        expect(saves).not.toHaveBeenCalled();
+        expect(consoleError).toHaveBeenCalledWith('Repair ', expect.anything());
+        expect(overlays.loadings.map((l) => [l.message, l.dismissed])).toEqual([
+          [SYNC_MESSAGE, true],
+        ]);
+        expect(overlays.alerts.map((a) => [a.options.header, a.options.message])).toEqual([
+          [REPAIR_HEADER, REPAIR_REFUSED_MESSAGE],
+        ]);
+        expect(REPAIR_REFUSED_MESSAGE).toBe(
+          'Die interne Datenbank wurde nicht neu aufgebaut, weil die Daten nicht geladen werden ' +
+            'konnten. Auf dem Gerät bleibt alles, wie es war. Bitte versuchen Sie es später erneut.',
+        );
+
+        // With the server well again the next repair goes through.
+        const healthy = new FakeApi();
+        Object.assign(api, {
+          allData: healthy.allData,
+          outdatedNames: healthy.outdatedNames,
+          parameterSet: healthy.parameterSet,
+        });
+        await expect(service.repairDatabase(serverList())).resolves.toBe(true);
+        expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p2' });
+        expect(rows(db, 'SELECT count(*) FROM pflanzen')).toEqual([[3]]);
+      },
+    );
+
+    it('leaves a damaged schema as it was when the reload fails', async () => {
+      await seedDevice();
+      db.exec('DROP TABLE roteliste');
+      const damaged = schemaOf(db);
+      const plants = rows(db, 'SELECT * FROM pflanzen ORDER BY id');
+      api.allData = serverDown;
+
+      await expect(service.repairDatabase(serverList())).resolves.toBe(false);
+
+      expect(schemaOf(db)).toEqual(damaged);
+      expect(rows(db, 'SELECT * FROM pflanzen ORDER BY id')).toEqual(plants);
+      expect(rows(db, 'SELECT schema_version FROM migration_master')).toEqual([[21]]);
+    });
+
+    it('waits for a running reload before it fetches and rebuilds', async () => {
+      await seedDevice();
+      const pending = new Subject<AppAllDto>();
+      api.allData = () => pending;
+      const reload = service.syncData('d2');
+      const repair = service.repairDatabase(serverList('d3', 'p3'));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(api.getAllDataJson).toHaveBeenCalledTimes(1);
+
+      api.allData = new FakeApi().allData;
+      pending.next(AppAllDto.fromJS(dataSetJson('d2')));
+      pending.complete();
+      await reload;
+      await expect(repair).resolves.toBe(true);
+      expect(api.getAllDataJson.mock.calls).toEqual([['d2'], ['d3']]);
+      expect(versions(db)).toEqual({ Daten: 'd3', Parameter: 'p3' });
     });
   });
 
