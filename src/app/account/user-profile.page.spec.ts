@@ -1,13 +1,26 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
-import { firstValueFrom, tap } from 'rxjs';
-import { ApiService } from '../api/api.generated';
+import { Observable, firstValueFrom, of, tap, throwError } from 'rxjs';
+import { Database } from 'sql.js';
+import {
+  ApiException,
+  ApiService,
+  AppVersionenDto,
+  StdParameterVersionDto,
+} from '../api/api.generated';
 import { AUTH_STORE, createAuthStore } from '../auth/auth.repository';
 import { AuthService } from '../auth/auth.service';
 import { MigrationService } from '../data/migration.service';
 import { EducationGameService } from '../game/education-game.service';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { SyncService } from '../sync/sync.service';
+import { REPAIR_HEADER, REPAIR_REFUSED_MESSAGE } from '../sync/sync-texts';
+import {
+  dataSetJson,
+  outdatedNamesJson,
+  parameterSetJson,
+  snapshot,
+} from '../testing/data-set.testing';
 import {
   MemoryStorage,
   ServicesTestBed,
@@ -115,20 +128,18 @@ describe('profile version section', () => {
 });
 
 describe('profile database repair', () => {
-  it('after the note closes runs reset, reload of the listed versions and the game seed in turn, one chain at a time', async () => {
+  it('after the note closes runs the repair of the listed versions and then the game seed, one chain at a time', async () => {
     const { scripted, initGame } = await setUp();
     const sync = TestBed.inject(SyncService);
     const order: string[] = [];
-    vi.spyOn(sync, 'getAvailableVersions').mockResolvedValue([
+    const listed = [
       { key: 'Daten', version: '20' },
       { key: 'Parameter', version: '5' },
-    ] as never);
-    const reset = vi
-      .spyOn(TestBed.inject(MigrationService), 'resetDatabase')
-      .mockImplementation(async () => void order.push('reset'));
-    const executeSync = vi
-      .spyOn(sync, 'executeSync')
-      .mockImplementation(async () => void order.push('sync'));
+    ];
+    vi.spyOn(sync, 'getAvailableVersions').mockResolvedValue(listed as never);
+    const repair = vi
+      .spyOn(sync, 'repairDatabase')
+      .mockImplementation(async () => (order.push('repair'), true));
     initGame.mockImplementation(async () => void order.push('game'));
     const page = create(UserProfilePage);
 
@@ -142,21 +153,18 @@ describe('profile database repair', () => {
     // A second press while the first chain waits starts nothing.
     await page.rebuildDB();
     expect(scripted.alerts).toHaveLength(1);
-    expect(reset).not.toHaveBeenCalled();
+    expect(repair).not.toHaveBeenCalled();
 
     await note.tapOutside();
     await first;
-    expect(order).toEqual(['reset', 'sync', 'game']);
-    expect(executeSync).toHaveBeenCalledWith([
-      { key: 'Daten', version: '20', isNew: true },
-      { key: 'Parameter', version: '5', isNew: true },
-    ]);
+    expect(order).toEqual(['repair', 'game']);
+    expect(repair).toHaveBeenCalledWith(listed);
     // Once it has ended, the button works again.
     const again = page.rebuildDB();
     await vi.waitFor(() => expect(scripted.alerts).toHaveLength(2));
     await scripted.alerts[1].press('Ok');
     await again;
-    expect(order).toEqual(['reset', 'sync', 'game', 'reset', 'sync', 'game']);
+    expect(order).toEqual(['repair', 'game', 'repair', 'game']);
   });
 
   it('changes nothing and asks nothing when the server list cannot be read', async () => {
@@ -165,9 +173,110 @@ describe('profile database repair', () => {
       new Error('offline'),
     );
     const reset = vi.spyOn(TestBed.inject(MigrationService), 'resetDatabase');
+    const repair = vi.spyOn(TestBed.inject(SyncService), 'repairDatabase');
     await create(UserProfilePage).rebuildDB();
     expect(scripted.alerts).toHaveLength(0);
     expect(reset).not.toHaveBeenCalled();
+    expect(repair).not.toHaveBeenCalled();
+  });
+
+  describe('on the real database and synchronisation', () => {
+    /** The API host's answers, as the client hands them over. */
+    function serve(api: ApiService, answers: { allData: () => Observable<unknown> }): void {
+      vi.spyOn(api, 'getAppVersionen').mockReturnValue(
+        of([
+          AppVersionenDto.fromJS({ key: 'Daten', version: 'd2' }),
+          AppVersionenDto.fromJS({ key: 'Parameter', version: 'p2' }),
+        ]),
+      );
+      vi.spyOn(api, 'getAllDataJson').mockImplementation(() => answers.allData());
+      vi.spyOn(api, 'getVeralteteNamenExtJson').mockReturnValue(of(outdatedNamesJson('+')));
+      vi.spyOn(api, 'getVersion1').mockReturnValue(
+        of(StdParameterVersionDto.fromJS(parameterSetJson('p2', '+'))),
+      );
+    }
+
+    /** A device that loaded data "d1" and parameters "p1" and has some learning progress. */
+    async function seededDevice(db: Database): Promise<void> {
+      const sync = TestBed.inject(SyncService);
+      const api = TestBed.inject(ApiService);
+      vi.spyOn(api, 'getAllDataJson').mockReturnValue(of(dataSetJson('d1')));
+      vi.spyOn(api, 'getVeralteteNamenExtJson').mockReturnValue(of(outdatedNamesJson()));
+      vi.spyOn(api, 'getVersion1').mockReturnValue(
+        of(StdParameterVersionDto.fromJS(parameterSetJson('p1'))),
+      );
+      await sync.executeSync([
+        { key: 'Daten', version: 'd1', isNew: true },
+        { key: 'Parameter', version: 'p1', isNew: true },
+      ]);
+      db.run(
+        'INSERT INTO lernspiel (id, pflanzenId, anfaenger, fortgeschritten, experte) VALUES (1, 1, 3, 2, 1)',
+      );
+    }
+
+    async function repairThroughPage(scripted: RecordingAlertController): Promise<void> {
+      const done = create(UserProfilePage).rebuildDB();
+      await vi.waitFor(() => expect(scripted.withHeader('Hinweis').at(-1)).toBeDefined());
+      await scripted.withHeader('Hinweis').at(-1)!.press('Ok');
+      await done;
+    }
+
+    it.each<[string, () => Observable<unknown>]>([
+      [
+        'the data set answers 500',
+        () => throwError(() => new ApiException('server error', 500, '', {}, null)),
+      ],
+      ['the data set is cut off', () => throwError(() => new SyntaxError('Unexpected end'))],
+      [
+        'a plant row of the data set has no botanical name',
+        () => {
+          const json = dataSetJson('d2');
+          (json['pflanzen'] as Record<string, unknown>[])[1]['nameLatein'] = null;
+          return of(json);
+        },
+      ],
+    ])(
+      'keeps every plant, picture row, version and the progress when %s, and says so',
+      async (_case, allData) => {
+        const { scripted, initGame, db } = await setUp();
+        await seededDevice(db);
+        const before = snapshot(db);
+        expect(before['pflanzen']).toHaveLength(3);
+        expect(before['bilder']).toHaveLength(2);
+        serve(TestBed.inject(ApiService), { allData });
+
+        await repairThroughPage(scripted);
+
+        expect(snapshot(db)).toEqual(before);
+        expect(initGame).not.toHaveBeenCalled();
+        expect(scripted.withHeader(REPAIR_HEADER).map((a) => a.text)).toEqual([
+          REPAIR_REFUSED_MESSAGE,
+        ]);
+        expect(
+          scripted.alerts.some((a) => String(a.text).includes('bisherigen Daten erhalten')),
+        ).toBe(false);
+      },
+    );
+
+    it('rebuilds and reloads when the host answers, then seeds the game', async () => {
+      const { scripted, initGame, db } = await setUp();
+      await seededDevice(db);
+      serve(TestBed.inject(ApiService), { allData: () => of(dataSetJson('d2', '+')) });
+
+      await repairThroughPage(scripted);
+
+      expect(db.exec('SELECT key, version FROM versionen ORDER BY key')[0].values).toEqual([
+        ['Daten', 'd2'],
+        ['Parameter', 'p2'],
+      ]);
+      expect(db.exec('SELECT name FROM sortimente ORDER BY id')[0].values).toEqual([
+        ['Gehölze+'],
+        ['Stauden+'],
+      ]);
+      expect(db.exec('SELECT count(*) FROM lernspiel')[0].values).toEqual([[0]]);
+      expect(initGame).toHaveBeenCalledTimes(1);
+      expect(scripted.withHeader(REPAIR_HEADER)).toEqual([]);
+    });
   });
 });
 

@@ -17,7 +17,6 @@ import {
   NavController,
   ViewWillEnter,
 } from '@ionic/angular/standalone';
-import { MigrationService } from '../data/migration.service';
 import { EducationGameService } from '../game/education-game.service';
 import { PictureService } from '../pictures/picture.service';
 import { HelptextService } from '../server-texts/helptext.service';
@@ -60,7 +59,6 @@ export class UserProfilePage implements ViewWillEnter {
   private readonly destroyRef = inject(DestroyRef);
   private readonly navCtrl = inject(NavController);
   private readonly syncService = inject(SyncService);
-  private readonly migrationService = inject(MigrationService);
   private readonly game = inject(EducationGameService);
   private readonly supportService = inject(SupportService);
   private readonly helptextService = inject(HelptextService);
@@ -114,8 +112,10 @@ export class UserProfilePage implements ViewWillEnter {
 
   /**
    * Rebuilds the schema and reloads data and parameters of the server's current versions, then
-   * seeds the game. A second press while the chain runs does nothing: two rebuilds at once would
-   * drop tables under each other's reload.
+   * seeds the game. The rebuild and the reload are one transaction: when the data cannot be
+   * loaded, nothing is rebuilt, the device keeps its database, and the user is told so. A
+   * second press while the chain runs does nothing: two rebuilds at once would drop tables
+   * under each other's reload.
    */
   async rebuildDB(): Promise<void> {
     if (this.rebuilding()) return;
@@ -129,11 +129,7 @@ export class UserProfilePage implements ViewWillEnter {
       });
       await alert.present();
       await alert.onDidDismiss();
-      await this.migrationService.resetDatabase();
-      await this.syncService.executeSync(
-        (available ?? []).map((entry) => ({ key: entry.key ?? '', version: entry.version ?? '', isNew: true })),
-      );
-      await this.game.initGame();
+      if (await this.syncService.repairDatabase(available)) await this.game.initGame();
     } catch (error) {
       console.error('Die Datenbank konnte nicht neu aufgebaut werden', error);
     } finally {

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabaseService } from './database.service';
+import { DbConnection } from './db-connection';
+import { migrateSchema } from './schema-migration';
 
 /**
  * Keeps the schema of "app.db" at version `MIGRATION_STATEMENTS.length` (21). The version lives
@@ -21,6 +23,16 @@ export class MigrationService {
   /** Drops everything and rebuilds the schema, whatever its version. */
   async resetDatabase(): Promise<void> {
     await this.createDatabase(true);
+  }
+
+  /**
+   * Drops everything and rebuilds the schema on the caller's connection, inside the caller's
+   * transaction (run it with foreign keys off): the repair rebuilds and refills in one
+   * transaction, so a refill that fails rolls the rebuild back with it and the device keeps
+   * its old database. Resolves to whether every schema statement succeeded.
+   */
+  rebuildSchemaOn(connection: DbConnection): Promise<boolean> {
+    return migrateSchema(connection, true);
   }
 
   /**

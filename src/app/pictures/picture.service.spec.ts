@@ -16,6 +16,7 @@ import {
   PictureService,
   failedPicturesMessage,
 } from './picture.service';
+import { insertPlants, plantRow } from '../testing/plant-rows.testing';
 import {
   MemoryStorage,
   ServicesTestBed,
@@ -73,7 +74,9 @@ describe('PictureService', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
+  /** Pictures of the plant with id 1, which the device then holds as its plant data. */
   function plantPictures(...names: string[]): void {
+    insertPlants(bed.db, [plantRow(1)]);
     names.forEach((name, i) =>
       bed.db.run(
         'INSERT INTO bilder (id, pflanzenId, dateiname, lernspiel, reihenfolge) VALUES (?, 1, ?, 1, ?)',
@@ -453,6 +456,35 @@ describe('PictureService', () => {
       expect(downloads.requests.map(requestedName)).not.toContain('g.jpg');
       expect(downloads.requests.some(inFolder(SYMBOLS))).toBe(false);
       expect(messages()).toEqual([]);
+    });
+
+    it('deletes no stored picture while the device holds no plant data, and says so', async () => {
+      // As after a data reload that never succeeded: no plant, no list, 1,884 files would all
+      // look superfluous.
+      bed.filesystem.seed(PLANTS + '/a.jpg', dataAddress('a'));
+      bed.filesystem.seed(PLANTS + '/b.jpg', dataAddress('b'));
+      bed.filesystem.seed(HABITATS + '/wald.jpg', dataAddress('wald'));
+      bed.filesystem.seed(SYMBOLS + '/sonne.png', dataAddress('sonne'));
+      await service.init();
+      expect([service.downloadedPictures(), service.countOfPicturesToDownload()]).toEqual([0, 0]);
+
+      await answerAll(service.syncPictures());
+
+      expect(bed.filesystem.list(PLANTS)).toEqual(['a.jpg', 'b.jpg']);
+      expect(bed.filesystem.list(HABITATS)).toEqual(['wald.jpg']);
+      expect(bed.filesystem.list(SYMBOLS)).toEqual(['sonne.png']);
+      expect(downloads.requests).toEqual([]);
+      expect(messages().map((m) => m.options.message)).toEqual([
+        'Auf dem Gerät sind noch keine Pflanzendaten geladen, mit denen die gespeicherten ' +
+          'Bilder verglichen werden können. Die 4 gespeicherten Bilder bleiben erhalten.',
+      ]);
+
+      // Once the plant data are there, the files they do not name go.
+      plantPictures('a.jpg');
+      await answerAll(service.syncPictures());
+      expect(bed.filesystem.list(PLANTS)).toEqual(['a.jpg']);
+      expect(bed.filesystem.list(HABITATS)).toEqual([]);
+      expect(messages()).toHaveLength(1);
     });
 
     it.each([

@@ -125,6 +125,17 @@ export function failedPicturesMessage(notStored: number, storageFull: boolean): 
   );
 }
 
+/** The message after a synchronisation that kept stored pictures for want of plant data. */
+export function keptPicturesMessage(kept: number): string | undefined {
+  if (kept === 0) return undefined;
+  const pictures =
+    kept === 1 ? 'Das gespeicherte Bild bleibt' : `Die ${kept} gespeicherten Bilder bleiben`;
+  return (
+    'Auf dem Gerät sind noch keine Pflanzendaten geladen, mit denen die gespeicherten Bilder ' +
+    `verglichen werden können. ${pictures} erhalten.`
+  );
+}
+
 /**
  * The pictures on the device: compares what the database names with what the folders hold,
  * downloads what is missing (in bulk with a progress dialog, or one at a time for the picture
@@ -225,21 +236,32 @@ export class PictureService {
   /**
    * Deletes the superfluous files, then downloads the missing pictures kind by kind. When
    * pictures could not be stored, one message after the last progress dialog says how many.
+   * While the device holds no plant data (before its first data reload has succeeded) nothing
+   * is deleted, and the message says that the stored pictures were kept.
    */
   async downloadMissingPictures(): Promise<void> {
     mark(PICTURE_MARKS.start);
-    const diff = await this.getDbAndLocalFilenamesDiff();
+    const [diff, comparable] = await Promise.all([
+      this.getDbAndLocalFilenamesDiff(),
+      this.holdsPlantData(),
+    ]);
     const [plants, habitats, symbols] = this.folders;
     const kinds: [FilenameDiff, string][] = [
       [diff.diffPflanzen, plants],
       [diff.diffLebensbereiche, habitats],
       [diff.diffSymbole, symbols],
     ];
-    await Promise.all(
-      kinds.map(([kind, folder]) =>
-        this.fileService.removeFilesFromStorage(kind.superfluous, folder),
-      ),
-    );
+    // Without plant data every stored picture would look superfluous: none is deleted then.
+    const kept = comparable ? 0 : kinds.reduce((sum, [kind]) => sum + kind.superfluous.length, 0);
+    if (comparable) {
+      await Promise.all(
+        kinds.map(([kind, folder]) =>
+          this.fileService.removeFilesFromStorage(kind.superfluous, folder),
+        ),
+      );
+    } else if (kept > 0) {
+      console.log(`no plant data on the device: ${kept} stored pictures kept`);
+    }
     const { url, sasKey } = this.parameterService;
     let notStored = 0;
     let stopped: PictureBatchResult | undefined;
@@ -261,8 +283,22 @@ export class PictureService {
     await this.updateFileCount();
     mark(PICTURE_MARKS.end);
     if (stopped?.signedOut) return;
-    const message = failedPicturesMessage(notStored, stopped?.storageFull ?? false);
-    if (message) await this.tell(message);
+    const message = [
+      failedPicturesMessage(notStored, stopped?.storageFull ?? false),
+      keptPicturesMessage(kept),
+    ].filter((part) => part !== undefined);
+    if (message.length > 0) await this.tell(message.join(' '));
+  }
+
+  /**
+   * Whether the device holds plant data to compare the stored pictures with. Before the first
+   * data reload has succeeded it holds none, and the database lists name no picture at all.
+   */
+  private async holdsPlantData(): Promise<boolean> {
+    const result = await this.databaseService.executeQuery((connection) =>
+      connection.query('SELECT 1 FROM pflanzen LIMIT 1'),
+    );
+    return (result.values ?? []).length > 0;
   }
 
   /**

@@ -40,10 +40,12 @@ export function readFilledColumns(connection: DbConnection): Promise<Map<FilledT
 
 /**
  * The inserts of the plant data, one set per filled table in fill order, from the parsed data
- * set and the parsed list of outdated names. Every list of the data set must be a list; the
- * outdated names are fetched apart, and an answer that holds no list of them (204, an empty
- * body) counts as none. Fails on a data set that is no record and on a row that cannot be
- * written (a nested value in a column, a row that is no record).
+ * set and the parsed list of outdated names. A list that is absent or null gives no rows for
+ * its table (with the console line "no insert for table " and the name), as does an empty one;
+ * the outdated names are fetched apart, and an answer that holds no list of them (204, an
+ * empty body) counts as none. Fails on a data set that is no record, on a list that is neither
+ * a list nor absent, and on a row that cannot be written (a nested value in a column, a row
+ * that is no record).
  */
 export function buildDataInserts(
   dataSet: unknown,
@@ -59,18 +61,23 @@ export function buildDataInserts(
       table === OUTDATED_NAMES_TABLE
         ? Array.isArray(outdatedNames)
           ? (outdatedNames as Rows)
-          : []
-        : listOrFail(lists[table], table);
+          : null
+        : listOrNone(lists[table], table);
     return insertsOf(table, rows, columns.get(table) ?? [], DECLARED_ROW_FIELDS.get(table));
   });
 }
 
-/** The inserts of the parameter set: the name and value of every parameter. */
+/**
+ * The inserts of the parameter set: the name and value of every parameter. An absent or null
+ * list gives none (with the console line "no insert for table parameter").
+ */
 export function buildParameterInserts(parameters: unknown): StatementSet {
-  const rows = listOrFail(parameters, 'parameter').map((parameter) => ({
-    bezeichnung: parameter?.['bezeichnung'],
-    wert: parameter?.['wert'],
-  }));
+  const list = listOrNone(parameters, 'parameter');
+  const rows =
+    list?.map((parameter) => ({
+      bezeichnung: parameter?.['bezeichnung'],
+      wert: parameter?.['wert'],
+    })) ?? null;
   return insertsOf('parameter', rows, ['bezeichnung', 'wert'], ['bezeichnung', 'wert']);
 }
 
@@ -101,6 +108,62 @@ export async function writeParameterReload(
   await connection.executeSet([...set, versionEntry(key, version)]);
 }
 
+/** The parameters as the device holds them, with their version (null when none is stored). */
+export interface KeptParameters {
+  rows: Rows;
+  version: string | null;
+}
+
+/**
+ * The device's parameters and their version, read so that a rebuild of the schema can carry
+ * them across; none when the tables cannot be read (a broken schema is what a rebuild mends).
+ */
+export async function readParameters(
+  connection: DbConnection,
+  key: string,
+): Promise<KeptParameters | undefined> {
+  try {
+    const rows = await connection.query('SELECT bezeichnung, wert FROM parameter ORDER BY rowid');
+    const version = await connection.query<{ version: unknown }>(
+      'SELECT version FROM versionen WHERE key = ?',
+      [key],
+    );
+    const stored = version.values?.[0]?.version;
+    return { rows: rows.values ?? [], version: stored == null ? null : String(stored) };
+  } catch (cause) {
+    console.error('The parameters cannot be read and are not kept ', cause);
+    return undefined;
+  }
+}
+
+/** Writes the parameters read before a rebuild, and their version when one was stored. */
+export async function writeKeptParameters(
+  connection: DbConnection,
+  kept: KeptParameters,
+  key: string,
+): Promise<void> {
+  const inserts = buildParameterInserts(kept.rows);
+  await connection.executeSet(
+    kept.version === null ? inserts : [...inserts, versionEntry(key, kept.version)],
+  );
+}
+
+/**
+ * Fails when a row refers to a row that does not exist. A transaction that runs with foreign
+ * keys off (the rebuild of the schema) checks its references this way before its commit.
+ */
+export async function checkReferences(connection: DbConnection): Promise<void> {
+  const broken = await connection.query<{ table: string; parent: string }>(
+    'PRAGMA foreign_key_check',
+  );
+  const first = broken.values?.[0];
+  if (first) {
+    throw new Error(
+      `${broken.values!.length} rows of ${first.table} refer to no row of ${first.parent}`,
+    );
+  }
+}
+
 /** Stores the version of a key on the connection given (inside the caller's transaction). */
 export async function replaceVersion(
   connection: DbConnection,
@@ -124,7 +187,7 @@ function versionEntry(key: string, version: string): StatementEntry {
 
 function insertsOf(
   table: SchemaTable,
-  rows: Rows,
+  rows: Rows | null,
   columns: readonly string[],
   declaredFields: readonly string[] = [],
 ): StatementSet {
@@ -136,7 +199,9 @@ function insertsOf(
   );
 }
 
-function listOrFail(list: unknown, table: string): Rows {
-  if (!Array.isArray(list)) throw new Error('the server sent no rows for table ' + table);
+/** A list of the answer; absent or null is none, any other value that is no list is refused. */
+function listOrNone(list: unknown, table: string): Rows | null {
+  if (list === undefined || list === null) return null;
+  if (!Array.isArray(list)) throw new Error('the server sent no list of rows for table ' + table);
   return list as Rows;
 }

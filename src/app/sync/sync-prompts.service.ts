@@ -1,7 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { AlertController, AlertOptions, LoadingController } from '@ionic/angular/standalone';
 import { injectSafeAlertMessage } from '../ui/safe-alert-message';
-import { REFUSED_MESSAGE, UPDATE_HEADER } from './sync-texts';
+import {
+  NOTHING_LOADED_MESSAGE,
+  REFUSED_MESSAGE,
+  REPAIR_HEADER,
+  REPAIR_REFUSED_MESSAGE,
+  RETRY_BUTTON,
+  UPDATE_HEADER,
+} from './sync-texts';
 
 /** A loading indicator on its way in; `close` waits for it to be shown, so none is left behind. */
 export interface OpenIndicator {
@@ -72,15 +79,39 @@ export class SyncPrompts {
     await alert.present();
   }
 
-  /** Tells the user that the data could not be updated and the device keeps what it had. */
-  async tellReloadRefused(): Promise<void> {
+  /**
+   * Tells the user that a reload failed and what the device holds now: its earlier data, or,
+   * on a device that holds none yet, that nothing could be loaded, with a button that tries
+   * again at once (`retry`).
+   */
+  async tellReloadRefused(refusal: { deviceHoldsData: boolean; retry: () => void }): Promise<void> {
+    await this.tellRefusal(
+      refusal.deviceHoldsData
+        ? { header: UPDATE_HEADER, message: REFUSED_MESSAGE, buttons: ['OK'] }
+        : {
+            header: UPDATE_HEADER,
+            message: NOTHING_LOADED_MESSAGE,
+            buttons: [
+              { text: 'OK', role: 'cancel' },
+              { text: RETRY_BUTTON, handler: () => refusal.retry() },
+            ],
+          },
+    );
+  }
+
+  /** Tells the user that the repair rebuilt nothing, since the data could not be loaded. */
+  async tellRepairRefused(): Promise<void> {
+    await this.tellRefusal({
+      header: REPAIR_HEADER,
+      message: REPAIR_REFUSED_MESSAGE,
+      buttons: ['OK'],
+    });
+  }
+
+  private async tellRefusal(options: AlertOptions): Promise<void> {
     if (this.openRefusal) return;
     try {
-      const alert = await this.alertController.create({
-        header: UPDATE_HEADER,
-        message: REFUSED_MESSAGE,
-        buttons: ['OK'],
-      });
+      const alert = await this.alertController.create(options);
       this.openRefusal = alert;
       void alert.onDidDismiss().then(() => {
         if (this.openRefusal === alert) this.openRefusal = undefined;

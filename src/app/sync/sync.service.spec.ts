@@ -6,7 +6,14 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { RecordingOverlays } from '../testing/overlays.testing';
-import { Row, plantRow } from '../testing/plant-rows.testing';
+import {
+  Json,
+  dataSetJson,
+  outdatedNamesJson,
+  parameterSetJson,
+  plant,
+  snapshot,
+} from '../testing/data-set.testing';
 import { TEST_API } from '../testing/services.testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { Database } from 'sql.js';
@@ -21,112 +28,19 @@ import {
   StdParameterVersionDto,
   VeralteteNamenExtDto,
 } from '../api/api.generated';
-import { SCHEMA_TABLES } from '../data/migration-statements';
 import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import {
   CHECK_MESSAGE,
   DEFAULT_NEW_VERSION_MESSAGE,
+  NOTHING_LOADED_MESSAGE,
   REFUSED_MESSAGE,
+  REPAIR_HEADER,
+  REPAIR_REFUSED_MESSAGE,
+  RETRY_BUTTON,
   SYNC_MESSAGE,
   UPDATE_HEADER,
 } from './sync-texts';
 import { SyncService } from './sync.service';
-
-// ---------------------------------------------------------------------------------------------
-// A small but complete data set: every table, every NOT NULL column, and references that only
-// hold when parents are filled before their children.
-
-type Json = Record<string, unknown>;
-
-function plant(id: number, sortimentId: number, extra: Row = {}): Row {
-  return plantRow(id, { sortimentId, ...extra });
-}
-
-function dataSetJson(version: string | undefined, tag = ''): Json {
-  return {
-    ...(version === undefined ? {} : { version }),
-    sortimente: [
-      { id: 1, reihenfolge: 1, name: 'Gehölze' + tag },
-      { id: 2, reihenfolge: 2, name: 'Stauden' + tag },
-    ],
-    listen: [
-      { name: 'rot' + tag, kategorie: 'Blütenfarbe', wert: 1 },
-      { name: 'Mai', kategorie: 'Blütezeit', wert: 5 },
-    ],
-    stichworte: [
-      {
-        id: 10,
-        stichwort: 'Solitär' + tag,
-        abkuerzung: null,
-        symbol: null,
-        kurzdefinition: 'einzeln stehend',
-      },
-      {
-        id: 11,
-        stichwort: 'Bodendecker',
-        abkuerzung: 'BD',
-        symbol: 'bd.png',
-        kurzdefinition: 'flächig',
-      },
-    ],
-    stichwortesynonyme: [
-      { id: 100, stichwortId: 10, synonym: 'Einzelstellung' + tag },
-      { id: 101, stichwortId: 11, synonym: 'Flächendecker' + tag },
-    ],
-    pflanzen: [plant(1, 1), plant(2, 1, { parentId: 1, sorte: 'Alba' }), plant(3, 2)],
-    bilder: [
-      {
-        id: 1000,
-        pflanzenId: 1,
-        dateiname: 'rosa1.jpg',
-        unterschrift: 'Blüte' + tag,
-        lernspiel: true,
-        reihenfolge: 1,
-      },
-      {
-        id: 1001,
-        pflanzenId: 3,
-        dateiname: 'p3.jpg',
-        unterschrift: null,
-        lernspiel: false,
-        reihenfolge: 1,
-      },
-    ],
-    hinweisnomenklatur: [{ id: 1, gruppe: 1, reihe: 1, kurz: 'agg.' + tag, lang: 'Aggregat' }],
-    lebensbereiche: [{ id: 1, lebArray: 'G' + tag, dateiname: 'g.png' }],
-    roteliste: [{ id: 1, wert: 2, bemerkung: 'stark gefährdet' + tag }],
-  };
-}
-
-function outdatedNamesJson(tag = ''): Json[] {
-  return [
-    {
-      altId: 1,
-      nameLateinVeraltet: 'Rosa canina var. alt' + tag,
-      pflId: 1,
-      gattung: 'Rosa',
-      art: 'canina',
-    },
-    {
-      altId: 2,
-      nameLateinVeraltet: 'Rosa vetus' + tag,
-      pflId: 3,
-      gattung: 'Rosa',
-      art: 'vetus',
-      sorte: null,
-    },
-  ];
-}
-
-function parameterSetJson(version: string, tag = ''): Json {
-  return {
-    version,
-    parameter: [
-      { bezeichnung: 'support', wert: 'Kontakt' + tag },
-      { bezeichnung: 'new_version', wert: '<b>Neue Daten</b>' + tag },
-    ],
-  };
-}
 
 const answer = <T>(value: T): Observable<T> => of(value);
 const serverDown = (): Observable<never> =>
@@ -159,15 +73,6 @@ class FakeApi {
   }
 }
 
-/** Every table of the schema, row by row, for "exactly as before" comparisons. */
-function snapshot(db: Database): Record<string, unknown[][]> {
-  const tables: Record<string, unknown[][]> = {};
-  for (const table of SCHEMA_TABLES) {
-    tables[table] = db.exec(`SELECT * FROM ${table} ORDER BY rowid`)[0]?.values ?? [];
-  }
-  return tables;
-}
-
 function rows(db: Database, sql: string): unknown[][] {
   return db.exec(sql)[0]?.values ?? [];
 }
@@ -181,6 +86,7 @@ describe('SyncService', () => {
   let overlays: RecordingOverlays;
   let service: SyncService;
   let db: Database;
+  let facility: SqlJsFacility;
   let consoleError: ReturnType<typeof vi.spyOn>;
 
   /** Resolves once every synchronisation started so far has ended. */
@@ -192,7 +98,7 @@ describe('SyncService', () => {
     consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     api = new FakeApi();
     overlays = new RecordingOverlays();
-    const facility = new SqlJsFacility();
+    facility = new SqlJsFacility();
     TestBed.configureTestingModule({
       providers: [
         provideSqlJsDatabase(facility),
@@ -566,6 +472,67 @@ describe('SyncService', () => {
       expect(overlays.alerts).toHaveLength(0);
     });
 
+    it.each<[string, (json: Json) => void, string[]]>([
+      ['absent', (json) => delete json['bilder'], ['bilder']],
+      ['null', (json) => (json['roteliste'] = null), ['roteliste']],
+      [
+        'absent or null, every one of them',
+        (json) => {
+          for (const key of Object.keys(json)) if (key !== 'version') delete json[key];
+          json['pflanzen'] = null;
+        },
+        [
+          'listen',
+          'sortimente',
+          'stichworte',
+          'stichwortesynonyme',
+          'pflanzen',
+          'hinweisnomenklatur',
+          'roteliste',
+          'lebensbereiche',
+          'bilder',
+        ],
+      ],
+    ])(
+      'commits a data set with a list that is %s: its table gets no rows, the others theirs',
+      async (_case, change, empty) => {
+        await seedDevice();
+        const json = dataSetJson('d2', '+');
+        change(json);
+        api.allData = () => answer(json as never);
+
+        await service.syncData('d2');
+
+        for (const table of empty) expect(rows(db, `SELECT count(*) FROM ${table}`)).toEqual([[0]]);
+        expect(rows(db, 'SELECT count(*) FROM veraltetenamen')).toEqual([[2]]);
+        if (!empty.includes('pflanzen')) {
+          expect(rows(db, 'SELECT count(*) FROM pflanzen')).toEqual([[3]]);
+        }
+        expect(versions(db)['Daten']).toBe('d2');
+        expect(overlays.alerts).toHaveLength(0);
+        for (const table of empty) {
+          expect(console.error).toHaveBeenCalledWith('no insert for table ' + table);
+        }
+      },
+    );
+
+    it('fills an empty device at its first check from a data set that leaves out a list', async () => {
+      api.listVersions({ Daten: 'd2', Parameter: 'p2' });
+      const json = dataSetJson('d2');
+      delete json['hinweisnomenklatur'];
+      api.allData = () => answer(json as never);
+      api.parameterSet = () => answer({ version: 'p2' } as never);
+
+      await service.checkForSync();
+      await idle();
+
+      expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p2' });
+      expect(rows(db, 'SELECT count(*) FROM pflanzen')).toEqual([[3]]);
+      expect(rows(db, 'SELECT count(*) FROM hinweisnomenklatur')).toEqual([[0]]);
+      expect(rows(db, 'SELECT count(*) FROM parameter')).toEqual([[0]]);
+      expect(overlays.alerts).toHaveLength(0);
+    });
+
     it("gives every row its class's declared columns, also those the first row lacks", async () => {
       const json = dataSetJson('d2');
       const plants = json['pflanzen'] as Json[];
@@ -612,12 +579,12 @@ describe('SyncService', () => {
         (a) => (a.allData = () => throwError(() => new SyntaxError('Unexpected token <'))),
       ],
       ['the server sends no data set', (a) => (a.allData = () => answer(null))],
+      ['the data set is a list', (a) => (a.allData = () => answer([dataSetJson('d2')] as never))],
+      ['the data set is a text', (a) => (a.allData = () => answer('d2' as never))],
       [
-        'a data set holds no lists (empty answer)',
-        (a) => (a.allData = () => answer(AppAllDto.fromJS(null))),
+        'a list is a text',
+        (a) => (a.allData = () => answer({ ...dataSetJson('d2'), pflanzen: 'keine' } as never)),
       ],
-      ['a list is null', (a) => (a.allData = dataSetWith((json) => (json['pflanzen'] = null)))],
-      ['a list is absent', (a) => (a.allData = dataSetWith((json) => delete json['bilder']))],
       [
         'a row cannot be mapped',
         (a) =>
@@ -692,14 +659,26 @@ describe('SyncService', () => {
   });
 
   describe('the parameter reload', () => {
+    it.each([
+      ['absent', {}],
+      ['null', { parameter: null }],
+    ])('empties the table and stores the version when the list is %s', async (_case, set) => {
+      await seedDevice();
+      api.parameterSet = () => answer({ version: 'p2', ...set } as never);
+
+      await service.syncParameters('p2');
+
+      expect(rows(db, 'SELECT count(*) FROM parameter')).toEqual([[0]]);
+      expect(versions(db)['Parameter']).toBe('p2');
+      expect(console.error).toHaveBeenCalledWith('no insert for table parameter');
+    });
+
     it.each<[string, (a: FakeApi) => void]>([
       ['the set cannot be fetched', (a) => (a.parameterSet = serverDown)],
       ['the server sends no set', (a) => (a.parameterSet = () => answer(null))],
       [
-        'the set holds no list',
-        (a) =>
-          (a.parameterSet = () =>
-            answer(StdParameterVersionDto.fromJS({ version: 'p2', parameter: null }))),
+        'the list is a text',
+        (a) => (a.parameterSet = () => answer({ version: 'p2', parameter: 'keine' } as never)),
       ],
       [
         'two parameters share a name',
@@ -731,6 +710,252 @@ describe('SyncService', () => {
         expect(snapshot(db)).toEqual(before);
       },
     );
+  });
+
+  describe('the notice after a failed reload', () => {
+    it('on an empty device says that no data could be loaded, and "Erneut versuchen" loads them', async () => {
+      api.listVersions({ Daten: 'd2', Parameter: 'p2' });
+      api.allData = serverDown;
+
+      await service.checkForSync();
+      await idle();
+
+      expect(versions(db)).toEqual({ Parameter: 'p2' });
+      expect(rows(db, 'SELECT count(*) FROM pflanzen')).toEqual([[0]]);
+      expect(overlays.alerts).toHaveLength(1);
+      const [notice] = overlays.alerts;
+      expect([notice.options.header, notice.options.message]).toEqual([
+        UPDATE_HEADER,
+        NOTHING_LOADED_MESSAGE,
+      ]);
+      expect(NOTHING_LOADED_MESSAGE).toBe(
+        'Es konnten keine Daten geladen werden. Das Pflanzenbuch bleibt leer, bis das Laden ' +
+          'gelingt. Die App versucht es beim nächsten Start und alle 30 Minuten erneut.',
+      );
+      expect(notice.buttonTexts).toEqual(['OK', RETRY_BUTTON]);
+
+      api.allData = new FakeApi().allData;
+      notice.press(RETRY_BUTTON);
+      await vi.waitFor(() => expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p2' }));
+      await idle();
+      expect(rows(db, 'SELECT count(*) FROM pflanzen')).toEqual([[3]]);
+      expect(overlays.alerts).toHaveLength(1);
+    });
+
+    it('on an empty device, after "OK", leaves the load to the next check', async () => {
+      api.allData = serverDown;
+
+      await service.syncData('d2');
+
+      const [notice] = overlays.alerts;
+      expect(notice.options.message).toBe(NOTHING_LOADED_MESSAGE);
+      notice.press('OK');
+      await idle();
+      expect(api.getAllDataJson).toHaveBeenCalledTimes(1);
+
+      api.allData = new FakeApi().allData;
+      api.listVersions({ Daten: 'd2' });
+      await service.checkForSync();
+      await idle();
+      expect(versions(db)).toEqual({ Daten: 'd2' });
+    });
+
+    it('on a device that holds data says that it keeps them, without a retry button', async () => {
+      await seedDevice();
+      api.allData = serverDown;
+
+      await service.syncData('d2');
+
+      expect(overlays.alerts.map((a) => [a.options.message, a.buttonTexts])).toEqual([
+        [REFUSED_MESSAGE, ['OK']],
+      ]);
+    });
+  });
+
+  describe('the database repair', () => {
+    const serverList = (data: string | null = 'd2', parameters: string | null = 'p2') =>
+      [
+        ...(data === null ? [] : [{ key: 'Daten', version: data }]),
+        ...(parameters === null ? [] : [{ key: 'Parameter', version: parameters }]),
+      ].map((entry) => AppVersionenDto.fromJS(entry));
+
+    const schemaOf = (database: Database) =>
+      rows(database, "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name");
+
+    const dataSetWith = (change: (json: Json) => void) => () => {
+      const json = dataSetJson('d2');
+      change(json);
+      return answer(json as never);
+    };
+    const middlePlant = (json: Json) => (json['pflanzen'] as Json[])[1];
+
+    it('rebuilds a damaged schema and reloads every key without asking, saved once after the commit', async () => {
+      await seedDevice();
+      const intact = schemaOf(db);
+      db.exec('DROP TABLE roteliste');
+      db.exec('ALTER TABLE pflanzen ADD COLUMN fremd TEXT');
+      const saves = vi.spyOn(facility, 'saveToStore');
+
+      await expect(service.repairDatabase(serverList())).resolves.toBe(true);
+
+      expect(schemaOf(db)).toEqual(intact);
+      expect(rows(db, 'SELECT schema_version FROM migration_master')).toEqual([[21]]);
+      expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p2' });
+      expect(rows(db, 'SELECT name FROM sortimente ORDER BY id')).toEqual([
+        ['Gehölze+'],
+        ['Stauden+'],
+      ]);
+      expect(rows(db, 'SELECT bemerkung FROM roteliste')).toEqual([['stark gefährdet+']]);
+      expect(rows(db, 'SELECT count(*) FROM veraltetenamen')).toEqual([[2]]);
+      expect(rows(db, "SELECT wert FROM parameter WHERE bezeichnung = 'support'")).toEqual([
+        ['Kontakt+'],
+      ]);
+      // The learning progress is emptied; the game seeds it afresh.
+      expect(rows(db, 'SELECT count(*) FROM lernspiel')).toEqual([[0]]);
+      expect(rows(db, 'PRAGMA foreign_keys')).toEqual([[1]]);
+      expect(rows(db, 'PRAGMA foreign_key_check')).toEqual([]);
+      expect(saves).toHaveBeenCalledTimes(1);
+      expect(api.getAllDataJson).toHaveBeenCalledWith('d2');
+      expect(api.getVersion1).toHaveBeenCalledWith('p2');
+      expect(overlays.alerts).toHaveLength(0);
+      expect(overlays.loadings.map((l) => [l.message, l.dismissed])).toEqual([
+        [SYNC_MESSAGE, true],
+      ]);
+    });
+
+    it('keeps the parameters and their version across the rebuild when the list names none', async () => {
+      await seedDevice();
+
+      await expect(service.repairDatabase(serverList('d2', null))).resolves.toBe(true);
+
+      expect(api.getVersion1).not.toHaveBeenCalled();
+      expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p1' });
+      expect(rows(db, 'SELECT bezeichnung, wert FROM parameter ORDER BY bezeichnung')).toEqual([
+        ['new_version', '<b>Neue Daten</b>'],
+        ['support', 'Kontakt'],
+      ]);
+    });
+
+    it.each<[string, (a: FakeApi) => void, ReturnType<typeof serverList> | null]>([
+      ['the data set answers 500', (a) => (a.allData = serverDown), serverList()],
+      [
+        'the data set is cut off',
+        (a) => (a.allData = () => throwError(() => new SyntaxError('Unterminated string'))),
+        serverList(),
+      ],
+      [
+        'the data set is held past its time limit',
+        (a) =>
+          (a.allData = () =>
+            throwError(() => new ApiException('no answer within 20000 ms', 0, '', {}, null))),
+        serverList(),
+      ],
+      ['the outdated names are dropped', (a) => (a.outdatedNames = serverDown), serverList()],
+      [
+        'a plant in the middle has no botanical name',
+        (a) => (a.allData = dataSetWith((json) => (middlePlant(json)['nameLatein'] = null))),
+        serverList(),
+      ],
+      [
+        'a plant id in the middle is taken twice',
+        (a) => (a.allData = dataSetWith((json) => (middlePlant(json)['id'] = 1))),
+        serverList(),
+      ],
+      [
+        'a picture belongs to no plant',
+        (a) =>
+          (a.allData = dataSetWith(
+            (json) => ((json['bilder'] as Json[])[1]['pflanzenId'] = 99),
+          )),
+        serverList(),
+      ],
+      [
+        'a synonym refers to no term',
+        (a) =>
+          (a.allData = dataSetWith(
+            (json) => ((json['stichwortesynonyme'] as Json[])[0]['stichwortId'] = 99),
+          )),
+        serverList(),
+      ],
+      ['the data set is no record', (a) => (a.allData = () => answer(null)), serverList()],
+      ['the parameter set cannot be fetched', (a) => (a.parameterSet = serverDown), serverList()],
+      ['the server sends no parameter set', (a) => (a.parameterSet = () => answer(null)), serverList()],
+      ['the list names no data version', () => undefined, serverList(null, 'p2')],
+      ['the list names an empty data version', () => undefined, serverList('', 'p2')],
+      ['there is no list', () => undefined, null],
+    ])(
+      'keeps the old database and its versions, and says so, when %s',
+      async (_case, breakIt, list) => {
+        await seedDevice();
+        breakIt(api);
+        const before = snapshot(db);
+        const schema = schemaOf(db);
+        const saves = vi.spyOn(facility, 'saveToStore');
+
+        await expect(service.repairDatabase(list)).resolves.toBe(false);
+
+        expect(snapshot(db)).toEqual(before);
+        expect(schemaOf(db)).toEqual(schema);
+        expect(versions(db)).toEqual({ Daten: 'd1', Parameter: 'p1', Bilder: 'b7' });
+        expect(rows(db, 'SELECT count(*) FROM lernspiel')).toEqual([[1]]);
+        expect(rows(db, 'PRAGMA foreign_keys')).toEqual([[1]]);
+        expect(saves).not.toHaveBeenCalled();
+        expect(consoleError).toHaveBeenCalledWith('Repair ', expect.anything());
+        expect(overlays.loadings.map((l) => [l.message, l.dismissed])).toEqual([
+          [SYNC_MESSAGE, true],
+        ]);
+        expect(overlays.alerts.map((a) => [a.options.header, a.options.message])).toEqual([
+          [REPAIR_HEADER, REPAIR_REFUSED_MESSAGE],
+        ]);
+        expect(REPAIR_REFUSED_MESSAGE).toBe(
+          'Die interne Datenbank wurde nicht neu aufgebaut, weil die Daten nicht geladen werden ' +
+            'konnten. Auf dem Gerät bleibt alles, wie es war. Bitte versuchen Sie es später erneut.',
+        );
+
+        // With the server well again the next repair goes through.
+        const healthy = new FakeApi();
+        Object.assign(api, {
+          allData: healthy.allData,
+          outdatedNames: healthy.outdatedNames,
+          parameterSet: healthy.parameterSet,
+        });
+        await expect(service.repairDatabase(serverList())).resolves.toBe(true);
+        expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p2' });
+        expect(rows(db, 'SELECT count(*) FROM pflanzen')).toEqual([[3]]);
+      },
+    );
+
+    it('leaves a damaged schema as it was when the reload fails', async () => {
+      await seedDevice();
+      db.exec('DROP TABLE roteliste');
+      const damaged = schemaOf(db);
+      const plants = rows(db, 'SELECT * FROM pflanzen ORDER BY id');
+      api.allData = serverDown;
+
+      await expect(service.repairDatabase(serverList())).resolves.toBe(false);
+
+      expect(schemaOf(db)).toEqual(damaged);
+      expect(rows(db, 'SELECT * FROM pflanzen ORDER BY id')).toEqual(plants);
+      expect(rows(db, 'SELECT schema_version FROM migration_master')).toEqual([[21]]);
+    });
+
+    it('waits for a running reload before it fetches and rebuilds', async () => {
+      await seedDevice();
+      const pending = new Subject<AppAllDto>();
+      api.allData = () => pending;
+      const reload = service.syncData('d2');
+      const repair = service.repairDatabase(serverList('d3', 'p3'));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(api.getAllDataJson).toHaveBeenCalledTimes(1);
+
+      api.allData = new FakeApi().allData;
+      pending.next(AppAllDto.fromJS(dataSetJson('d2')));
+      pending.complete();
+      await reload;
+      await expect(repair).resolves.toBe(true);
+      expect(api.getAllDataJson.mock.calls).toEqual([['d2'], ['d3']]);
+      expect(versions(db)).toEqual({ Daten: 'd3', Parameter: 'p3' });
+    });
   });
 
   describe('one synchronisation at a time', () => {

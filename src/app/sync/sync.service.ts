@@ -13,9 +13,12 @@ import { MigrationService } from '../data/migration.service';
 import {
   buildDataInserts,
   buildParameterInserts,
+  checkReferences,
   readFilledColumns,
+  readParameters,
   replaceVersion,
   writeDataReload,
+  writeKeptParameters,
   writeParameterReload,
 } from './data-reload';
 import { mark } from '../telemetry/performance-mark';
@@ -158,7 +161,7 @@ export class SyncService {
   async syncData(version?: string | null): Promise<void> {
     const release = await this.takeTurn();
     try {
-      if (!(await this.reloadData(version))) await this.prompts.tellReloadRefused();
+      if (!(await this.reloadData(version))) await this.tellReloadRefused();
     } finally {
       release();
     }
@@ -187,6 +190,34 @@ export class SyncService {
     return typeof wert === 'string' && wert !== '' ? wert : DEFAULT_NEW_VERSION_MESSAGE;
   }
 
+  /**
+   * The database repair: rebuilds the schema and reloads the data set and the parameters of the
+   * server's list, without asking. Everything is fetched first; then one transaction drops and
+   * rebuilds the schema, fills it and stores the versions, and the store is saved once after
+   * the commit. Any failure (a fetch, a faulty row, a reference that finds no row, a list
+   * without a data version) rolls everything back, so the device keeps its old database and
+   * versions, and the user is told. True when the rebuilt database was committed.
+   *
+   * A list without a "Parameter" version keeps the device's parameters across the rebuild.
+   */
+  async repairDatabase(available: readonly AppVersionenDto[] | null): Promise<boolean> {
+    const release = await this.takeTurn();
+    let repaired = false;
+    const loading = this.prompts.showLoading(SYNC_MESSAGE);
+    try {
+      await this.rebuildAndReload(available ?? []);
+      repaired = true;
+      console.log('Repair finished');
+    } catch (error) {
+      console.error('Repair ', error);
+    } finally {
+      await loading.close();
+      release();
+    }
+    if (!repaired) await this.prompts.tellRepairRefused();
+    return repaired;
+  }
+
   /** Waits for the synchronisation before this one; the function given back ends this one's turn. */
   private takeTurn(): Promise<() => void> {
     let release!: () => void;
@@ -208,8 +239,78 @@ export class SyncService {
       parameters ? this.reloadParameters(parameters.version) : Promise.resolve(),
     ]);
     const refused = !dataLoaded || parameterReload.status === 'rejected';
-    if (refused) await this.prompts.tellReloadRefused();
+    if (refused) await this.tellReloadRefused();
     if (parameterReload.status === 'rejected') throw parameterReload.reason;
+  }
+
+  /** Tells the user of a failed reload what the device holds now; "Erneut versuchen" checks again. */
+  private async tellReloadRefused(): Promise<void> {
+    await this.prompts.tellReloadRefused({
+      deviceHoldsData: await this.deviceHoldsData(),
+      retry: () => void this.checkForSync(),
+    });
+  }
+
+  /**
+   * Whether the device holds a loaded plant data set (a stored "Daten" version: a reload stores
+   * it in the same transaction as the rows). A database that cannot be read counts as none.
+   */
+  private async deviceHoldsData(): Promise<boolean> {
+    try {
+      const result = await this.databaseService.executeQuery((connection) =>
+        connection.query('SELECT 1 FROM versionen WHERE key = ?', [DATA_KEY]),
+      );
+      return (result.values ?? []).length > 0;
+    } catch (error) {
+      console.error('Versions cannot be read ', error);
+      return false;
+    }
+  }
+
+  private async rebuildAndReload(available: readonly AppVersionenDto[]): Promise<void> {
+    const data = available.find((entry) => entry.key === DATA_KEY);
+    const parameters = available.find((entry) => entry.key === PARAMETER_KEY);
+    const dataVersion = versionText(data?.version);
+    const parameterVersion = versionText(parameters?.version);
+    if (dataVersion === null) throw new Error('the server lists no data version');
+
+    // Everything is fetched and checked before the first row is touched.
+    const [dataSet, outdatedNames, parameterSet] = await Promise.all([
+      firstValueFrom(this.apiService.getAllDataJson(dataVersion)),
+      firstValueFrom(this.apiService.getVeralteteNamenExtJson()),
+      parameterVersion === null
+        ? Promise.resolve(undefined)
+        : firstValueFrom(this.apiService.getVersion1(parameterVersion)),
+    ]);
+    this.fetched = { dataSet, outdatedNames };
+    if (parameterSet === null) throw new Error('the server sent no parameter set');
+    const parameterInserts = parameterSet
+      ? buildParameterInserts(parameterSet.parameter)
+      : undefined;
+
+    await this.databaseService.executeTransaction(
+      async (connection) => {
+        const kept = parameterInserts ? undefined : await readParameters(connection, PARAMETER_KEY);
+        if (!(await this.migrationService.rebuildSchemaOn(connection))) {
+          throw new Error('the schema could not be built');
+        }
+        const columns = await readFilledColumns(connection);
+        await writeDataReload(
+          connection,
+          buildDataInserts(dataSet, outdatedNames, columns),
+          DATA_KEY,
+          dataVersion,
+        );
+        if (parameterInserts && parameterVersion !== null) {
+          await writeParameterReload(connection, parameterInserts, PARAMETER_KEY, parameterVersion);
+        } else if (kept) {
+          await writeKeptParameters(connection, kept, PARAMETER_KEY);
+        }
+        // The rebuild runs with foreign keys off, so the references are checked before the commit.
+        await checkReferences(connection);
+      },
+      { foreignKeysOff: true },
+    );
   }
 
   /** The data reload; true when it was committed, false when it was refused (nothing changed). */
