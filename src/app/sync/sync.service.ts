@@ -114,7 +114,6 @@ export class SyncService {
     let current: VersionEntry[];
     let available: AppVersionenDto[] | null;
     try {
-      await this.migrationService.acquire();
       current = await this.getCurrentVersions();
       available = await this.getAvailableVersions();
     } catch (error) {
@@ -127,7 +126,6 @@ export class SyncService {
 
   /** The local rows of `versionen` (with `isNew` 0); empty when there are none. */
   async getCurrentVersions(): Promise<VersionEntry[]> {
-    await this.migrationService.acquire();
     const result = await this.databaseService.executeQuery((connection) =>
       connection.query<VersionEntry>('SELECT key, version, 0 AS isNew FROM versionen'),
     );
@@ -318,8 +316,6 @@ export class SyncService {
     mark(SYNC_MARKS.start);
     const loading = this.prompts.showLoading(SYNC_MESSAGE);
     try {
-      await this.migrationService.acquire();
-
       // Everything is fetched and checked before the first row is touched. Both answers are
       // asked for at once and read as plain JSON: their rows go straight into SQL.
       const [dataSet, outdatedNames] = await Promise.all([
@@ -359,7 +355,6 @@ export class SyncService {
     const stored = versionText(version) ?? versionText(parameterSet.version);
     if (stored === null) throw new Error('the parameter set names no version');
 
-    await this.migrationService.acquire();
     await this.databaseService.executeTransaction((connection) =>
       writeParameterReload(connection, set, PARAMETER_KEY, stored),
     );
