@@ -197,6 +197,13 @@ describe('developer mode', () => {
   });
 });
 
+/** Taps "Ändern": the dialog is open once it is shown; the change runs on until its answer. */
+async function openDialog(scripted: RecordingAlertController, tap: () => Promise<void>, header: string) {
+  const change = tap();
+  await vi.waitFor(() => expect(scripted.withHeader(header).at(-1)?.presented).toBe(true));
+  return { dialog: scripted.withHeader(header).at(-1)!, change };
+}
+
 describe('profile account dialogs', () => {
   afterEach(() => {
     // Typed passwords reach no log line.
@@ -217,8 +224,7 @@ describe('profile account dialogs', () => {
   it('different new passwords keep the dialog open with a message and send nothing', async () => {
     const { scripted, backend } = await setUp();
     const account = create(ProfileAccountComponent);
-    await account.promptPassword();
-    const dialog = scripted.withHeader('Passwort ändern').at(-1)!;
+    const { dialog } = await openDialog(scripted, () => account.promptPassword(), 'Passwort ändern');
     await dialog.press('Speichern', {
       passwordOld: OLD_PASSWORD,
       passwordNew: NEW_PASSWORD,
@@ -239,8 +245,7 @@ describe('profile account dialogs', () => {
   ])('equal new passwords are sent in the query; %s', async (_case, status, message) => {
     const { scripted, backend } = await setUp();
     const account = create(ProfileAccountComponent);
-    await account.promptPassword();
-    const dialog = scripted.withHeader('Passwort ändern').at(-1)!;
+    const { dialog } = await openDialog(scripted, () => account.promptPassword(), 'Passwort ändern');
     await dialog.press('Speichern', {
       passwordOld: OLD_PASSWORD,
       passwordNew: NEW_PASSWORD,
@@ -268,11 +273,12 @@ describe('profile account dialogs', () => {
   it('the e-mail dialog sends the typed text unchanged and reports a taken address', async () => {
     const { scripted, backend } = await setUp();
     const account = create(ProfileAccountComponent);
-    await account.promptEmail();
-    const dialog = scripted.withHeader('E-Mail-Adresse ändern').at(-1)!;
+    const { dialog } = await openDialog(scripted, () => account.promptEmail(), 'E-Mail-Adresse ändern');
     expect(dialog.options.inputs![0]).toMatchObject({
       name: 'email',
+      type: 'text',
       value: 'azubi@kandrel.example',
+      attributes: { inputmode: 'email', autocomplete: 'email' },
     });
     await dialog.press('Speichern', { email: ' neu@beispiel.de' });
     const [request] = await takeRequests(backend, (url) => url.includes('/identity/changeMail'));
@@ -283,6 +289,36 @@ describe('profile account dialogs', () => {
         'Diese E-Mail-Adresse ist bereits vergeben. Bitte wählen Sie eine andere.',
       ),
     );
+  });
+});
+
+describe('profile account changes, one at a time', () => {
+  it.each([
+    ['E-Mail-Adresse ändern', 'promptEmail', '/identity/changeMail', { email: 'neu@beispiel.de' }],
+    [
+      'Passwort ändern',
+      'promptPassword',
+      '/identity/changePassword',
+      { passwordOld: OLD_PASSWORD, passwordNew: NEW_PASSWORD, passwordNewConfirmation: NEW_PASSWORD },
+    ],
+  ] as const)('"%s": a double tap on "Ändern" opens one dialog, one on "Speichern" sends one request', async (header, prompt, path, values) => {
+    const { scripted, backend } = await setUp();
+    const account = create(ProfileAccountComponent);
+    const busy = () => (account as unknown as { changing: { busy(): boolean } }).changing.busy();
+    const { dialog, change } = await openDialog(scripted, () => account[prompt](), header);
+    await account.promptEmail();
+    await account.promptPassword();
+    expect(scripted.alerts).toHaveLength(1);
+
+    dialog.press('Speichern', values);
+    expect(dialog.options.buttons!.find((b) => b.text === 'Speichern')!.handler!(values as never)).toBe(false);
+    const requests = await takeRequests(backend, (url) => url.includes(path));
+    expect(requests).toHaveLength(1);
+    expect(busy()).toBe(true);
+    requests[0].flush(new Blob(['{}']), { status: 200, statusText: 'OK' });
+    await change;
+    expect(busy()).toBe(false);
+    backend.expectNone((request) => request.url.includes(path));
   });
 });
 
