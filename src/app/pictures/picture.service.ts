@@ -58,6 +58,8 @@ export class PictureDownloadError extends Error {
     readonly status: number,
     address: string,
     cause: unknown,
+    /** No answer came within the time limit of a picture. */
+    readonly unanswered = false,
   ) {
     super(`Picture download failed with status ${status}: ${addressWithoutQuery(address)}`);
     const detail = cause instanceof Error ? cause.message : '';
@@ -86,6 +88,8 @@ export interface PictureBatchResult {
   storageFull: boolean;
   /** A download was answered with 401; the user is signed out and the batch stopped there. */
   signedOut: boolean;
+  /** A whole round of downloads got no answer in time; the batch stopped there. */
+  unanswered: boolean;
 }
 
 /** The downloader of the bulk batches: the platform's `fetch`, replaced in tests. */
@@ -114,13 +118,27 @@ function isUnauthorized(error: unknown): boolean {
   return error instanceof PictureDownloadError && error.status === 401;
 }
 
+function isUnanswered(error: unknown): boolean {
+  return error instanceof PictureDownloadError && error.unanswered;
+}
+
+/** Why a synchronisation stopped before its last picture. */
+export type PictureSyncStop = 'storageFull' | 'unanswered';
+
 /** The message after a synchronisation that left pictures missing; none when all were stored. */
-export function failedPicturesMessage(notStored: number, storageFull: boolean): string | undefined {
+export function failedPicturesMessage(notStored: number, stop?: PictureSyncStop): string | undefined {
   const pictures = notStored === 1 ? '1 Bild' : `${notStored} Bilder`;
-  if (storageFull) {
+  const notSaved = `${pictures} ${notStored === 1 ? 'wurde' : 'wurden'} nicht gespeichert.`;
+  if (stop === 'storageFull') {
     return (
       'Auf dem Gerät ist nicht genug Speicherplatz frei. Der Download der Bilder wurde ' +
-      `abgebrochen; ${pictures} ${notStored === 1 ? 'wurde' : 'wurden'} nicht gespeichert.`
+      `abgebrochen; ${notSaved}`
+    );
+  }
+  if (stop === 'unanswered') {
+    return (
+      'Der Bildspeicher antwortet nicht. Der Download der Bilder wurde abgebrochen; ' +
+      `${notSaved} Bitte prüfen Sie die Internetverbindung und versuchen Sie es später erneut.`
     );
   }
   if (notStored === 0) return undefined;
@@ -250,7 +268,8 @@ export class PictureService {
     let stopped: PictureBatchResult | undefined;
     for (const [kind, folder] of kinds) {
       if (stopped) {
-        // A full device or a signed-out user: the later kinds would only fail the same way.
+        // A full device, a signed-out user or a store that does not answer: the later kinds
+        // would only fail the same way.
         notStored += kind.missing.length;
         continue;
       }
@@ -261,19 +280,25 @@ export class PictureService {
         sasKey,
       );
       notStored += batch.notStored;
-      if (batch.storageFull || batch.signedOut) stopped = batch;
+      if (batch.storageFull || batch.signedOut || batch.unanswered) stopped = batch;
     }
     await this.updateFileCount();
     mark(PICTURE_MARKS.end);
     if (stopped?.signedOut) return;
-    const message = failedPicturesMessage(notStored, stopped?.storageFull ?? false);
+    const stop: PictureSyncStop | undefined = stopped?.storageFull
+      ? 'storageFull'
+      : stopped?.unanswered
+        ? 'unanswered'
+        : undefined;
+    const message = failedPicturesMessage(notStored, stop);
     if (message) await this.tell(message);
   }
 
   /**
    * One download batch with a progress dialog, at most `MAX_CONCURRENT_DOWNLOADS` at a time.
-   * A failed download counts as missing and a failed write as not stored, and the batch goes
-   * on; a write that fails for lack of space, or a 401 (which signs the user out), stops it.
+   * A failed download (one past its time limit too) counts as missing and a failed write as not
+   * stored, and the batch goes on; a write that fails for lack of space, a 401 (which signs the
+   * user out), or a whole round of downloads without an answer stops it.
    * The first failed download goes to the global error handler; the batch itself never fails.
    */
   async downloadAndSaveImagesToFileStorage(
@@ -296,6 +321,7 @@ export class PictureService {
         this.downloadForBatch(this.pictureAddress(url, folder, name, sasKey), signal),
       store: (name, dataAddress) => this.fileService.writeText(folder + '/' + name, dataAddress),
       stopsPool: (error) => isStorageFull(error) || isUnauthorized(error),
+      isUnanswered,
       onProgress: (done) => progress?.show(done),
     });
 
@@ -323,6 +349,7 @@ export class PictureService {
       notStored: names.length - pool.stored,
       storageFull: pool.stoppedBy !== undefined && isStorageFull(pool.stoppedBy),
       signedOut,
+      unanswered: pool.unanswered === true,
     };
   }
 
@@ -505,7 +532,7 @@ export class PictureService {
       );
     } catch (error) {
       if (error instanceof TimeoutError) {
-        throw new PictureDownloadError(0, address, new Error(`no answer within ${limit} ms`));
+        throw new PictureDownloadError(0, address, new Error(`no answer within ${limit} ms`), true);
       }
       const status = error instanceof HttpErrorResponse ? error.status : 0;
       throw new PictureDownloadError(status, address, error);
@@ -536,7 +563,7 @@ export class PictureService {
     } catch (error) {
       if (error instanceof PictureDownloadError) throw error;
       const cause = timedOut ? new Error(`no answer within ${limit} ms`) : error;
-      throw new PictureDownloadError(0, address, cause);
+      throw new PictureDownloadError(0, address, cause, timedOut);
     } finally {
       clearTimeout(timer);
       stop.removeEventListener('abort', onStop);
