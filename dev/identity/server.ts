@@ -18,6 +18,10 @@
  * user record that may not use the app). Client "mobile-app": implicit flow ("id_token token"), public,
  * with the given browser addresses plus "de.kandrel.pflanzenbuch://login" and "://logout" for the phones.
  *
+ * Test steering (POST, answered with the new state as JSON):
+ *   /__admin/hold    every request is taken and never answered (the server hangs), until
+ *   /__admin/reset   which closes the held requests and answers again
+ *
  * Access tokens are JWTs (RS256, audience "urn:kandrel:api") carrying `sub` and `email`; the signing key is
  * made at start and kept in memory, so tokens do not survive a restart. Check them with
  * createAccessTokenVerifier from verify-access-token.ts. There is no userinfo endpoint: the id token
@@ -52,6 +56,7 @@ export const RESET_CREDENTIALS_PATH = '/login-actions/reset-credentials';
 
 const ACCESS_TOKEN_TTL = 60 * 60;
 const END_SESSION_PATH = '/session/end';
+export const ADMIN_PATH = '/__admin';
 const REVOCATION_PATH = '/token/revocation';
 const MAX_FORM_BYTES = 16 * 1024;
 /** Clients of our own, whose consent is given without asking the user. */
@@ -402,8 +407,29 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
     throw new HttpError(405, 'Diese Anfrage ist hier nicht vorgesehen.');
   };
 
+  /** Requests taken while the steering holds them; a reset closes them. */
+  let holding = false;
+  const held = new Set<ServerResponse>();
+  const steer = (req: IncomingMessage, res: ServerResponse, command: string): void => {
+    if (req.method !== 'POST') return void res.writeHead(405).end();
+    if (command === '/hold') holding = true;
+    else if (command === '/reset') {
+      holding = false;
+      for (const response of held) response.destroy();
+      held.clear();
+    } else return void res.writeHead(404).end();
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify({ holding }));
+  };
+
   handle = (req, res) => {
     const url = new URL(req.url ?? '/', issuer);
+    if (url.pathname.startsWith(`${ADMIN_PATH}/`)) return steer(req, res, url.pathname.slice(ADMIN_PATH.length));
+    if (holding) {
+      held.add(res);
+      res.on('close', () => held.delete(res));
+      return;
+    }
     let path = url.pathname;
     if (mountPath) {
       if (path !== mountPath && !path.startsWith(`${mountPath}/`)) {
@@ -443,6 +469,7 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
     issuer,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        for (const response of held) response.destroy();
         server.close((err) => (err ? reject(err) : resolve()));
         server.closeAllConnections();
       }),
