@@ -64,6 +64,57 @@ test.describe('registration', () => {
   });
 });
 
+test.describe('registration, hurried and exact', () => {
+  test('a double tap on "Registrierung abschließen" sends one request and shows only the success', async ({ page }) => {
+    const registrations: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().startsWith(`${apiUrl}/identity`)) registrations.push(r.url());
+    });
+    const registration = new RegistrationPageObject(page);
+    await registration.open();
+    await registration.fill(uniqueEmail('doppelt'), NEW_PASSWORD);
+    await registration.acceptTerms();
+    await registration.submitButton().dblclick();
+    const success = alertTitled(page, 'Registrierung erfolgreich!');
+    await expect(success).toBeVisible();
+    // Still disabled behind the alert (which hides the page from the accessibility tree).
+    await expect(registration.root.locator('ion-button.submit')).toHaveAttribute('disabled', '');
+    expect(registrations).toHaveLength(1);
+    await expect(alertTitled(page, 'Fehler!')).toHaveCount(0);
+    await success.getByRole('button', { name: 'Ok' }).click();
+    await expect(page).toHaveURL(/\/tabs\/Login$/);
+    expect(registrations).toHaveLength(1);
+    await page.locator('ion-tab-button', { hasText: 'Registration' }).click();
+    await expect(registration.submitButton()).toBeEnabled();
+  });
+
+  test('the e-mail fields hand over what was typed: a blank around the address or a non-ASCII domain is refused', async ({
+    page,
+  }) => {
+    const registrations: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().startsWith(`${apiUrl}/identity`)) registrations.push(r.url());
+    });
+    const registration = new RegistrationPageObject(page);
+    await registration.open();
+    for (const field of [registration.emailInput('field-email'), registration.emailInput('field-email-repeat')]) {
+      await expect(field).toHaveAttribute('type', 'text');
+      await expect(field).toHaveAttribute('inputmode', 'email');
+      await expect(field).toHaveAttribute('autocomplete', 'email');
+    }
+    await registration.acceptTerms();
+    for (const typed of [' anna@beispiel.de', 'anna@beispiel.de ', 'anna@müller.de']) {
+      await registration.fill(typed, NEW_PASSWORD);
+      await expect(registration.error('email')).toHaveText('Ungültiges E-Mail-Format!');
+      await registration.submit();
+      await expect(registration.error('email')).toHaveText('Es gibt Probleme mit der E-Mail Adresse. Bitte erneut eingeben');
+    }
+    await registration.fill('anna@xn--mller-kva.de', NEW_PASSWORD);
+    await expect(registration.error('email')).toHaveText('');
+    expect(registrations).toEqual([]);
+  });
+});
+
 test.describe('profile', () => {
   test('the guest sees its name without "Ändern"; "Logout" returns to the login page and the tabs follow', async ({ page }) => {
     const shell = await signInAsGuestAndSync(page);

@@ -113,6 +113,28 @@ test.describe('Content-Security-Policy', () => {
     expect(reports).toEqual([]);
   });
 
+  test('a picture in a server text is not loaded from an address outside the app and the picture store', async ({
+    page,
+  }) => {
+    // An address the app knows, but never as a picture source; a request to it would be seen.
+    const outside = `${new URL(apiUrl).origin}/aussen/bild.png`;
+    const outsideRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url() === outside) outsideRequests.push(r.url());
+    });
+    await watchPolicy(page);
+    await admin(`text?helptext=9997&value=${encodeURIComponent(`<p>Neu: <b>fett</b></p><img src="${outside}" alt="Bild">`)}`);
+    const login = new LoginPageObject(page);
+    await login.open();
+    await login.loginAsGuest();
+    const news = page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: /^Neu$/ }) });
+    await expect(news.locator('.alert-message b')).toHaveText('fett');
+    await expect
+      .poll(async () => (await watched(page)).violations)
+      .toEqual([`img-src ${outside}`]);
+    expect(outsideRequests).toEqual([]);
+  });
+
   test('on its own, it blocks an inline event handler', async ({ page }) => {
     await watchPolicy(page);
     await new LoginPageObject(page).open();

@@ -5,12 +5,12 @@ import { defaultAccounts } from './accounts';
 import { CookieJar, authorizeUrl, formAction, signInThroughImplicitFlow } from './implicit-sign-in';
 import {
   ACCESS_TOKEN_AUDIENCE,
-  ADMIN_PATH,
   BLOCKED_ACCOUNT_EMAIL,
   ORDINARY_ACCOUNT_EMAIL,
   startIdentityServer,
   type IdentityServer,
 } from './server';
+import { IDENTITY_ADMIN_PATH } from './steering';
 
 const APP = 'http://localhost:4300';
 const PASSWORD = 'Test-Passwort-1';
@@ -72,7 +72,7 @@ describe('discovery', () => {
 
 describe('steering', () => {
   it('holds every request unanswered until a reset, which closes the held ones', async () => {
-    const steer = (command: string) => fetch(`${new URL(issuer).origin}${ADMIN_PATH}${command}`, { method: 'POST' });
+    const steer = (command: string) => fetch(`${new URL(issuer).origin}${IDENTITY_ADMIN_PATH}${command}`, { method: 'POST' });
     expect(await (await steer('/hold')).json()).toEqual({ holding: true });
     let outcome = 'open';
     const discovery = fetch(`${issuer}/.well-known/openid-configuration`).then(

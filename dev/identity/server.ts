@@ -45,6 +45,7 @@ import {
 } from './pages';
 import { ACCESS_TOKEN_AUDIENCE } from './verify-access-token';
 import { HttpError } from '../http-error';
+import { IDENTITY_ADMIN_PATH } from './steering';
 
 export { ORDINARY_ACCOUNT_EMAIL, BLOCKED_ACCOUNT_EMAIL, type IdentityAccount } from './accounts';
 export { ACCESS_TOKEN_AUDIENCE } from './verify-access-token';
@@ -56,7 +57,6 @@ export const RESET_CREDENTIALS_PATH = '/login-actions/reset-credentials';
 
 const ACCESS_TOKEN_TTL = 60 * 60;
 const END_SESSION_PATH = '/session/end';
-export const ADMIN_PATH = '/__admin';
 const REVOCATION_PATH = '/token/revocation';
 const MAX_FORM_BYTES = 16 * 1024;
 /** Clients of our own, whose consent is given without asking the user. */
@@ -424,7 +424,8 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
 
   handle = (req, res) => {
     const url = new URL(req.url ?? '/', issuer);
-    if (url.pathname.startsWith(`${ADMIN_PATH}/`)) return steer(req, res, url.pathname.slice(ADMIN_PATH.length));
+    if (url.pathname.startsWith(`${IDENTITY_ADMIN_PATH}/`))
+      return steer(req, res, url.pathname.slice(IDENTITY_ADMIN_PATH.length));
     if (holding) {
       held.add(res);
       res.on('close', () => held.delete(res));

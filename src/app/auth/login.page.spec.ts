@@ -8,7 +8,8 @@ import { of } from 'rxjs';
 import { SupportService } from '../server-texts/support.service';
 import { AuthService } from './auth.service';
 import { RecordingAlertController } from '../testing/overlays.testing';
-import { GUEST_LOGIN_FAILED_MESSAGE, LoginPage, SIGN_IN_FAILED_MESSAGE } from './login.page';
+import { LoginPage } from './login.page';
+import { GUEST_LOGIN_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './sign-in-messages';
 
 /** The login page inside a tab shell's page element, as Ionic's tabs lay it out. */
 @Component({

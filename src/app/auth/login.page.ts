@@ -19,13 +19,7 @@ import { AuthService } from './auth.service';
 import { SupportService } from '../server-texts/support.service';
 import { OneAtATime } from '../ui/one-at-a-time';
 import { onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
-
-/** Told when the guest sign-in fails, also when the API host does not answer in time. */
-export const GUEST_LOGIN_FAILED_MESSAGE =
-  'Die Anmeldung als Gast ist fehlgeschlagen. Bitte prüfen Sie die Internetverbindung und versuchen Sie es erneut.';
-/** Told when the identity server does not answer in time, or refuses to start the sign-in. */
-export const SIGN_IN_FAILED_MESSAGE =
-  'Der Anmeldedienst antwortet nicht. Bitte prüfen Sie die Internetverbindung und versuchen Sie es erneut.';
+import { GUEST_LOGIN_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './sign-in-messages';
 
 @Component({
   selector: 'app-login',

@@ -14,9 +14,8 @@ import {
   PICTURE_FETCH,
   PictureDownloadError,
   PictureService,
-  PictureSyncStop,
-  failedPicturesMessage,
 } from './picture.service';
+import { PictureSyncStop, failedPicturesMessage } from './picture-messages';
 import {
   MemoryStorage,
   ServicesTestBed,
