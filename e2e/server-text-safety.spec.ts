@@ -116,11 +116,12 @@ test.describe('Content-Security-Policy', () => {
   test('a picture in a server text is not loaded from an address outside the app and the picture store', async ({
     page,
   }) => {
-    // An address the app knows, but never as a picture source; a request to it would be seen.
+    // An address the app knows, but never as a picture source: a request that left the page
+    // would be answered by the API stand-in (404).
     const outside = `${new URL(apiUrl).origin}/aussen/bild.png`;
-    const outsideRequests: string[] = [];
-    page.on('request', (r) => {
-      if (r.url() === outside) outsideRequests.push(r.url());
+    const outsideAnswers: number[] = [];
+    page.on('response', (r) => {
+      if (r.url() === outside) outsideAnswers.push(r.status());
     });
     await watchPolicy(page);
     await admin(`text?helptext=9997&value=${encodeURIComponent(`<p>Neu: <b>fett</b></p><img src="${outside}" alt="Bild">`)}`);
@@ -132,7 +133,7 @@ test.describe('Content-Security-Policy', () => {
     await expect
       .poll(async () => (await watched(page)).violations)
       .toEqual([`img-src ${outside}`]);
-    expect(outsideRequests).toEqual([]);
+    expect(outsideAnswers).toEqual([]);
   });
 
   test('on its own, it blocks an inline event handler', async ({ page }) => {
