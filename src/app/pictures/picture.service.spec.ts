@@ -550,6 +550,24 @@ describe('PictureService', () => {
       expect(service.syncAvailable()).toBe(false);
     });
 
+    it('one at a time: a second tap neither asks again nor downloads again until the download has ended', async () => {
+      plantPictures('a.jpg');
+      await service.askForSync();
+      await service.askForSync();
+      expect(bed.alerts.alerts).toHaveLength(1);
+      expect(service.bulkDownloadBusy()).toBe(true);
+      const [question] = bed.alerts.alerts;
+      question.press('Ja');
+      const [request] = await downloads.waitForOpen();
+      await service.askForSync();
+      expect(bed.alerts.alerts.filter((a) => a.options.header === question.options.header)).toHaveLength(1);
+      answer(request);
+      await vi.waitFor(() => expect(service.bulkDownloadBusy()).toBe(false));
+      expect(bed.filesystem.list(PLANTS)).toEqual(['a.jpg']);
+      await service.askForSync();
+      expect(bed.alerts.alerts.filter((a) => a.options.header === question.options.header)).toHaveLength(2);
+    });
+
     it('writes a failed synchronisation to the console', async () => {
       bed.db.run('DROP TABLE bilder');
       const failure = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -14,6 +14,7 @@ import { PICTURE_FOLDER_LIST } from './picture-folders';
 import { PICTURE_MARKS } from './picture-marks';
 import { PictureSyncStop, failedPicturesMessage } from './picture-messages';
 import { PictureProgressDialog } from './picture-progress-dialog';
+import { OneAtATime } from '../ui/one-at-a-time';
 
 /** Comparison of one kind of picture: database list against folder. */
 export interface FilenameDiff {
@@ -191,28 +192,45 @@ export class PictureService {
     return { ...counts, countPicturesToDownload: listed };
   }
 
+  /**
+   * One bulk download at a time, from the question until the download has ended: a second tap
+   * on the profile's button meanwhile opens no second question and starts no second download.
+   */
+  private readonly bulkDownload = new OneAtATime();
+  readonly bulkDownloadBusy = this.bulkDownload.busy;
+
   /** Asks whether to store the pictures on the device; returns once the question is shown. */
   async askForSync(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Bilder offline speichern?',
-      message: 'Sind Sie sicher, dass Sie die Bilder herunterladen möchten?',
-      buttons: [
-        { text: 'Nein', role: 'cancel' },
-        { text: 'Ja', handler: () => this.startSync() },
-      ],
+    let shown!: () => void;
+    const presented = new Promise<void>((resolve) => (shown = resolve));
+    const run = this.bulkDownload.run(async () => {
+      let sync: Promise<void> | undefined;
+      const alert = await this.alertController.create({
+        header: 'Bilder offline speichern?',
+        message: 'Sind Sie sicher, dass Sie die Bilder herunterladen möchten?',
+        buttons: [
+          { text: 'Nein', role: 'cancel' },
+          { text: 'Ja', handler: () => void (sync ??= this.startSync()) },
+        ],
+      });
+      await alert.present();
+      shown();
+      await alert.onDidDismiss();
+      await sync;
     });
-    await alert.present();
+    // Skipped (a download runs), failed before the question, or the question is up.
+    await Promise.race([presented, run]);
   }
 
-  private startSync(): void {
-    this.syncPictures().then(
-      () => this.checkOfflinePics(),
-      (error: unknown) => {
-        void this.checkOfflinePics();
-        if (errorMessage(error) !== 'file_plugin_notavailable')
-          console.error(cutQueriesInText(errorMessage(error)));
-      },
-    );
+  private async startSync(): Promise<void> {
+    try {
+      await this.syncPictures();
+      await this.checkOfflinePics();
+    } catch (error) {
+      void this.checkOfflinePics();
+      if (errorMessage(error) !== 'file_plugin_notavailable')
+        console.error(cutQueriesInText(errorMessage(error)));
+    }
   }
 
   async syncPictures(): Promise<void> {
