@@ -40,7 +40,9 @@ interface PasswordDialogValues {
           <ion-button slot="end" fill="outline" [disabled]="changing.busy()" (click)="promptPassword()">Ändern</ion-button>
         </ion-item>
       }
-      <ion-button expand="block" color="danger" class="ion-margin" (click)="userLogout()">Logout</ion-button>
+      <ion-button expand="block" color="danger" class="ion-margin" [disabled]="!signedIn()" (click)="userLogout()">
+        Logout
+      </ion-button>
     </ion-list>
   `,
 })
@@ -55,6 +57,11 @@ export class ProfileAccountComponent {
   /** The guest account, recognised by the e-mail address of the setting; it has nothing to change. */
   protected readonly isDemoAccount = signal(true);
   /**
+   * A user record is stored. The sign-out clears it at once, so a second tap on "Logout" finds
+   * nobody to sign out and sends no second sign-off to the identity server.
+   */
+  protected readonly signedIn = signal(false);
+  /**
    * One account change at a time, from the tap on "Ändern" until its answer has been told: both
    * buttons wait, and a second tap on "Speichern" while the dialog closes sends nothing.
    */
@@ -68,6 +75,7 @@ export class ProfileAccountComponent {
         this.userEmail.set(email);
         this.username.set(typeof record?.['username'] === 'string' ? record['username'] : undefined);
         this.isDemoAccount.set(email === EnvironmentConfig.demoUserEmail);
+        this.signedIn.set(record !== null && record !== undefined);
       });
   }
 
@@ -143,6 +151,7 @@ export class ProfileAccountComponent {
   }
 
   userLogout(): void {
+    if (!this.signedIn()) return;
     this.authService.logout();
   }
 

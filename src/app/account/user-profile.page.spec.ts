@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
-import { AUTH_STORE, createAuthStore } from '../auth/auth.repository';
+import { AUTH_STORE, AuthRepository, createAuthStore } from '../auth/auth.repository';
 import { AuthService } from '../auth/auth.service';
 import { MigrationService } from '../data/migration.service';
 import { EducationGameService } from '../game/education-game.service';
@@ -319,6 +319,23 @@ describe('profile account changes, one at a time', () => {
     await change;
     expect(busy()).toBe(false);
     backend.expectNone((request) => request.url.includes(path));
+  });
+});
+
+describe('profile "Logout"', () => {
+  it('a double tap signs out once: the second tap finds the store already emptied', async () => {
+    await setUp();
+    const auth = TestBed.inject(AuthService) as unknown as { logout: ReturnType<typeof vi.fn> };
+    const repo = TestBed.inject(AuthRepository);
+    auth.logout.mockImplementation(() => repo.clearStore());
+    const account = create(ProfileAccountComponent);
+    account.userLogout();
+    account.userLogout();
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+    // Signed in again, the button works again.
+    repo.updateUserInfo({ email: 'azubi@kandrel.example' });
+    account.userLogout();
+    expect(auth.logout).toHaveBeenCalledTimes(2);
   });
 });
 
