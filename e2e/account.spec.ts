@@ -4,6 +4,9 @@ import { ProfilePageObject, RegistrationPageObject, alertTitled, registerAtStand
 import { readDeviceDatabase, rowCount, versions } from './pages/device-db';
 import { LoginPageObject, signInAsGuestAndSync, storedAuth } from './pages/login.page';
 import { admin } from './pages/stand-ins';
+import standIns from '../dev/stand-ins.json' with { type: 'json' };
+
+const identityOrigin = `http://localhost:${standIns.e2e.identity}`;
 
 const NEW_PASSWORD = 'Garten-Beet-42';
 
@@ -125,6 +128,20 @@ test.describe('profile', () => {
     await expect(page).toHaveURL(/\/tabs\/Login$/);
     await shell.expectTabs(['Login', 'Registration']);
     expect((await storedAuth(page))?.['userInfo']).toBeNull();
+  });
+
+  test('a double tap on "Logout" signs the guest out once and asks the identity server nothing', async ({ page }) => {
+    const shell = await signInAsGuestAndSync(page);
+    const profile = await openProfile(page, shell);
+    const identityRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(identityOrigin)) identityRequests.push(r.url());
+    });
+    await profile.button('Logout').dblclick();
+    await expect(page).toHaveURL(/\/tabs\/Login$/);
+    await shell.expectTabs(['Login', 'Registration']);
+    await expect(page.locator('app-login ion-button', { hasText: 'Login als Gast' })).toBeVisible();
+    expect(identityRequests).toEqual([]);
   });
 
   test('a user changes the password and signs in with the new one', async ({ page }) => {

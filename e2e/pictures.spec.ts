@@ -207,6 +207,22 @@ test.describe('pictures on the device', () => {
     await expect(profileButton(page, 'Bilder Aktualisieren')).toHaveCount(0);
   });
 
+  test('a double tap on "Bilder Herunterladen" asks once; the button waits until the question is answered', async ({
+    page,
+  }) => {
+    const shell = await signInAsGuestAndSync(page);
+    await shell.tabButton('Profil').click();
+    const button = profileButton(page, 'Bilder Herunterladen');
+    await button.dblclick();
+    const question = page.locator('ion-alert', { hasText: 'Bilder offline speichern?' });
+    await expect(question).toHaveCount(1);
+    // Behind the question the page is hidden from the accessibility tree: read the attribute.
+    await expect(button).toHaveAttribute('disabled', '');
+    await question.getByRole('button', { name: 'Nein' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(button).toBeEnabled();
+  });
+
   test('a store that takes every picture request and never answers ends the download after one round, with a German message', async ({
     page,
   }) => {
