@@ -2,7 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 import { AppShell, apiUrl } from './pages/app.page';
 import { ProfilePageObject, RegistrationPageObject, alertTitled, registerAtStandIn, uniqueEmail } from './pages/account.page';
 import { readDeviceDatabase, rowCount, versions } from './pages/device-db';
-import { LoginPageObject, signInAsGuestAndSync, storedAuth } from './pages/login.page';
+import { LoginPageObject, devPassword, signInAsGuestAndSync, storedAuth } from './pages/login.page';
 import { admin } from './pages/stand-ins';
 import standIns from '../dev/stand-ins.json' with { type: 'json' };
 
@@ -130,18 +130,20 @@ test.describe('profile', () => {
     expect((await storedAuth(page))?.['userInfo']).toBeNull();
   });
 
-  test('a double tap on "Logout" signs the guest out once and asks the identity server nothing', async ({ page }) => {
-    const shell = await signInAsGuestAndSync(page);
+  test('a double tap on "Logout" signs an account out with one sign-off at the identity server', async ({ page }) => {
+    const shell = await signInAt(page, 'azubi@kandrel.example', devPassword);
     const profile = await openProfile(page, shell);
-    const identityRequests: string[] = [];
+    const signOffs: string[] = [];
     page.on('request', (r) => {
-      if (r.url().startsWith(identityOrigin)) identityRequests.push(r.url());
+      if (r.url().startsWith(identityOrigin) && !r.url().includes('/.well-known/')) signOffs.push(new URL(r.url()).pathname);
     });
     await profile.button('Logout').dblclick();
     await expect(page).toHaveURL(/\/tabs\/Login$/);
     await shell.expectTabs(['Login', 'Registration']);
     await expect(page.locator('app-login ion-button', { hasText: 'Login als Gast' })).toBeVisible();
-    expect(identityRequests).toEqual([]);
+    // The first tap revokes the tokens and ends the session; a second one would do both again.
+    expect(signOffs.filter((path) => path === '/session/end')).toEqual(['/session/end']);
+    expect(signOffs.filter((path) => path === '/token/revocation').length).toBeLessThanOrEqual(1);
   });
 
   test('a user changes the password and signs in with the new one', async ({ page }) => {
