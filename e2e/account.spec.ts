@@ -2,8 +2,11 @@ import { Page, expect, test } from '@playwright/test';
 import { AppShell, apiUrl } from './pages/app.page';
 import { ProfilePageObject, RegistrationPageObject, alertTitled, registerAtStandIn, uniqueEmail } from './pages/account.page';
 import { readDeviceDatabase, rowCount, versions } from './pages/device-db';
-import { LoginPageObject, signInAsGuestAndSync, storedAuth } from './pages/login.page';
+import { LoginPageObject, devPassword, signInAsGuestAndSync, storedAuth } from './pages/login.page';
 import { admin } from './pages/stand-ins';
+import standIns from '../dev/stand-ins.json' with { type: 'json' };
+
+const identityOrigin = `http://localhost:${standIns.e2e.identity}`;
 
 const NEW_PASSWORD = 'Garten-Beet-42';
 
@@ -64,6 +67,57 @@ test.describe('registration', () => {
   });
 });
 
+test.describe('registration, hurried and exact', () => {
+  test('a double tap on "Registrierung abschließen" sends one request and shows only the success', async ({ page }) => {
+    const registrations: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().startsWith(`${apiUrl}/identity`)) registrations.push(r.url());
+    });
+    const registration = new RegistrationPageObject(page);
+    await registration.open();
+    await registration.fill(uniqueEmail('doppelt'), NEW_PASSWORD);
+    await registration.acceptTerms();
+    await registration.submitButton().dblclick();
+    const success = alertTitled(page, 'Registrierung erfolgreich!');
+    await expect(success).toBeVisible();
+    // Still disabled behind the alert (which hides the page from the accessibility tree).
+    await expect(registration.root.locator('ion-button.submit')).toHaveAttribute('disabled', '');
+    expect(registrations).toHaveLength(1);
+    await expect(alertTitled(page, 'Fehler!')).toHaveCount(0);
+    await success.getByRole('button', { name: 'Ok' }).click();
+    await expect(page).toHaveURL(/\/tabs\/Login$/);
+    expect(registrations).toHaveLength(1);
+    await page.locator('ion-tab-button', { hasText: 'Registration' }).click();
+    await expect(registration.submitButton()).toBeEnabled();
+  });
+
+  test('the e-mail fields hand over what was typed: a blank around the address or a non-ASCII domain is refused', async ({
+    page,
+  }) => {
+    const registrations: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().startsWith(`${apiUrl}/identity`)) registrations.push(r.url());
+    });
+    const registration = new RegistrationPageObject(page);
+    await registration.open();
+    for (const field of [registration.emailInput('field-email'), registration.emailInput('field-email-repeat')]) {
+      await expect(field).toHaveAttribute('type', 'text');
+      await expect(field).toHaveAttribute('inputmode', 'email');
+      await expect(field).toHaveAttribute('autocomplete', 'email');
+    }
+    await registration.acceptTerms();
+    for (const typed of [' anna@beispiel.de', 'anna@beispiel.de ', 'anna@müller.de']) {
+      await registration.fill(typed, NEW_PASSWORD);
+      await expect(registration.error('email')).toHaveText('Ungültiges E-Mail-Format!');
+      await registration.submit();
+      await expect(registration.error('email')).toHaveText('Es gibt Probleme mit der E-Mail Adresse. Bitte erneut eingeben');
+    }
+    await registration.fill('anna@xn--mller-kva.de', NEW_PASSWORD);
+    await expect(registration.error('email')).toHaveText('');
+    expect(registrations).toEqual([]);
+  });
+});
+
 test.describe('profile', () => {
   test('the guest sees its name without "Ändern"; "Logout" returns to the login page and the tabs follow', async ({ page }) => {
     const shell = await signInAsGuestAndSync(page);
@@ -74,6 +128,22 @@ test.describe('profile', () => {
     await expect(page).toHaveURL(/\/tabs\/Login$/);
     await shell.expectTabs(['Login', 'Registration']);
     expect((await storedAuth(page))?.['userInfo']).toBeNull();
+  });
+
+  test('a double tap on "Logout" signs an account out with one sign-off at the identity server', async ({ page }) => {
+    const shell = await signInAt(page, 'azubi@kandrel.example', devPassword);
+    const profile = await openProfile(page, shell);
+    const signOffs: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(identityOrigin) && !r.url().includes('/.well-known/')) signOffs.push(new URL(r.url()).pathname);
+    });
+    await profile.button('Logout').dblclick();
+    await expect(page).toHaveURL(/\/tabs\/Login$/);
+    await shell.expectTabs(['Login', 'Registration']);
+    await expect(page.locator('app-login ion-button', { hasText: 'Login als Gast' })).toBeVisible();
+    // The first tap revokes the tokens and ends the session; a second one would do both again.
+    expect(signOffs.filter((path) => path === '/session/end')).toEqual(['/session/end']);
+    expect(signOffs.filter((path) => path === '/token/revocation').length).toBeLessThanOrEqual(1);
   });
 
   test('a user changes the password and signs in with the new one', async ({ page }) => {

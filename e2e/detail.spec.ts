@@ -152,4 +152,27 @@ test.describe('plant detail', () => {
     await shell.dismissNews();
     await expect(detail.noticeText()).toHaveText(standard);
   });
+
+  test('a double tap on "Löschen" sends one delete, and the note buttons wait for its answer', async ({ page }) => {
+    const shell = new AppShell(page);
+    const login = new LoginPageObject(page);
+    await login.open();
+    await login.loginAt('azubi@kandrel.example');
+    await shell.dismissNews();
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
+    const detail = await openFromPlantBook(page, shell, 'Staphylea pinnata');
+    await detail.noticeButton('Ändern').click();
+    await detail.noticeField().fill('Gleich wieder weg');
+    await detail.noticeButton('Speichern').click();
+    await expect(detail.noticeText()).toHaveText('Gleich wieder weg');
+
+    const deletes: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'DELETE') deletes.push(r.url());
+    });
+    await detail.noticeButton('Löschen').dblclick();
+    await expect(detail.noticeText()).toHaveText('Keine Notizen vorhanden oder Sie haben keine Internetverbindung.');
+    await expect(detail.noticeButton('Löschen')).toBeEnabled();
+    expect(deletes).toHaveLength(1);
+  });
 });

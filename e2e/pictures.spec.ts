@@ -3,6 +3,7 @@ import standIns from '../dev/stand-ins.json' with { type: 'json' };
 import { samplePictures } from '../dev/blob/blob-store';
 import { BLOB_ADMIN_PATH } from '../dev/blob/steering';
 import { PICTURE_FOLDERS } from '../src/app/data/picture-folders';
+import { failedPicturesMessage } from '../src/app/pictures/picture-messages';
 import { signInAsGuestAndSync } from './pages/login.page';
 import { PlantBookPageObject } from './pages/plant-book.page';
 
@@ -204,5 +205,53 @@ test.describe('pictures on the device', () => {
     expect(await storedFiles(page)).toContain(failingPath);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(profileButton(page, 'Bilder Aktualisieren')).toHaveCount(0);
+  });
+
+  test('a double tap on "Bilder Herunterladen" asks once; the button waits until the question is answered', async ({
+    page,
+  }) => {
+    const shell = await signInAsGuestAndSync(page);
+    await shell.tabButton('Profil').click();
+    const button = profileButton(page, 'Bilder Herunterladen');
+    await button.dblclick();
+    const question = page.locator('ion-alert', { hasText: 'Bilder offline speichern?' });
+    await expect(question).toHaveCount(1);
+    // Behind the question the page is hidden from the accessibility tree: read the attribute.
+    await expect(button).toHaveAttribute('disabled', '');
+    await question.getByRole('button', { name: 'Nein' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(button).toBeEnabled();
+  });
+
+  test('a store that takes every picture request and never answers ends the download after one round, with a German message', async ({
+    page,
+  }) => {
+    const shell = await signInAsGuestAndSync(page);
+    await shell.tabButton('Profil').click();
+    const count = page.locator('app-user-profile .picture-count');
+    await expect(count).toContainText(/0 von [1-9]\d* Bildern gespeichert/);
+    const total = Number(/0 von (\d+)/.exec((await count.textContent()) ?? '')![1]);
+    const pictureRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(blobOrigin)) pictureRequests.push(r.url());
+    });
+    await blobAdmin('hang');
+    try {
+      await startBulkDownload(page, 'Bilder Herunterladen');
+      const told = page.locator('ion-alert', { hasText: 'Der Bildspeicher antwortet nicht' });
+      await expect(told).toContainText(failedPicturesMessage(total, 'unanswered')!);
+      await expect(page.locator('ion-alert', { hasText: 'Aktueller Fortschritt' })).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      // Five in flight, and each of the first four past its limit started one more.
+      expect(pictureRequests.length).toBeLessThanOrEqual(9);
+      expect(pictureRequests.every((url) => url.includes(`/${PICTURE_FOLDERS.plants}/`))).toBe(true);
+      await expect(count).toContainText(`0 von ${total} Bildern gespeichert`);
+      await page.screenshot({ path: 'e2e/.out/pictures-no-answer.png' });
+      await told.getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(profileButton(page, 'Bilder Herunterladen')).toBeEnabled();
+    } finally {
+      await blobAdmin('reset');
+    }
   });
 });

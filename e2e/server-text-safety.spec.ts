@@ -113,6 +113,29 @@ test.describe('Content-Security-Policy', () => {
     expect(reports).toEqual([]);
   });
 
+  test('a picture in a server text is not loaded from an address outside the app and the picture store', async ({
+    page,
+  }) => {
+    // An address the app knows, but never as a picture source: a request that left the page
+    // would be answered by the API stand-in (404).
+    const outside = `${new URL(apiUrl).origin}/aussen/bild.png`;
+    const outsideAnswers: number[] = [];
+    page.on('response', (r) => {
+      if (r.url() === outside) outsideAnswers.push(r.status());
+    });
+    await watchPolicy(page);
+    await admin(`text?helptext=9997&value=${encodeURIComponent(`<p>Neu: <b>fett</b></p><img src="${outside}" alt="Bild">`)}`);
+    const login = new LoginPageObject(page);
+    await login.open();
+    await login.loginAsGuest();
+    const news = page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: /^Neu$/ }) });
+    await expect(news.locator('.alert-message b')).toHaveText('fett');
+    await expect
+      .poll(async () => (await watched(page)).violations)
+      .toEqual([`img-src ${outside}`]);
+    expect(outsideAnswers).toEqual([]);
+  });
+
   test('on its own, it blocks an inline event handler', async ({ page }) => {
     await watchPolicy(page);
     await new LoginPageObject(page).open();

@@ -2,13 +2,15 @@ import { expect, test } from '@playwright/test';
 import standIns from '../dev/stand-ins.json' with { type: 'json' };
 import { AppShell, apiUrl } from './pages/app.page';
 import { LoginPageObject, storedAuth } from './pages/login.page';
-import { admin } from './pages/stand-ins';
+import { admin, identityAdmin } from './pages/stand-ins';
+import { GUEST_LOGIN_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from '../src/app/auth/sign-in-messages';
 
 const signedInTabs = ['Startseite', 'Pflanzenbuch', 'Lernspiel', 'Glossar', 'Profil'];
 const identityOrigin = `http://localhost:${standIns.e2e.identity}`;
 
 test.afterEach(async () => {
   await admin('reset');
+  await identityAdmin('reset');
 });
 
 test.describe('sign-in', () => {
@@ -108,6 +110,54 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/\/tabs\/Login$/);
     await shell.expectTabs(['Login', 'Registration']);
     await expect.poll(async () => (await storedAuth(page))?.['userInfo'] ?? null).toBeNull();
+  });
+
+  test('"Login als Gast" against an API that takes the request and never answers: one request however often tapped, a German message, then a working retry', async ({
+    page,
+  }) => {
+    const login = new LoginPageObject(page);
+    const guestRequests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url() === `${apiUrl}/demouser/info`) guestRequests.push(r.url());
+    });
+    await login.open();
+    await admin('hold?path=/demouser/info');
+    // Hurried: a double tap, and one more tap that reaches the button however it is drawn.
+    await login.guestButton().dblclick();
+    await login.guestButton().dispatchEvent('click');
+    await expect(login.guestButton()).toBeDisabled();
+    const told = page.locator('ion-alert', { hasText: GUEST_LOGIN_FAILED_MESSAGE });
+    await expect(told).toBeVisible();
+    expect(guestRequests).toHaveLength(1);
+    await page.screenshot({ path: 'e2e/.out/guest-login-no-answer.png' });
+    await told.getByRole('button', { name: 'OK' }).click();
+    await expect(told).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/Login$/);
+    await expect(login.guestButton()).toBeEnabled();
+
+    await admin('reset');
+    await login.loginAsGuest();
+    await expect(page).toHaveURL(/\/tabs\/Startseite$/);
+  });
+
+  test('"Login" against an identity server that never answers says so in German and stays; once it answers, the sign-in goes there', async ({
+    page,
+  }) => {
+    const login = new LoginPageObject(page);
+    await login.open();
+    await identityAdmin('hold');
+    await login.loginButton().dblclick();
+    await expect(login.loginButton()).toBeDisabled();
+    const told = page.locator('ion-alert', { hasText: SIGN_IN_FAILED_MESSAGE });
+    await expect(told).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/Login$/);
+    await told.getByRole('button', { name: 'OK' }).click();
+    await expect(told).toHaveCount(0);
+    await expect(login.loginButton()).toBeEnabled();
+
+    await identityAdmin('reset');
+    await login.loginButton().click();
+    await expect(page).toHaveURL(new RegExp(`^${identityOrigin}/`));
   });
 
   test('"Passwort zurücksetzen" opens the reset page of the identity server', async ({ page }) => {

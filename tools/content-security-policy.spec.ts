@@ -6,22 +6,32 @@ import { localEnvironment } from '../src/environments/local-stand-ins';
 import { contentSecurityPolicy, indexWithPolicy } from './content-security-policy';
 import { productionIndex } from './write-index';
 
+/** The sources of one directive of a policy, without the directive's name. */
+const sourcesOf = (policy: string, directive: string) =>
+  policy
+    .split('; ')
+    .find((part) => part.startsWith(directive + ' '))
+    ?.split(' ')
+    .slice(1);
+
 const policyOf = (html: string) =>
   [...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/g)].map((m) => m[1]);
 
 describe('Content-Security-Policy', () => {
-  it('allows scripts only from the app itself, plus WebAssembly, and requests only to the configured hosts', () => {
+  it('allows scripts only from the app itself, plus WebAssembly, requests only to the configured hosts, and pictures only from the app, stored copies and the picture store', () => {
     expect(contentSecurityPolicy(production)).toBe(
       "script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'; " +
         "connect-src 'self' https://api.kandrel.example https://login.kandrel.example " +
-        'https://kandrel.blob.core.windows.net https://westeurope-5.in.applicationinsights.azure.com',
+        'https://kandrel.blob.core.windows.net https://westeurope-5.in.applicationinsights.azure.com; ' +
+        "img-src 'self' data: blob: https://kandrel.blob.core.windows.net",
     );
   });
 
   it.each(['development', 'e2e'] as const)('takes the %s hosts from the stand-ins file', (profile) => {
     const ports = standIns[profile];
-    const connect = contentSecurityPolicy(localEnvironment(profile, false)).split('; ').at(-1)!.split(' ');
-    expect(connect.slice(1)).toEqual([
+    const policy = contentSecurityPolicy(localEnvironment(profile, false));
+    expect(sourcesOf(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', `http://127.0.0.1:${ports.blob}`]);
+    expect(sourcesOf(policy, 'connect-src')).toEqual([
       "'self'",
       `http://${ports.host}:${ports.api}`,
       `http://${ports.host}:${ports.identity}`,

@@ -1,6 +1,8 @@
 /**
  * The app's Content-Security-Policy, derived from the hosts an environment talks to. No inline
  * script is allowed; 'wasm-unsafe-eval' lets sql.js compile its WebAssembly (the browser store).
+ * Pictures come only from the app itself, the stored copies (data: addresses), blobs and the
+ * picture store, so an <img> in a server text cannot make the app call any other address.
  */
 import type { EnvironmentRecord } from '../src/environments/environment-config';
 
@@ -14,12 +16,18 @@ export function connectOrigins(env: PolicyHosts): string[] {
   return [...new Set(addresses.map((address) => new URL(address).origin))];
 }
 
+/** Origins pictures may come from besides the app's own: the picture store. */
+export function imageOrigins(env: PolicyHosts): string[] {
+  return [new URL(env.blobStorageUrl).origin];
+}
+
 export function contentSecurityPolicy(env: PolicyHosts): string {
   return [
     "script-src 'self' 'wasm-unsafe-eval'",
     "object-src 'none'",
     "base-uri 'self'",
     ["connect-src 'self'", ...connectOrigins(env)].join(' '),
+    ["img-src 'self' data: blob:", ...imageOrigins(env)].join(' '),
   ].join('; ');
 }
 

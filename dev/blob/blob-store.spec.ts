@@ -98,8 +98,25 @@ describe('picture store stand-in', () => {
       expect((await get(awkward)).status).toBe(404);
       expect(await (await admin('/state', 'GET')).json()).toEqual({
         failures: { [`${awkward.folder}/${awkward.dateiname}`]: { status: 404, remaining: null } },
+        hanging: [],
       });
       await admin('/reset');
+      expect((await get(awkward)).status).toBe(200);
+    });
+
+    it('takes a picture request and never answers it while told to hang; a reset closes it', async () => {
+      expect((await admin('/hang')).status).toBe(200);
+      let settled = false;
+      const waiting = get(awkward).then(
+        () => (settled = true),
+        () => (settled = true),
+      );
+      // The steering answers meanwhile, the picture request does not.
+      expect(await (await admin('/state', 'GET')).json()).toMatchObject({ hanging: ['*'] });
+      expect(settled).toBe(false);
+      await admin('/reset');
+      await waiting;
+      expect(settled).toBe(true);
       expect((await get(awkward)).status).toBe(200);
     });
 

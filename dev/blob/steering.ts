@@ -4,7 +4,10 @@
  *
  *   POST /__admin/fail?picture=pflanzen/Abies%20alba%201.jpg&status=500[&count=N]
  *                                 that picture answers with the status (0 forgets the rule)
- *   POST /__admin/reset           forget all steering
+ *   POST /__admin/hang[?picture=…]  that picture (without it: every picture) is taken and never
+ *                                 answered, as a store that accepts connections and says nothing,
+ *                                 until /__admin/reset
+ *   POST /__admin/reset           forget all steering (held requests are closed)
  *   GET  /__admin/state           the current steering
  *
  * The picture is named as the app's folder and file name ("<folder>/<name>", not encoded).
@@ -47,8 +50,11 @@ export async function startSteering(options: {
   container: string;
 }): Promise<RunningSteering> {
   const failures = new Map<string, FailureRule>();
+  /** Pictures that get no answer; "*" stands for every picture. */
+  const hanging = new Set<string>();
+  const held = new Set<ServerResponse>();
   const agent = new Agent({ keepAlive: true, maxSockets: 64 });
-  const describe = () => ({ failures: Object.fromEntries(failures) });
+  const describe = () => ({ failures: Object.fromEntries(failures), hanging: [...hanging] });
 
   const handleAdmin = (req: IncomingMessage, res: ServerResponse, url: URL) => {
     const command = url.pathname.slice(BLOB_ADMIN_PATH.length);
@@ -57,6 +63,16 @@ export async function startSteering(options: {
       return sendJson(res, 405, { error: 'Steuerbefehle werden mit POST gesendet.' });
     if (command === '/reset') {
       failures.clear();
+      hanging.clear();
+      for (const response of held) response.destroy();
+      held.clear();
+      return sendJson(res, 200, describe());
+    }
+    if (command === '/hang') {
+      const one = url.searchParams.get('picture');
+      if (one !== null && !one.includes('/'))
+        return sendJson(res, 400, { error: 'Bild als "<Ordner>/<Name>" angeben.' });
+      hanging.add(one ?? '*');
       return sendJson(res, 200, describe());
     }
     if (command !== '/fail') return sendJson(res, 404, { error: 'Unbekannter Steuerbefehl.' });
@@ -77,16 +93,19 @@ export async function startSteering(options: {
     return sendJson(res, 200, describe());
   };
 
-  /** The failure rule for a picture request, counted down; none for anything else. */
-  const ruleFor = (req: IncomingMessage, url: URL): FailureRule | undefined => {
-    if (failures.size === 0 || req.method !== 'GET') return undefined;
-    if (!url.pathname.startsWith(options.container + '/')) return undefined;
-    let picture: string;
+  /** The picture a GET asks for ("<folder>/<name>"), or undefined for any other request. */
+  const pictureOf = (req: IncomingMessage, url: URL): string | undefined => {
+    if (req.method !== 'GET' || !url.pathname.startsWith(options.container + '/')) return undefined;
     try {
-      picture = decodeURIComponent(url.pathname.slice(options.container.length + 1));
+      return decodeURIComponent(url.pathname.slice(options.container.length + 1));
     } catch {
       return undefined;
     }
+  };
+
+  /** The failure rule for a picture request, counted down; none for anything else. */
+  const ruleFor = (picture: string | undefined): FailureRule | undefined => {
+    if (failures.size === 0 || picture === undefined) return undefined;
     const rule = failures.get(picture);
     if (rule && rule.remaining !== null && --rule.remaining <= 0) failures.delete(picture);
     return rule;
@@ -117,7 +136,13 @@ export async function startSteering(options: {
   const server: Server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://stand-in');
     if (url.pathname.startsWith(BLOB_ADMIN_PATH + '/')) return handleAdmin(req, res, url);
-    const rule = ruleFor(req, url);
+    const picture = pictureOf(req, url);
+    if (picture !== undefined && (hanging.has('*') || hanging.has(picture))) {
+      held.add(res);
+      res.on('close', () => held.delete(res));
+      return;
+    }
+    const rule = ruleFor(picture);
     if (rule) {
       res.writeHead(rule.status, {
         'Content-Type': 'text/plain; charset=utf-8',
@@ -135,6 +160,7 @@ export async function startSteering(options: {
     close: () =>
       new Promise<void>((resolve) => {
         agent.destroy();
+        for (const response of held) response.destroy();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

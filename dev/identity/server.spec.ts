@@ -10,6 +10,7 @@ import {
   startIdentityServer,
   type IdentityServer,
 } from './server';
+import { IDENTITY_ADMIN_PATH } from './steering';
 
 const APP = 'http://localhost:4300';
 const PASSWORD = 'Test-Passwort-1';
@@ -66,6 +67,23 @@ describe('discovery', () => {
     expect(keys).toHaveLength(1);
     expect(keys[0]).toMatchObject({ kty: 'RSA', alg: 'RS256', use: 'sig' });
     expect(keys[0].d).toBeUndefined();
+  });
+});
+
+describe('steering', () => {
+  it('holds every request unanswered until a reset, which closes the held ones', async () => {
+    const steer = (command: string) => fetch(`${new URL(issuer).origin}${IDENTITY_ADMIN_PATH}${command}`, { method: 'POST' });
+    expect(await (await steer('/hold')).json()).toEqual({ holding: true });
+    let outcome = 'open';
+    const discovery = fetch(`${issuer}/.well-known/openid-configuration`).then(
+      () => (outcome = 'answered'),
+      () => (outcome = 'closed'),
+    );
+    // The steering still answers; the held request does not.
+    expect(await (await steer('/reset')).json()).toEqual({ holding: false });
+    await discovery;
+    expect(outcome).toBe('closed');
+    expect((await fetch(`${issuer}/.well-known/openid-configuration`)).status).toBe(200);
   });
 });
 

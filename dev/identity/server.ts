@@ -18,6 +18,10 @@
  * user record that may not use the app). Client "mobile-app": implicit flow ("id_token token"), public,
  * with the given browser addresses plus "de.kandrel.pflanzenbuch://login" and "://logout" for the phones.
  *
+ * Test steering (POST, answered with the new state as JSON):
+ *   /__admin/hold    every request is taken and never answered (the server hangs), until
+ *   /__admin/reset   which closes the held requests and answers again
+ *
  * Access tokens are JWTs (RS256, audience "urn:kandrel:api") carrying `sub` and `email`; the signing key is
  * made at start and kept in memory, so tokens do not survive a restart. Check them with
  * createAccessTokenVerifier from verify-access-token.ts. There is no userinfo endpoint: the id token
@@ -32,6 +36,7 @@ import { AccountStore, defaultAccounts, type AccountSource, type IdentityAccount
 import { errorPage, loginPage, resetCredentialsPage, resetCredentialsSentPage } from './pages';
 import { CLIENT_ID, createProvider } from './provider';
 import { HttpError } from '../http-error';
+import { IDENTITY_ADMIN_PATH } from './steering';
 
 export { ORDINARY_ACCOUNT_EMAIL, BLOCKED_ACCOUNT_EMAIL, type IdentityAccount } from './accounts';
 export { ACCESS_TOKEN_AUDIENCE } from './verify-access-token';
@@ -283,8 +288,30 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
   const providerCallback = provider.callback();
   const site: IdentitySite = { provider, accounts, mountPath };
 
+  /** Requests taken while the steering holds them; a reset closes them. */
+  let holding = false;
+  const held = new Set<ServerResponse>();
+  const steer = (req: IncomingMessage, res: ServerResponse, command: string): void => {
+    if (req.method !== 'POST') return void res.writeHead(405).end();
+    if (command === '/hold') holding = true;
+    else if (command === '/reset') {
+      holding = false;
+      for (const response of held) response.destroy();
+      held.clear();
+    } else return void res.writeHead(404).end();
+    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify({ holding }));
+  };
+
   handle = (req, res) => {
     const url = new URL(req.url ?? '/', issuer);
+    if (url.pathname.startsWith(`${IDENTITY_ADMIN_PATH}/`))
+      return steer(req, res, url.pathname.slice(IDENTITY_ADMIN_PATH.length));
+    if (holding) {
+      held.add(res);
+      res.on('close', () => held.delete(res));
+      return;
+    }
     let path = url.pathname;
     if (mountPath) {
       if (path !== mountPath && !path.startsWith(`${mountPath}/`)) {
@@ -308,6 +335,7 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
     issuer,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        for (const response of held) response.destroy();
         server.close((err) => (err ? reject(err) : resolve()));
         server.closeAllConnections();
       }),

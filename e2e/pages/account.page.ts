@@ -31,6 +31,15 @@ export class RegistrationPageObject {
     return this.root.locator(`ion-input.${cls} input.native-input:not(.cloned-input)`);
   }
 
+  /** The native field inside one of the two e-mail inputs. */
+  emailInput(cls: 'field-email' | 'field-email-repeat') {
+    return this.input(cls);
+  }
+
+  submitButton() {
+    return this.root.getByRole('button', { name: 'Registrierung abschließen' });
+  }
+
   async fill(email: string, password: string, repeatedEmail = email): Promise<void> {
     await this.input('field-email').fill(email);
     await this.input('field-email-repeat').fill(repeatedEmail);

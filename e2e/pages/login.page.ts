@@ -17,13 +17,21 @@ export class LoginPageObject {
     await expect(this.content.locator('.version')).toHaveText(`Version ${packageJson.version}`);
   }
 
+  guestButton() {
+    return this.content.getByRole('button', { name: 'Login als Gast' });
+  }
+
+  loginButton() {
+    return this.content.getByRole('button', { name: 'Login', exact: true });
+  }
+
   async loginAsGuest(): Promise<void> {
-    await this.content.getByRole('button', { name: 'Login als Gast' }).click();
+    await this.guestButton().click();
   }
 
   /** "Login", then the identity server's form. */
   async loginAt(email: string, password = devPassword): Promise<void> {
-    await this.content.getByRole('button', { name: 'Login', exact: true }).click();
+    await this.loginButton().click();
     await this.page.getByLabel('E-Mail').fill(email);
     await this.page.getByLabel('Passwort').fill(password);
     await this.page.getByRole('button', { name: 'Anmelden' }).click();

@@ -43,14 +43,17 @@ export interface RequestTimeouts {
   apiRequestMs: number;
   /** The full data set, which is large and slow to build on the server. */
   dataSetRequestMs: number;
-  /** One picture download from the picture store. */
+  /**
+   * One picture download from the picture store, answer and bytes: a picture is small, so a
+   * store that has not delivered one in this time is not answering.
+   */
   pictureDownloadMs: number;
 }
 
 export const DEFAULT_REQUEST_TIMEOUTS: RequestTimeouts = {
   apiRequestMs: 30_000,
   dataSetRequestMs: 180_000,
-  pictureDownloadMs: 30_000,
+  pictureDownloadMs: 6_000,
 };
 
 export interface EnvironmentAddresses {

@@ -6,6 +6,7 @@ import { ApiService } from '../api/api.generated';
 import { AuthRepository } from '../auth/auth.repository';
 import { AuthService } from '../auth/auth.service';
 import { EnvironmentConfig } from '../../environments/app-environment';
+import { OneAtATime } from '../ui/one-at-a-time';
 import { PASSWORDS_DIFFER_MESSAGE, accountChangeFailureMessage, failureSummary } from './account-change-messages';
 
 interface PasswordDialogValues {
@@ -27,7 +28,7 @@ interface PasswordDialogValues {
           <h2>{{ username() || 'Gast' }}</h2>
         </ion-label>
         @if (!isDemoAccount()) {
-          <ion-button slot="end" fill="outline" (click)="promptEmail()">Ändern</ion-button>
+          <ion-button slot="end" fill="outline" [disabled]="changing.busy()" (click)="promptEmail()">Ändern</ion-button>
         }
       </ion-item>
       @if (!isDemoAccount()) {
@@ -36,10 +37,12 @@ interface PasswordDialogValues {
             <p>Passwort</p>
             <h2>••••••••</h2>
           </ion-label>
-          <ion-button slot="end" fill="outline" (click)="promptPassword()">Ändern</ion-button>
+          <ion-button slot="end" fill="outline" [disabled]="changing.busy()" (click)="promptPassword()">Ändern</ion-button>
         </ion-item>
       }
-      <ion-button expand="block" color="danger" class="ion-margin" (click)="userLogout()">Logout</ion-button>
+      <ion-button expand="block" color="danger" class="ion-margin" [disabled]="!signedIn()" (click)="userLogout()">
+        Logout
+      </ion-button>
     </ion-list>
   `,
 })
@@ -53,6 +56,16 @@ export class ProfileAccountComponent {
   protected readonly userEmail = signal<string | undefined>(undefined);
   /** The guest account, recognised by the e-mail address of the setting; it has nothing to change. */
   protected readonly isDemoAccount = signal(true);
+  /**
+   * A user record is stored. The sign-out clears it at once, so a second tap on "Logout" finds
+   * nobody to sign out and sends no second sign-off to the identity server.
+   */
+  protected readonly signedIn = signal(false);
+  /**
+   * One account change at a time, from the tap on "Ändern" until its answer has been told: both
+   * buttons wait, and a second tap on "Speichern" while the dialog closes sends nothing.
+   */
+  protected readonly changing = new OneAtATime();
 
   constructor() {
     inject(AuthRepository)
@@ -62,58 +75,83 @@ export class ProfileAccountComponent {
         this.userEmail.set(email);
         this.username.set(typeof record?.['username'] === 'string' ? record['username'] : undefined);
         this.isDemoAccount.set(email === EnvironmentConfig.demoUserEmail);
+        this.signedIn.set(record !== null && record !== undefined);
       });
   }
 
   async promptEmail(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'E-Mail-Adresse ändern',
-      message:
-        'Bitte geben sie eine E-Mail-Adresse ein, die als Benutzername verwendet werden soll. Eine automatische E-Mail zur Bestätigung wird nach dem Speichern verschickt.',
-      inputs: [{ name: 'email', type: 'email', placeholder: 'E-Mail-Adresse', value: this.userEmail() ?? '' }],
-      buttons: [
-        { text: 'Abbrechen', role: 'cancel' },
-        {
-          text: 'Speichern',
-          handler: (values: { email?: string }) => {
-            if (this.userEmail()) void this.changeMail(values.email ?? '');
+    await this.changing.run(async () => {
+      let change: Promise<void> | undefined;
+      const alert = await this.alertController.create({
+        header: 'E-Mail-Adresse ändern',
+        message:
+          'Bitte geben sie eine E-Mail-Adresse ein, die als Benutzername verwendet werden soll. Eine automatische E-Mail zur Bestätigung wird nach dem Speichern verschickt.',
+        // A text field with the e-mail keyboard: the address is sent as typed, which an
+        // "email" field would not do (the browser trims it and rewrites a non-ASCII domain).
+        inputs: [
+          {
+            name: 'email',
+            type: 'text',
+            placeholder: 'E-Mail-Adresse',
+            value: this.userEmail() ?? '',
+            attributes: { inputmode: 'email', autocomplete: 'email' },
           },
-        },
-      ],
+        ],
+        buttons: [
+          { text: 'Abbrechen', role: 'cancel' },
+          {
+            text: 'Speichern',
+            handler: (values: { email?: string }) => {
+              if (change) return false;
+              if (this.userEmail()) change = this.changeMail(values.email ?? '');
+              return true;
+            },
+          },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+      await change;
     });
-    await alert.present();
   }
 
   async promptPassword(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Passwort ändern',
-      message: 'Bitte geben sie ein neues Passwort ein.',
-      inputs: [
-        { name: 'passwordOld', type: 'password', placeholder: 'Altes Passwort' },
-        { name: 'passwordNew', type: 'password', placeholder: 'Neues Passwort' },
-        { name: 'passwordNewConfirmation', type: 'password', placeholder: 'Neues Passwort bestätigen' },
-      ],
-      buttons: [
-        { text: 'Abbrechen', role: 'cancel' },
-        {
-          text: 'Speichern',
-          handler: (values: PasswordDialogValues) => {
-            if (values.passwordNew !== values.passwordNewConfirmation) {
-              console.log('same_password_error');
-              alert.message = PASSWORDS_DIFFER_MESSAGE;
-              return false;
-            }
-            if (!this.userEmail()) return false;
-            void this.changePassword(values.passwordOld ?? '', values.passwordNew ?? '');
-            return true;
+    await this.changing.run(async () => {
+      let change: Promise<void> | undefined;
+      const alert = await this.alertController.create({
+        header: 'Passwort ändern',
+        message: 'Bitte geben sie ein neues Passwort ein.',
+        inputs: [
+          { name: 'passwordOld', type: 'password', placeholder: 'Altes Passwort' },
+          { name: 'passwordNew', type: 'password', placeholder: 'Neues Passwort' },
+          { name: 'passwordNewConfirmation', type: 'password', placeholder: 'Neues Passwort bestätigen' },
+        ],
+        buttons: [
+          { text: 'Abbrechen', role: 'cancel' },
+          {
+            text: 'Speichern',
+            handler: (values: PasswordDialogValues) => {
+              if (change) return false;
+              if (values.passwordNew !== values.passwordNewConfirmation) {
+                console.log('same_password_error');
+                alert.message = PASSWORDS_DIFFER_MESSAGE;
+                return false;
+              }
+              if (!this.userEmail()) return false;
+              change = this.changePassword(values.passwordOld ?? '', values.passwordNew ?? '');
+              return true;
+            },
           },
-        },
-      ],
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
+      await change;
     });
-    await alert.present();
   }
 
   userLogout(): void {
+    if (!this.signedIn()) return;
     this.authService.logout();
   }
 

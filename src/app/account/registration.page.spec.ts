@@ -111,6 +111,32 @@ describe('RegistrationPage.registrierung', () => {
   });
 });
 
+describe('RegistrationPage double tap', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('sends one request and shows one alert; the button is disabled until that alert has closed', async () => {
+    let answer!: (value: unknown) => void;
+    const { page, fill, register, alerts } = setUp(
+      () => new Observable((subscriber) => void (answer = (value) => (subscriber.next(value), subscriber.complete()))),
+    );
+    const busy = () => (page as unknown as { registering: { busy(): boolean } }).registering.busy();
+    fill();
+    const first = page.registrierung();
+    const second = page.registrierung();
+    expect(busy()).toBe(true);
+    answer({ email: 'neu@beispiel.de' });
+    await second;
+    await vi.waitFor(() => expect(alerts.open).toHaveLength(1));
+    expect(busy()).toBe(true);
+    alerts.open[0].press('Ok');
+    await first;
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(alerts.alerts.map((alert) => alert.options.header)).toEqual(['Registrierung erfolgreich!']);
+    expect(busy()).toBe(false);
+  });
+});
+
 describe('RegistrationPage checks while typing', () => {
   it('keeps the password message until the repetition is typed, then checks the rules', () => {
     const { page, fields } = setUp(() => of({}));

@@ -14,6 +14,7 @@ import {
 import { firstValueFrom } from 'rxjs';
 import { ApiException } from '../api/api-exception';
 import { AuthService } from '../auth/auth.service';
+import { OneAtATime } from '../ui/one-at-a-time';
 import { checkEmails, checkPasswords, validateAllFields } from './registration-rules';
 
 /** Why a registration failed, in the user's words; 409 means the address is taken. */
@@ -42,6 +43,8 @@ export class RegistrationPage implements OnInit {
   protected readonly errorEmailText = signal('');
   protected readonly errorPasswortText = signal('');
   protected readonly errorAgbText = signal('');
+  /** One registration at a time: the button is disabled until its answer has been told. */
+  protected readonly registering = new OneAtATime();
 
   ngOnInit(): void {
     this.init();
@@ -83,6 +86,10 @@ export class RegistrationPage implements OnInit {
   }
 
   async registrierung(): Promise<void> {
+    await this.registering.run(() => this.register());
+  }
+
+  private async register(): Promise<void> {
     if (!this.validateAllFields()) return;
     try {
       await firstValueFrom(this.authService.register(this.email(), this.passwort()));

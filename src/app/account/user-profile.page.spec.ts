@@ -8,7 +8,7 @@ import {
   AppVersionenDto,
   StdParameterVersionDto,
 } from '../api/api.generated';
-import { AUTH_STORE, createAuthStore } from '../auth/auth.repository';
+import { AUTH_STORE, AuthRepository, createAuthStore } from '../auth/auth.repository';
 import { AuthService } from '../auth/auth.service';
 import { MigrationService } from '../data/migration.service';
 import { EducationGameService } from '../game/education-game.service';
@@ -307,6 +307,13 @@ describe('developer mode', () => {
   });
 });
 
+/** Taps "Ändern": the dialog is open once it is shown; the change runs on until its answer. */
+async function openDialog(scripted: RecordingAlertController, tap: () => Promise<void>, header: string) {
+  const change = tap();
+  await vi.waitFor(() => expect(scripted.withHeader(header).at(-1)?.presented).toBe(true));
+  return { dialog: scripted.withHeader(header).at(-1)!, change };
+}
+
 describe('profile account dialogs', () => {
   afterEach(() => {
     // Typed passwords reach no log line.
@@ -327,8 +334,7 @@ describe('profile account dialogs', () => {
   it('different new passwords keep the dialog open with a message and send nothing', async () => {
     const { scripted, backend } = await setUp();
     const account = create(ProfileAccountComponent);
-    await account.promptPassword();
-    const dialog = scripted.withHeader('Passwort ändern').at(-1)!;
+    const { dialog } = await openDialog(scripted, () => account.promptPassword(), 'Passwort ändern');
     await dialog.press('Speichern', {
       passwordOld: OLD_PASSWORD,
       passwordNew: NEW_PASSWORD,
@@ -356,8 +362,7 @@ describe('profile account dialogs', () => {
       change(...args).pipe(tap(accepted)),
     );
     const account = create(ProfileAccountComponent);
-    await account.promptPassword();
-    const dialog = scripted.withHeader('Passwort ändern').at(-1)!;
+    const { dialog } = await openDialog(scripted, () => account.promptPassword(), 'Passwort ändern');
     await dialog.press('Speichern', {
       passwordOld: OLD_PASSWORD,
       passwordNew: NEW_PASSWORD,
@@ -385,11 +390,12 @@ describe('profile account dialogs', () => {
   it('the e-mail dialog sends the typed text unchanged and reports a taken address', async () => {
     const { scripted, backend } = await setUp();
     const account = create(ProfileAccountComponent);
-    await account.promptEmail();
-    const dialog = scripted.withHeader('E-Mail-Adresse ändern').at(-1)!;
+    const { dialog } = await openDialog(scripted, () => account.promptEmail(), 'E-Mail-Adresse ändern');
     expect(dialog.options.inputs![0]).toMatchObject({
       name: 'email',
+      type: 'text',
       value: 'azubi@kandrel.example',
+      attributes: { inputmode: 'email', autocomplete: 'email' },
     });
     await dialog.press('Speichern', { email: ' neu@beispiel.de' });
     const [request] = await takeRequests(backend, (url) => url.includes('/identity/changeMail'));
@@ -400,6 +406,53 @@ describe('profile account dialogs', () => {
         'Diese E-Mail-Adresse ist bereits vergeben. Bitte wählen Sie eine andere.',
       ),
     );
+  });
+});
+
+describe('profile account changes, one at a time', () => {
+  it.each([
+    ['E-Mail-Adresse ändern', 'promptEmail', '/identity/changeMail', { email: 'neu@beispiel.de' }],
+    [
+      'Passwort ändern',
+      'promptPassword',
+      '/identity/changePassword',
+      { passwordOld: OLD_PASSWORD, passwordNew: NEW_PASSWORD, passwordNewConfirmation: NEW_PASSWORD },
+    ],
+  ] as const)('"%s": a double tap on "Ändern" opens one dialog, one on "Speichern" sends one request', async (header, prompt, path, values) => {
+    const { scripted, backend } = await setUp();
+    const account = create(ProfileAccountComponent);
+    const busy = () => (account as unknown as { changing: { busy(): boolean } }).changing.busy();
+    const { dialog, change } = await openDialog(scripted, () => account[prompt](), header);
+    await account.promptEmail();
+    await account.promptPassword();
+    expect(scripted.alerts).toHaveLength(1);
+
+    dialog.press('Speichern', values);
+    expect(dialog.options.buttons!.find((b) => b.text === 'Speichern')!.handler!(values as never)).toBe(false);
+    const requests = await takeRequests(backend, (url) => url.includes(path));
+    expect(requests).toHaveLength(1);
+    expect(busy()).toBe(true);
+    requests[0].flush(new Blob(['{}']), { status: 200, statusText: 'OK' });
+    await change;
+    expect(busy()).toBe(false);
+    backend.expectNone((request) => request.url.includes(path));
+  });
+});
+
+describe('profile "Logout"', () => {
+  it('a double tap signs out once: the second tap finds the store already emptied', async () => {
+    await setUp();
+    const auth = TestBed.inject(AuthService) as unknown as { logout: ReturnType<typeof vi.fn> };
+    const repo = TestBed.inject(AuthRepository);
+    auth.logout.mockImplementation(() => repo.clearStore());
+    const account = create(ProfileAccountComponent);
+    account.userLogout();
+    account.userLogout();
+    expect(auth.logout).toHaveBeenCalledTimes(1);
+    // Signed in again, the button works again.
+    repo.updateUserInfo({ email: 'azubi@kandrel.example' });
+    account.userLogout();
+    expect(auth.logout).toHaveBeenCalledTimes(2);
   });
 });
 

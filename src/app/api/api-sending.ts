@@ -10,7 +10,16 @@ import {
   HttpResponseBase,
 } from '@angular/common/http';
 import { InjectionToken } from '@angular/core';
-import { Observable, catchError, map, mergeMap, of, throwError, timeout } from 'rxjs';
+import {
+  MonoTypeOperatorFunction,
+  Observable,
+  catchError,
+  map,
+  mergeMap,
+  of,
+  throwError,
+  timeout,
+} from 'rxjs';
 import type { RequestTimeouts } from '../../environments/environment-config';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { UNEXPECTED_SERVER_ERROR, raiseApiException } from './api-exception';
@@ -44,6 +53,18 @@ export const API_TIMEOUTS = new InjectionToken<RequestTimeouts>('API_TIMEOUTS', 
   providedIn: 'root',
   factory: () => EnvironmentConfig.timeouts,
 });
+
+/**
+ * The time limit of a request: without an answer in `timeoutMs` the request is cancelled and
+ * fails as status 0, as for a host that cannot be reached. Also for requests sent with the plain
+ * HTTP client, so that every request of the app waits the same.
+ */
+export function withTimeLimit<T>(timeoutMs: number, url: string): MonoTypeOperatorFunction<T> {
+  return timeout({
+    first: timeoutMs,
+    with: () => throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Timeout', url })),
+  });
+}
 
 /** Sends a request without a body; the answer (or an HTTP failure) goes to the twin. */
 export function sendRequest<T>(
@@ -84,13 +105,8 @@ function send<T>(
   return http
     .request(method, url, { body: content, headers, observe: 'response', responseType: 'blob' })
     .pipe(
-      // No answer in time counts as no answer at all: the request is cancelled and the twin
-      // sees status 0, as for a host that cannot be reached.
-      timeout({
-        first: timeoutMs,
-        with: () =>
-          throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Timeout', url })),
-      }),
+      // No answer in time counts as no answer at all: the twin sees status 0.
+      withTimeLimit(timeoutMs, url),
       mergeMap((response) => twin(response)),
       catchError((failure: unknown) =>
         // An HTTP answer (any status, 0 without an answer) ends in the twin; anything else, such

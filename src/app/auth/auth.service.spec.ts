@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/standalone';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
-import { of } from 'rxjs';
-import { API_BASE_URL, ApiException } from '../api/api.generated';
+import { NEVER, of } from 'rxjs';
+import { API_BASE_URL, API_TIMEOUTS, ApiException } from '../api/api.generated';
 import { AUTH_STORE, AuthRepository, createAuthStore } from './auth.repository';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { AuthService } from './auth.service';
@@ -15,8 +15,15 @@ import { RecordingAlertController } from '../testing/overlays.testing';
 const api = EnvironmentConfig.apiBaseUrl;
 const json = (value: unknown) => new Blob([JSON.stringify(value)]);
 
+/** The time limit the tests give a request: short, so a request left unanswered fails soon. */
+const LIMIT_MS = 30;
+
 function setUp() {
-  const oidc = { logoffAndRevokeTokens: vi.fn(() => of(null)) };
+  const oidc = {
+    logoffAndRevokeTokens: vi.fn(() => of(null)),
+    preloadAuthWellKnownDocument: vi.fn(() => NEVER),
+    authorize: vi.fn(),
+  };
   const alerts = new RecordingAlertController();
   const storage = new MemoryStorage();
   TestBed.resetTestingModule();
@@ -29,6 +36,7 @@ function setUp() {
       { provide: AUTH_STORE, useValue: createAuthStore(storage) },
       { provide: OidcSecurityService, useValue: oidc },
       { provide: AlertController, useValue: alerts },
+      { provide: API_TIMEOUTS, useValue: { apiRequestMs: LIMIT_MS, dataSetRequestMs: LIMIT_MS } },
     ],
   });
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
@@ -149,6 +157,30 @@ describe('AuthService guest sign-in and state', () => {
     const answer = service.loginDemoUser();
     backend.expectOne(`${api}/demouser/info`).flush('down', { status: 503, statusText: 'Unavailable' });
     await expect(answer).rejects.toBeInstanceOf(HttpErrorResponse);
+  });
+
+  it('loginDemoUser gives up after the time limit of every API request: status 0, request cancelled', async () => {
+    const { service, backend } = setUp();
+    const answer = service.loginDemoUser();
+    const request = backend.expectOne(`${api}/demouser/info`);
+    const failure = await answer.then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(HttpErrorResponse);
+    expect((failure as HttpErrorResponse).status).toBe(0);
+    expect(request.cancelled).toBe(true);
+  });
+
+  it('startSignIn fails after the same limit when the identity server does not answer, and leaves nothing behind', async () => {
+    const { service, oidc } = setUp();
+    const failure = await service.startSignIn().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect((failure as HttpErrorResponse).status).toBe(0);
+    expect(oidc.preloadAuthWellKnownDocument).toHaveBeenCalledTimes(1);
+    expect(oidc.authorize).not.toHaveBeenCalled();
   });
 
   it('a guest sign-in stores the guest and signs out without asking the identity server', () => {

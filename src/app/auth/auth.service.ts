@@ -1,10 +1,11 @@
 import { HttpClient } from '@angular/common/http';
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { DOCUMENT, ErrorHandler, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/standalone';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
-import { BehaviorSubject, Observable, firstValueFrom, forkJoin, take } from 'rxjs';
-import { ApiService, IdentityDto, PwdResetMailDto } from '../api/api.generated';
+import { BehaviorSubject, Observable, firstValueFrom, forkJoin, switchMap, take } from 'rxjs';
+import { API_TIMEOUTS, ApiService, IdentityDto, PwdResetMailDto } from '../api/api.generated';
+import { withTimeLimit } from '../api/api-sending';
 import { AUTH_STORE, AuthIdentity, AuthRepository, AuthUserInfo } from './auth.repository';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { OIDC_CONFIG_ID } from './oidc-config';
@@ -47,6 +48,8 @@ export class AuthService {
   private readonly alertController = inject(AlertController);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly timeouts = inject(API_TIMEOUTS);
+  private readonly document = inject(DOCUMENT);
 
   private readonly isAuthenticated = new BehaviorSubject<boolean>(false);
   /** The current value at once, then every value set, also a true after a true. */
@@ -119,15 +122,47 @@ export class AuthService {
     this.router.navigateByUrl('/tabs/Login').catch((error: unknown) => console.error(error));
   }
 
-  /** Fetches the guest account's sign-in data; fails with the HTTP client's error report. */
+  /**
+   * Fetches the guest account's sign-in data; fails with the HTTP client's error report, also
+   * (as status 0) when no answer arrives within the time limit of every API request.
+   */
   async loginDemoUser(): Promise<GuestLoginAnswer> {
-    const answer = await firstValueFrom(this.http.get<unknown>(EnvironmentConfig.apiBaseUrl + '/demouser/info'));
+    const url = EnvironmentConfig.apiBaseUrl + '/demouser/info';
+    const answer = await firstValueFrom(
+      this.http.get<unknown>(url).pipe(withTimeLimit(this.timeouts.apiRequestMs, url)),
+    );
     const record = asRecord(answer);
     const usrInfo = asRecord(record?.['usrInfo']);
     if (!record || typeof record['email'] !== 'string' || typeof record['token'] !== 'string' || !usrInfo) {
       throw new Error('Die Gast-Anmeldung lieferte keine gültigen Daten.');
     }
     return answer as GuestLoginAnswer;
+  }
+
+  /**
+   * Leaves for the identity server's sign-in page. The identity client first reads the server's
+   * discovery document; that, and building the sign-in address, must end within the time limit
+   * of every API request, else the sign-in fails (the request is cancelled) and the page stays.
+   */
+  async startSignIn(): Promise<void> {
+    const issuer = EnvironmentConfig.auth.issuer;
+    const address = await firstValueFrom(
+      this.oidcSecurityService.preloadAuthWellKnownDocument(OIDC_CONFIG_ID).pipe(
+        switchMap(
+          () =>
+            new Observable<string>((subscriber) => {
+              this.oidcSecurityService.authorize(OIDC_CONFIG_ID, {
+                urlHandler: (url) => {
+                  subscriber.next(url);
+                  subscriber.complete();
+                },
+              });
+            }),
+        ),
+        withTimeLimit(this.timeouts.apiRequestMs, issuer),
+      ),
+    );
+    this.document.location.href = address;
   }
 
   broadcastAuthenticationState(): void {

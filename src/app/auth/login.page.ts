@@ -1,10 +1,12 @@
 import { Component, ErrorHandler, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
+  AlertController,
   IonButton,
   IonContent,
   IonHeader,
   IonModal,
+  IonSpinner,
   IonTitle,
   IonToolbar,
   NavController,
@@ -15,11 +17,13 @@ import { take } from 'rxjs';
 import { EnvironmentConfig, appPackageVersion } from '../../environments/app-environment';
 import { AuthService } from './auth.service';
 import { SupportService } from '../server-texts/support.service';
+import { OneAtATime } from '../ui/one-at-a-time';
 import { onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
+import { GUEST_LOGIN_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './sign-in-messages';
 
 @Component({
   selector: 'app-login',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonModal],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonModal, IonSpinner],
   template: `
     <ion-header>
       <ion-toolbar color="primary"><ion-title>Login</ion-title></ion-toolbar>
@@ -37,8 +41,19 @@ import { onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
       </div>
 
       <div class="actions">
-        <ion-button color="primary" (click)="login()">Login</ion-button>
-        <ion-button (click)="guestLogin()">Login als Gast</ion-button>
+        <!-- Disabled while a sign-in runs, so a second tap sends nothing. -->
+        <ion-button color="primary" [disabled]="signingIn.busy()" (click)="login()">
+          Login
+          @if (signingIn.busy() && signInKind() === 'identity') {
+            <ion-spinner slot="end" name="crescent" aria-hidden="true" />
+          }
+        </ion-button>
+        <ion-button [disabled]="signingIn.busy()" (click)="guestLogin()">
+          Login als Gast
+          @if (signingIn.busy() && signInKind() === 'guest') {
+            <ion-spinner slot="end" name="crescent" aria-hidden="true" />
+          }
+        </ion-button>
         <br />
         <ion-button (click)="resetPassword()">Passwort zurücksetzen</ion-button>
         <br /><br />
@@ -114,7 +129,11 @@ export class LoginPage implements OnInit, ViewWillEnter {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly alertController = inject(AlertController);
 
+  /** One sign-in at a time, of either kind: both buttons wait for it. */
+  protected readonly signingIn = new OneAtATime();
+  protected readonly signInKind = signal<'identity' | 'guest' | undefined>(undefined);
   protected readonly isModalOpen = signal(false);
   /** Shown through Angular's sanitiser: markup of the server's text stays, scripts do not. */
   protected readonly supportText = signal('');
@@ -146,18 +165,39 @@ export class LoginPage implements OnInit, ViewWillEnter {
     );
   }
 
-  protected login(): void {
-    this.oidcSecurityService.authorize();
+  /** Leaves for the identity server; when it does not answer in time, says so and stays. */
+  protected async login(): Promise<void> {
+    await this.signingIn.run(async () => {
+      this.signInKind.set('identity');
+      try {
+        await this.authService.startSignIn();
+      } catch (error) {
+        this.errorHandler.handleError(error);
+        await this.tell(SIGN_IN_FAILED_MESSAGE);
+      }
+    });
   }
 
   protected async guestLogin(): Promise<void> {
-    try {
-      const answer = await this.authService.loginDemoUser();
+    await this.signingIn.run(async () => {
+      this.signInKind.set('guest');
+      let answer;
+      try {
+        answer = await this.authService.loginDemoUser();
+      } catch (error) {
+        this.errorHandler.handleError(error);
+        await this.tell(GUEST_LOGIN_FAILED_MESSAGE);
+        return;
+      }
       this.authService.onDemoLoginSuccess(answer.email, answer.token, answer.user, answer.usrInfo);
-      await this.router.navigateByUrl('');
-    } catch (error) {
-      this.errorHandler.handleError(error);
-    }
+      await this.router.navigateByUrl('').catch((error: unknown) => console.error(error));
+    });
+  }
+
+  /** A fixed message with "OK"; the sign-in counts as ended once it is shown. */
+  private async tell(message: string): Promise<void> {
+    const alert = await this.alertController.create({ header: 'Anmeldung', message, buttons: ['OK'] });
+    await alert.present();
   }
 
   protected resetPassword(): void {

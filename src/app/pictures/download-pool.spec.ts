@@ -74,6 +74,53 @@ describe('runDownloadPool', () => {
     expect([...p.stored.keys()]).toEqual(['b', 'c', 'd']);
   });
 
+  describe('a store that does not answer', () => {
+    const noAnswer = () => Object.assign(new Error('no answer'), { unanswered: true });
+    const isUnanswered = (error: unknown) => (error as { unanswered?: boolean }).unanswered === true;
+
+    it('stops once a whole round in a row got no answer: what is in flight is aborted, nothing more is requested', async () => {
+      const p = pool(['a', 'b', 'c', 'd', 'e', 'f', 'g'], { isUnanswered });
+      await flush();
+      for (const name of ['a', 'b', 'c']) {
+        p.take(name).fail(noAnswer());
+        await flush();
+      }
+      const result = await p.run;
+      expect(result.unanswered).toBe(true);
+      expect(isUnanswered(result.stoppedBy)).toBe(true);
+      expect(p.pending.map((x) => x.name)).toEqual(['a', 'b', 'c', 'd', 'e']);
+      expect(p.pending.slice(3).every((x) => x.signal.aborted)).toBe(true);
+      expect(result.failedDownloads.map((f) => f.name)).toEqual(['a', 'b', 'c']);
+    });
+
+    it.each([
+      ['an answer in between', ['a:none', 'b:ok', 'c:none', 'd:none', 'e:ok']],
+      ['another failure in between', ['a:none', 'b:none', 'c:404', 'd:none', 'e:none']],
+    ])('goes on after %s', async (_case, script) => {
+      const p = pool(
+        script.map((step) => step.split(':')[0]),
+        { isUnanswered },
+      );
+      for (const step of script) {
+        await flush();
+        const [name, outcome] = step.split(':');
+        if (outcome === 'ok') p.take(name).answer(name);
+        else p.take(name).fail(outcome === 'none' ? noAnswer() : new Error(outcome));
+      }
+      const result = await p.run;
+      expect(result.unanswered).toBeUndefined();
+      expect(result.failedDownloads.length + result.stored).toBe(script.length);
+    });
+
+    it('a list shorter than a round stops when all of it got no answer', async () => {
+      const p = pool(['a', 'b'], { isUnanswered });
+      await flush();
+      p.take('a').fail(noAnswer());
+      p.take('b').fail(noAnswer());
+      expect((await p.run).unanswered).toBe(true);
+    });
+  });
+
   it('counts a failed write as not stored and goes on', async () => {
     const p = pool(['a', 'b', 'c'], {
       store: async (name) => {

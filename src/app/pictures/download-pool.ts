@@ -18,6 +18,13 @@ export interface DownloadPoolOptions<T> {
    * full, the user is signed out).
    */
   stopsPool?: (error: unknown) => boolean;
+  /**
+   * A download failure that means the store gave no answer in time. When a whole round of
+   * downloads (`concurrency` of them, or every name of a shorter list) ends so one after another,
+   * with no answer in between, the store is not answering and the pool stops: the names after it
+   * would each wait out their own time limit for nothing.
+   */
+  isUnanswered?: (error: unknown) => boolean;
   /** After each download has arrived or failed: names done so far, of `names.length`. */
   onProgress?: (done: number, total: number) => void;
 }
@@ -32,6 +39,8 @@ export interface DownloadPoolResult {
   failedWrites: { name: string; error: unknown }[];
   /** The failure that stopped the pool; the names after it were never requested. */
   stoppedBy?: unknown;
+  /** The pool stopped because a whole round of downloads got no answer. */
+  unanswered?: boolean;
 }
 
 /**
@@ -43,13 +52,16 @@ export interface DownloadPoolResult {
 export async function runDownloadPool<T>(
   options: DownloadPoolOptions<T>,
 ): Promise<DownloadPoolResult> {
-  const { names, fetch, store, stopsPool, onProgress } = options;
+  const { names, fetch, store, stopsPool, isUnanswered, onProgress } = options;
   const total = names.length;
   const result: DownloadPoolResult = { total, stored: 0, failedDownloads: [], failedWrites: [] };
   const abort = new AbortController();
   const writes: Promise<void>[] = [];
   let next = 0;
   let done = 0;
+  const width = Math.max(1, Math.min(options.concurrency, total));
+  /** Downloads in a row that got no answer; an arrival or any other failure ends the run. */
+  let unansweredInARow = 0;
 
   const stopAt = (error: unknown): void => {
     if (abort.signal.aborted || !stopsPool?.(error)) return;
@@ -77,16 +89,23 @@ export async function runDownloadPool<T>(
         if (abort.signal.aborted) return;
         result.failedDownloads.push({ name, error });
         onProgress?.(++done, total);
+        unansweredInARow = isUnanswered?.(error) ? unansweredInARow + 1 : 0;
+        if (unansweredInARow >= width && !abort.signal.aborted) {
+          result.stoppedBy = error;
+          result.unanswered = true;
+          abort.abort();
+          return;
+        }
         stopAt(error);
         continue;
       }
       if (abort.signal.aborted) return;
+      unansweredInARow = 0;
       onProgress?.(++done, total);
       writes.push(write(name, bytes));
     }
   };
 
-  const width = Math.max(1, Math.min(options.concurrency, total));
   await Promise.all(Array.from({ length: total === 0 ? 0 : width }, worker));
   await Promise.all(writes);
   return result;

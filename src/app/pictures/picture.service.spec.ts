@@ -14,9 +14,9 @@ import {
   PICTURE_FETCH,
   PictureDownloadError,
   PictureService,
-  failedPicturesMessage,
 } from './picture.service';
 import { insertPlants, plantRow } from '../testing/plant-rows.testing';
+import { PictureSyncStop, failedPicturesMessage } from './picture-messages';
 import {
   MemoryStorage,
   ServicesTestBed,
@@ -436,8 +436,8 @@ describe('PictureService', () => {
       expect(
         bed.alerts.alerts.filter((a) => a.options.buttons?.length === 0).every((d) => d.dismissed),
       ).toBe(true);
-      expect(messages().map((m) => m.options.message)).toEqual([failedPicturesMessage(9, true)]);
-      expect(failedPicturesMessage(9, true)).toBe(
+      expect(messages().map((m) => m.options.message)).toEqual([failedPicturesMessage(9, 'storageFull')]);
+      expect(failedPicturesMessage(9, 'storageFull')).toBe(
         'Auf dem Gerät ist nicht genug Speicherplatz frei. Der Download der Bilder wurde ' +
           'abgebrochen; 9 Bilder wurden nicht gespeichert.',
       );
@@ -487,20 +487,25 @@ describe('PictureService', () => {
       expect(messages()).toHaveLength(1);
     });
 
-    it.each([
+    it.each<[number, PictureSyncStop | undefined, string | undefined]>([
       [
         1,
-        false,
+        undefined,
         '1 Bild konnte nicht geladen werden. Sie können den Download später erneut starten.',
       ],
-      [0, false, undefined],
+      [0, undefined, undefined],
       [
         1,
-        true,
+        'storageFull',
         'Auf dem Gerät ist nicht genug Speicherplatz frei. Der Download der Bilder wurde abgebrochen; 1 Bild wurde nicht gespeichert.',
       ],
-    ])('the message for %i pictures not stored (device full: %s)', (count, full, text) => {
-      expect(failedPicturesMessage(count, full)).toBe(text);
+      [
+        1884,
+        'unanswered',
+        'Der Bildspeicher antwortet nicht. Der Download der Bilder wurde abgebrochen; 1884 Bilder wurden nicht gespeichert. Bitte prüfen Sie die Internetverbindung und versuchen Sie es später erneut.',
+      ],
+    ])('the message for %i pictures not stored (stopped by: %s)', (count, stop, text) => {
+      expect(failedPicturesMessage(count, stop)).toBe(text);
     });
   });
 
@@ -523,6 +528,22 @@ describe('PictureService', () => {
       expect(open[0].signal?.aborted).toBe(true);
       expect(String(bed.errors[0])).toContain('no answer within 20 ms');
       expect(bed.alerts.alerts[0].dismissed).toBe(true);
+    });
+
+    it('a store that answers nothing ends the synchronisation after one round, with the German message', async () => {
+      EnvironmentConfig.timeouts.pictureDownloadMs = 20;
+      const names = Array.from({ length: 12 }, (_, i) => `p${String(i).padStart(2, '0')}.jpg`);
+      plantPictures(...names);
+      habitats('wald.jpg');
+      symbols('sonne.png');
+      await service.downloadMissingPictures();
+      // Five in flight; each one past its limit starts the next, until the fifth in a row ends
+      // the batch. Nothing after it, and nothing of the other kinds, is asked for.
+      expect(downloads.requests.map(requestedName)).toEqual(names.slice(0, 9));
+      expect(downloads.requests.every((request) => request.signal?.aborted)).toBe(true);
+      expect(messages().map((m) => m.options.message)).toEqual([failedPicturesMessage(14, 'unanswered')]);
+      expect(bed.alerts.open.filter((a) => a.options.header === 'Bilder werden heruntergeladen')).toEqual([]);
+      expect(service.syncAvailable()).toBe(true);
     });
 
     it('a single download without an answer fails after pictureDownloadMs', async () => {
@@ -559,6 +580,24 @@ describe('PictureService', () => {
       for (let round = 0; round < 50 && service.syncAvailable(); round++) await settle(1);
       expect(bed.filesystem.list(PLANTS)).toEqual(['a.jpg']);
       expect(service.syncAvailable()).toBe(false);
+    });
+
+    it('one at a time: a second tap neither asks again nor downloads again until the download has ended', async () => {
+      plantPictures('a.jpg');
+      await service.askForSync();
+      await service.askForSync();
+      expect(bed.alerts.alerts).toHaveLength(1);
+      expect(service.bulkDownloadBusy()).toBe(true);
+      const [question] = bed.alerts.alerts;
+      question.press('Ja');
+      const [request] = await downloads.waitForOpen();
+      await service.askForSync();
+      expect(bed.alerts.alerts.filter((a) => a.options.header === question.options.header)).toHaveLength(1);
+      answer(request);
+      await vi.waitFor(() => expect(service.bulkDownloadBusy()).toBe(false));
+      expect(bed.filesystem.list(PLANTS)).toEqual(['a.jpg']);
+      await service.askForSync();
+      expect(bed.alerts.alerts.filter((a) => a.options.header === question.options.header)).toHaveLength(2);
     });
 
     it('writes a failed synchronisation to the console', async () => {

@@ -13,7 +13,9 @@ import { PICTURE_DOWNLOAD_CONCURRENCY, runDownloadPool } from './download-pool';
 import { FileService, FolderCounts, isConfinedFileName, isStorageFull } from './file.service';
 import { PICTURE_FOLDER_LIST } from '../data/picture-folders';
 import { PICTURE_MARKS } from './picture-marks';
+import { PictureSyncStop, failedPicturesMessage } from './picture-messages';
 import { PictureProgressDialog } from './picture-progress-dialog';
+import { OneAtATime } from '../ui/one-at-a-time';
 
 /** Comparison of one kind of picture: database list against folder. */
 export interface FilenameDiff {
@@ -59,6 +61,8 @@ export class PictureDownloadError extends Error {
     readonly status: number,
     address: string,
     cause: unknown,
+    /** No answer came within the time limit of a picture. */
+    readonly unanswered = false,
   ) {
     super(`Picture download failed with status ${status}: ${addressWithoutQuery(address)}`);
     const detail = cause instanceof Error ? cause.message : '';
@@ -87,6 +91,8 @@ export interface PictureBatchResult {
   storageFull: boolean;
   /** A download was answered with 401; the user is signed out and the batch stopped there. */
   signedOut: boolean;
+  /** A whole round of downloads got no answer in time; the batch stopped there. */
+  unanswered: boolean;
 }
 
 /** The downloader of the bulk batches: the platform's `fetch`, replaced in tests. */
@@ -109,20 +115,8 @@ function isUnauthorized(error: unknown): boolean {
   return error instanceof PictureDownloadError && error.status === 401;
 }
 
-/** The message after a synchronisation that left pictures missing; none when all were stored. */
-export function failedPicturesMessage(notStored: number, storageFull: boolean): string | undefined {
-  const pictures = notStored === 1 ? '1 Bild' : `${notStored} Bilder`;
-  if (storageFull) {
-    return (
-      'Auf dem Gerät ist nicht genug Speicherplatz frei. Der Download der Bilder wurde ' +
-      `abgebrochen; ${pictures} ${notStored === 1 ? 'wurde' : 'wurden'} nicht gespeichert.`
-    );
-  }
-  if (notStored === 0) return undefined;
-  return (
-    `${pictures} ${notStored === 1 ? 'konnte' : 'konnten'} nicht geladen werden. ` +
-    'Sie können den Download später erneut starten.'
-  );
+function isUnanswered(error: unknown): boolean {
+  return error instanceof PictureDownloadError && error.unanswered;
 }
 
 /** The message after a synchronisation that kept stored pictures for want of plant data. */
@@ -204,28 +198,45 @@ export class PictureService {
     return { ...counts, countPicturesToDownload: listed };
   }
 
+  /**
+   * One bulk download at a time, from the question until the download has ended: a second tap
+   * on the profile's button meanwhile opens no second question and starts no second download.
+   */
+  private readonly bulkDownload = new OneAtATime();
+  readonly bulkDownloadBusy = this.bulkDownload.busy;
+
   /** Asks whether to store the pictures on the device; returns once the question is shown. */
   async askForSync(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Bilder offline speichern?',
-      message: 'Sind Sie sicher, dass Sie die Bilder herunterladen möchten?',
-      buttons: [
-        { text: 'Nein', role: 'cancel' },
-        { text: 'Ja', handler: () => this.startSync() },
-      ],
+    let shown!: () => void;
+    const presented = new Promise<void>((resolve) => (shown = resolve));
+    const run = this.bulkDownload.run(async () => {
+      let sync: Promise<void> | undefined;
+      const alert = await this.alertController.create({
+        header: 'Bilder offline speichern?',
+        message: 'Sind Sie sicher, dass Sie die Bilder herunterladen möchten?',
+        buttons: [
+          { text: 'Nein', role: 'cancel' },
+          { text: 'Ja', handler: () => void (sync ??= this.startSync()) },
+        ],
+      });
+      await alert.present();
+      shown();
+      await alert.onDidDismiss();
+      await sync;
     });
-    await alert.present();
+    // Skipped (a download runs), failed before the question, or the question is up.
+    await Promise.race([presented, run]);
   }
 
-  private startSync(): void {
-    this.syncPictures().then(
-      () => this.checkOfflinePics(),
-      (error: unknown) => {
-        void this.checkOfflinePics();
-        if (errorMessage(error) !== 'file_plugin_notavailable')
-          console.error(cutQueriesInText(errorMessage(error)));
-      },
-    );
+  private async startSync(): Promise<void> {
+    try {
+      await this.syncPictures();
+      await this.checkOfflinePics();
+    } catch (error) {
+      void this.checkOfflinePics();
+      if (errorMessage(error) !== 'file_plugin_notavailable')
+        console.error(cutQueriesInText(errorMessage(error)));
+    }
   }
 
   async syncPictures(): Promise<void> {
@@ -267,7 +278,8 @@ export class PictureService {
     let stopped: PictureBatchResult | undefined;
     for (const [kind, folder] of kinds) {
       if (stopped) {
-        // A full device or a signed-out user: the later kinds would only fail the same way.
+        // A full device, a signed-out user or a store that does not answer: the later kinds
+        // would only fail the same way.
         notStored += kind.missing.length;
         continue;
       }
@@ -278,15 +290,19 @@ export class PictureService {
         sasKey,
       );
       notStored += batch.notStored;
-      if (batch.storageFull || batch.signedOut) stopped = batch;
+      if (batch.storageFull || batch.signedOut || batch.unanswered) stopped = batch;
     }
     await this.updateFileCount();
     mark(PICTURE_MARKS.end);
     if (stopped?.signedOut) return;
-    const message = [
-      failedPicturesMessage(notStored, stopped?.storageFull ?? false),
-      keptPicturesMessage(kept),
-    ].filter((part) => part !== undefined);
+    const stop: PictureSyncStop | undefined = stopped?.storageFull
+      ? 'storageFull'
+      : stopped?.unanswered
+        ? 'unanswered'
+        : undefined;
+    const message = [failedPicturesMessage(notStored, stop), keptPicturesMessage(kept)].filter(
+      (part) => part !== undefined,
+    );
     if (message.length > 0) await this.tell(message.join(' '));
   }
 
@@ -303,8 +319,9 @@ export class PictureService {
 
   /**
    * One download batch with a progress dialog, at most `MAX_CONCURRENT_DOWNLOADS` at a time.
-   * A failed download counts as missing and a failed write as not stored, and the batch goes
-   * on; a write that fails for lack of space, or a 401 (which signs the user out), stops it.
+   * A failed download (one past its time limit too) counts as missing and a failed write as not
+   * stored, and the batch goes on; a write that fails for lack of space, a 401 (which signs the
+   * user out), or a whole round of downloads without an answer stops it.
    * The first failed download goes to the global error handler; the batch itself never fails.
    */
   async downloadAndSaveImagesToFileStorage(
@@ -327,6 +344,7 @@ export class PictureService {
         this.downloadForBatch(this.pictureAddress(url, folder, name, sasKey), signal),
       store: (name, dataAddress) => this.fileService.writeText(folder + '/' + name, dataAddress),
       stopsPool: (error) => isStorageFull(error) || isUnauthorized(error),
+      isUnanswered,
       onProgress: (done) => progress?.show(done),
     });
 
@@ -354,6 +372,7 @@ export class PictureService {
       notStored: names.length - pool.stored,
       storageFull: pool.stoppedBy !== undefined && isStorageFull(pool.stoppedBy),
       signedOut,
+      unanswered: pool.unanswered === true,
     };
   }
 
@@ -536,7 +555,7 @@ export class PictureService {
       );
     } catch (error) {
       if (error instanceof TimeoutError) {
-        throw new PictureDownloadError(0, address, new Error(`no answer within ${limit} ms`));
+        throw new PictureDownloadError(0, address, new Error(`no answer within ${limit} ms`), true);
       }
       const status = error instanceof HttpErrorResponse ? error.status : 0;
       throw new PictureDownloadError(status, address, error);
@@ -567,7 +586,7 @@ export class PictureService {
     } catch (error) {
       if (error instanceof PictureDownloadError) throw error;
       const cause = timedOut ? new Error(`no answer within ${limit} ms`) : error;
-      throw new PictureDownloadError(0, address, cause);
+      throw new PictureDownloadError(0, address, cause, timedOut);
     } finally {
       clearTimeout(timer);
       stop.removeEventListener('abort', onStop);

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ErrorHandler } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { LoadingController, NavController } from '@ionic/angular/standalone';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { Database } from 'sql.js';
 import { ApiException, AppNotizenDto } from '../api/api.generated';
 import { AUTH_STORE, createAuthStore } from '../auth/auth.repository';
@@ -247,6 +247,21 @@ describe('PlantDetailPage', () => {
       await page.deleteNotice();
       expect(page.plantNoticeText()).toBe('alt');
       expect(consoleError).toHaveBeenCalled();
+    });
+
+    it('a double tap on "Löschen" sends one delete; both buttons wait for its answer', async () => {
+      const { page, notices } = await loaded(() => note('alt'));
+      const answer = new Subject<AppNotizenDto | null>();
+      notices.write = () => answer;
+      notices.read = () => of(null);
+      const first = page.deleteNotice();
+      const second = page.deleteNotice();
+      expect(page.deletingNotice()).toBe(true);
+      answer.next(null);
+      answer.complete();
+      await Promise.all([first, second]);
+      expect(notices.calls).toEqual(['get 7', 'delete 7', 'get 7']);
+      expect(page.deletingNotice()).toBe(false);
     });
   });
 });

@@ -142,6 +142,8 @@ export class PlantDetailPage implements OnInit {
   /** What the server last said about the note; decides between creating and changing it. */
   readonly noticeState = signal<NoticeState>('unknown');
   readonly savingNotice = signal(false);
+  /** A delete is on its way: a second tap on "Löschen" sends nothing, and "Ändern" waits for it. */
+  readonly deletingNotice = signal(false);
   readonly noticeSaveFailed = signal(false);
 
   protected readonly textSections = PLANT_TEXT_SECTIONS;
@@ -293,12 +295,15 @@ export class PlantDetailPage implements OnInit {
 
   async deleteNotice(): Promise<void> {
     const plant = this.pflanze();
-    if (plant?.id === undefined || plant.id === null) return;
+    if (plant?.id === undefined || plant.id === null || this.deletingNotice()) return;
+    this.deletingNotice.set(true);
     try {
       await firstValueFrom(this.plantNotice.deleteNoticeToPlant(plant.id));
       await this.loadNoticeInfo(plant.id);
     } catch (error) {
       console.error('deleteNotice', error);
+    } finally {
+      this.deletingNotice.set(false);
     }
   }
 
