@@ -13,6 +13,7 @@ import {
   formatDateTime,
   parseDateTime,
 } from './api.generated';
+import { writeRecord } from './api-record';
 
 const LOCAL_WITH_OFFSET = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3})[+-]\d{2}:\d{2}$/;
 
@@ -125,6 +126,17 @@ describe('record classes', () => {
       expect(JSON.stringify(guest)).toBe(
         '{"email":"gast@kandrel.de","user":{"id":9,"username":"gast"}}',
       );
+    });
+
+    it('write nested and listed records that carry a server key "toJSON", also when the record itself does', () => {
+      const json = {
+        toJSON: 'oben',
+        email: 'gast@kandrel.de',
+        user: { toJSON: null, id: 9, authorities: [{ toJSON: 1, authority: 'ROLE_GAST' }] },
+      };
+      const guest = DemoUserInfoDto.fromJS(json);
+      expect(guest.user?.authorities?.[0]).toBeInstanceOf(AuthorityDto);
+      expect(JSON.parse(JSON.stringify(writeRecord(guest)))).toEqual(json);
     });
 
     it('follow nesting both ways as deep as the JSON goes', () => {

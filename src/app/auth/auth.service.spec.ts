@@ -10,6 +10,7 @@ import { AUTH_STORE, AuthRepository, createAuthStore } from './auth.repository';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { AuthService } from './auth.service';
 import { MemoryStorage } from '../data/memory-storage.testing';
+import { STORE_WRITE_DELAY_MS } from '../data/persisted-store';
 import { RecordingAlertController } from '../testing/overlays.testing';
 
 const api = EnvironmentConfig.apiBaseUrl;
@@ -61,6 +62,27 @@ describe('AuthService.onLoginSuccess', () => {
     expect(repo.state.user).toMatchObject(identity);
     expect(repo.state.userInfo).toMatchObject({ email: identity.email, mobileappAllowed: true });
     expect(states).toEqual([false, true]);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['in a listed record of the identity', { authorities: [{ authority: 'ROLE_AZUBI', toJSON: 'x' }] }, {}],
+    ['at the top of both records', { toJSON: { nested: { toJSON: 1 } } }, { toJSON: null }],
+  ])('stores records with a server key "toJSON" %s and writes them to local storage', async (_where, extraIdentity, extraInfo) => {
+    vi.useFakeTimers();
+    try {
+      const { service, repo, backend, storage } = setUp();
+      const result = service.onLoginSuccess();
+      backend.expectOne(`${api}/identity`).flush(json({ ...identity, ...extraIdentity }));
+      backend.expectOne(`${api}/user`).flush(json({ ...identity, mobileappAllowed: true, ...extraInfo }));
+      await expect(result).resolves.toBe(true);
+      expect(repo.state.user).toMatchObject({ ...identity, ...extraIdentity });
+      vi.advanceTimersByTime(STORE_WRITE_DELAY_MS);
+      const stored = JSON.parse(storage.getItem(TestBed.inject(AUTH_STORE).key)!);
+      expect(stored.user).toEqual({ ...identity, ...extraIdentity });
+      expect(stored.userInfo).toEqual({ email: identity.email, username: 'azubi', mobileappAllowed: true });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each<[string, Record<string, unknown>]>([

@@ -5,6 +5,7 @@ import { AlertController } from '@ionic/angular/standalone';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { BehaviorSubject, Observable, firstValueFrom, forkJoin, take } from 'rxjs';
 import { ApiService, IdentityDto, PwdResetMailDto } from '../api/api.generated';
+import { ApiRecord, writeRecord } from '../api/api-record';
 import { AUTH_STORE, AuthIdentity, AuthRepository, AuthUserInfo } from './auth.repository';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { OIDC_CONFIG_ID } from './oidc-config';
@@ -32,8 +33,7 @@ function asRecord(value: unknown): Record<string, unknown> | null {
 
 /** A record as plain JSON, the form the auth store also restores after a restart. */
 function plainRecord<T>(record: T): T {
-  const withToJson = record as { toJSON?: () => unknown };
-  return (typeof withToJson.toJSON === 'function' ? withToJson.toJSON() : { ...record }) as T;
+  return (record instanceof ApiRecord ? writeRecord(record) : { ...record }) as T;
 }
 
 /** Holds the authenticated state and does every sign-in and sign-out. */
