@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
+import { provideRouter } from '@angular/router';
+import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { firstValueFrom } from 'rxjs';
 import { AUTH_STORE, createAuthStore } from '../auth/auth.repository';
 import { AuthService } from '../auth/auth.service';
@@ -32,6 +34,7 @@ async function setUp(
     email: 'azubi@kandrel.example',
     username: 'azubi@kandrel.example',
   },
+  options: { realAuthService?: boolean } = {},
 ): Promise<Bed> {
   const scripted = new RecordingAlertController();
   const authStore = createAuthStore(new MemoryStorage());
@@ -47,7 +50,9 @@ async function setUp(
     },
     { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
     { provide: AUTH_STORE, useValue: authStore },
-    { provide: AuthService, useValue: { logout: vi.fn() } },
+    ...(options.realAuthService
+      ? [provideRouter([]), { provide: OidcSecurityService, useValue: {} }]
+      : [{ provide: AuthService, useValue: { logout: vi.fn() } }]),
     { provide: DEBUG_STORE, useValue: createDebugStore(new MemoryStorage()) },
     { provide: EducationGameService, useValue: { initGame } },
   ]);
@@ -263,6 +268,32 @@ describe('profile account dialogs', () => {
     } else {
       await vi.waitFor(() => expect(scripted.withHeader('Fehler!').at(-1)?.text).toBe(message));
     }
+  });
+
+  it('after a changed e-mail address the profile and the next dialog show the new one, read again from the server', async () => {
+    const { scripted, backend } = await setUp(undefined, { realAuthService: true });
+    const fixture = TestBed.createComponent(ProfileAccountComponent);
+    fixture.detectChanges();
+    const account = fixture.componentInstance;
+    await account.promptEmail();
+    await scripted.withHeader('E-Mail-Adresse ändern').at(-1)!.press('Speichern', { email: 'neu@kandrel.example' });
+    const [change] = await takeRequests(backend, (url) => url.includes('/identity/changeMail'));
+    change.flush(new Blob(['{"id": 7, "email": "neu@kandrel.example"}']), { status: 200, statusText: 'OK' });
+    const [reread] = await takeRequests(backend, (url) => url.endsWith('/user'));
+    expect(reread.request.method).toBe('GET');
+    reread.flush(
+      new Blob(['{"email": "neu@kandrel.example", "username": "neu@kandrel.example", "mobileappAllowed": true}']),
+      { status: 200, statusText: 'OK' },
+    );
+    await vi.waitFor(() =>
+      expect(TestBed.inject(AUTH_STORE).value.userInfo?.email).toBe('neu@kandrel.example'),
+    );
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.username h2')?.textContent).toBe('neu@kandrel.example');
+    await account.promptEmail();
+    expect(scripted.withHeader('E-Mail-Adresse ändern').at(-1)!.options.inputs![0]).toMatchObject({
+      value: 'neu@kandrel.example',
+    });
   });
 
   it('the e-mail dialog sends the typed text unchanged and reports a taken address', async () => {

@@ -137,6 +137,27 @@ describe('AuthService.onLoginSuccess', () => {
   });
 });
 
+describe('AuthService.refreshUserInfo', () => {
+  it('stores the user record read again; an answer without content keeps the stored one; a failure fails', async () => {
+    const { service, repo, backend } = setUp();
+    repo.updateUserInfo({ email: 'alt@kandrel.example' });
+    const read = service.refreshUserInfo();
+    backend.expectOne(`${api}/user`).flush(json({ email: 'neu@kandrel.example', mobileappAllowed: true, geheim: 'x' }));
+    await read;
+    expect(repo.state.userInfo).toEqual({ email: 'neu@kandrel.example', mobileappAllowed: true });
+
+    const empty = service.refreshUserInfo();
+    backend.expectOne(`${api}/user`).flush(null, { status: 204, statusText: 'No Content' });
+    await empty;
+    expect(repo.state.userInfo?.email).toBe('neu@kandrel.example');
+
+    const failing = service.refreshUserInfo();
+    backend.expectOne(`${api}/user`).flush(json({}), { status: 500, statusText: 'Server Error' });
+    await expect(failing).rejects.toSatisfy((error) => ApiException.isApiException(error));
+    expect(repo.state.userInfo?.email).toBe('neu@kandrel.example');
+  });
+});
+
 describe('AuthService guest sign-in and state', () => {
   const guestAnswer = {
     email: 'gast@kandrel.example',

@@ -81,6 +81,16 @@ export class AuthService {
     return true;
   }
 
+  /**
+   * Reads the user record again and stores it, after a change the server made to it (a new
+   * e-mail address, which is also the user name). Without a record in the answer the stored one
+   * stays; a failed request fails the call.
+   */
+  async refreshUserInfo(): Promise<void> {
+    const userInfo = await firstValueFrom(this.apiService.getUser().pipe(take(1)));
+    if (userInfo) this.authRepository.updateUserInfo(plainRecord(userInfo));
+  }
+
   onDemoLoginSuccess(email: string, token: string, user: AuthIdentity | null, userInfo: AuthUserInfo): void {
     this.authRepository.updateDemoUserEmail(email);
     this.authRepository.updateDemoUserToken(token);
