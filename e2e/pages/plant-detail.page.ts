@@ -42,6 +42,11 @@ export class PlantDetailPageObject {
     return this.root.locator('ion-textarea.notice-field textarea:not(.cloned-input)');
   }
 
+  /** The note the server turned out to hold when saving, shown with the question what to keep. */
+  noticeFound() {
+    return this.root.locator('.notice-found');
+  }
+
   guestHint() {
     return this.root.locator('.guest-hint');
   }
