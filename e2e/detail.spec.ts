@@ -188,7 +188,8 @@ test.describe('plant detail', () => {
       await detail.noticeButton('Ändern').click();
       await expect(detail.noticeField()).toHaveValue('');
       await detail.noticeField().fill(text);
-      await detail.noticeButton('Speichern').click();
+      // In a hurry: the second tap must not replace the note the first one has just brought up.
+      await detail.noticeButton('Speichern').dblclick();
       await expect(detail.noticeFound()).toContainText(NOTICE_FOUND_TEXT);
       await expect(detail.noticeFound()).toContainText('ORIGINAL wichtige Notiz');
       await expect(detail.noticeField()).toHaveValue(text);
@@ -204,9 +205,10 @@ test.describe('plant detail', () => {
     await shell.dismissNews();
     await expect(detail.noticeText()).toHaveText('ORIGINAL wichtige Notiz');
 
-    // Replacing it, having seen it: a second "Speichern".
+    // Replacing it, having seen it.
     await reopenUnreadAndType('NEU');
-    await detail.noticeButton('Speichern').click();
+    await expect(detail.noticeButton('Speichern')).toHaveAttribute('aria-disabled', 'true');
+    await detail.noticeButton('Ersetzen').click();
     await expect(detail.noticeText()).toHaveText('NEU');
     await expect(detail.noticeFound()).toHaveCount(0);
     await page.reload();

@@ -29,7 +29,7 @@ export class PlantDetailPageObject {
     return this.root.locator('section.section h2');
   }
 
-  noticeButton(name: 'Ändern' | 'Löschen' | 'Speichern' | 'Abbrechen') {
+  noticeButton(name: 'Ändern' | 'Löschen' | 'Speichern' | 'Abbrechen' | 'Ersetzen') {
     return this.root.locator('ion-button', { hasText: name });
   }
 

@@ -198,9 +198,11 @@ describe('PlantDetailPage', () => {
       expect(replace.page.unseenNotice()).toBe('ORIGINAL wichtige Notiz');
       expect(replace.page.plantNoticeText()).toBe('ORIGINAL wichtige Notiz');
       expect(NOTICE_FOUND_TEXT).toMatch(/bereits/);
-      // Having seen it, a second "Speichern" replaces it.
-      replace.notices.read = () => note('NEU');
+      // A second "Speichern" (a double tap) decides nothing; "Ersetzen" replaces it.
       await replace.page.saveNotice();
+      expect(replace.notices.calls).toEqual(['get 7', 'get 7']);
+      replace.notices.read = () => note('NEU');
+      await replace.page.replaceUnseenNotice();
       expect(replace.notices.calls.slice(2)).toEqual(['update 7 "NEU"', 'get 7']);
       expect([replace.page.editNotice(), replace.page.unseenNotice(), replace.page.plantNoticeText()]).toEqual([false, null, 'NEU']);
 

@@ -258,12 +258,12 @@ export class PlantDetailPage implements OnInit {
   /**
    * Changes the note when the server holds one, creates it otherwise. A failure keeps the field
    * with the typed text and says that nothing was saved. A note the page could not show is never
-   * replaced unseen: when the read before saving finds one, it is shown and nothing is sent, so
-   * the user decides with a second "Speichern" or with "Abbrechen".
+   * replaced unseen: when the read before saving finds one, it is shown and nothing is sent; the
+   * user then chooses "Ersetzen" or "Abbrechen" (a second tap on "Speichern" decides nothing).
    */
   async saveNotice(): Promise<void> {
     const plant = this.pflanze();
-    if (plant?.id === undefined || plant.id === null || this.savingNotice()) return;
+    if (plant?.id === undefined || plant.id === null || this.savingNotice() || this.unseenNotice() !== null) return;
     const notice = { pflid: plant.id, notiz: this.tmpPlantNoticeText() };
     this.savingNotice.set(true);
     this.noticeSaveFailed.set(false);
@@ -294,6 +294,12 @@ export class PlantDetailPage implements OnInit {
     this.unseenNotice.set(null);
     await this.loadNoticeInfo(plant.id);
     this.editNotice.set(false);
+  }
+
+  /** Replaces the note found when saving, which is shown now, by the typed text. */
+  replaceUnseenNotice(): Promise<void> {
+    this.unseenNotice.set(null);
+    return this.saveNotice();
   }
 
   cancelNotice(): void {

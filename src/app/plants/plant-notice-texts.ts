@@ -5,4 +5,4 @@ export const NOTICE_NOT_SAVED_TEXT =
 
 /** Said when the read before saving finds a note the page could not show when it opened. */
 export const NOTICE_FOUND_TEXT =
-  'Auf dem Server ist bereits diese Notiz gespeichert, die bisher nicht angezeigt werden konnte. „Speichern“ ersetzt sie durch Ihren Text, „Abbrechen“ behält sie.';
+  'Auf dem Server ist bereits diese Notiz gespeichert, die bisher nicht angezeigt werden konnte. „Ersetzen“ speichert stattdessen Ihren Text, „Abbrechen“ behält sie.';
