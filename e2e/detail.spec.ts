@@ -3,6 +3,8 @@ import { AppShell, apiUrl } from './pages/app.page';
 import { LoginPageObject, signInAsGuestAndSync } from './pages/login.page';
 import { PlantBookPageObject } from './pages/plant-book.page';
 import { PlantDetailPageObject, PlantImagesPageObject } from './pages/plant-detail.page';
+import { admin } from './pages/stand-ins';
+import { NOTICE_FOUND_TEXT, STANDARD_NOTICE_TEXT } from '../src/app/plants/plant-notice-texts';
 
 interface Plant {
   id: number;
@@ -174,5 +176,69 @@ test.describe('plant detail', () => {
     await expect(detail.noticeText()).toHaveText('Keine Notizen vorhanden oder Sie haben keine Internetverbindung.');
     await expect(detail.noticeButton('Löschen')).toBeEnabled();
     expect(deletes).toHaveLength(1);
+  });
+
+  test('a note that could not be read on opening is shown, not overwritten, when saving; the user decides', async ({
+    page,
+  }) => {
+    const name = 'Staphylea holocarpa';
+    const id = await plantId(name);
+    const shell = new AppShell(page);
+    const login = new LoginPageObject(page);
+    await login.open();
+    await login.loginAt('azubi@kandrel.example');
+    await shell.dismissNews();
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
+    let detail = await openFromPlantBook(page, shell, name);
+    await expect(detail.title()).toHaveText(name);
+
+    // A note left by an earlier run goes first; then the note the user must not lose.
+    await expect(detail.noticeText()).not.toHaveText('');
+    await detail.noticeButton('Löschen').click();
+    await expect(detail.noticeText()).toHaveText(STANDARD_NOTICE_TEXT);
+    await detail.noticeButton('Ändern').click();
+    await detail.noticeField().fill('ORIGINAL wichtige Notiz');
+    await detail.noticeButton('Speichern').click();
+    await expect(detail.noticeText()).toHaveText('ORIGINAL wichtige Notiz');
+
+    /** Opens the detail again while its one note read fails, and types over the standard text. */
+    const reopenUnreadAndType = async (text: string) => {
+      await detail.root.locator('ion-back-button').click();
+      await admin(`fail?path=/appnotizen/${id}&status=500&count=1`);
+      detail = await openFromPlantBook(page, shell, name);
+      await expect(detail.title()).toHaveText(name);
+      await expect(detail.noticeText()).toHaveText(STANDARD_NOTICE_TEXT);
+      await detail.noticeButton('Ändern').click();
+      await expect(detail.noticeField()).toHaveValue('');
+      await detail.noticeField().fill(text);
+      // In a hurry: the second tap must not replace the note the first one has just brought up.
+      await detail.noticeButton('Speichern').dblclick();
+      await expect(detail.noticeFound()).toContainText(NOTICE_FOUND_TEXT);
+      await expect(detail.noticeFound()).toContainText('ORIGINAL wichtige Notiz');
+      await expect(detail.noticeField()).toHaveValue(text);
+    };
+
+    // Keeping it: "Abbrechen" shows the original, which the server still holds.
+    await reopenUnreadAndType('NEU');
+    await detail.noticeFound().scrollIntoViewIfNeeded();
+    await detail.root.locator('section.notice').screenshot({ path: 'e2e/.out/notice-found.png' });
+    await detail.noticeButton('Abbrechen').click();
+    await expect(detail.noticeText()).toHaveText('ORIGINAL wichtige Notiz');
+    await page.reload();
+    await shell.dismissNews();
+    await expect(detail.noticeText()).toHaveText('ORIGINAL wichtige Notiz');
+
+    // Replacing it, having seen it.
+    await reopenUnreadAndType('NEU');
+    await expect(detail.noticeButton('Speichern')).toHaveAttribute('aria-disabled', 'true');
+    await detail.noticeButton('Ersetzen').click();
+    await expect(detail.noticeText()).toHaveText('NEU');
+    await expect(detail.noticeFound()).toHaveCount(0);
+    await page.reload();
+    await shell.dismissNews();
+    await expect(detail.noticeText()).toHaveText('NEU');
+
+    await detail.noticeButton('Löschen').click();
+    await expect(detail.noticeText()).toHaveText(STANDARD_NOTICE_TEXT);
   });
 });

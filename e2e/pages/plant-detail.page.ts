@@ -29,7 +29,7 @@ export class PlantDetailPageObject {
     return this.root.locator('section.section h2');
   }
 
-  noticeButton(name: 'Ändern' | 'Löschen' | 'Speichern' | 'Abbrechen') {
+  noticeButton(name: 'Ändern' | 'Löschen' | 'Speichern' | 'Abbrechen' | 'Ersetzen') {
     return this.root.locator('ion-button', { hasText: name });
   }
 
@@ -40,6 +40,11 @@ export class PlantDetailPageObject {
   noticeField() {
     // While focused on a phone, Ionic's scroll assist shows a disabled clone beside the field.
     return this.root.locator('ion-textarea.notice-field textarea:not(.cloned-input)');
+  }
+
+  /** The note the server turned out to hold when saving, shown with the question what to keep. */
+  noticeFound() {
+    return this.root.locator('.notice-found');
   }
 
   guestHint() {

@@ -160,7 +160,12 @@ export class ProfileAccountComponent {
       console.log('E-Mail-Adresse geändert', await firstValueFrom(this.api.putChangeMail(email)));
     } catch (error) {
       await this.showFailure('email', error);
+      return;
     }
+    // The address is the user name: the profile and the next dialog show the new one at once.
+    await this.authService
+      .refreshUserInfo()
+      .catch((error: unknown) => console.warn('Benutzerdaten nach der E-Mail-Änderung nicht gelesen', failureSummary(error)));
   }
 
   private async changePassword(oldPassword: string, newPassword: string): Promise<void> {

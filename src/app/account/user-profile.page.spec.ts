@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
+import { provideRouter } from '@angular/router';
+import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { Observable, firstValueFrom, of, tap, throwError } from 'rxjs';
 import { Database } from 'sql.js';
 import {
@@ -46,6 +48,7 @@ async function setUp(
     email: 'azubi@kandrel.example',
     username: 'azubi@kandrel.example',
   },
+  options: { realAuthService?: boolean } = {},
 ): Promise<Bed> {
   const scripted = new RecordingAlertController();
   const authStore = createAuthStore(new MemoryStorage());
@@ -61,7 +64,14 @@ async function setUp(
     },
     { provide: NavController, useValue: { navigateForward: vi.fn(async () => true) } },
     { provide: AUTH_STORE, useValue: authStore },
-    { provide: AuthService, useValue: { logout: vi.fn() } },
+    ...(options.realAuthService
+      ? [provideRouter([]), { provide: OidcSecurityService, useValue: {} }]
+      : [
+          {
+            provide: AuthService,
+            useValue: { logout: vi.fn(), refreshUserInfo: vi.fn().mockResolvedValue(undefined) },
+          },
+        ]),
     { provide: DEBUG_STORE, useValue: createDebugStore(new MemoryStorage()) },
     { provide: EducationGameService, useValue: { initGame } },
   ]);
@@ -385,6 +395,32 @@ describe('profile account dialogs', () => {
     } else {
       await vi.waitFor(() => expect(scripted.withHeader('Fehler!').at(-1)?.text).toBe(message));
     }
+  });
+
+  it('after a changed e-mail address the profile and the next dialog show the new one, read again from the server', async () => {
+    const { scripted, backend } = await setUp(undefined, { realAuthService: true });
+    const fixture = TestBed.createComponent(ProfileAccountComponent);
+    fixture.detectChanges();
+    const account = fixture.componentInstance;
+    const { dialog, change: changed } = await openDialog(scripted, () => account.promptEmail(), 'E-Mail-Adresse ändern');
+    await dialog.press('Speichern', { email: 'neu@kandrel.example' });
+    const [change] = await takeRequests(backend, (url) => url.includes('/identity/changeMail'));
+    change.flush(new Blob(['{"id": 7, "email": "neu@kandrel.example"}']), { status: 200, statusText: 'OK' });
+    const [reread] = await takeRequests(backend, (url) => url.endsWith('/user'));
+    expect(reread.request.method).toBe('GET');
+    reread.flush(
+      new Blob(['{"email": "neu@kandrel.example", "username": "neu@kandrel.example", "mobileappAllowed": true}']),
+      { status: 200, statusText: 'OK' },
+    );
+    await vi.waitFor(() =>
+      expect(TestBed.inject(AUTH_STORE).value.userInfo?.email).toBe('neu@kandrel.example'),
+    );
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.username h2')?.textContent).toBe('neu@kandrel.example');
+    await changed;
+    const { dialog: next } = await openDialog(scripted, () => account.promptEmail(), 'E-Mail-Adresse ändern');
+    expect(next).not.toBe(dialog);
+    expect(next.options.inputs![0]).toMatchObject({ value: 'neu@kandrel.example' });
   });
 
   it('the e-mail dialog sends the typed text unchanged and reports a taken address', async () => {

@@ -11,6 +11,7 @@ import {
   WebStichworteDto,
 } from './api.generated';
 import { LOCAL_WITH_OFFSET } from '../testing/api-client.testing';
+import { writeRecord } from './api-record';
 
 describe('record classes', () => {
   it('keep an undeclared key in place through a read and a write', () => {
@@ -121,6 +122,17 @@ describe('record classes', () => {
       expect(JSON.stringify(guest)).toBe(
         '{"email":"gast@kandrel.de","user":{"id":9,"username":"gast"}}',
       );
+    });
+
+    it('write nested and listed records that carry a server key "toJSON", also when the record itself does', () => {
+      const json = {
+        toJSON: 'oben',
+        email: 'gast@kandrel.de',
+        user: { toJSON: null, id: 9, authorities: [{ toJSON: 1, authority: 'ROLE_GAST' }] },
+      };
+      const guest = DemoUserInfoDto.fromJS(json);
+      expect(guest.user?.authorities?.[0]).toBeInstanceOf(AuthorityDto);
+      expect(JSON.parse(JSON.stringify(writeRecord(guest)))).toEqual(json);
     });
 
     it('follow nesting both ways as deep as the JSON goes', () => {

@@ -106,7 +106,7 @@ export abstract class ApiRecord {
           setOwn(
             data,
             field.key,
-            value instanceof ApiRecord ? value.toJSON() : (value ?? undefined),
+            value instanceof ApiRecord ? writeRecord(value) : (value ?? undefined),
           );
           break;
         case 'list':
@@ -114,7 +114,7 @@ export abstract class ApiRecord {
             setOwn(
               data,
               field.key,
-              value.map((item: unknown) => (item instanceof ApiRecord ? item.toJSON() : item)),
+              value.map((item: unknown) => (item instanceof ApiRecord ? writeRecord(item) : item)),
             );
           }
           break;
@@ -122,6 +122,14 @@ export abstract class ApiRecord {
     }
     return data;
   }
+}
+
+/**
+ * A record as plain JSON through its class's writer. A server key "toJSON" is an own field of the
+ * record like any other and hides the method, so the writer is never looked up on the record.
+ */
+export function writeRecord(record: ApiRecord): { [key: string]: unknown } {
+  return ApiRecord.prototype.toJSON.call(record);
 }
 
 /** `fromJS` of a record class: a value that is not an object counts as an empty object. */

@@ -10,6 +10,7 @@ import { AUTH_STORE, AuthRepository, createAuthStore } from './auth.repository';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { AuthService } from './auth.service';
 import { MemoryStorage } from '../testing/memory-storage.testing';
+import { STORE_WRITE_DELAY_MS } from '../data/persisted-store';
 import { RecordingAlertController } from '../testing/overlays.testing';
 
 const api = EnvironmentConfig.apiBaseUrl;
@@ -71,6 +72,27 @@ describe('AuthService.onLoginSuccess', () => {
     expect(states).toEqual([false, true]);
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['in a listed record of the identity', { authorities: [{ authority: 'ROLE_AZUBI', toJSON: 'x' }] }, {}],
+    ['at the top of both records', { toJSON: { nested: { toJSON: 1 } } }, { toJSON: null }],
+  ])('stores records with a server key "toJSON" %s and writes them to local storage', async (_where, extraIdentity, extraInfo) => {
+    vi.useFakeTimers();
+    try {
+      const { service, repo, backend, storage } = setUp();
+      const result = service.onLoginSuccess();
+      backend.expectOne(`${api}/identity`).flush(json({ ...identity, ...extraIdentity }));
+      backend.expectOne(`${api}/user`).flush(json({ ...identity, mobileappAllowed: true, ...extraInfo }));
+      await expect(result).resolves.toBe(true);
+      expect(repo.state.user).toMatchObject({ ...identity, ...extraIdentity });
+      vi.advanceTimersByTime(STORE_WRITE_DELAY_MS);
+      const stored = JSON.parse(storage.getItem(TestBed.inject(AUTH_STORE).key)!);
+      expect(stored.user).toEqual({ ...identity, ...extraIdentity });
+      expect(stored.userInfo).toEqual({ email: identity.email, username: 'azubi', mobileappAllowed: true });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['false', { mobileappAllowed: false }],
     ['null', { mobileappAllowed: null }],
@@ -120,6 +142,27 @@ describe('AuthService.onLoginSuccess', () => {
     const failure = await result.catch((error: unknown) => error);
     expect(ApiException.isApiException(failure) && failure.status).toBe(0);
     expect(repo.state.userInfo).toBeNull();
+  });
+});
+
+describe('AuthService.refreshUserInfo', () => {
+  it('stores the user record read again; an answer without content keeps the stored one; a failure fails', async () => {
+    const { service, repo, backend } = setUp();
+    repo.updateUserInfo({ email: 'alt@kandrel.example' });
+    const read = service.refreshUserInfo();
+    backend.expectOne(`${api}/user`).flush(json({ email: 'neu@kandrel.example', mobileappAllowed: true, geheim: 'x' }));
+    await read;
+    expect(repo.state.userInfo).toEqual({ email: 'neu@kandrel.example', mobileappAllowed: true });
+
+    const empty = service.refreshUserInfo();
+    backend.expectOne(`${api}/user`).flush(null, { status: 204, statusText: 'No Content' });
+    await empty;
+    expect(repo.state.userInfo?.email).toBe('neu@kandrel.example');
+
+    const failing = service.refreshUserInfo();
+    backend.expectOne(`${api}/user`).flush(json({}), { status: 500, statusText: 'Server Error' });
+    await expect(failing).rejects.toSatisfy((error) => ApiException.isApiException(error));
+    expect(repo.state.userInfo?.email).toBe('neu@kandrel.example');
   });
 });
 

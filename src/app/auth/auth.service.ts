@@ -6,6 +6,7 @@ import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { BehaviorSubject, Observable, firstValueFrom, forkJoin, switchMap, take } from 'rxjs';
 import { API_TIMEOUTS, ApiService, IdentityDto, PwdResetMailDto } from '../api/api.generated';
 import { withTimeLimit } from '../api/api-sending';
+import { ApiRecord, writeRecord } from '../api/api-record';
 import { AUTH_STORE, AuthIdentity, AuthRepository, AuthUserInfo } from './auth.repository';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { OIDC_CONFIG_ID } from './oidc-config';
@@ -33,8 +34,7 @@ function asRecord(value: unknown): Record<string, unknown> | null {
 
 /** A record as plain JSON, the form the auth store also restores after a restart. */
 function plainRecord<T>(record: T): T {
-  const withToJson = record as { toJSON?: () => unknown };
-  return (typeof withToJson.toJSON === 'function' ? withToJson.toJSON() : { ...record }) as T;
+  return (record instanceof ApiRecord ? writeRecord(record) : { ...record }) as T;
 }
 
 /** Holds the authenticated state and does every sign-in and sign-out. */
@@ -82,6 +82,16 @@ export class AuthService {
     this.authRepository.updateUserInfo(plainRecord(userInfo));
     this.isAuthenticated.next(true);
     return true;
+  }
+
+  /**
+   * Reads the user record again and stores it, after a change the server made to it (a new
+   * e-mail address, which is also the user name). Without a record in the answer the stored one
+   * stays; a failed request fails the call.
+   */
+  async refreshUserInfo(): Promise<void> {
+    const userInfo = await firstValueFrom(this.apiService.getUser().pipe(take(1)));
+    if (userInfo) this.authRepository.updateUserInfo(plainRecord(userInfo));
   }
 
   onDemoLoginSuccess(email: string, token: string, user: AuthIdentity | null, userInfo: AuthUserInfo): void {

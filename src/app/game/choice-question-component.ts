@@ -11,7 +11,7 @@ export abstract class ChoiceQuestionComponent implements OnInit {
   readonly options = input.required<GameOptions>();
   /** The attempt, each time the user answers. */
   readonly answer = output<QuestionResult>();
-  /** The asked plant is gone (a data reload during the game). */
+  /** The asked plant cannot be asked: gone (a data reload during the game) or without game pictures. */
   readonly plantMissing = output<void>();
 
   protected readonly eduGame = inject(EducationGameService);

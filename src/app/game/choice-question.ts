@@ -1,6 +1,7 @@
 import type { EducationGameService } from './education-game.service';
 import { NUMBER_OF_CHOICES, RandomSource, drawWrongChoices, placeRightAnswer } from './game-draw';
 import type { GameOptions, GamePlant, GamePlantInfo } from './game-records';
+import { canBeAsked } from './game-run';
 
 export interface ChoiceQuestion {
   plantData: GamePlantInfo;
@@ -11,7 +12,8 @@ export interface ChoiceQuestion {
 /**
  * Sets up an easy or advanced question: the asked plant's data, and up to four other plants of
  * its assortment within the game's options as wrong choices. A wrong choice that cannot be
- * loaded costs its place. Gives nothing when the asked plant itself is gone.
+ * loaded costs its place. Gives nothing when the asked plant itself is gone or has no game
+ * pictures.
  */
 export async function setUpChoiceQuestion(
   game: Pick<EducationGameService, 'getPlantGameInfos' | 'getAllGameResults'>,
@@ -20,7 +22,7 @@ export async function setUpChoiceQuestion(
   random: RandomSource = Math.random,
 ): Promise<ChoiceQuestion | undefined> {
   const plantData = await game.getPlantGameInfos(gamePlant.pflanzenId);
-  if (!plantData) return undefined;
+  if (!canBeAsked(plantData)) return undefined;
   const pool = (await game.getAllGameResults(options)).filter(
     (row) => row.sortimentId === plantData.sortimentId,
   );

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { EducationGameService } from './education-game.service';
 import { ExpertGameComponent } from './expert-game.component';
-import { setUpGame } from '../testing/game-fixture.testing';
+import { addGamePictures, setUpGame } from '../testing/game-fixture.testing';
 import type { GamePlant, QuestionResult } from './game-records';
 
 describe('ExpertGameComponent', () => {
@@ -12,7 +12,7 @@ describe('ExpertGameComponent', () => {
 
   async function open() {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await setUpGame([
+    const { db } = await setUpGame([
       {
         id: 1,
         sortimentId: 1,
@@ -23,6 +23,7 @@ describe('ExpertGameComponent', () => {
         nameDeutsch: 'Lavendelheide (Schattenglöckchen)',
       },
     ]);
+    addGamePictures(db, [1]);
     const fixture = TestBed.createComponent(ExpertGameComponent);
     fixture.componentRef.setInput('gamePlant', { pflanzenId: 1 } as GamePlant);
     const results: QuestionResult[] = [];
@@ -60,14 +61,18 @@ describe('ExpertGameComponent', () => {
     expect(component.verdictClass(field('familieDeutsch'))).toBe('field-wrong');
   });
 
-  it('gives up a question whose plant is gone', async () => {
+  it.each([
+    ['is gone', false],
+    ['has no game pictures', true],
+  ])('gives up a question whose plant %s', async (_case, planted) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    await setUpGame([]);
+    await setUpGame(planted ? [{ id: 1, sortimentId: 1 }] : []);
     const fixture = TestBed.createComponent(ExpertGameComponent);
     fixture.componentRef.setInput('gamePlant', { pflanzenId: 1 } as GamePlant);
     let missing = 0;
     fixture.componentInstance.plantMissing.subscribe(() => missing++);
     fixture.detectChanges();
     await vi.waitFor(() => expect(missing).toBe(1));
+    expect((fixture.componentInstance as any).loaded()).toBe(false);
   });
 });

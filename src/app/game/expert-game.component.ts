@@ -14,6 +14,7 @@ import {
 } from './expert-rules';
 import { GameCarouselComponent } from './game-carousel.component';
 import type { GamePlant, GamePlantInfo, QuestionResult } from './game-records';
+import { canBeAsked } from './game-run';
 import { PICTURE_FOLDERS } from '../data/picture-folders';
 
 /** One typed field of an expert question. */
@@ -37,7 +38,7 @@ export class ExpertGameComponent implements OnInit {
   readonly gamePlant = input.required<GamePlant>();
   /** The attempt, each time the user answers. */
   readonly answer = output<QuestionResult>();
-  /** The asked plant is gone (a data reload during the game). */
+  /** The asked plant cannot be asked: gone (a data reload during the game) or without game pictures. */
   readonly plantMissing = output<void>();
 
   protected readonly eduGame = inject(EducationGameService);
@@ -66,7 +67,7 @@ export class ExpertGameComponent implements OnInit {
     } catch (error) {
       console.error('game question could not be loaded', error);
     }
-    if (!plant) {
+    if (!canBeAsked(plant)) {
       this.plantMissing.emit();
       return;
     }

@@ -1,6 +1,15 @@
 import { computed, signal } from '@angular/core';
 import { MAX_ANSWER_ALLOWED } from './game-messages';
-import type { GameOptions, GamePlant, QuestionResult } from './game-records';
+import type { GameOptions, GamePlant, GamePlantInfo, QuestionResult } from './game-records';
+
+/**
+ * Whether a plant can be asked: its data is there and it has pictures marked for the game. A
+ * plant without them is passed over like one that is gone, since its question would show no
+ * picture and still cost a point for a wrong guess.
+ */
+export function canBeAsked(plant: GamePlantInfo | undefined): plant is GamePlantInfo {
+  return plant !== undefined && plant.bilder.length > 0;
+}
 
 /** One question on screen: made anew for each question, also when a plant comes up twice. */
 export interface QuestionSlot {

@@ -35,11 +35,17 @@ describe('history store', () => {
     expect(JSON.parse(storage.getItem(store.key)!)).toEqual({ storage: [entry(1), entry(2)] });
 
     const stored = JSON.parse(storage.getItem(store.key)!) as { storage: unknown[] };
-    stored.storage.push({ date: 'gestern' }, { ...entry(3), difficulty: 'profi' }, null);
+    stored.storage.push(
+      { date: 'gestern' },
+      { ...entry(3), difficulty: 'profi' },
+      null,
+      { ...entry(4), date: 8.64e15 + 1 },
+      { ...entry(5), date: -1e300 },
+    );
     storage.setItem(store.key, JSON.stringify(stored));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(createHistoryStore(storage).value.storage).toEqual([entry(1), entry(2)]);
-    expect(warn).toHaveBeenCalledWith('store history: 3 damaged entries left out');
+    expect(warn).toHaveBeenCalledWith('store history: 5 damaged entries left out');
 
     storage.setItem(store.key, '{"storage": "kaputt"}');
     expect(createHistoryStore(storage).value.storage).toEqual([]);

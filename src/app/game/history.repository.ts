@@ -18,7 +18,8 @@ function isHistoryEntry(value: unknown): value is GameHistoryEntry {
         (result as { plant?: unknown }).plant !== null,
     ) &&
     typeof entry.date === 'number' &&
-    Number.isFinite(entry.date) &&
+    // A number beyond the range of dates would show as "NaN:NaN NaN.NaN.NaN".
+    !Number.isNaN(new Date(entry.date).getTime()) &&
     isGameLevel(entry.difficulty)
   );
 }

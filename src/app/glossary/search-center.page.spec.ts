@@ -2,6 +2,7 @@ import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ParameterService } from '../server-texts/parameter.service';
 import { GlossaryEntry, GlossaryService } from './glossary.service';
+import { SEARCH_FAILED_MESSAGE } from '../plants/latest-search';
 import { SearchCenterPage } from './search-center.page';
 
 interface Pending {
@@ -105,15 +106,29 @@ describe('SearchCenterPage', () => {
     expect(page.results().map((row) => row.name)).toEqual(['Bienenweide']);
   });
 
-  it('a failing search keeps the rows and reaches the error handler; an unknown mode fails by name', async () => {
+  it('a failing search empties the list, says so and reaches the error handler; the next search clears the message', async () => {
     const { page, glossary, errors } = setUp();
     page.results.set([entry(4, 'Ballen')]);
+    page.query.set('a'.repeat(60_000));
     page.scheduleSearch();
     await vi.advanceTimersByTimeAsync(500);
-    glossary.pending[0].reject(new Error('DatabaseServiceError: kaputt'));
+    glossary.pending[0].reject(new Error('DatabaseServiceError: LIKE or GLOB pattern too complex'));
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.results().map((row) => row.name)).toEqual(['Ballen']);
-    expect(errors).toEqual([new Error('DatabaseServiceError: kaputt')]);
+    expect(page.results()).toEqual([]);
+    expect(page.searchFailed()).toBe(true);
+    expect(errors).toEqual([new Error('DatabaseServiceError: LIKE or GLOB pattern too complex')]);
+    expect(SEARCH_FAILED_MESSAGE).toMatch(/fehlgeschlagen/);
+
+    page.query.set('Ba');
+    page.scheduleSearch();
+    await vi.advanceTimersByTimeAsync(500);
+    glossary.pending[1].resolve([entry(4, 'Ballen')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([page.results().map((row) => row.name), page.searchFailed()]).toEqual([['Ballen'], false]);
+  });
+
+  it('an unknown mode fails by name', async () => {
+    const { page } = setUp();
     page.type.set('symbol');
     await expect(page.runSearch()).rejects.toThrow('unhandled search type: symbol');
   });

@@ -17,7 +17,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { PictureUrlPipe } from '../pictures/picture-url.pipe';
-import { LatestSearch } from '../plants/latest-search';
+import { LatestSearch, SEARCH_FAILED_MESSAGE } from '../plants/latest-search';
 import { ParameterService } from '../server-texts/parameter.service';
 import { GlossaryEntry, GlossaryService } from './glossary.service';
 
@@ -62,6 +62,9 @@ export class SearchCenterPage implements OnInit {
   readonly query = signal('');
   readonly type = signal<string>('keyword');
   readonly results = signal<GlossaryEntry[]>([]);
+  /** The newest search failed: the list is empty and the message says why. */
+  readonly searchFailed = signal(false);
+  protected readonly searchFailedMessage = SEARCH_FAILED_MESSAGE;
   protected directoryPictograms = '';
   protected readonly searchTypes = GLOSSARY_SEARCH_TYPES;
 
@@ -79,7 +82,14 @@ export class SearchCenterPage implements OnInit {
       void this.content()?.scrollToTop();
       return this.searchRows();
     },
-    apply: (rows) => this.results.set(rows),
+    apply: (rows) => {
+      this.searchFailed.set(false);
+      this.results.set(rows);
+    },
+    discard: () => {
+      this.results.set([]);
+      this.searchFailed.set(true);
+    },
     onFailure: (error) => this.errorHandler.handleError(error),
   });
 

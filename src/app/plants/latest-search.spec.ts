@@ -10,6 +10,7 @@ function setUp() {
   const started: Pending[] = [];
   const applied: string[] = [];
   const failures: unknown[] = [];
+  const discarded: unknown[] = [];
   let count = 0;
   const searches = new LatestSearch<string>({
     delayMs: 500,
@@ -18,9 +19,10 @@ function setUp() {
         started.push({ label: 'search ' + ++count, resolve, reject });
       }),
     apply: (rows) => applied.push(rows),
+    discard: (error) => discarded.push(error),
     onFailure: (error) => failures.push(error),
   });
-  return { searches, started, applied, failures };
+  return { searches, started, applied, failures, discarded };
 }
 
 describe('LatestSearch', () => {
@@ -66,6 +68,24 @@ describe('LatestSearch', () => {
     started[0].resolve('older');
     await first;
     expect(applied).toEqual([]);
+  });
+
+  it('a failing newest search discards the shown result; an older one failing later leaves the newer result', async () => {
+    const { searches, started, applied, discarded } = setUp();
+    const kaputt = new Error('LIKE or GLOB pattern too complex');
+    const failing = searches.run();
+    started[0].reject(kaputt);
+    await expect(failing).rejects.toBe(kaputt);
+    expect(discarded).toEqual([kaputt]);
+
+    const older = searches.run();
+    const newer = searches.run();
+    started[2].resolve('newer');
+    await newer;
+    started[1].reject(new Error('spät'));
+    await expect(older).rejects.toThrow('spät');
+    expect(applied).toEqual(['newer']);
+    expect(discarded).toEqual([kaputt]);
   });
 
   it('hands the failure of a scheduled search on and skips its follow-up', async () => {

@@ -1,3 +1,7 @@
+/** Shown in place of the results when a search fails (a search text too long for the database, for one). */
+export const SEARCH_FAILED_MESSAGE =
+  'Die Suche ist fehlgeschlagen. Bitte kürzen oder ändern Sie den Suchtext und versuchen Sie es erneut.';
+
 export interface LatestSearchOptions<T> {
   /** Wait after the last request before a scheduled search starts. */
   delayMs: number;
@@ -5,6 +9,11 @@ export interface LatestSearchOptions<T> {
   search: () => Promise<T>;
   /** Takes the result of the newest search. */
   apply: (result: T) => void;
+  /**
+   * Takes the shown result away when the newest search fails: the rows of an earlier filter
+   * must not pass for the answer to the current one.
+   */
+  discard: (error: unknown) => void;
   /** Receives the failure of a scheduled search (or of its follow-up). */
   onFailure: (error: unknown) => void;
 }
@@ -24,10 +33,19 @@ export class LatestSearch<T> {
     return this.timer !== undefined;
   }
 
-  /** Searches now; fails with the search's failure, leaving the result as it was. */
+  /**
+   * Searches now; fails with the search's failure, which discards the shown result unless a
+   * newer search has started meanwhile.
+   */
   async run(): Promise<void> {
     const mine = ++this.started;
-    const result = await this.options.search();
+    let result: T;
+    try {
+      result = await this.options.search();
+    } catch (error) {
+      if (mine === this.started) this.options.discard(error);
+      throw error;
+    }
     if (mine === this.started) this.options.apply(result);
   }
 

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ErrorHandler } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
@@ -10,6 +10,7 @@ import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import { PictureService } from '../pictures/picture.service';
 import { ParameterService } from '../server-texts/parameter.service';
 import { Row, insertPlants, plantRow } from '../testing/plant-rows.testing';
+import { SEARCH_FAILED_MESSAGE } from './latest-search';
 import { PlantBookPage } from './plant-book.page';
 import { FILTER_CONTROLS, filterLabel } from './plant-filter';
 import { PlantNoticeService } from './plant-notice.service';
@@ -263,6 +264,29 @@ describe('PlantBookPage', () => {
     await nextSearch(fixture, () => fire(field, 'ionInput', { value: 'Acer art05' }));
     expect(cardNames(el)).toEqual(['Acer art05']);
     expect(el.querySelector('.plant-outdated')).toBeNull();
+  });
+
+  it('a search text too long for the database leaves no earlier rows on the screen and says so', async () => {
+    const { fixture, page, el } = await setUp();
+    const handled: unknown[] = [];
+    vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation((error) => handled.push(error));
+    await show(fixture);
+    const field = el.querySelector(
+      `.search-area ion-input[placeholder="${filterLabel('scientificName')}"]`,
+    )!;
+    await nextSearch(fixture, () => fire(field, 'ionInput', { value: 'Negundo' }));
+    expect(cardNames(el)).toEqual(['Acer art05']);
+
+    await nextSearch(fixture, () => fire(field, 'ionInput', { value: 'a'.repeat(60_000) }));
+    expect(page.results()).toBeUndefined();
+    expect(cardNames(el)).toEqual([]);
+    expect(el.querySelector('.result-count')).toBeNull();
+    expect(text(el.querySelector('.search-failed[role="alert"]'))).toBe(SEARCH_FAILED_MESSAGE);
+    expect(handled).toHaveLength(1);
+
+    await nextSearch(fixture, () => fire(field, 'ionInput', { value: 'Negundo' }));
+    expect(cardNames(el)).toEqual(['Acer art05']);
+    expect(el.querySelector('.search-failed')).toBeNull();
   });
 
   it('the menu narrows the search: a select, a checkbox and a foliage tick; "zurücksetzen" clears them', async () => {

@@ -32,7 +32,7 @@ import { DatabaseService } from '../data/database.service';
 import { MigrationService } from '../data/migration.service';
 import { ParameterService } from '../server-texts/parameter.service';
 import { onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
-import { LatestSearch } from './latest-search';
+import { LatestSearch, SEARCH_FAILED_MESSAGE } from './latest-search';
 import {
   NameField,
   RESULT_PAGE_SIZE,
@@ -116,6 +116,9 @@ export class PlantBookPage implements ViewWillEnter {
   readonly resultPage = signal<number | undefined>(undefined);
   readonly allResultsLoaded = signal(false);
   readonly plantNotices = signal<AppNotizenDto[] | null | undefined>(undefined);
+  /** The newest search failed: no rows are shown, the message says why. */
+  readonly searchFailed = signal(false);
+  protected readonly searchFailedMessage = SEARCH_FAILED_MESSAGE;
 
   readonly width = computed(() =>
     sizeBounds(this.filter().widthRaw, this.minWidth, this.maxWidth()),
@@ -139,6 +142,7 @@ export class PlantBookPage implements ViewWillEnter {
     delayMs: SEARCH_DELAY_MS,
     search: () => this.searchRows(),
     apply: (rows) => {
+      this.searchFailed.set(false);
       this.results.set(rows);
       this.resultPage.set(1);
       this.checkIfAllResultsLoaded();
@@ -149,6 +153,11 @@ export class PlantBookPage implements ViewWillEnter {
         },
         { injector: this.injector },
       );
+    },
+    discard: () => {
+      this.results.set(undefined);
+      this.resultPage.set(undefined);
+      this.searchFailed.set(true);
     },
     onFailure: (error) => {
       this.filterMenuWanted.set(true);

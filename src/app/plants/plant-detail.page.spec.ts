@@ -12,7 +12,8 @@ import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import { ParameterService } from '../server-texts/parameter.service';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { settle } from '../testing/services.testing';
-import { NOTICE_NOT_SAVED_TEXT, PlantDetailPage, STANDARD_NOTICE_TEXT } from './plant-detail.page';
+import { PlantDetailPage } from './plant-detail.page';
+import { NOTICE_FOUND_TEXT, NOTICE_NOT_SAVED_TEXT, STANDARD_NOTICE_TEXT } from './plant-notice-texts';
 import { PlantNotice, PlantNoticeService } from './plant-notice.service';
 
 const offline = () => throwError(() => new ApiException('Http failure response', 0, '', {}, null));
@@ -183,15 +184,51 @@ describe('PlantDetailPage', () => {
       expect(none.notices.calls[1]).toBe('save 7 ""');
     });
 
-    it('after a failed read the standard text shows, and saving changes the note the server turns out to hold', async () => {
+    it('after a failed read, saving never replaces a note the page has not shown: it shows it and lets the user decide', async () => {
+      const replace = await loaded(offline);
+      expect(replace.page.plantNoticeText()).toBe(STANDARD_NOTICE_TEXT);
+      replace.page.changeNotice();
+      expect(replace.page.tmpPlantNoticeText()).toBe('');
+      replace.page.tmpPlantNoticeText.set('NEU');
+      replace.notices.read = () => note('ORIGINAL wichtige Notiz');
+      await replace.page.saveNotice();
+      expect(replace.notices.calls).toEqual(['get 7', 'get 7']);
+      expect(replace.page.editNotice()).toBe(true);
+      expect(replace.page.tmpPlantNoticeText()).toBe('NEU');
+      expect(replace.page.unseenNotice()).toBe('ORIGINAL wichtige Notiz');
+      expect(replace.page.plantNoticeText()).toBe('ORIGINAL wichtige Notiz');
+      expect(NOTICE_FOUND_TEXT).toMatch(/bereits/);
+      // A second "Speichern" (a double tap) decides nothing; "Ersetzen" replaces it.
+      await replace.page.saveNotice();
+      expect(replace.notices.calls).toEqual(['get 7', 'get 7']);
+      replace.notices.read = () => note('NEU');
+      await replace.page.replaceUnseenNotice();
+      expect(replace.notices.calls.slice(2)).toEqual(['update 7 "NEU"', 'get 7']);
+      expect([replace.page.editNotice(), replace.page.unseenNotice(), replace.page.plantNoticeText()]).toEqual([false, null, 'NEU']);
+
+      TestBed.resetTestingModule();
+      const keep = await loaded(offline);
+      keep.page.changeNotice();
+      keep.page.tmpPlantNoticeText.set('NEU');
+      keep.notices.read = () => note('ORIGINAL wichtige Notiz');
+      await keep.page.saveNotice();
+      keep.page.cancelNotice();
+      expect(keep.notices.calls).toEqual(['get 7', 'get 7']);
+      expect([keep.page.editNotice(), keep.page.unseenNotice(), keep.page.plantNoticeText()]).toEqual([false, null, 'ORIGINAL wichtige Notiz']);
+    });
+
+    it.each([
+      ['the server has none', () => of(null), ['get 7', 'get 7', 'save 7 "NEU"', 'get 7']],
+      ['its note is empty', () => note(''), ['get 7', 'get 7', 'update 7 "NEU"', 'get 7']],
+      ['its note is the typed text', () => note('NEU'), ['get 7', 'get 7', 'update 7 "NEU"', 'get 7']],
+    ])('after a failed read, saving goes ahead at once when %s', async (_case, read, calls) => {
       const { page, notices } = await loaded(offline);
-      expect(page.plantNoticeText()).toBe(STANDARD_NOTICE_TEXT);
       page.changeNotice();
-      expect(page.tmpPlantNoticeText()).toBe('');
-      page.tmpPlantNoticeText.set('neu');
-      notices.read = () => note('auf dem Server');
+      page.tmpPlantNoticeText.set('NEU');
+      notices.read = read;
       await page.saveNotice();
-      expect(notices.calls).toEqual(['get 7', 'get 7', 'update 7 "neu"', 'get 7']);
+      expect(notices.calls).toEqual(calls);
+      expect(page.unseenNotice()).toBeNull();
     });
 
     it('after a failed read, saving while still offline sends nothing, keeps the text and says so', async () => {

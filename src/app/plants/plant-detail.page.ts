@@ -45,6 +45,7 @@ import {
   redListNotesFor,
 } from './plant-detail-rules';
 import { PlantNoticeService } from './plant-notice.service';
+import { NOTICE_FOUND_TEXT, NOTICE_NOT_SAVED_TEXT, STANDARD_NOTICE_TEXT } from './plant-notice-texts';
 
 /** The `pflanzen` row of the plant (every column). */
 export type PlantRow = DbRow & {
@@ -77,9 +78,6 @@ export const PLANT_TEXT_SECTIONS: readonly { heading: string; column: string }[]
   { heading: 'Hinweise', column: 'thinweis' },
 ];
 
-export const STANDARD_NOTICE_TEXT = 'Keine Notizen vorhanden oder Sie haben keine Internetverbindung.';
-export const NOTICE_NOT_SAVED_TEXT =
-  'Die Notiz wurde nicht gespeichert. Bitte prüfen Sie die Internetverbindung und versuchen Sie es erneut.';
 const NOTICE_FOCUS_DELAY_MS = 150;
 /** The indicator ends with the queries' issue; should the database never answer, it ends by itself. */
 const LOADING_LIMIT_MS = 30_000;
@@ -138,6 +136,7 @@ export class PlantDetailPage implements OnInit {
   readonly tmpPlantNoticeText = signal('');
   readonly standardText = STANDARD_NOTICE_TEXT;
   protected readonly noticeNotSavedText = NOTICE_NOT_SAVED_TEXT;
+  protected readonly noticeFoundText = NOTICE_FOUND_TEXT;
   readonly isLoading = signal(false);
   /** What the server last said about the note; decides between creating and changing it. */
   readonly noticeState = signal<NoticeState>('unknown');
@@ -145,6 +144,8 @@ export class PlantDetailPage implements OnInit {
   /** A delete is on its way: a second tap on "Löschen" sends nothing, and "Ändern" waits for it. */
   readonly deletingNotice = signal(false);
   readonly noticeSaveFailed = signal(false);
+  /** A note found on the server only when saving; shown until the user saves again or cancels. */
+  readonly unseenNotice = signal<string | null>(null);
 
   protected readonly textSections = PLANT_TEXT_SECTIONS;
   protected readonly showsHnkSection = computed(() => {
@@ -251,17 +252,20 @@ export class PlantDetailPage implements OnInit {
     const shown = this.plantNoticeText() === this.standardText ? '' : this.plantNoticeText();
     this.tmpPlantNoticeText.set(shown);
     this.noticeSaveFailed.set(false);
+    this.unseenNotice.set(null);
     this.editNotice.set(true);
     setTimeout(() => void this.noticeField()?.setFocus(), NOTICE_FOCUS_DELAY_MS);
   }
 
   /**
    * Changes the note when the server holds one, creates it otherwise. A failure keeps the field
-   * with the typed text and says that nothing was saved.
+   * with the typed text and says that nothing was saved. A note the page could not show is never
+   * replaced unseen: when the read before saving finds one, it is shown and nothing is sent; the
+   * user then chooses "Ersetzen" or "Abbrechen" (a second tap on "Speichern" decides nothing).
    */
   async saveNotice(): Promise<void> {
     const plant = this.pflanze();
-    if (plant?.id === undefined || plant.id === null || this.savingNotice()) return;
+    if (plant?.id === undefined || plant.id === null || this.savingNotice() || this.unseenNotice() !== null) return;
     const notice = { pflid: plant.id, notiz: this.tmpPlantNoticeText() };
     this.savingNotice.set(true);
     this.noticeSaveFailed.set(false);
@@ -270,6 +274,11 @@ export class PlantDetailPage implements OnInit {
       if (operation === 'read first') {
         const reading = await this.readNotice(plant.id);
         this.noticeState.set(reading.state);
+        if (reading.state === 'loaded' && reading.text && reading.text !== notice.notiz) {
+          this.plantNoticeText.set(reading.text);
+          this.unseenNotice.set(reading.text);
+          return;
+        }
         operation = noticeSaveOperation(reading.state);
       }
       const request =
@@ -284,12 +293,20 @@ export class PlantDetailPage implements OnInit {
     } finally {
       this.savingNotice.set(false);
     }
+    this.unseenNotice.set(null);
     await this.loadNoticeInfo(plant.id);
     this.editNotice.set(false);
   }
 
+  /** Replaces the note found when saving, which is shown now, by the typed text. */
+  replaceUnseenNotice(): Promise<void> {
+    this.unseenNotice.set(null);
+    return this.saveNotice();
+  }
+
   cancelNotice(): void {
     this.noticeSaveFailed.set(false);
+    this.unseenNotice.set(null);
     this.editNotice.set(false);
   }
 

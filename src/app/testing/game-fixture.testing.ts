@@ -39,6 +39,16 @@ export function insertGamePlant(db: Database, plant: GamePlantRow): void {
   );
 }
 
+/** Gives each plant one picture marked for the game, which a plant needs to be asked. */
+export function addGamePictures(db: Database, plantIds: readonly number[]): void {
+  for (const id of plantIds) {
+    db.run(
+      'INSERT INTO bilder (pflanzenId, dateiname, unterschrift, lernspiel, reihenfolge) VALUES (?, ?, NULL, 1, 1)',
+      [id, `spiel-${id}.jpg`],
+    );
+  }
+}
+
 /**
  * Two assortments: 1 with the plants 1 to 4 (1 and 3 on the Kandrel list), 2 with 5 and 6 (5 on
  * the list); plant 7 is a cultivar under plant 1.
