@@ -1,11 +1,12 @@
 import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController, IonButton, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular/standalone';
+import { IonButton, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.generated';
 import { AuthRepository } from '../auth/auth.repository';
 import { AuthService } from '../auth/auth.service';
 import { EnvironmentConfig } from '../../environments/app-environment';
+import { Overlays, ShownAlert } from '../ui/overlays';
 import { PASSWORDS_DIFFER_MESSAGE, accountChangeFailureMessage, failureSummary } from './account-change-messages';
 
 interface PasswordDialogValues {
@@ -46,7 +47,7 @@ interface PasswordDialogValues {
 export class ProfileAccountComponent {
   private readonly api = inject(ApiService);
   private readonly authService = inject(AuthService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   /** Taken from the stored user record for as long as the profile lives. */
   protected readonly username = signal<string | undefined>(undefined);
@@ -66,7 +67,7 @@ export class ProfileAccountComponent {
   }
 
   async promptEmail(): Promise<void> {
-    const alert = await this.alertController.create({
+    await this.overlays.alert({
       header: 'E-Mail-Adresse ändern',
       message:
         'Bitte geben sie eine E-Mail-Adresse ein, die als Benutzername verwendet werden soll. Eine automatische E-Mail zur Bestätigung wird nach dem Speichern verschickt.',
@@ -81,36 +82,38 @@ export class ProfileAccountComponent {
         },
       ],
     });
-    await alert.present();
   }
 
   async promptPassword(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Passwort ändern',
-      message: 'Bitte geben sie ein neues Passwort ein.',
-      inputs: [
-        { name: 'passwordOld', type: 'password', placeholder: 'Altes Passwort' },
-        { name: 'passwordNew', type: 'password', placeholder: 'Neues Passwort' },
-        { name: 'passwordNewConfirmation', type: 'password', placeholder: 'Neues Passwort bestätigen' },
-      ],
-      buttons: [
-        { text: 'Abbrechen', role: 'cancel' },
-        {
-          text: 'Speichern',
-          handler: (values: PasswordDialogValues) => {
-            if (values.passwordNew !== values.passwordNewConfirmation) {
-              console.log('same_password_error');
-              alert.message = PASSWORDS_DIFFER_MESSAGE;
-              return false;
-            }
-            if (!this.userEmail()) return false;
-            void this.changePassword(values.passwordOld ?? '', values.passwordNew ?? '');
-            return true;
+    let alert: ShownAlert | undefined;
+    await this.overlays.alert(
+      {
+        header: 'Passwort ändern',
+        message: 'Bitte geben sie ein neues Passwort ein.',
+        inputs: [
+          { name: 'passwordOld', type: 'password', placeholder: 'Altes Passwort' },
+          { name: 'passwordNew', type: 'password', placeholder: 'Neues Passwort' },
+          { name: 'passwordNewConfirmation', type: 'password', placeholder: 'Neues Passwort bestätigen' },
+        ],
+        buttons: [
+          { text: 'Abbrechen', role: 'cancel' },
+          {
+            text: 'Speichern',
+            handler: (values: PasswordDialogValues) => {
+              if (values.passwordNew !== values.passwordNewConfirmation) {
+                console.log('same_password_error');
+                alert?.setMessage(PASSWORDS_DIFFER_MESSAGE);
+                return false;
+              }
+              if (!this.userEmail()) return false;
+              void this.changePassword(values.passwordOld ?? '', values.passwordNew ?? '');
+              return true;
+            },
           },
-        },
-      ],
-    });
-    await alert.present();
+        ],
+      },
+      (shown) => (alert = shown),
+    );
   }
 
   userLogout(): void {
@@ -137,7 +140,6 @@ export class ProfileAccountComponent {
     console.error(change === 'email' ? 'E-Mail-Änderung fehlgeschlagen' : 'Passwortänderung fehlgeschlagen', failureSummary(error));
     const message = accountChangeFailureMessage(change, error);
     if (message === null) return;
-    const alert = await this.alertController.create({ header: 'Fehler!', message, buttons: ['Ok'] });
-    await alert.present();
+    await this.overlays.alert({ header: 'Fehler!', message, buttons: ['Ok'] });
   }
 }

@@ -1,13 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { BehaviorSubject, Observable, firstValueFrom, forkJoin, take } from 'rxjs';
 import { ApiService, IdentityDto, PwdResetMailDto } from '../api/api.generated';
 import { AUTH_STORE, AuthIdentity, AuthRepository, AuthUserInfo } from './auth.repository';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { OIDC_CONFIG_ID } from './oidc-config';
+import { Overlays } from '../ui/overlays';
 
 /** The guest-login answer, read as plain JSON. */
 export interface GuestLoginAnswer {
@@ -44,7 +44,7 @@ export class AuthService {
   private readonly authRepository = inject(AuthRepository);
   private readonly authStore = inject(AUTH_STORE);
   private readonly oidcSecurityService = inject(OidcSecurityService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
 
@@ -65,13 +65,11 @@ export class AuthService {
       throw new Error('Die Anmeldung lieferte keine Benutzerdaten.');
     }
     if (!userInfo.mobileappAllowed) {
-      const alert = await this.alertController.create({
+      await this.overlays.alertAndWait({
         header: 'Achtung',
         message: 'Sie haben keine Berechtigung die Zedirezuvar auszuführen.',
         buttons: ['Ok'],
       });
-      await alert.present();
-      await alert.onDidDismiss();
       this.logout();
       return false;
     }

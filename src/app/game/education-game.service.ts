@@ -1,10 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { DatabaseService } from '../data/database.service';
 import type { DbConnection } from '../data/db-connection';
 import { MigrationService } from '../data/migration.service';
 import { buildInsertStatements, readTableColumns } from '../data/statement-set';
+import { Overlays } from '../ui/overlays';
 import { levelColumn } from './game-levels';
 import {
   MISSING_PROGRESS_ROWS,
@@ -32,7 +33,7 @@ const GAME_PICTURES_QUERY =
 export class EducationGameService {
   private readonly migrationService = inject(MigrationService);
   private readonly databaseService = inject(DatabaseService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly historyRepository = inject(HistoryRepository);
   private readonly navCtrl = inject(NavController);
 
@@ -127,7 +128,7 @@ export class EducationGameService {
       this.leave();
       return;
     }
-    const alert = await this.alertController.create({
+    const alert = await this.overlays.alert({
       header: 'Sind Sie sicher?',
       subHeader: 'Sind Sie sicher, dass Sie das aktive Spiel beenden wollen?',
       buttons: [
@@ -135,8 +136,7 @@ export class EducationGameService {
         { text: 'Ja', handler: () => this.leave() },
       ],
     });
-    await alert.present();
-    await alert.onWillDismiss?.();
+    await alert.closing;
   }
 
   private leave(): void {

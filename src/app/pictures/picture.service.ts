@@ -1,12 +1,12 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, InjectionToken, Injector, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { Subject, TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { DatabaseService } from '../data/database.service';
 import { ParameterService } from '../server-texts/parameter.service';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { addressWithoutQuery, cutQueriesInText } from '../telemetry/address-without-query';
+import { Overlays } from '../ui/overlays';
 import { BlobToBase64Service } from './blob-to-base64.service';
 import { runDownloadPool } from './download-pool';
 import { FileService, FolderCounts, isConfinedFileName, isStorageFull } from './file.service';
@@ -142,7 +142,7 @@ export function failedPicturesMessage(notStored: number, storageFull: boolean): 
 export class PictureService {
   private readonly http = inject(HttpClient);
   private readonly fetchPicture = inject(PICTURE_FETCH);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly injector = inject(Injector);
   private readonly databaseService = inject(DatabaseService);
@@ -200,7 +200,7 @@ export class PictureService {
 
   /** Asks whether to store the pictures on the device; returns once the question is shown. */
   async askForSync(): Promise<void> {
-    const alert = await this.alertController.create({
+    await this.overlays.alert({
       header: 'Bilder offline speichern?',
       message: 'Sind Sie sicher, dass Sie die Bilder herunterladen möchten?',
       buttons: [
@@ -208,7 +208,6 @@ export class PictureService {
         { text: 'Ja', handler: () => this.startSync() },
       ],
     });
-    await alert.present();
   }
 
   private startSync(): void {
@@ -286,7 +285,7 @@ export class PictureService {
     // A refused name is left out of the batch: it stays missing, and nothing is requested for it.
     const accepted = this.acceptedNames(names, folder);
     const progress = accepted.length
-      ? new PictureProgressDialog(this.alertController, accepted.length)
+      ? new PictureProgressDialog(this.overlays, accepted.length)
       : undefined;
 
     const pool = await runDownloadPool({
@@ -329,12 +328,11 @@ export class PictureService {
   /** A message with "OK"; shown, not awaited to be closed. */
   private async tell(message: string): Promise<void> {
     try {
-      const alert = await this.alertController.create({
+      await this.overlays.alert({
         header: 'Bilder herunterladen',
         message,
         buttons: ['OK'],
       });
-      await alert.present();
     } catch (error) {
       console.error('picture message: ' + errorMessage(error));
     }

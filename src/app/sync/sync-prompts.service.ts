@@ -1,12 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { LoadingIndicator, Overlays, ShownAlert } from '../ui/overlays';
 import { injectSafeAlertMessage } from '../ui/safe-alert-message';
 import { REFUSED_MESSAGE, UPDATE_HEADER } from './sync-texts';
 
-/** A loading indicator on its way in; `close` waits for it to be shown, so none is left behind. */
-export interface OpenIndicator {
-  close(): Promise<void>;
-}
+/** A loading indicator on its way in; `close` may come at any time, none is left behind. */
+export type OpenIndicator = LoadingIndicator;
 
 /**
  * The synchronisation's dialogs: its loading indicators, the update question and the notice
@@ -15,14 +13,13 @@ export interface OpenIndicator {
  */
 @Injectable({ providedIn: 'root' })
 export class SyncPrompts {
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly safeAlertMessage = injectSafeAlertMessage();
 
   /** The update question while it is shown; a later check does not ask a second time. */
-  private openQuestion: HTMLIonAlertElement | undefined;
+  private openQuestion: Promise<ShownAlert> | undefined;
   /** The refusal notice while it is shown; a second refusal does not stack another one. */
-  private openRefusal: HTMLIonAlertElement | undefined;
+  private openRefusal: Promise<ShownAlert> | undefined;
 
   get questionOpen(): boolean {
     return this.openQuestion !== undefined;
@@ -30,25 +27,7 @@ export class SyncPrompts {
 
   /** Shows a loading indicator; the work goes on while it animates in. */
   showLoading(message: string): OpenIndicator {
-    const loading = this.loadingController.create({ message }).then(
-      (element) => {
-        element.present().catch((error: unknown) => console.error('Loading indicator ', error));
-        return element;
-      },
-      (error: unknown) => {
-        console.error('Loading indicator ', error);
-        return undefined;
-      },
-    );
-    return {
-      close: async () => {
-        try {
-          await (await loading)?.dismiss();
-        } catch {
-          // Already gone: nothing to close.
-        }
-      },
-    };
+    return this.overlays.loading(message);
   }
 
   /**
@@ -56,7 +35,7 @@ export class SyncPrompts {
    * "Abbrechen" changes nothing. Completes once the question is shown, not when it is answered.
    */
   async askForUpdate(message: string, update: () => void): Promise<void> {
-    const alert = await this.alertController.create({
+    const asking = this.overlays.alert({
       header: UPDATE_HEADER,
       // Server text: Angular's sanitiser cleans it before Ionic sees it.
       message: this.safeAlertMessage(message),
@@ -65,27 +44,32 @@ export class SyncPrompts {
         { text: 'Aktualisieren', handler: () => update() },
       ],
     });
-    this.openQuestion = alert;
-    void alert.onDidDismiss().then(() => {
-      if (this.openQuestion === alert) this.openQuestion = undefined;
-    });
-    await alert.present();
+    this.openQuestion = asking;
+    try {
+      const alert = await asking;
+      void alert.closed.then(() => {
+        if (this.openQuestion === asking) this.openQuestion = undefined;
+      });
+    } catch (error) {
+      if (this.openQuestion === asking) this.openQuestion = undefined;
+      throw error;
+    }
   }
 
   /** Tells the user that the data could not be updated and the device keeps what it had. */
   async tellReloadRefused(): Promise<void> {
     if (this.openRefusal) return;
     try {
-      const alert = await this.alertController.create({
+      const telling = this.overlays.alert({
         header: UPDATE_HEADER,
         message: REFUSED_MESSAGE,
         buttons: ['OK'],
       });
-      this.openRefusal = alert;
-      void alert.onDidDismiss().then(() => {
-        if (this.openRefusal === alert) this.openRefusal = undefined;
+      this.openRefusal = telling;
+      const alert = await telling;
+      void alert.closed.then(() => {
+        if (this.openRefusal === telling) this.openRefusal = undefined;
       });
-      await alert.present();
     } catch (error) {
       this.openRefusal = undefined;
       console.error('Refusal notice ', error);
