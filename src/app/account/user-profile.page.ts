@@ -2,7 +2,6 @@ import { Component, DestroyRef, ErrorHandler, inject, signal } from '@angular/co
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Browser } from '@capacitor/browser';
 import {
-  AlertController,
   IonButton,
   IonContent,
   IonHeader,
@@ -13,7 +12,6 @@ import {
   IonModal,
   IonTitle,
   IonToolbar,
-  LoadingController,
   NavController,
   ViewWillEnter,
 } from '@ionic/angular/standalone';
@@ -23,7 +21,9 @@ import { PictureService } from '../pictures/picture.service';
 import { HelptextService } from '../server-texts/helptext.service';
 import { SupportService } from '../server-texts/support.service';
 import { EnvironmentConfig, appPackageVersion } from '../../environments/app-environment';
+import { Overlays } from '../ui/overlays';
 import { injectSafeAlertMessage } from '../ui/safe-alert-message';
+import { onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
 import { SyncService } from '../sync/sync.service';
 import { DebugRepository } from './debug.repository';
 import { DeveloperPanelComponent } from './developer-panel.component';
@@ -53,8 +53,7 @@ export const REBUILD_MESSAGE =
 })
 export class UserProfilePage implements ViewWillEnter {
   protected readonly pictureService = inject(PictureService);
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navCtrl = inject(NavController);
@@ -79,6 +78,11 @@ export class UserProfilePage implements ViewWillEnter {
     initialValue: false,
   });
   private clickTimes: number[] = [];
+
+  constructor() {
+    // Back from a page outside the tabs (the data-protection page) the entry steps run too.
+    onShownAgainInsideTabs(() => this.ionViewWillEnter());
+  }
 
   ionViewWillEnter(): void {
     if (!this.countSubscribed) {
@@ -121,13 +125,11 @@ export class UserProfilePage implements ViewWillEnter {
     this.rebuilding.set(true);
     try {
       const available = await this.syncService.getAvailableVersions();
-      const alert = await this.alertController.create({
+      await this.overlays.alertAndWait({
         header: 'Hinweis',
         message: this.safeAlertMessage(REBUILD_MESSAGE),
         buttons: ['Ok'],
       });
-      await alert.present();
-      await alert.onDidDismiss();
       await this.migrationService.resetDatabase();
       await this.syncService.executeSync(
         (available ?? []).map((entry) => ({ key: entry.key ?? '', version: entry.version ?? '', isNew: true })),
@@ -145,7 +147,7 @@ export class UserProfilePage implements ViewWillEnter {
     const { taps, ask } = registerTap(this.clickTimes, Date.now());
     this.clickTimes = taps;
     if (!ask) return;
-    const alert = await this.alertController.create({
+    await this.overlays.alert({
       header: 'Entwicklermodus aktivieren?',
       message: 'Möchten Sie den Entwicklermodus aktivieren?',
       backdropDismiss: false,
@@ -154,7 +156,6 @@ export class UserProfilePage implements ViewWillEnter {
         { text: 'Ja', handler: () => this.userProfileRepository.updateDeveloperModeActive(true) },
       ],
     });
-    await alert.present();
   }
 
   protected openGdpr(): void {
@@ -174,7 +175,7 @@ export class UserProfilePage implements ViewWillEnter {
   }
 
   protected async deleteOfflineImages(): Promise<void> {
-    const alert = await this.alertController.create({
+    await this.overlays.alert({
       header: 'Bilder löschen?',
       message: 'Sind Sie sicher, dass Sie alle Bilder löschen möchten?',
       buttons: [
@@ -187,19 +188,11 @@ export class UserProfilePage implements ViewWillEnter {
         },
       ],
     });
-    await alert.present();
   }
 
   private async removePictures(): Promise<void> {
-    const loading = await this.loadingController.create({
-      message: 'Bilder werden gelöscht...',
+    await this.overlays.whileLoading('Bilder werden gelöscht...', () => this.pictureService.removeAllLocalPictures(), {
       backdropDismiss: false,
     });
-    await loading.present();
-    try {
-      await this.pictureService.removeAllLocalPictures();
-    } finally {
-      await loading.dismiss();
-    }
   }
 }
