@@ -199,6 +199,22 @@ describe('Overlays', () => {
       expect(log.filter((line) => line.startsWith('dismiss'))).toHaveLength(1);
     });
 
+    it('the same alert asked for twice at once (a double tap) shows once; once closed it may show again', async () => {
+      const [first, second] = await Promise.all([
+        overlays.alert({ header: 'Wirklich zurücksetzen?', message: 'Sicher?', buttons: ['Nein', 'Ja'] }),
+        overlays.alert({ header: 'Wirklich zurücksetzen?', message: 'Sicher?', buttons: ['Nein', 'Ja'] }),
+      ]);
+      expect(second).toBe(first);
+      // Another message is another alert.
+      await overlays.alert({ header: 'Wirklich zurücksetzen?', message: 'Anders', buttons: ['Ok'] });
+      expect(alerts.made).toHaveLength(2);
+
+      await first.dismiss();
+      await first.closed;
+      await overlays.alert({ header: 'Wirklich zurücksetzen?', message: 'Sicher?', buttons: ['Nein', 'Ja'] });
+      expect(alerts.made).toHaveLength(3);
+    });
+
     it('a failure of one does not stop those after it', async () => {
       alerts.create = async () => {
         throw new Error('no alert');

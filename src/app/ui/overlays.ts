@@ -53,6 +53,12 @@ const DISMISS_EVENTS = [
 /** The class with which Ionic stops the page from scrolling under an overlay. */
 const NO_SCROLL_CLASS = 'backdrop-no-scroll';
 
+/** What makes two alerts the same to the user: header and message. */
+function alertKey(options: AlertOptions): string {
+  const message = options.message instanceof IonicSafeString ? options.message.value : (options.message ?? '');
+  return JSON.stringify([options.header ?? '', options.subHeader ?? '', message]);
+}
+
 /** One indicator and the pieces of work that share it. */
 interface SharedLoading {
   users: number;
@@ -68,7 +74,8 @@ interface SharedLoading {
  * dismissal that comes before the presentation has begun is lost and the overlay then stays. So:
  * - presentations and dismissals asked for here run one after the other, never side by side;
  * - a dismissal asked for before the overlay has shown cancels its presentation;
- * - work that asks for an indicator with the same text while one is up shares it;
+ * - work that asks for an indicator with the same text while one is up shares it, and the same
+ *   alert asked for twice at once (a double tap) shows once;
  * - whenever any overlay has gone (also one the user closed with a tap, or an inline sheet) and
  *   none is left on screen, the app is given back to screen readers and to scrolling.
  */
@@ -81,6 +88,8 @@ export class Overlays {
   /** The end of the last presentation or dismissal asked for. */
   private transitions: Promise<unknown> = Promise.resolve();
   private readonly loadings = new Map<string, SharedLoading>();
+  /** The alerts up or on their way, by header and message. */
+  private readonly alertsAsked = new Map<string, Promise<ShownAlert>>();
 
   constructor() {
     const settle = () => setTimeout(() => this.releaseRootWhenNoneShown(), 0);
@@ -91,16 +100,37 @@ export class Overlays {
    * Shows an alert; completes once it is shown. Button handlers, inputs and texts are Ionic's
    * options, unchanged. `created` receives the alert before it shows, for handlers that change
    * it (a tap may come while it animates in). Fails when Ionic cannot build or show it.
+   * The same alert (header and message) asked for again while it is up or on its way (a double
+   * tap) is not shown twice: the second caller gets the first one.
    */
-  async alert(options: AlertOptions, created?: (alert: ShownAlert) => void): Promise<ShownAlert> {
+  alert(options: AlertOptions, created?: (alert: ShownAlert) => void): Promise<ShownAlert> {
+    const key = alertKey(options);
+    const asked = this.alertsAsked.get(key);
+    if (asked) return asked;
+    const forget = () => {
+      if (this.alertsAsked.get(key) === showing) this.alertsAsked.delete(key);
+    };
+    const showing = this.showAlert(options, forget, created);
+    this.alertsAsked.set(key, showing);
+    void showing.catch(forget);
+    return showing;
+  }
+
+  /** `closing` runs as the alert starts to close, before whoever waits for that. */
+  private async showAlert(
+    options: AlertOptions,
+    closing: () => void,
+    created?: (alert: ShownAlert) => void,
+  ): Promise<ShownAlert> {
     const element = (await this.alertController.create(options)) as unknown as OverlayElement;
     const closed = element.onDidDismiss();
-    const closing = element.onWillDismiss?.() ?? closed;
+    const willClose = element.onWillDismiss?.() ?? closed;
+    void willClose.then(closing, closing);
     let dismissed = false;
     void closed.then(() => (dismissed = true));
     const alert: ShownAlert = {
       closed,
-      closing,
+      closing: willClose,
       setMessage: (message) => {
         if (!dismissed) element.message = message;
       },
