@@ -142,7 +142,9 @@ const hurriedPaths: HurriedPath[] = [
         history.back();
       });
       await expect(page).toHaveURL(/\/tabs\/Pflanzenbuch$/);
-      // The plant book itself is drawn afresh too.
+      // The plant book itself is drawn afresh too: its entry steps list every plant again, then
+      // typing still filters.
+      await expect(book.cards()).toHaveCount(30, { timeout: 30_000 });
       await book.typeScientificName('Genista germanica');
       await expect(book.card('Genista germanica')).toHaveCount(1);
     },
