@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, NgZone, OnInit, inject } from '@angular/core';
+import { AfterViewInit, Component, DestroyRef, ErrorHandler, NgZone, OnInit, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { App, URLOpenListenerEvent } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -11,6 +11,8 @@ import { EnvironmentConfig } from '../environments/app-environment';
 import { AuthService, currentValue } from './auth/auth.service';
 import { SyncService } from './sync/sync.service';
 import { LoggingService } from './telemetry/logging.service';
+import { Overlays } from './ui/overlays';
+import { keepShownPageChecked } from './ui/shown-page-checks';
 
 /** How often a signed-in app checks the server for new data. */
 export const SYNC_INTERVAL_MS = 1_800_000;
@@ -31,7 +33,7 @@ export function isSignInReturn(url: string, redirectUrlMobile = EnvironmentConfi
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
-export class AppComponent implements OnInit {
+export class AppComponent implements OnInit, AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly authService = inject(AuthService);
   private readonly navCtrl = inject(NavController);
@@ -43,6 +45,10 @@ export class AppComponent implements OnInit {
   private readonly loggingService = inject(LoggingService);
   private readonly ngZone = inject(NgZone);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly outlet = viewChild(IonRouterOutlet);
+  /** Created at start, so that it watches every overlay, also the pages' own sheets. */
+  private readonly overlays = inject(Overlays);
 
   /**
    * The address the page was opened with. A sign-in that returns to the browser brings its tokens
@@ -57,6 +63,13 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     this.initializeApp();
+  }
+
+  ngAfterViewInit(): void {
+    const outlet = this.outlet();
+    if (!outlet) return;
+    const checks = keepShownPageChecked(outlet);
+    this.destroyRef.onDestroy(() => checks.unsubscribe());
   }
 
   initializeApp(): void {

@@ -133,6 +133,7 @@ describe('AppNewsService.displayNews', () => {
     const { shown, signIn, repo } = setUp();
     await signIn('Neue Pflanzen!');
     // Dismissed without a button: no handler runs.
+    shown[0].tapOutside();
     expect(repo.state).toEqual({ text: undefined, showNextTime: undefined });
     await signIn('Neue Pflanzen!');
     expect(shown).toHaveLength(2);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { HelptextService } from '../server-texts/helptext.service';
+import { Overlays } from '../ui/overlays';
 import { injectSafeAlertMessage } from '../ui/safe-alert-message';
 import { AppNewsRepository } from './app-news.repository';
 
@@ -10,7 +10,7 @@ export const NEWS_HELPTEXT_KEY = 9997;
 /** Shows the server's news after a sign-in, unless the user has already dismissed that text. */
 @Injectable({ providedIn: 'root' })
 export class AppNewsService {
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly appNewsRepository = inject(AppNewsRepository);
   private readonly helptextService = inject(HelptextService);
   private readonly safeAlertMessage = injectSafeAlertMessage();
@@ -35,7 +35,7 @@ export class AppNewsService {
    * markup, so the text is cleaned by Angular's sanitiser before Ionic sees it.
    */
   async createAlert(text: string): Promise<void> {
-    const alert = await this.alertController.create({
+    await this.overlays.alert({
       header: 'Neu',
       message: this.safeAlertMessage(text),
       inputs: [
@@ -57,7 +57,6 @@ export class AppNewsService {
         },
       ],
     });
-    await alert.present();
   }
 
   saveNewsLocal(text: string, keepShowing: boolean): void {

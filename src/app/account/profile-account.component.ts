@@ -1,13 +1,18 @@
 import { Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController, IonButton, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular/standalone';
+import { IonButton, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.generated';
 import { AuthRepository } from '../auth/auth.repository';
 import { AuthService } from '../auth/auth.service';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { OneAtATime } from '../ui/one-at-a-time';
-import { PASSWORDS_DIFFER_MESSAGE, accountChangeFailureMessage, failureSummary } from './account-change-messages';
+import { Overlays, ShownAlert } from '../ui/overlays';
+import {
+  PASSWORDS_DIFFER_MESSAGE,
+  accountChangeFailureMessage,
+  failureSummary,
+} from './account-change-messages';
 
 interface PasswordDialogValues {
   passwordOld?: string;
@@ -28,7 +33,9 @@ interface PasswordDialogValues {
           <h2>{{ username() || 'Gast' }}</h2>
         </ion-label>
         @if (!isDemoAccount()) {
-          <ion-button slot="end" fill="outline" [disabled]="changing.busy()" (click)="promptEmail()">Ändern</ion-button>
+          <ion-button slot="end" fill="outline" [disabled]="changing.busy()" (click)="promptEmail()"
+            >Ändern</ion-button
+          >
         }
       </ion-item>
       @if (!isDemoAccount()) {
@@ -37,10 +44,22 @@ interface PasswordDialogValues {
             <p>Passwort</p>
             <h2>••••••••</h2>
           </ion-label>
-          <ion-button slot="end" fill="outline" [disabled]="changing.busy()" (click)="promptPassword()">Ändern</ion-button>
+          <ion-button
+            slot="end"
+            fill="outline"
+            [disabled]="changing.busy()"
+            (click)="promptPassword()"
+            >Ändern</ion-button
+          >
         </ion-item>
       }
-      <ion-button expand="block" color="danger" class="ion-margin" [disabled]="!signedIn()" (click)="userLogout()">
+      <ion-button
+        expand="block"
+        color="danger"
+        class="ion-margin"
+        [disabled]="!signedIn()"
+        (click)="userLogout()"
+      >
         Logout
       </ion-button>
     </ion-list>
@@ -49,7 +68,7 @@ interface PasswordDialogValues {
 export class ProfileAccountComponent {
   private readonly api = inject(ApiService);
   private readonly authService = inject(AuthService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   /** Taken from the stored user record for as long as the profile lives. */
   protected readonly username = signal<string | undefined>(undefined);
@@ -73,7 +92,9 @@ export class ProfileAccountComponent {
       .subscribe((record) => {
         const email = typeof record?.email === 'string' ? record.email : undefined;
         this.userEmail.set(email);
-        this.username.set(typeof record?.['username'] === 'string' ? record['username'] : undefined);
+        this.username.set(
+          typeof record?.['username'] === 'string' ? record['username'] : undefined,
+        );
         this.isDemoAccount.set(email === EnvironmentConfig.demoUserEmail);
         this.signedIn.set(record !== null && record !== undefined);
       });
@@ -82,7 +103,7 @@ export class ProfileAccountComponent {
   async promptEmail(): Promise<void> {
     await this.changing.run(async () => {
       let change: Promise<void> | undefined;
-      const alert = await this.alertController.create({
+      const alert = await this.overlays.alert({
         header: 'E-Mail-Adresse ändern',
         message:
           'Bitte geben sie eine E-Mail-Adresse ein, die als Benutzername verwendet werden soll. Eine automatische E-Mail zur Bestätigung wird nach dem Speichern verschickt.',
@@ -109,8 +130,7 @@ export class ProfileAccountComponent {
           },
         ],
       });
-      await alert.present();
-      await alert.onDidDismiss();
+      await alert.closed;
       await change;
     });
   }
@@ -118,34 +138,41 @@ export class ProfileAccountComponent {
   async promptPassword(): Promise<void> {
     await this.changing.run(async () => {
       let change: Promise<void> | undefined;
-      const alert = await this.alertController.create({
-        header: 'Passwort ändern',
-        message: 'Bitte geben sie ein neues Passwort ein.',
-        inputs: [
-          { name: 'passwordOld', type: 'password', placeholder: 'Altes Passwort' },
-          { name: 'passwordNew', type: 'password', placeholder: 'Neues Passwort' },
-          { name: 'passwordNewConfirmation', type: 'password', placeholder: 'Neues Passwort bestätigen' },
-        ],
-        buttons: [
-          { text: 'Abbrechen', role: 'cancel' },
-          {
-            text: 'Speichern',
-            handler: (values: PasswordDialogValues) => {
-              if (change) return false;
-              if (values.passwordNew !== values.passwordNewConfirmation) {
-                console.log('same_password_error');
-                alert.message = PASSWORDS_DIFFER_MESSAGE;
-                return false;
-              }
-              if (!this.userEmail()) return false;
-              change = this.changePassword(values.passwordOld ?? '', values.passwordNew ?? '');
-              return true;
+      let alert: ShownAlert | undefined;
+      const shown = await this.overlays.alert(
+        {
+          header: 'Passwort ändern',
+          message: 'Bitte geben sie ein neues Passwort ein.',
+          inputs: [
+            { name: 'passwordOld', type: 'password', placeholder: 'Altes Passwort' },
+            { name: 'passwordNew', type: 'password', placeholder: 'Neues Passwort' },
+            {
+              name: 'passwordNewConfirmation',
+              type: 'password',
+              placeholder: 'Neues Passwort bestätigen',
             },
-          },
-        ],
-      });
-      await alert.present();
-      await alert.onDidDismiss();
+          ],
+          buttons: [
+            { text: 'Abbrechen', role: 'cancel' },
+            {
+              text: 'Speichern',
+              handler: (values: PasswordDialogValues) => {
+                if (change) return false;
+                if (values.passwordNew !== values.passwordNewConfirmation) {
+                  console.log('same_password_error');
+                  alert?.setMessage(PASSWORDS_DIFFER_MESSAGE);
+                  return false;
+                }
+                if (!this.userEmail()) return false;
+                change = this.changePassword(values.passwordOld ?? '', values.passwordNew ?? '');
+                return true;
+              },
+            },
+          ],
+        },
+        (created) => (alert = created),
+      );
+      await shown.closed;
       await change;
     });
   }
@@ -165,7 +192,9 @@ export class ProfileAccountComponent {
     // The address is the user name: the profile and the next dialog show the new one at once.
     await this.authService
       .refreshUserInfo()
-      .catch((error: unknown) => console.warn('Benutzerdaten nach der E-Mail-Änderung nicht gelesen', failureSummary(error)));
+      .catch((error: unknown) =>
+        console.warn('Benutzerdaten nach der E-Mail-Änderung nicht gelesen', failureSummary(error)),
+      );
   }
 
   private async changePassword(oldPassword: string, newPassword: string): Promise<void> {
@@ -177,10 +206,12 @@ export class ProfileAccountComponent {
   }
 
   private async showFailure(change: 'email' | 'password', error: unknown): Promise<void> {
-    console.error(change === 'email' ? 'E-Mail-Änderung fehlgeschlagen' : 'Passwortänderung fehlgeschlagen', failureSummary(error));
+    console.error(
+      change === 'email' ? 'E-Mail-Änderung fehlgeschlagen' : 'Passwortänderung fehlgeschlagen',
+      failureSummary(error),
+    );
     const message = accountChangeFailureMessage(change, error);
     if (message === null) return;
-    const alert = await this.alertController.create({ header: 'Fehler!', message, buttons: ['Ok'] });
-    await alert.present();
+    await this.overlays.alert({ header: 'Fehler!', message, buttons: ['Ok'] });
   }
 }

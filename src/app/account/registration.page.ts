@@ -1,6 +1,5 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
 import {
-  AlertController,
   IonButton,
   IonCheckbox,
   IonContent,
@@ -15,6 +14,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiException } from '../api/api-exception';
 import { AuthService } from '../auth/auth.service';
 import { OneAtATime } from '../ui/one-at-a-time';
+import { Overlays } from '../ui/overlays';
 import { checkEmails, checkPasswords, validateAllFields } from './registration-rules';
 
 /** Why a registration failed, in the user's words; 409 means the address is taken. */
@@ -32,7 +32,7 @@ export function registrationFailureMessage(error: unknown): string {
 })
 export class RegistrationPage implements OnInit {
   private readonly authService = inject(AuthService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly navCtrl = inject(NavController);
 
   protected readonly email = signal('');
@@ -120,8 +120,6 @@ export class RegistrationPage implements OnInit {
 
   /** Shows a fixed message and waits until the alert has closed, by its button or otherwise. */
   private async showAlert(header: string, message: string): Promise<void> {
-    const alert = await this.alertController.create({ header, message, buttons: ['Ok'] });
-    await alert.present();
-    await alert.onDidDismiss();
+    await this.overlays.alertAndWait({ header, message, buttons: ['Ok'] });
   }
 }

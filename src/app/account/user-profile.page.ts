@@ -2,7 +2,6 @@ import { Component, DestroyRef, ErrorHandler, inject, signal } from '@angular/co
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Browser } from '@capacitor/browser';
 import {
-  AlertController,
   IonButton,
   IonContent,
   IonHeader,
@@ -13,7 +12,6 @@ import {
   IonModal,
   IonTitle,
   IonToolbar,
-  LoadingController,
   NavController,
   ViewWillEnter,
 } from '@ionic/angular/standalone';
@@ -22,8 +20,10 @@ import { PictureService } from '../pictures/picture.service';
 import { HelptextService } from '../server-texts/helptext.service';
 import { SupportService } from '../server-texts/support.service';
 import { EnvironmentConfig, appPackageVersion } from '../../environments/app-environment';
+import { Overlays } from '../ui/overlays';
 import { injectSafeAlertMessage } from '../ui/safe-alert-message';
 import { askYesNo } from '../ui/yes-no-question';
+import { onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
 import { SyncService } from '../sync/sync.service';
 import { DebugRepository } from './debug.repository';
 import { DeveloperPanelComponent } from './developer-panel.component';
@@ -53,8 +53,7 @@ export const REBUILD_MESSAGE =
 })
 export class UserProfilePage implements ViewWillEnter {
   protected readonly pictureService = inject(PictureService);
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
   private readonly navCtrl = inject(NavController);
@@ -78,6 +77,11 @@ export class UserProfilePage implements ViewWillEnter {
     initialValue: false,
   });
   private clickTimes: number[] = [];
+
+  constructor() {
+    // Back from a page outside the tabs (the data-protection page) the entry steps run too.
+    onShownAgainInsideTabs(() => this.ionViewWillEnter());
+  }
 
   ionViewWillEnter(): void {
     if (!this.countSubscribed) {
@@ -122,13 +126,11 @@ export class UserProfilePage implements ViewWillEnter {
     this.rebuilding.set(true);
     try {
       const available = await this.syncService.getAvailableVersions();
-      const alert = await this.alertController.create({
+      await this.overlays.alertAndWait({
         header: 'Hinweis',
         message: this.safeAlertMessage(REBUILD_MESSAGE),
         buttons: ['Ok'],
       });
-      await alert.present();
-      await alert.onDidDismiss();
       if (await this.syncService.repairDatabase(available)) await this.game.initGame();
     } catch (error) {
       console.error('Die Datenbank konnte nicht neu aufgebaut werden', error);
@@ -143,7 +145,7 @@ export class UserProfilePage implements ViewWillEnter {
     this.clickTimes = taps;
     if (!ask) return;
     await askYesNo(
-      this.alertController,
+      this.overlays,
       {
         header: 'Entwicklermodus aktivieren?',
         message: 'Möchten Sie den Entwicklermodus aktivieren?',
@@ -171,22 +173,15 @@ export class UserProfilePage implements ViewWillEnter {
 
   protected async deleteOfflineImages(): Promise<void> {
     await askYesNo(
-      this.alertController,
+      this.overlays,
       { header: 'Bilder löschen?', message: 'Sind Sie sicher, dass Sie alle Bilder löschen möchten?' },
       () => void this.removePictures(),
     );
   }
 
   private async removePictures(): Promise<void> {
-    const loading = await this.loadingController.create({
-      message: 'Bilder werden gelöscht...',
+    await this.overlays.whileLoading('Bilder werden gelöscht...', () => this.pictureService.removeAllLocalPictures(), {
       backdropDismiss: false,
     });
-    await loading.present();
-    try {
-      await this.pictureService.removeAllLocalPictures();
-    } finally {
-      await loading.dismiss();
-    }
   }
 }

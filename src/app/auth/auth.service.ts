@@ -1,7 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { DOCUMENT, ErrorHandler, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { BehaviorSubject, Observable, firstValueFrom, forkJoin, switchMap, take } from 'rxjs';
 import { API_TIMEOUTS, ApiService, IdentityDto, PwdResetMailDto } from '../api/api.generated';
@@ -10,6 +9,7 @@ import { ApiRecord, writeRecord } from '../api/api-record';
 import { AUTH_STORE, AuthIdentity, AuthRepository, AuthUserInfo } from './auth.repository';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { OIDC_CONFIG_ID } from './oidc-config';
+import { Overlays } from '../ui/overlays';
 
 /** The guest-login answer, read as plain JSON. */
 export interface GuestLoginAnswer {
@@ -45,7 +45,7 @@ export class AuthService {
   private readonly authRepository = inject(AuthRepository);
   private readonly authStore = inject(AUTH_STORE);
   private readonly oidcSecurityService = inject(OidcSecurityService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly router = inject(Router);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly timeouts = inject(API_TIMEOUTS);
@@ -68,13 +68,11 @@ export class AuthService {
       throw new Error('Die Anmeldung lieferte keine Benutzerdaten.');
     }
     if (!userInfo.mobileappAllowed) {
-      const alert = await this.alertController.create({
+      await this.overlays.alertAndWait({
         header: 'Achtung',
         message: 'Sie haben keine Berechtigung die Zedirezuvar auszuführen.',
         buttons: ['Ok'],
       });
-      await alert.present();
-      await alert.onDidDismiss();
       this.logout();
       return false;
     }

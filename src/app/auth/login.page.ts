@@ -1,7 +1,6 @@
 import { Component, ErrorHandler, OnInit, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
-  AlertController,
   IonButton,
   IonContent,
   IonHeader,
@@ -18,6 +17,7 @@ import { EnvironmentConfig, appPackageVersion } from '../../environments/app-env
 import { AuthService } from './auth.service';
 import { SupportService } from '../server-texts/support.service';
 import { OneAtATime } from '../ui/one-at-a-time';
+import { Overlays } from '../ui/overlays';
 import { onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
 import { GUEST_LOGIN_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './sign-in-messages';
 
@@ -129,7 +129,7 @@ export class LoginPage implements OnInit, ViewWillEnter {
   private readonly router = inject(Router);
   private readonly navCtrl = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
 
   /** One sign-in at a time, of either kind: both buttons wait for it. */
   protected readonly signingIn = new OneAtATime();
@@ -196,8 +196,7 @@ export class LoginPage implements OnInit, ViewWillEnter {
 
   /** A fixed message with "OK"; the sign-in counts as ended once it is shown. */
   private async tell(message: string): Promise<void> {
-    const alert = await this.alertController.create({ header: 'Anmeldung', message, buttons: ['OK'] });
-    await alert.present();
+    await this.overlays.alert({ header: 'Anmeldung', message, buttons: ['OK'] });
   }
 
   protected resetPassword(): void {

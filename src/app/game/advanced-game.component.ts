@@ -46,7 +46,7 @@ export class AdvancedGameComponent extends ChoiceQuestionComponent {
   protected checkAnswer(): void {
     const plant = this.plantData();
     const chosen = this.choosenAnswer();
-    if (!plant || !chosen) return;
+    if (!plant || !chosen || this.eduGame.checkingAnswerInProgress()) return;
     this.eduGame.checkingAnswerInProgress.set(true);
     this.answer.emit({
       correct: chosen.id === plant.id,

@@ -81,7 +81,8 @@ export class EasyGameComponent extends ChoiceQuestionComponent {
   protected checkAnswer(): void {
     const plant = this.plantData();
     const chosen = this.choosenAnswer();
-    if (!plant || !chosen) return;
+    // A second tap before the button shows as disabled would count the answer twice.
+    if (!plant || !chosen || this.eduGame.checkingAnswerInProgress()) return;
     this.eduGame.checkingAnswerInProgress.set(true);
     plant.nameLateinSelected = chosen.nameLatein;
     this.answer.emit({

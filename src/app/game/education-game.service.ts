@@ -1,11 +1,12 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { AlertController, NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { DatabaseService } from '../data/database.service';
 import type { DbConnection } from '../data/db-connection';
 import { MigrationService } from '../data/migration.service';
 import { buildInsertStatements, readTableColumns } from '../data/statement-set';
 import { askYesNo } from '../ui/yes-no-question';
+import { Overlays } from '../ui/overlays';
 import { levelColumn } from './game-levels';
 import {
   MISSING_PROGRESS_ROWS,
@@ -33,7 +34,7 @@ const GAME_PICTURES_QUERY =
 export class EducationGameService {
   private readonly migrationService = inject(MigrationService);
   private readonly databaseService = inject(DatabaseService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly historyRepository = inject(HistoryRepository);
   private readonly navCtrl = inject(NavController);
 
@@ -129,14 +130,14 @@ export class EducationGameService {
       return;
     }
     const alert = await askYesNo(
-      this.alertController,
+      this.overlays,
       {
         header: 'Sind Sie sicher?',
         subHeader: 'Sind Sie sicher, dass Sie das aktive Spiel beenden wollen?',
       },
       () => this.leave(),
     );
-    await alert.onWillDismiss?.();
+    await alert.closing;
   }
 
   private leave(): void {

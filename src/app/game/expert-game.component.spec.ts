@@ -45,6 +45,9 @@ describe('ExpertGameComponent', () => {
     component.checkAnswer();
 
     expect(TestBed.inject(EducationGameService).checkingAnswerInProgress()).toBe(true);
+    // The second tap of a double tap, before the button shows as disabled, counts nothing.
+    component.checkAnswer();
+    expect(results).toHaveLength(1);
     const result = results[0];
     expect([
       result.gattungCorrect,

@@ -109,7 +109,7 @@ export class ExpertGameComponent implements OnInit {
 
   protected checkAnswer(): void {
     const plant = this.plantData();
-    if (!plant) return;
+    if (!plant || this.eduGame.checkingAnswerInProgress()) return;
     this.eduGame.checkingAnswerInProgress.set(true);
     const correct = this.checkFields();
     const byKey = new Map(this.inputList().map((field) => [field.key, field]));

@@ -1,6 +1,6 @@
 import { Directive, ErrorHandler, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/standalone';
+import { Overlays } from '../ui/overlays';
 import { injectSafeAlertMessage } from '../ui/safe-alert-message';
 import { EducationGameService } from './education-game.service';
 import { readGameLaunch } from './game-launch';
@@ -17,7 +17,7 @@ import { GameRun } from './game-run';
 export abstract class GamePage {
   protected abstract readonly level: GameLevel;
   protected readonly eduGame = inject(EducationGameService);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly safeMessage = injectSafeAlertMessage();
 
@@ -42,14 +42,12 @@ export abstract class GamePage {
   ): Promise<void> {
     try {
       this.run.resultHistory.push(result);
-      const alert = await this.alertController.create({
+      await this.overlays.alertAndWait({
         header: answerHeader(result.correct),
         message: this.safeMessage(message),
         buttons: ['Ok'],
         backdropDismiss: false,
       });
-      await alert.present();
-      await alert.onDidDismiss();
       afterClose();
       this.run.advance(result.correct);
       if (this.run.finished()) this.finishGame();

@@ -1,31 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/standalone';
-import { settle } from '../testing/services.testing';
+import { RecordingLoadingController, settle } from '../testing/services.testing';
 import { EducationGameService } from './education-game.service';
 import { GameTestBed, setUpGame } from '../testing/game-fixture.testing';
 import type { GamePlant } from './game-records';
 import { LearningPlatformPage } from './learning-platform.page';
 import { NO_KANDREL_HERBS_MESSAGE } from './learning-platform-rules';
 
-class LoadingRecorder {
-  readonly shown: { message?: string; dismissed: boolean }[] = [];
-  async create(options: { message?: string }) {
-    const record = { message: options.message, dismissed: false };
-    this.shown.push(record);
-    return {
-      present: async () => undefined,
-      dismiss: async () => ((record.dismissed = true), true),
-    };
-  }
-}
-
 describe('LearningPlatformPage', () => {
   let bed: GameTestBed;
-  let loading: LoadingRecorder;
+  let loading: RecordingLoadingController;
 
   async function setUp() {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    loading = new LoadingRecorder();
+    loading = new RecordingLoadingController();
     bed = await setUpGame(undefined, [{ provide: LoadingController, useValue: loading }]);
     return TestBed.runInInjectionContext(() => new LearningPlatformPage()) as any;
   }
@@ -38,8 +26,8 @@ describe('LearningPlatformPage', () => {
   it('seeds, shows the group sizes and the assortments under the indicator, and closes it', async () => {
     const page = await setUp();
     await page.initLearningPlatform();
-    await vi.waitFor(() => expect(loading.shown[0]?.dismissed).toBe(true));
-    expect(loading.shown[0].message).toBe('Lernspiel wird initialisiert...');
+    await vi.waitFor(() => expect(loading.loadings[0]?.dismissed).toBe(true));
+    expect(loading.loadings[0].message).toBe('Lernspiel wird initialisiert...');
     expect(page.allPlants().length).toBe(6);
     expect(page.notDone().length).toBe(6);
     expect([page.wrongDone(), page.onceDone(), page.twiceDone()]).toEqual([[], [], []]);
@@ -53,7 +41,7 @@ describe('LearningPlatformPage', () => {
       new Error('DatabaseServiceError: kaputt'),
     );
     await page.initLearningPlatform();
-    await vi.waitFor(() => expect(loading.shown[0]?.dismissed).toBe(true));
+    await vi.waitFor(() => expect(loading.loadings[0]?.dismissed).toBe(true));
     expect(page.loadFailed()).toBe(true);
     expect(bed.errors).toHaveLength(1);
   });

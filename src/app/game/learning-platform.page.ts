@@ -1,14 +1,5 @@
+import { Component, DestroyRef, ErrorHandler, inject, signal } from '@angular/core';
 import {
-  Component,
-  DestroyRef,
-  ElementRef,
-  ErrorHandler,
-  afterNextRender,
-  inject,
-  signal,
-} from '@angular/core';
-import {
-  AlertController,
   IonButton,
   IonCheckbox,
   IonContent,
@@ -22,14 +13,15 @@ import {
   IonSelectOption,
   IonTitle,
   IonToolbar,
-  LoadingController,
   NavController,
   ViewWillEnter,
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
+import { Overlays } from '../ui/overlays';
 import { injectSafeAlertMessage } from '../ui/safe-alert-message';
 import { askYesNo } from '../ui/yes-no-question';
+import { onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
 import { EducationGameService } from './education-game.service';
 import { randomGamePlants } from './game-draw';
 import { GAME_LEVELS, GAME_LEVEL_LABELS, GAME_LEVEL_ROUTES, isGameLevel } from './game-levels';
@@ -71,8 +63,7 @@ addIcons({ 'add-circle-outline': addCircleOutline, 'remove-circle-outline': remo
 export class LearningPlatformPage implements ViewWillEnter {
   private readonly educationGameService = inject(EducationGameService);
   private readonly plantBookChapterService = inject(PlantBookChapterService);
-  private readonly loadingController = inject(LoadingController);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly navCtrl = inject(NavController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly safeMessage = injectSafeAlertMessage();
@@ -99,19 +90,8 @@ export class LearningPlatformPage implements ViewWillEnter {
     );
     destroyRef.onDestroy(() => updates.unsubscribe());
 
-    // Inside the tabs, Ionic tells only the tab shell when it comes back into view (back from a
-    // game); the platform is shown again then when it is the selected tab.
-    const host: unknown = inject(ElementRef, { optional: true })?.nativeElement;
-    afterNextRender(() => {
-      const shell = host instanceof HTMLElement ? host.parentElement?.closest('.ion-page') : null;
-      if (!shell) return;
-      const onShellEnter = () => {
-        if (!(host as HTMLElement).classList.contains('ion-page-hidden'))
-          void this.initLearningPlatform();
-      };
-      shell.addEventListener('ionViewWillEnter', onShellEnter);
-      destroyRef.onDestroy(() => shell.removeEventListener('ionViewWillEnter', onShellEnter));
-    });
+    // Back from a game (a page outside the tabs) the platform is prepared again too.
+    onShownAgainInsideTabs(() => void this.initLearningPlatform());
   }
 
   ionViewWillEnter(): void {
@@ -120,13 +100,11 @@ export class LearningPlatformPage implements ViewWillEnter {
 
   /**
    * Prepares the page under a loading indicator: seeds the progress, reads the groups and the
-   * assortments. It completes once the indicator shows; the indicator closes also on a failure.
+   * assortments. The indicator closes also on a failure; a second call while one runs (leaving a
+   * game both reports the game's end and shows the page again) shares the indicator.
    */
   async initLearningPlatform(): Promise<void> {
-    const loading = await this.loadingController.create({
-      message: 'Lernspiel wird initialisiert...',
-    });
-    await loading.present();
+    const loading = this.overlays.loading('Lernspiel wird initialisiert...');
     void this.prepare()
       .then(
         () => this.loadFailed.set(false),
@@ -135,7 +113,7 @@ export class LearningPlatformPage implements ViewWillEnter {
           this.errorHandler.handleError(error);
         },
       )
-      .finally(() => loading.dismiss());
+      .finally(() => loading.close());
   }
 
   private async prepare(): Promise<void> {
@@ -185,12 +163,11 @@ export class LearningPlatformPage implements ViewWillEnter {
   async playGame(mode: PlayMode, list: GamePlant[]): Promise<void> {
     const options = this.gameOptions();
     if (list.length === 0) {
-      const alert = await this.alertController.create({
+      await this.overlays.alert({
         header: 'Hinweis',
         message: this.safeMessage(emptyGroupMessage(options)),
         buttons: ['Ok'],
       });
-      await alert.present();
       return;
     }
     this.numberOfPlants.set(questionCount(mode, list.length, this.numberOfPlants()));
@@ -207,7 +184,7 @@ export class LearningPlatformPage implements ViewWillEnter {
   /** Resets progress and history after "Ja". */
   async revertResults(): Promise<void> {
     await askYesNo(
-      this.alertController,
+      this.overlays,
       {
         header: 'Wirklich zurücksetzen?',
         message:

@@ -1,5 +1,5 @@
-import { AlertController } from '@ionic/angular/standalone';
 import { errorText } from '../telemetry/error-text';
+import type { Overlays, ShownAlert } from '../ui/overlays';
 
 /** The progress text of a batch: "Aktueller Fortschritt: 3/12". */
 export function progressText(done: number, total: number): string {
@@ -13,25 +13,24 @@ export function progressText(done: number, total: number): string {
  */
 export class PictureProgressDialog {
   private done = 0;
-  private shown: HTMLIonAlertElement | undefined;
+  private shown: ShownAlert | undefined;
   private redrawPending = false;
-  private readonly opening: Promise<HTMLIonAlertElement | undefined>;
+  private readonly opening: Promise<ShownAlert | undefined>;
 
   constructor(
-    alertController: Pick<AlertController, 'create'>,
+    overlays: Pick<Overlays, 'alert'>,
     private readonly total: number,
   ) {
-    this.opening = alertController
-      .create({
+    this.opening = overlays
+      .alert({
         header: 'Bilder werden heruntergeladen',
         message: this.text(),
         backdropDismiss: false,
         buttons: [],
       })
-      .then(async (alert) => {
+      .then((alert) => {
         this.shown = alert;
-        alert.message = this.text();
-        await alert.present();
+        alert.setMessage(this.text());
         return alert;
       })
       .catch((error: unknown) => {
@@ -47,7 +46,7 @@ export class PictureProgressDialog {
     this.redrawPending = true;
     requestAnimationFrame(() => {
       this.redrawPending = false;
-      if (this.shown) this.shown.message = this.text();
+      this.shown?.setMessage(this.text());
     });
   }
 
@@ -56,8 +55,8 @@ export class PictureProgressDialog {
     const alert = await this.opening;
     this.shown = undefined;
     if (!alert) return;
-    alert.message = this.text();
-    await alert.dismiss().catch(() => undefined);
+    alert.setMessage(this.text());
+    await alert.dismiss();
   }
 
   private text(): string {

@@ -1,6 +1,5 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { ErrorHandler, Injectable, InjectionToken, Injector, inject, signal } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { Subject, TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { DatabaseService } from '../data/database.service';
@@ -8,6 +7,7 @@ import { ParameterService } from '../server-texts/parameter.service';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { addressWithoutQuery, cutQueriesInText } from '../telemetry/address-without-query';
 import { mark } from '../telemetry/performance-mark';
+import { Overlays } from '../ui/overlays';
 import { BlobToBase64Service } from './blob-to-base64.service';
 import { PICTURE_DOWNLOAD_CONCURRENCY, runDownloadPool } from './download-pool';
 import { FileService, FolderCounts, isConfinedFileName, isStorageFull } from './file.service';
@@ -142,7 +142,7 @@ export function keptPicturesMessage(kept: number): string | undefined {
 export class PictureService {
   private readonly http = inject(HttpClient);
   private readonly fetchPicture = inject(PICTURE_FETCH);
-  private readonly alertController = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly injector = inject(Injector);
   private readonly databaseService = inject(DatabaseService);
@@ -211,7 +211,7 @@ export class PictureService {
     const presented = new Promise<void>((resolve) => (shown = resolve));
     const run = this.bulkDownload.run(async () => {
       let sync: Promise<void> | undefined;
-      const alert = await this.alertController.create({
+      const alert = await this.overlays.alert({
         header: 'Bilder offline speichern?',
         message: 'Sind Sie sicher, dass Sie die Bilder herunterladen möchten?',
         buttons: [
@@ -219,9 +219,8 @@ export class PictureService {
           { text: 'Ja', handler: () => void (sync ??= this.startSync()) },
         ],
       });
-      await alert.present();
       shown();
-      await alert.onDidDismiss();
+      await alert.closed;
       await sync;
     });
     // Skipped (a download runs), failed before the question, or the question is up.
@@ -334,7 +333,7 @@ export class PictureService {
     // A refused name is left out of the batch: it stays missing, and nothing is requested for it.
     const accepted = this.acceptedNames(names, folder);
     const progress = accepted.length
-      ? new PictureProgressDialog(this.alertController, accepted.length)
+      ? new PictureProgressDialog(this.overlays, accepted.length)
       : undefined;
 
     const pool = await runDownloadPool({
@@ -379,12 +378,11 @@ export class PictureService {
   /** A message with "OK"; shown, not awaited to be closed. */
   private async tell(message: string): Promise<void> {
     try {
-      const alert = await this.alertController.create({
+      await this.overlays.alert({
         header: 'Bilder herunterladen',
         message,
         buttons: ['OK'],
       });
-      await alert.present();
     } catch (error) {
       console.error('picture message: ' + errorMessage(error));
     }

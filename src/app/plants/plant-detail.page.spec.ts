@@ -11,7 +11,7 @@ import { MigrationService } from '../data/migration.service';
 import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import { ParameterService } from '../server-texts/parameter.service';
 import { EnvironmentConfig } from '../../environments/app-environment';
-import { settle } from '../testing/services.testing';
+import { RecordingLoadingController, settle } from '../testing/services.testing';
 import { PlantDetailPage } from './plant-detail.page';
 import { NOTICE_FOUND_TEXT, NOTICE_NOT_SAVED_TEXT, STANDARD_NOTICE_TEXT } from './plant-notice-texts';
 import { PlantNotice, PlantNoticeService } from './plant-notice.service';
@@ -65,7 +65,7 @@ async function setUp(options: { id?: string | null; email?: string | null } = {}
   const notices = new NoticesStub();
   const navigateForward = vi.fn(() => Promise.resolve(true));
   const errors: unknown[] = [];
-  const loading = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true) };
+  const loading = new RecordingLoadingController();
   const authStore = createAuthStore(new MemoryStorage());
   const email = options.email === undefined ? 'azubi@kandrel.example' : options.email;
   authStore.update({ userInfo: email === null ? null : { email } });
@@ -76,7 +76,7 @@ async function setUp(options: { id?: string | null; email?: string | null } = {}
       { provide: PlantNoticeService, useValue: notices },
       { provide: ParameterService, useValue: { dirPlantPics: 'pflanzen' } },
       { provide: NavController, useValue: { navigateForward } },
-      { provide: LoadingController, useValue: { create: vi.fn(async () => loading) } },
+      { provide: LoadingController, useValue: loading },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       {
         provide: ActivatedRoute,
@@ -124,7 +124,8 @@ describe('PlantDetailPage', () => {
     expect(page.roteliste().map((row) => row.wert)).toEqual([0, 1, 2, 4]);
     expect(page.plantNoticeText()).toBe('Schnitt im März');
     expect(notices.calls).toEqual(['get 7']);
-    expect(loading.dismiss).toHaveBeenCalled();
+    expect(loading.loadings.map((shown) => [shown.message, shown.presented])).toEqual([['Lade Pflanzendetails', true]]);
+    expect(loading.open).toEqual([]);
     expect(page.isLoading()).toBe(false);
   });
 

@@ -20,7 +20,6 @@ import {
   IonTextarea,
   IonTitle,
   IonToolbar,
-  LoadingController,
   NavController,
 } from '@ionic/angular/standalone';
 import { firstValueFrom } from 'rxjs';
@@ -31,6 +30,7 @@ import { MigrationService } from '../data/migration.service';
 import { PictureUrlPipe } from '../pictures/picture-url.pipe';
 import { ParameterService } from '../server-texts/parameter.service';
 import { AppCarouselAttribute } from '../ui/app-carousel.attribute';
+import { LoadingIndicator, Overlays } from '../ui/overlays';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { HtmlStringReplacePipe } from './html-string-replace.pipe';
 import {
@@ -108,7 +108,7 @@ export class PlantDetailPage implements OnInit {
   private readonly parameterService = inject(ParameterService);
   private readonly plantNotice = inject(PlantNoticeService);
   private readonly authRepository = inject(AuthRepository);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly navCtrl = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly errorHandler = inject(ErrorHandler);
@@ -170,17 +170,13 @@ export class PlantDetailPage implements OnInit {
 
   async LoadPlantDetails(): Promise<void> {
     this.isLoading.set(true);
-    let loading: HTMLIonLoadingElement | undefined;
+    let loading: LoadingIndicator | undefined;
     const endLoading = () => {
       this.isLoading.set(false);
-      void loading?.dismiss();
+      void loading?.close();
     };
     try {
-      loading = await this.loadingController.create({
-        message: 'Lade Pflanzendetails',
-        duration: LOADING_LIMIT_MS,
-      });
-      await loading.present();
+      loading = this.overlays.loading('Lade Pflanzendetails', { duration: LOADING_LIMIT_MS });
       this.plantId = this.route.snapshot.queryParamMap.get('id');
       const id = this.plantId;
       await this.migrationService.acquire();

@@ -1,7 +1,8 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, afterNextRender, inject, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular/standalone';
 import { AuthRepository } from '../auth/auth.repository';
+import { keepShownPageChecked } from '../ui/shown-page-checks';
 
 export interface TabEntry {
   name: string;
@@ -40,4 +41,16 @@ export class TabsPage {
 
   protected readonly isLoggedIn$ = inject(AuthRepository).isLoggedIn$;
   protected readonly isLoggedIn = toSignal(this.isLoggedIn$, { requireSync: true });
+  private readonly ionTabs = viewChild(IonTabs);
+
+  constructor() {
+    // The tab pages sit in an outlet of their own, with the same page stack underneath.
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const outlet = this.ionTabs()?.outlet;
+      if (!outlet) return;
+      const checks = keepShownPageChecked(outlet);
+      destroyRef.onDestroy(() => checks.unsubscribe());
+    });
+  }
 }

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, AlertOptions, LoadingController } from '@ionic/angular/standalone';
+import { AlertOptions } from '@ionic/angular/standalone';
+import { LoadingIndicator, Overlays, ShownAlert } from '../ui/overlays';
 import { injectSafeAlertMessage } from '../ui/safe-alert-message';
 import {
   NOTHING_LOADED_MESSAGE,
@@ -10,10 +11,8 @@ import {
   UPDATE_HEADER,
 } from './sync-texts';
 
-/** A loading indicator on its way in; `close` waits for it to be shown, so none is left behind. */
-export interface OpenIndicator {
-  close(): Promise<void>;
-}
+/** A loading indicator on its way in; `close` may come at any time, none is left behind. */
+export type OpenIndicator = LoadingIndicator;
 
 /**
  * The synchronisation's dialogs: its loading indicators, the update question and the notice
@@ -22,14 +21,13 @@ export interface OpenIndicator {
  */
 @Injectable({ providedIn: 'root' })
 export class SyncPrompts {
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(Overlays);
   private readonly safeAlertMessage = injectSafeAlertMessage();
 
   /** The update question while it is shown; a later check does not ask a second time. */
-  private openQuestion: HTMLIonAlertElement | undefined;
+  private openQuestion: Promise<ShownAlert> | undefined;
   /** The refusal notice while it is shown; a second refusal does not stack another one. */
-  private openRefusal: HTMLIonAlertElement | undefined;
+  private openRefusal: Promise<ShownAlert> | undefined;
 
   get questionOpen(): boolean {
     return this.openQuestion !== undefined;
@@ -37,25 +35,7 @@ export class SyncPrompts {
 
   /** Shows a loading indicator; the work goes on while it animates in. */
   showLoading(message: string): OpenIndicator {
-    const loading = this.loadingController.create({ message }).then(
-      (element) => {
-        element.present().catch((error: unknown) => console.error('Loading indicator ', error));
-        return element;
-      },
-      (error: unknown) => {
-        console.error('Loading indicator ', error);
-        return undefined;
-      },
-    );
-    return {
-      close: async () => {
-        try {
-          await (await loading)?.dismiss();
-        } catch {
-          // Already gone: nothing to close.
-        }
-      },
-    };
+    return this.overlays.loading(message);
   }
 
   /**
@@ -63,7 +43,7 @@ export class SyncPrompts {
    * "Abbrechen" changes nothing. Completes once the question is shown, not when it is answered.
    */
   async askForUpdate(message: string, update: () => void): Promise<void> {
-    const alert = await this.alertController.create({
+    const asking = this.overlays.alert({
       header: UPDATE_HEADER,
       // Server text: Angular's sanitiser cleans it before Ionic sees it.
       message: this.safeAlertMessage(message),
@@ -72,11 +52,16 @@ export class SyncPrompts {
         { text: 'Aktualisieren', handler: () => update() },
       ],
     });
-    this.openQuestion = alert;
-    void alert.onDidDismiss().then(() => {
-      if (this.openQuestion === alert) this.openQuestion = undefined;
-    });
-    await alert.present();
+    this.openQuestion = asking;
+    try {
+      const alert = await asking;
+      void alert.closed.then(() => {
+        if (this.openQuestion === asking) this.openQuestion = undefined;
+      });
+    } catch (error) {
+      if (this.openQuestion === asking) this.openQuestion = undefined;
+      throw error;
+    }
   }
 
   /**
@@ -111,12 +96,12 @@ export class SyncPrompts {
   private async tellRefusal(options: AlertOptions): Promise<void> {
     if (this.openRefusal) return;
     try {
-      const alert = await this.alertController.create(options);
-      this.openRefusal = alert;
-      void alert.onDidDismiss().then(() => {
-        if (this.openRefusal === alert) this.openRefusal = undefined;
+      const telling = this.overlays.alert(options);
+      this.openRefusal = telling;
+      const alert = await telling;
+      void alert.closed.then(() => {
+        if (this.openRefusal === telling) this.openRefusal = undefined;
       });
-      await alert.present();
     } catch (error) {
       this.openRefusal = undefined;
       console.error('Refusal notice ', error);

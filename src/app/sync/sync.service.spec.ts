@@ -901,9 +901,9 @@ describe('SyncService', () => {
         expect(rows(db, 'PRAGMA foreign_keys')).toEqual([[1]]);
         expect(saves).not.toHaveBeenCalled();
         expect(consoleError).toHaveBeenCalledWith('Repair ', expect.anything());
-        expect(overlays.loadings.map((l) => [l.message, l.dismissed])).toEqual([
-          [SYNC_MESSAGE, true],
-        ]);
+        // A repair that fails at once may close its indicator before it was ever shown.
+        expect(overlays.loadings.map((l) => l.message)).toEqual([SYNC_MESSAGE]);
+        expect(overlays.loadingController.open).toEqual([]);
         expect(overlays.alerts.map((a) => [a.options.header, a.options.message])).toEqual([
           [REPAIR_HEADER, REPAIR_REFUSED_MESSAGE],
         ]);

@@ -165,6 +165,7 @@ export class RecordingAlertController {
 /** One loading indicator: its message, and whether it was shown and taken down. */
 export interface RecordedLoading {
   message: string;
+  backdropDismiss?: boolean;
   presented: boolean;
   dismissed: boolean;
 }
@@ -173,21 +174,29 @@ export interface RecordedLoading {
 export class RecordingLoadingController {
   readonly loadings: RecordedLoading[] = [];
 
-  async create(options: { message?: string } = {}): Promise<unknown> {
+  async create(options: { message?: string; backdropDismiss?: boolean } = {}): Promise<unknown> {
     const record: RecordedLoading = {
       message: options.message ?? '',
+      backdropDismiss: options.backdropDismiss,
       presented: false,
       dismissed: false,
     };
     this.loadings.push(record);
+    let resolveDismissal!: (dismissal: RecordedDismissal) => void;
+    const didDismiss = new Promise<RecordedDismissal>((resolve) => (resolveDismissal = resolve));
     return {
       present: async () => {
         record.presented = true;
       },
-      dismiss: async () => {
+      // As Ionic's: taking down an indicator that is not shown does nothing.
+      dismiss: async (_data?: unknown, role?: string) => {
+        if (!record.presented || record.dismissed) return false;
         record.dismissed = true;
+        resolveDismissal({ role });
         return true;
       },
+      onDidDismiss: () => didDismiss,
+      onWillDismiss: () => didDismiss,
     };
   }
 

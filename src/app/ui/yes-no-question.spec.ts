@@ -1,5 +1,6 @@
-import type { AlertController } from '@ionic/angular/standalone';
-import { RecordingAlertController } from '../testing/overlays.testing';
+import { TestBed } from '@angular/core/testing';
+import { RecordingOverlays } from '../testing/overlays.testing';
+import { Overlays } from './overlays';
 import { askYesNo } from './yes-no-question';
 
 describe('askYesNo', () => {
@@ -7,11 +8,13 @@ describe('askYesNo', () => {
     ['Nein', false],
     ['Ja', true],
   ])('"%s" closes the question; the action runs only after "Ja"', async (button, runs) => {
-    const alerts = new RecordingAlertController();
+    const recording = new RecordingOverlays();
+    const alerts = recording.alertController;
+    TestBed.configureTestingModule({ providers: recording.providers() });
     // An action that happens to return false: Ionic keeps an alert open on that, an answer must not.
     const onYes = vi.fn(() => false);
     await askYesNo(
-      alerts as unknown as AlertController,
+      TestBed.inject(Overlays),
       { header: 'Bilder löschen?', message: 'Sind Sie sicher?', backdropDismiss: false },
       onYes,
     );

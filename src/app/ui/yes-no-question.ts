@@ -1,4 +1,4 @@
-import type { AlertController } from '@ionic/angular/standalone';
+import type { Overlays, ShownAlert } from './overlays';
 
 /** A question of the app's own (never server text) that the user answers with "Ja" or "Nein". */
 export interface YesNoQuestion {
@@ -13,12 +13,12 @@ export interface YesNoQuestion {
  * Shows the question: "Nein" closes it and changes nothing, "Ja" closes it and runs `onYes`.
  * Returns once the question is shown, with the dialog, so a caller can wait for the answer.
  */
-export async function askYesNo(
-  alertController: AlertController,
+export function askYesNo(
+  overlays: Pick<Overlays, 'alert'>,
   question: YesNoQuestion,
   onYes: () => unknown,
-): Promise<HTMLIonAlertElement> {
-  const alert = await alertController.create({
+): Promise<ShownAlert> {
+  return overlays.alert({
     ...question,
     buttons: [
       { text: 'Nein', role: 'cancel' },
@@ -31,6 +31,4 @@ export async function askYesNo(
       },
     ],
   });
-  await alert.present();
-  return alert;
 }

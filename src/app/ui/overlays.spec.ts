@@ -1,0 +1,282 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Overlays } from './overlays';
+
+/** A promise with its resolve handle. */
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+/**
+ * An overlay as Ionic's controllers hand it out, slow on request: `holdPresent` keeps its
+ * presentation running until released. It logs every step with its name.
+ */
+class FakeOverlay {
+  presented = false;
+  dismissed = false;
+  removed = false;
+  holdPresent: ReturnType<typeof deferred<void>> | undefined;
+  private readonly gone = deferred<{ role?: string }>();
+
+  constructor(
+    readonly name: string,
+    private readonly log: string[],
+  ) {}
+
+  async present(): Promise<void> {
+    this.log.push(`present ${this.name}`);
+    await this.holdPresent?.promise;
+    this.presented = true;
+    this.log.push(`shown ${this.name}`);
+  }
+
+  async dismiss(_data?: unknown, role?: string): Promise<boolean> {
+    if (!this.presented || this.dismissed) return false;
+    this.log.push(`dismiss ${this.name}`);
+    this.dismissed = true;
+    this.gone.resolve({ role });
+    return true;
+  }
+
+  /** Goes by itself (a time limit, a tap on a button). */
+  goByItself(): void {
+    this.dismissed = true;
+    this.gone.resolve({ role: 'timeout' });
+  }
+
+  remove(): void {
+    this.removed = true;
+  }
+
+  onDidDismiss() {
+    return this.gone.promise;
+  }
+
+  onWillDismiss() {
+    return this.gone.promise;
+  }
+
+  get onScreen(): boolean {
+    return this.presented && !this.dismissed;
+  }
+}
+
+class FakeController {
+  readonly made: FakeOverlay[] = [];
+  /** Set before `create`: the next overlay's presentation waits for this. */
+  nextHold: ReturnType<typeof deferred<void>> | undefined;
+
+  constructor(private readonly log: string[]) {}
+
+  async create(options: { message?: string; header?: string }): Promise<FakeOverlay> {
+    const overlay = new FakeOverlay(options.header ?? options.message ?? '', this.log);
+    overlay.holdPresent = this.nextHold;
+    this.nextHold = undefined;
+    this.made.push(overlay);
+    return overlay;
+  }
+}
+
+describe('Overlays', () => {
+  let log: string[];
+  let loadings: FakeController;
+  let alerts: FakeController;
+  let overlays: Overlays;
+
+  beforeEach(() => {
+    log = [];
+    loadings = new FakeController(log);
+    alerts = new FakeController(log);
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LoadingController, useValue: loadings },
+        { provide: AlertController, useValue: alerts },
+      ],
+    });
+    overlays = TestBed.inject(Overlays);
+  });
+
+  afterEach(() => {
+    TestBed.resetTestingModule();
+    document.body.innerHTML = '';
+    document.body.className = '';
+  });
+
+  describe('a loading indicator', () => {
+    it('closed before it has shown never appears and leaves nothing behind', async () => {
+      await overlays.loading('Daten werden geprüft...').close();
+      expect(loadings.made).toHaveLength(1);
+      expect(loadings.made[0].presented).toBe(false);
+      expect(loadings.made[0].removed).toBe(true);
+    });
+
+    it('closed while it animates in is taken down once it has shown', async () => {
+      const hold = deferred();
+      loadings.nextHold = hold;
+      const indicator = overlays.loading('Lade Pflanzendetails');
+      await until(() => log.includes('present Lade Pflanzendetails'));
+      const closing = indicator.close();
+      hold.resolve();
+      await closing;
+      expect(log).toEqual(['present Lade Pflanzendetails', 'shown Lade Pflanzendetails', 'dismiss Lade Pflanzendetails']);
+      expect(loadings.made[0].onScreen).toBe(false);
+    });
+
+    it('is shared by work that asks for the same text at once, and closes with its last user', async () => {
+      const first = overlays.loading('Lernspiel wird initialisiert...');
+      const second = overlays.loading('Lernspiel wird initialisiert...');
+      await until(() => loadings.made[0]?.presented === true);
+      expect(loadings.made).toHaveLength(1);
+
+      await first.close();
+      await first.close();
+      expect(loadings.made[0].onScreen).toBe(true);
+      await second.close();
+      expect(loadings.made[0].onScreen).toBe(false);
+
+      // Once it has gone, the next piece of work gets an indicator of its own.
+      const third = overlays.loading('Lernspiel wird initialisiert...');
+      await until(() => loadings.made[1]?.presented === true);
+      await third.close();
+      expect(loadings.made.map((made) => made.onScreen)).toEqual([false, false]);
+    });
+
+    it('that went by its time limit is not shared any more and not taken down twice', async () => {
+      const timed = overlays.loading('Lade Pflanzendetails', { duration: 30_000 });
+      await until(() => loadings.made[0]?.presented === true);
+      loadings.made[0].goByItself();
+      await until(() => loadings.made[0].dismissed);
+      const next = overlays.loading('Lade Pflanzendetails');
+      await until(() => loadings.made[1]?.presented === true);
+      await timed.close();
+      expect(loadings.made[1].onScreen).toBe(true);
+      await next.close();
+      expect(log.filter((line) => line.startsWith('dismiss'))).toEqual(['dismiss Lade Pflanzendetails']);
+    });
+
+    it('runs the work and closes also when the work fails', async () => {
+      await expect(
+        overlays.whileLoading('Bilder werden gelöscht...', async () => {
+          await until(() => loadings.made[0]?.presented === true);
+          throw new Error('kaputt');
+        }),
+      ).rejects.toThrow('kaputt');
+      expect(loadings.made[0].onScreen).toBe(false);
+    });
+  });
+
+  describe('presentations and dismissals', () => {
+    it('run one after the other: a dismissal waits for a presentation asked for before it', async () => {
+      const indicator = overlays.loading('Daten werden geprüft...');
+      await until(() => loadings.made[0]?.presented === true);
+      const hold = deferred();
+      alerts.nextHold = hold;
+      const news = overlays.alert({ header: 'Neu', buttons: ['OK'] });
+      await until(() => log.includes('present Neu'));
+      const closing = indicator.close();
+      await Promise.resolve();
+      expect(log).not.toContain('dismiss Daten werden geprüft...');
+      hold.resolve();
+      await Promise.all([news, closing]);
+      expect(log).toEqual([
+        'present Daten werden geprüft...',
+        'shown Daten werden geprüft...',
+        'present Neu',
+        'shown Neu',
+        'dismiss Daten werden geprüft...',
+      ]);
+    });
+
+    it('an alert completes once shown, tells how it closed and is closed only once', async () => {
+      const alert = await overlays.alert({ header: 'Hinweis', buttons: ['Ok'] });
+      expect(alerts.made[0].onScreen).toBe(true);
+      await alert.dismiss('cancel');
+      await alert.dismiss('cancel');
+      await expect(alert.closed).resolves.toEqual({ role: 'cancel' });
+      expect(log.filter((line) => line.startsWith('dismiss'))).toHaveLength(1);
+    });
+
+    it('the same alert asked for twice at once (a double tap) shows once; once closed it may show again', async () => {
+      const [first, second] = await Promise.all([
+        overlays.alert({ header: 'Wirklich zurücksetzen?', message: 'Sicher?', buttons: ['Nein', 'Ja'] }),
+        overlays.alert({ header: 'Wirklich zurücksetzen?', message: 'Sicher?', buttons: ['Nein', 'Ja'] }),
+      ]);
+      expect(second).toBe(first);
+      // Another message is another alert.
+      await overlays.alert({ header: 'Wirklich zurücksetzen?', message: 'Anders', buttons: ['Ok'] });
+      expect(alerts.made).toHaveLength(2);
+
+      await first.dismiss();
+      await first.closed;
+      await overlays.alert({ header: 'Wirklich zurücksetzen?', message: 'Sicher?', buttons: ['Nein', 'Ja'] });
+      expect(alerts.made).toHaveLength(3);
+    });
+
+    it('a failure of one does not stop those after it', async () => {
+      alerts.create = async () => {
+        throw new Error('no alert');
+      };
+      await expect(overlays.alert({ header: 'Fehler!' })).rejects.toThrow('no alert');
+      const indicator = overlays.loading('Daten werden geprüft...');
+      await until(() => loadings.made[0]?.presented === true);
+      await indicator.close();
+      expect(loadings.made[0].onScreen).toBe(false);
+    });
+  });
+
+  describe('the app under the overlays', () => {
+    function hiddenApp() {
+      document.body.innerHTML = '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
+      document.body.classList.add('backdrop-no-scroll');
+      return document.querySelector('ion-router-outlet')!;
+    }
+
+    /** An overlay on screen, as Ionic leaves it while shown: without its hiding class. */
+    async function shownOverlay(tag: string): Promise<HTMLElement> {
+      const overlay = document.createElement(tag);
+      document.body.append(overlay);
+      await nextTask();
+      overlay.classList.remove('overlay-hidden');
+      return overlay;
+    }
+
+    it('is given back to screen readers and scrolling once the last overlay has gone', async () => {
+      const root = hiddenApp();
+      const first = await shownOverlay('ion-loading');
+      const second = await shownOverlay('ion-alert');
+
+      // Two overlays closing at once: each counted the other, so Ionic left the root hidden.
+      first.classList.add('overlay-hidden');
+      first.dispatchEvent(new CustomEvent('ionLoadingDidDismiss', { bubbles: true }));
+      await nextTask();
+      expect(root.getAttribute('aria-hidden')).toBe('true');
+
+      second.classList.add('overlay-hidden');
+      second.dispatchEvent(new CustomEvent('ionAlertDidDismiss', { bubbles: true }));
+      await until(() => !root.hasAttribute('aria-hidden'));
+      expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
+    });
+
+    it('stays hidden while another overlay is still on screen', async () => {
+      const root = hiddenApp();
+      await shownOverlay('ion-modal');
+      document.dispatchEvent(new CustomEvent('ionPopoverDidDismiss'));
+      await nextTask();
+      expect(root.getAttribute('aria-hidden')).toBe('true');
+      expect(document.body.classList.contains('backdrop-no-scroll')).toBe(true);
+    });
+  });
+});
+
+/** Waits until the condition holds (a few turns of the event loop at most). */
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 50 && !condition(); turn++) await nextTask();
+  expect(condition()).toBe(true);
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

@@ -1,0 +1,254 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import {
+  AlertController,
+  AlertOptions,
+  IonicSafeString,
+  LoadingController,
+  LoadingOptions,
+} from '@ionic/angular/standalone';
+
+/** How an overlay ended: Ionic's `onDidDismiss` detail. */
+export interface OverlayClosing {
+  data?: unknown;
+  role?: string;
+}
+
+/** What this service needs of an Ionic overlay element. */
+interface OverlayElement {
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+  onDidDismiss(): Promise<OverlayClosing>;
+  onWillDismiss?(): Promise<OverlayClosing>;
+  message?: string | IonicSafeString;
+}
+
+/** An alert on screen. */
+export interface ShownAlert {
+  /** Resolves when the alert has closed, however it closed. */
+  readonly closed: Promise<OverlayClosing>;
+  /** Resolves when the alert starts to close. */
+  readonly closing: Promise<OverlayClosing>;
+  /** Changes the message while it is open. */
+  setMessage(message: string | IonicSafeString): void;
+  /** Closes the alert; never fails, also when it has closed already. */
+  dismiss(role?: string): Promise<void>;
+}
+
+/** A loading indicator asked for; `close` may come at any time, also before it shows. */
+export interface LoadingIndicator {
+  close(): Promise<void>;
+}
+
+/** The tags of Ionic's overlays, all of which may hide the app from screen readers. */
+const OVERLAY_TAGS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover';
+/** The events with which they report that they have gone. */
+const DISMISS_EVENTS = [
+  'ionAlertDidDismiss',
+  'ionActionSheetDidDismiss',
+  'ionLoadingDidDismiss',
+  'ionModalDidDismiss',
+  'ionPickerDidDismiss',
+  'ionPopoverDidDismiss',
+];
+/** The class with which Ionic stops the page from scrolling under an overlay. */
+const NO_SCROLL_CLASS = 'backdrop-no-scroll';
+
+/** What makes two alerts the same to the user: header and message. */
+function alertKey(options: AlertOptions): string {
+  const message = options.message instanceof IonicSafeString ? options.message.value : (options.message ?? '');
+  return JSON.stringify([options.header ?? '', options.subHeader ?? '', message]);
+}
+
+/** One indicator and the pieces of work that share it. */
+interface SharedLoading {
+  users: number;
+  close: () => Promise<void>;
+}
+
+/**
+ * The one way the app presents and dismisses its loading indicators and alerts.
+ *
+ * Ionic decides whether the app is shown to screen readers again (and may scroll again) when an
+ * overlay starts to close, by counting the overlays on screen. Two overlays that close at the same
+ * time each still count the other, and the app stays `aria-hidden` and unscrollable for good; a
+ * dismissal that comes before the presentation has begun is lost and the overlay then stays. So:
+ * - presentations and dismissals asked for here run one after the other, never side by side;
+ * - a dismissal asked for before the overlay has shown cancels its presentation;
+ * - work that asks for an indicator with the same text while one is up shares it, and the same
+ *   alert asked for twice at once (a double tap) shows once;
+ * - whenever any overlay has gone (also one the user closed with a tap, or an inline sheet) and
+ *   none is left on screen, the app is given back to screen readers and to scrolling.
+ */
+@Injectable({ providedIn: 'root' })
+export class Overlays {
+  private readonly alertController = inject(AlertController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly document = inject(DOCUMENT);
+
+  /** The end of the last presentation or dismissal asked for. */
+  private transitions: Promise<unknown> = Promise.resolve();
+  private readonly loadings = new Map<string, SharedLoading>();
+  /** The alerts up or on their way, by header and message. */
+  private readonly alertsAsked = new Map<string, Promise<ShownAlert>>();
+
+  constructor() {
+    const settle = () => setTimeout(() => this.releaseRootWhenNoneShown(), 0);
+    for (const name of DISMISS_EVENTS) this.document.addEventListener(name, settle);
+  }
+
+  /**
+   * Shows an alert; completes once it is shown. Button handlers, inputs and texts are Ionic's
+   * options, unchanged. `created` receives the alert before it shows, for handlers that change
+   * it (a tap may come while it animates in). Fails when Ionic cannot build or show it.
+   * The same alert (header and message) asked for again while it is up or on its way (a double
+   * tap) is not shown twice: the second caller gets the first one.
+   */
+  alert(options: AlertOptions, created?: (alert: ShownAlert) => void): Promise<ShownAlert> {
+    const key = alertKey(options);
+    const asked = this.alertsAsked.get(key);
+    if (asked) return asked;
+    const forget = () => {
+      if (this.alertsAsked.get(key) === showing) this.alertsAsked.delete(key);
+    };
+    const showing = this.showAlert(options, forget, created);
+    this.alertsAsked.set(key, showing);
+    void showing.catch(forget);
+    return showing;
+  }
+
+  /** `closing` runs as the alert starts to close, before whoever waits for that. */
+  private async showAlert(
+    options: AlertOptions,
+    closing: () => void,
+    created?: (alert: ShownAlert) => void,
+  ): Promise<ShownAlert> {
+    const element = (await this.alertController.create(options)) as unknown as OverlayElement;
+    const closed = element.onDidDismiss();
+    const willClose = element.onWillDismiss?.() ?? closed;
+    void willClose.then(closing, closing);
+    let dismissed = false;
+    void closed.then(() => (dismissed = true));
+    const alert: ShownAlert = {
+      closed,
+      closing: willClose,
+      setMessage: (message) => {
+        if (!dismissed) element.message = message;
+      },
+      dismiss: async (role?: string) => {
+        if (dismissed) return;
+        dismissed = true;
+        await this.inTurn(() => element.dismiss(undefined, role)).catch(() => undefined);
+      },
+    };
+    created?.(alert);
+    await this.inTurn(() => element.present());
+    return alert;
+  }
+
+  /** Shows an alert and waits until it has closed; the role of the way it closed. */
+  async alertAndWait(options: AlertOptions): Promise<OverlayClosing> {
+    return (await this.alert(options)).closed;
+  }
+
+  /**
+   * Asks for a loading indicator and returns at once; the work goes on while it animates in.
+   * An indicator with the same text already up is shared: it closes when its last user closes.
+   * Failures of the screen toolkit are written to the console, never passed on.
+   */
+  loading(message: string, options: Omit<LoadingOptions, 'message'> = {}): LoadingIndicator {
+    const shared = this.loadings.get(message);
+    if (shared) {
+      shared.users++;
+      return this.userOf(message, shared);
+    }
+    const entry: SharedLoading = { users: 1, close: this.openLoading(message, options, () => {
+      if (this.loadings.get(message) === entry) this.loadings.delete(message);
+    }) };
+    this.loadings.set(message, entry);
+    return this.userOf(message, entry);
+  }
+
+  /** Runs `work` under a loading indicator, which closes also when the work fails. */
+  async whileLoading<T>(
+    message: string,
+    work: () => Promise<T>,
+    options: Omit<LoadingOptions, 'message'> = {},
+  ): Promise<T> {
+    const indicator = this.loading(message, options);
+    try {
+      return await work();
+    } finally {
+      await indicator.close();
+    }
+  }
+
+  /** One user's hold on a shared indicator; closing twice counts once. */
+  private userOf(message: string, entry: SharedLoading): LoadingIndicator {
+    let done = false;
+    return {
+      close: async () => {
+        if (done) return;
+        done = true;
+        entry.users--;
+        if (entry.users > 0) return;
+        if (this.loadings.get(message) === entry) this.loadings.delete(message);
+        await entry.close();
+      },
+    };
+  }
+
+  /** Creates and presents one indicator; the function returned takes it down at any stage. */
+  private openLoading(
+    message: string,
+    options: Omit<LoadingOptions, 'message'>,
+    gone: () => void,
+  ): () => Promise<void> {
+    let wanted = true;
+    const presenting = (async (): Promise<OverlayElement | undefined> => {
+      try {
+        const element = (await this.loadingController.create({ ...options, message })) as unknown as OverlayElement;
+        // An indicator with a time limit may go by itself; a later indicator of the text is new.
+        void element.onDidDismiss().then(() => {
+          wanted = false;
+          gone();
+        });
+        await this.inTurn(async () => {
+          if (wanted) await element.present();
+        });
+        return element;
+      } catch (error) {
+        console.error('Loading indicator ', error);
+        gone();
+        return undefined;
+      }
+    })();
+    return async () => {
+      const wasWanted = wanted;
+      wanted = false;
+      const element = await presenting;
+      if (!element || !wasWanted) return;
+      await this.inTurn(async () => {
+        // Closed before it was shown: it never appears, and leaves nothing behind.
+        if (!(await element.dismiss().catch(() => false))) (element as { remove?: () => void }).remove?.();
+      });
+    };
+  }
+
+  /** Runs one presentation or dismissal after the ones asked for before it. */
+  private inTurn<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.transitions.then(step, step);
+    this.transitions = run.catch(() => undefined);
+    return run;
+  }
+
+  /** With no overlay left on screen, nothing may keep the app hidden or unscrollable. */
+  private releaseRootWhenNoneShown(): void {
+    const shown = Array.from(this.document.querySelectorAll(OVERLAY_TAGS)).some(
+      (overlay) => !overlay.classList.contains('overlay-hidden'),
+    );
+    if (shown) return;
+    const app = this.document.querySelector('ion-app') ?? this.document.body;
+    app.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
+    this.document.body.classList.remove(NO_SCROLL_CLASS);
+  }
+}
