@@ -22,7 +22,7 @@ import { onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonModal],
   template: `
     <ion-header>
-      <ion-toolbar color="primary"><ion-title>Login</ion-title></ion-toolbar>
+      <ion-toolbar color="primary"><ion-title role="heading" aria-level="1">Login</ion-title></ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
       <div class="logo">
