@@ -39,7 +39,9 @@ interface PasswordDialogValues {
           <ion-button slot="end" fill="outline" (click)="promptPassword()">Ändern</ion-button>
         </ion-item>
       }
-      <ion-button expand="block" color="danger" class="ion-margin" (click)="userLogout()">Logout</ion-button>
+      <div role="listitem">
+        <ion-button expand="block" color="danger" class="ion-margin" (click)="userLogout()">Logout</ion-button>
+      </div>
     </ion-list>
   `,
 })

@@ -39,11 +39,12 @@ import { GameCarouselComponent } from './game-carousel.component';
         Richtige Antwort +2 Punkte<br />
         Falsche Antwort -1 Punkte
       </p>
-      <ion-list>
-        <ion-radio-group
-          [value]="choosenAnswer()?.id"
-          (ionChange)="radioChanged($event.detail.value)"
-        >
+      <!-- The group holds the list: a list may hold only its items. -->
+      <ion-radio-group
+        [value]="choosenAnswer()?.id"
+        (ionChange)="radioChanged($event.detail.value)"
+      >
+        <ion-list>
           @for (answer of answers(); track answer.id) {
             <ion-item>
               <ion-radio [value]="answer.id" justify="start" labelPlacement="end">{{
@@ -51,8 +52,8 @@ import { GameCarouselComponent } from './game-carousel.component';
               }}</ion-radio>
             </ion-item>
           }
-        </ion-radio-group>
-      </ion-list>
+        </ion-list>
+      </ion-radio-group>
     }
   `,
   styles: `
