@@ -26,6 +26,12 @@ export interface TabEntry {
       </ion-tab-bar>
     </ion-tabs>
   `,
+  styles: `
+    /* The selected tab's label stays readable (4.5:1) on the bar and on its focus background. */
+    ion-tab-bar {
+      --color-selected: var(--ion-color-primary-shade, #286e2c);
+    }
+  `,
 })
 export class TabsPage {
   protected readonly tabs: readonly TabEntry[] = [
