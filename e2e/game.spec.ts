@@ -1,6 +1,12 @@
 import { Page, expect, test } from '@playwright/test';
 import { readDeviceDatabase } from './pages/device-db';
-import { GamePageObject, LearningPlatformPageObject, alertWithHeader, closeAlert } from './pages/game.page';
+import {
+  GamePageObject,
+  LearningPlatformPageObject,
+  alertWithHeader,
+  closeAlert,
+  pictureFileShown,
+} from './pages/game.page';
 import { signInAsGuestAndSync } from './pages/login.page';
 
 const SMALL_ASSORTMENT = 'Moorbeetpflanzen';
@@ -61,6 +67,10 @@ test.describe('learning game', () => {
     const deviceDb = () => readDeviceDatabase(page);
     const choose = async (right: boolean) => {
       const asked = String((await game.askedPlantByPicture(deviceDb))['nameLatein']);
+      // What a screen reader hears of the pictures gives nothing away.
+      const pictures = await game.root.locator('app-game-carousel').ariaSnapshot();
+      expect(pictures).toMatch(/Bild 1 von \d/);
+      expect(pictures).not.toContain(asked.split(' ')[0]);
       const radios = game.root.locator('ion-radio');
       await expect(radios).toHaveCount(3);
       const target = right ? radios.filter({ hasText: asked }) : radios.filter({ hasNotText: asked }).first();
@@ -148,11 +158,19 @@ test.describe('learning game', () => {
     );
     const tiles = advanced.root.locator('.tile');
     await expect(tiles).toHaveCount(3);
-    const tile = tiles.filter({ has: page.locator(`img[alt="${firstPicture}"]`) });
+    // Neutral texts: the tiles say their row, never a picture's (and so the plant's) name.
+    expect(await tiles.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')))).toEqual([
+      'Bildreihe 1',
+      'Bildreihe 2',
+      'Bildreihe 3',
+    ]);
+    const shown = async () => Promise.all((await tiles.locator('img').all()).map((img) => pictureFileShown(img)));
+    await expect.poll(shown).toContain(firstPicture);
+    const row = (await shown()).indexOf(firstPicture) + 1;
+    const tile = tiles.nth(row - 1);
     await tile.click();
     await expect(advanced.root.locator('app-game-carousel')).toBeVisible();
     await page.screenshot({ path: 'e2e/.out/game-advanced.png', fullPage: true });
-    const row = (await tiles.evaluateAll((all, picture) => all.findIndex((t) => t.querySelector(`img[alt="${picture}"]`)), firstPicture)) + 1;
     await advanced.answer();
     await expect(alertWithHeader(page, 'Richtige Antwort!')).toContainText(`Die Antwort "Bildreihe ${row}" ist richtig!`);
     await closeAlert(page, 'Richtige Antwort!');
