@@ -57,11 +57,23 @@ export class AppNewsService {
         },
       ],
     });
+    alert.addEventListener('keydown', pressButtonOnEnter);
     await alert.present();
   }
 
   saveNewsLocal(text: string, keepShowing: boolean): void {
     this.appNewsRepository.updateAppNewsText(text);
     this.appNewsRepository.updateAppNewsShowNextTime(keepShowing);
+  }
+}
+
+/**
+ * Ionic swallows Enter anywhere in an alert that holds a checkbox, its buttons included; a
+ * keyboard user then could not confirm the news with Enter. This presses the focused button.
+ */
+function pressButtonOnEnter(event: KeyboardEvent): void {
+  const target = event.target;
+  if (event.key === 'Enter' && target instanceof HTMLElement && target.classList.contains('alert-button')) {
+    target.click();
   }
 }
