@@ -11,6 +11,7 @@ import { EnvironmentConfig } from '../environments/app-environment';
 import { AuthService, currentValue } from './auth/auth.service';
 import { SyncService } from './sync/sync.service';
 import { LoggingService } from './telemetry/logging.service';
+import { letKeyboardScrollAlertMessage } from './ui/scrollable-alert-message';
 
 /** How often a signed-in app checks the server for new data. */
 export const SYNC_INTERVAL_MS = 1_800_000;
@@ -30,6 +31,8 @@ export function isSignInReturn(url: string, redirectUrlMobile = EnvironmentConfi
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  // Every alert of the app, whoever opens it.
+  host: { '(document:ionAlertDidPresent)': 'onAlertShown($event)' },
 })
 export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
@@ -57,6 +60,10 @@ export class AppComponent implements OnInit {
 
   ngOnInit(): void {
     this.initializeApp();
+  }
+
+  protected onAlertShown(event: Event): void {
+    letKeyboardScrollAlertMessage(event.target);
   }
 
   initializeApp(): void {
