@@ -126,7 +126,7 @@ export class GamePageObject {
     const file = await pictureFileShown(picture);
     const result = (await db()).exec(
       'SELECT p.* FROM pflanzen p JOIN bilder b ON b.pflanzenId = p.id WHERE b.dateiname = ?',
-      [file],
+      [file ?? null],
     )[0];
     return Object.fromEntries(result.columns.map((column, i) => [column, result.values[0][i]]));
   }
