@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import standIns from '../dev/stand-ins.json' with { type: 'json' };
 import { AppShell, apiUrl } from './pages/app.page';
+import { expectNoAxeViolations } from './pages/axe';
 import { LoginPageObject, storedAuth } from './pages/login.page';
 import { admin } from './pages/stand-ins';
 
@@ -57,6 +58,7 @@ test.describe('sign-in', () => {
     const news = page.locator('ion-alert', { hasText: 'Neu' });
     await expect(news).toBeVisible();
     await expect(news.getByRole('checkbox', { name: 'weiterhin anzeigen' })).toBeVisible();
+    await expectNoAxeViolations(page, 'the news');
     await news.getByRole('checkbox', { name: 'weiterhin anzeigen' }).click();
     await news.getByRole('button', { name: 'OK' }).click();
     await expect
@@ -114,6 +116,7 @@ test.describe('sign-in', () => {
     const login = new LoginPageObject(page);
     await login.open();
     await page.screenshot({ path: 'e2e/.out/login.png' });
+    await expectNoAxeViolations(page, 'the login page');
     const popup = page.waitForEvent('popup');
     await login.resetPasswordButton().click();
     const reset = await popup;

@@ -65,11 +65,18 @@ export class LearningPlatformPageObject {
 
   /** Picks one entry of a popover select; several choices stay open until the backdrop is tapped. */
   async choose(selectClass: string, entry: string, multiple = false): Promise<void> {
-    await this.root.locator(selectClass).click();
-    const popover = this.page.locator('ion-popover.select-popover');
+    const popover = await this.openSelect(selectClass);
     await popover.locator(multiple ? 'ion-checkbox' : 'ion-radio', { hasText: entry }).click();
     if (multiple) await this.page.keyboard.press('Escape');
     await expect(popover).toHaveCount(0);
+  }
+
+  /** Opens the choices of a select. */
+  async openSelect(selectClass: string): Promise<Locator> {
+    await this.root.locator(selectClass).click();
+    const popover = this.page.locator('ion-popover.select-popover');
+    await expect(popover).toBeVisible();
+    return popover;
   }
 
   async chooseLevel(label: string): Promise<void> {
