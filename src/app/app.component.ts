@@ -12,6 +12,7 @@ import { AuthService, currentValue } from './auth/auth.service';
 import { SyncService } from './sync/sync.service';
 import { LoggingService } from './telemetry/logging.service';
 import { letKeyboardScrollAlertMessage } from './ui/scrollable-alert-message';
+import { unwrapSelectPopoverRadios } from './ui/select-popover-options';
 
 /** How often a signed-in app checks the server for new data. */
 export const SYNC_INTERVAL_MS = 1_800_000;
@@ -31,8 +32,11 @@ export function isSignInReturn(url: string, redirectUrlMobile = EnvironmentConfi
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
-  // Every alert of the app, whoever opens it.
-  host: { '(document:ionAlertDidPresent)': 'onAlertShown($event)' },
+  // Every alert and popover of the app, whoever opens it.
+  host: {
+    '(document:ionAlertDidPresent)': 'onAlertShown($event)',
+    '(document:ionPopoverDidPresent)': 'onPopoverShown($event)',
+  },
 })
 export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
@@ -64,6 +68,10 @@ export class AppComponent implements OnInit {
 
   protected onAlertShown(event: Event): void {
     letKeyboardScrollAlertMessage(event.target);
+  }
+
+  protected onPopoverShown(event: Event): void {
+    unwrapSelectPopoverRadios(event.target);
   }
 
   initializeApp(): void {
