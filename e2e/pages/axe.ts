@@ -5,8 +5,9 @@ import { Page, expect } from '@playwright/test';
 export const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] as const;
 
 /**
- * Waits until no finite animation runs (a page or a dialog sliding in is measured half drawn
- * otherwise, its colours blended into the page behind it); spinners run forever and are left.
+ * Waits until no finite animation runs and no ripple shows (a page or a dialog sliding in is
+ * measured half drawn otherwise, its colours blended into the page behind it); spinners run
+ * forever and are left.
  */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -16,6 +17,16 @@ async function settled(page: Page): Promise<void> {
       return end === undefined || end === Infinity;
     }),
   );
+  // A tap's ripple stays on its button, faintly lighter, for a moment after its animation ends.
+  await page.waitForFunction(() => {
+    const rippling = (root: Document | ShadowRoot): boolean =>
+      Array.from(root.querySelectorAll('*')).some(
+        (element) =>
+          !!element.shadowRoot &&
+          (!!element.shadowRoot.querySelector('.ripple-effect') || rippling(element.shadowRoot)),
+      );
+    return !rippling(document);
+  });
 }
 
 /**
