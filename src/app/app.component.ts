@@ -35,6 +35,8 @@ export function isSignInReturn(url: string, redirectUrlMobile = EnvironmentConfi
   // Every alert and popover of the app, whoever opens it.
   host: {
     '(document:ionAlertDidPresent)': 'onAlertShown($event)',
+    // Before the popover slides in, and again once it stands, in case its content came late.
+    '(document:ionPopoverWillPresent)': 'onPopoverShown($event)',
     '(document:ionPopoverDidPresent)': 'onPopoverShown($event)',
   },
 })
