@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { AppShell, apiUrl } from './pages/app.page';
+import { expectNoAxeViolations } from './pages/axe';
 import { ProfilePageObject, RegistrationPageObject, alertTitled, registerAtStandIn, uniqueEmail } from './pages/account.page';
 import { readDeviceDatabase, rowCount, versions } from './pages/device-db';
 import { LoginPageObject, devPassword, signInAsGuestAndSync, storedAuth } from './pages/login.page';
@@ -43,14 +44,17 @@ test.describe('registration', () => {
     const email = uniqueEmail('neu');
     const registration = new RegistrationPageObject(page);
     await registration.open();
+    await expectNoAxeViolations(page, 'the registration');
     await registration.submit();
     await expect(registration.error('agb')).toHaveText('Es muss den AGBs zugestimmt werden');
+    await expectNoAxeViolations(page, 'the registration with its errors');
 
     await registration.fill(email, NEW_PASSWORD);
     await registration.acceptTerms();
     await registration.submit();
     const success = alertTitled(page, 'Registrierung erfolgreich!');
     await expect(success).toContainText('Sie können sich nun mit ihren Daten anmelden.');
+    await expectNoAxeViolations(page, 'the registration\'s success');
     await success.getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/tabs\/Login$/);
 
@@ -124,6 +128,7 @@ test.describe('profile', () => {
     const profile = await openProfile(page, shell);
     await expect(profile.username()).toHaveText('Gast');
     await expect(profile.changeButtons()).toHaveCount(0);
+    await expectNoAxeViolations(page, 'the guest\'s profile');
     await profile.button('Logout').click();
     await expect(page).toHaveURL(/\/tabs\/Login$/);
     await shell.expectTabs(['Login', 'Registration']);
@@ -152,10 +157,12 @@ test.describe('profile', () => {
     const shell = await signInAt(page, email, 'Erstes-Wort-1');
     const profile = await openProfile(page, shell);
     await expect(profile.username()).toHaveText(email);
+    await expectNoAxeViolations(page, 'an account\'s profile');
 
     await profile.changePassword('Erstes-Wort-1', NEW_PASSWORD, 'vertippt');
     const dialog = alertTitled(page, 'Passwort ändern');
     await expect(dialog).toContainText('Die neuen Passwörter stimmen nicht überein.');
+    await expectNoAxeViolations(page, 'the password dialog');
     await dialog.getByPlaceholder('Neues Passwort bestätigen').fill(NEW_PASSWORD);
     const changed = page.waitForResponse((r) => r.url().includes('/identity/changePassword'));
     await dialog.getByRole('button', { name: 'Speichern' }).click();
@@ -210,6 +217,7 @@ test.describe('data protection and developer mode', () => {
     await expect(page).toHaveURL(/\/gdpr$/);
     const gdpr = page.locator('app-gdpr');
     await expect(gdpr.locator('h2')).toHaveCount(15);
+    await expectNoAxeViolations(page, 'the data protection notice');
     await gdpr.locator('ion-button', { hasText: 'Einverstanden' }).click();
     await expect(page).toHaveURL(/\/tabs\/Registration$/);
     expect(await page.evaluate(() => localStorage.getItem('PROD_gdpr'))).toBe('{"isAgreed":true}');
@@ -224,8 +232,11 @@ test.describe('data protection and developer mode', () => {
     const profile = await openProfile(page, shell);
     await profile.tapVersions(5);
     const ask = alertTitled(page, 'Entwicklermodus aktivieren?');
+    await expectNoAxeViolations(page, 'the developer mode question');
     await ask.getByRole('button', { name: 'Ja' }).click();
     await expect(profile.developerPanel()).toContainText('Debug (nur Lokal sichtbar)');
+    await expect(ask).toHaveCount(0);
+    await expectNoAxeViolations(page, 'the developer panel');
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('PROD_debug')))
       .toBe('{"developerModeActive":true,"log":""}');

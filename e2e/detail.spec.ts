@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { AppShell, apiUrl } from './pages/app.page';
+import { expectNoAxeViolations } from './pages/axe';
 import { LoginPageObject, signInAsGuestAndSync } from './pages/login.page';
 import { PlantBookPageObject } from './pages/plant-book.page';
 import { PlantDetailPageObject, PlantImagesPageObject } from './pages/plant-detail.page';
@@ -65,6 +66,7 @@ test.describe('plant detail', () => {
     await expect(detail.guestHint()).toHaveText('Um persönliche Notizen anzulegen, müssen Sie sich anmelden');
     await expect(detail.root.locator('ion-button')).toHaveCount(0);
     await expect(detail.slides().first().locator('img')).toHaveAttribute('src', /^data:image\//);
+    await expectNoAxeViolations(page, 'the plant detail');
 
     await detail.tapPicture('Staphylea_holocarpa_Blüte.jpg');
     await expect(page).toHaveURL(
@@ -78,6 +80,7 @@ test.describe('plant detail', () => {
     await expect(viewer.activeSlide().locator('.caption i')).toHaveText('Staphylea holocarpa');
     await expect(viewer.activeSlide().locator('.caption b')).toHaveText('Foto:');
     await expect(viewer.activeSlide().locator('img')).toHaveAttribute('src', /^data:image\//);
+    await expectNoAxeViolations(page, 'the picture viewer');
     // A bullet per picture, styled (unstyled it has no size), leading to its picture.
     await expect(viewer.bullets()).toHaveCount(2);
     await expect(viewer.bullets().first()).toBeVisible();
@@ -103,6 +106,7 @@ test.describe('plant detail', () => {
     await expect(redList.locator('.note-row')).toHaveCount(0);
     await redList.locator('button.section-toggle').click();
     await expect(redList.locator('.note-row')).toHaveText([/Kategorie 2: Stark gefährdet/, /Kategorie 3: Gefährdet/]);
+    await expectNoAxeViolations(page, 'the plant detail with its red-list notes');
 
     await detail.root.locator('ion-back-button').click();
     await openFromPlantBook(page, shell, 'Staphylea pinnata');
@@ -133,6 +137,7 @@ test.describe('plant detail', () => {
 
     await detail.noticeButton('Ändern').click();
     await expect(detail.noticeField()).toHaveValue('');
+    await expectNoAxeViolations(page, 'the plant detail editing a note');
     await detail.noticeField().fill('Rückschnitt nach der Blüte & Früchte ernten?');
     await detail.noticeButton('Speichern').click();
     await expect(detail.noticeText()).toHaveText('Rückschnitt nach der Blüte & Früchte ernten?');

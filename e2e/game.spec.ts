@@ -1,6 +1,13 @@
 import { Page, expect, test } from '@playwright/test';
+import { expectNoAxeViolations } from './pages/axe';
 import { readDeviceDatabase } from './pages/device-db';
-import { GamePageObject, LearningPlatformPageObject, alertWithHeader, closeAlert } from './pages/game.page';
+import {
+  GamePageObject,
+  LearningPlatformPageObject,
+  alertWithHeader,
+  closeAlert,
+  pictureFileShown,
+} from './pages/game.page';
 import { signInAsGuestAndSync } from './pages/login.page';
 
 const SMALL_ASSORTMENT = 'Moorbeetpflanzen';
@@ -50,6 +57,16 @@ test.describe('learning game', () => {
     });
     await expect(platform.questionCount()).toHaveText('Anzahl der Fragen: 25');
     await page.screenshot({ path: 'e2e/.out/game-platform.png', fullPage: true });
+    await expectNoAxeViolations(page, 'the learning platform');
+    for (const [select, choice] of [
+      ['.difficulty-select', 'the level choice of the learning platform'],
+      ['.chapter-select', 'the assortment choice of the learning platform'],
+    ]) {
+      await platform.openSelect(select);
+      await expectNoAxeViolations(page, choice);
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-popover.select-popover')).toHaveCount(0);
+    }
 
     await platform.toggleAssortment(SMALL_ASSORTMENT);
     await platform.expectGroupSizes({ 'Zufällige Wiedergabe:': 3, 'Noch nicht geschafft:': 3 });
@@ -61,6 +78,10 @@ test.describe('learning game', () => {
     const deviceDb = () => readDeviceDatabase(page);
     const choose = async (right: boolean) => {
       const asked = String((await game.askedPlantByPicture(deviceDb))['nameLatein']);
+      // What a screen reader hears of the pictures gives nothing away.
+      const pictures = await game.root.locator('app-game-carousel').ariaSnapshot();
+      expect(pictures).toMatch(/Bild 1 von \d/);
+      expect(pictures).not.toContain(asked.split(' ')[0]);
       const radios = game.root.locator('ion-radio');
       await expect(radios).toHaveCount(3);
       const target = right ? radios.filter({ hasText: asked }) : radios.filter({ hasNotText: asked }).first();
@@ -71,8 +92,10 @@ test.describe('learning game', () => {
 
     await expect(game.heading()).toHaveText('Frage 1 von 3');
     await page.screenshot({ path: 'e2e/.out/game-easy.png', fullPage: true });
+    await expectNoAxeViolations(page, 'an easy question');
     await choose(true);
     await expect(alertWithHeader(page, 'Richtige Antwort!')).toContainText('ist richtig!');
+    await expectNoAxeViolations(page, 'the answer of an easy question');
     await closeAlert(page, 'Richtige Antwort!');
 
     await expect(game.heading()).toHaveText('Frage 2 von 3');
@@ -94,6 +117,7 @@ test.describe('learning game', () => {
 
     await expect(game.endLine()).toHaveText('Sie haben 1 von 6 Punkten erreicht!');
     await page.screenshot({ path: 'e2e/.out/game-easy-end.png', fullPage: true });
+    await expectNoAxeViolations(page, 'the end of a game');
     await expect.poll(() => progressOf(page, 'anfaenger').then((p) => p.sort())).toEqual([-1, 1, 1]);
     await expect.poll(async () => (await storedHistory(page)).map((e) => [e.difficulty, e.questionResults.length])).toEqual([
       ['anfaenger', 5],
@@ -124,6 +148,7 @@ test.describe('learning game', () => {
     await expect(history.locator('.result-line.correct').first()).toContainText('Richtig (2)');
     await expect(history.locator('.result-line.wrong').first()).toContainText('Falsch (-1)');
     await page.screenshot({ path: 'e2e/.out/game-history.png', fullPage: true });
+    await expectNoAxeViolations(page, 'the game history');
   });
 
   test('advanced and expert questions, leaving a running game, and the reset', async ({ page }) => {
@@ -148,11 +173,20 @@ test.describe('learning game', () => {
     );
     const tiles = advanced.root.locator('.tile');
     await expect(tiles).toHaveCount(3);
-    const tile = tiles.filter({ has: page.locator(`img[alt="${firstPicture}"]`) });
+    // Neutral texts: the tiles say their row, never a picture's (and so the plant's) name.
+    expect(await tiles.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')))).toEqual([
+      'Bildreihe 1',
+      'Bildreihe 2',
+      'Bildreihe 3',
+    ]);
+    const shown = async () => Promise.all((await tiles.locator('img').all()).map((img) => pictureFileShown(img)));
+    await expect.poll(shown).toContain(firstPicture);
+    const row = (await shown()).indexOf(firstPicture) + 1;
+    const tile = tiles.nth(row - 1);
     await tile.click();
     await expect(advanced.root.locator('app-game-carousel')).toBeVisible();
     await page.screenshot({ path: 'e2e/.out/game-advanced.png', fullPage: true });
-    const row = (await tiles.evaluateAll((all, picture) => all.findIndex((t) => t.querySelector(`img[alt="${picture}"]`)), firstPicture)) + 1;
+    await expectNoAxeViolations(page, 'an advanced question');
     await advanced.answer();
     await expect(alertWithHeader(page, 'Richtige Antwort!')).toContainText(`Die Antwort "Bildreihe ${row}" ist richtig!`);
     await closeAlert(page, 'Richtige Antwort!');
@@ -164,6 +198,7 @@ test.describe('learning game', () => {
     await expect(advanced.heading()).toHaveText('Frage 2 von 3');
     await advanced.leave();
     await expect(alertWithHeader(page, 'Sind Sie sicher?')).toContainText('Sind Sie sicher, dass Sie das aktive Spiel beenden wollen?');
+    await expectNoAxeViolations(page, 'the question before leaving a game');
     await closeAlert(page, 'Sind Sie sicher?', 'Ja');
     await expect(page).toHaveURL(/\/tabs\/Lernspiel$/);
     await platform.waitUntilPrepared();
@@ -190,10 +225,12 @@ test.describe('learning game', () => {
       await input.fill(value);
     }
     await page.screenshot({ path: 'e2e/.out/game-expert.png', fullPage: true });
+    await expectNoAxeViolations(page, 'an expert question');
     await expert.answer();
     await expect(alertWithHeader(page, 'Richtige Antwort!')).toContainText('sind richtig.');
     await expect(alertWithHeader(page, 'Richtige Antwort!').locator('.alert-wrapper')).toHaveCSS('opacity', '1');
     await page.screenshot({ path: 'e2e/.out/game-expert-alert.png' });
+    await expectNoAxeViolations(page, 'the solution of an expert question');
     await closeAlert(page, 'Richtige Antwort!');
     await expect(expert.endLine()).toHaveText(`Sie haben ${2 * mandatory} von ${2 * mandatory} plus 2 Bonuspunkte erreicht!`);
     await expect.poll(async () => (await storedHistory(page)).map((e) => e.difficulty)).toEqual(['experte']);
@@ -202,6 +239,8 @@ test.describe('learning game', () => {
     // "Zurücksetzen" empties progress and history.
     await expert.root.getByRole('button', { name: 'Zurück zur Übersicht' }).click();
     await platform.waitUntilPrepared();
+    await expect(expert.root).toHaveCount(0);
+    await expectNoAxeViolations(page, 'the learning platform after a game');
     await platform.groupButton('Zurücksetzen').click();
     await expect(alertWithHeader(page, 'Wirklich zurücksetzen?')).toContainText('unwiderruflich gelöscht');
     await closeAlert(page, 'Wirklich zurücksetzen?', 'Ja');

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { apiUrl } from './pages/app.page';
+import { expectNoAxeViolations } from './pages/axe';
 import { GlossaryPageObject } from './pages/glossary.page';
 import { signInAsGuestAndSync } from './pages/login.page';
 
@@ -24,6 +25,7 @@ test.describe('glossary', () => {
     const glossary = new GlossaryPageObject(page);
     await expect(glossary.resultCount()).toHaveText(`Ergebnisse (${all.length})`);
     await expect(glossary.rows()).toHaveCount(all.length);
+    await expectNoAxeViolations(page, 'the glossary');
 
     // Names that begin with the text, in capitals or small letters; a capital umlaut by its small one.
     await glossary.type('stamm');
@@ -35,12 +37,15 @@ test.describe('glossary', () => {
     await expect(glossary.resultCount()).toHaveText('Ergebnisse (0)');
 
     await glossary.type('');
-    await glossary.chooseMode('Pflanzenzeichen');
+    await glossary.openModes();
+    await expectNoAxeViolations(page, 'the glossary\'s search modes');
+    await glossary.pickMode('Pflanzenzeichen');
     const withSymbol = all.filter((t) => t.symbol).map((t) => t.stichwort).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     await expect(glossary.rowNames()).toHaveText(withSymbol);
     const avatars = glossary.rows().locator('ion-avatar img');
     await expect(avatars).toHaveCount(withSymbol.length);
     await expect(avatars.first()).toHaveAttribute('src', /^data:image\//);
+    await expectNoAxeViolations(page, 'the glossary\'s symbols');
 
     await glossary.chooseMode('Abkürzung');
     await glossary.type('StU');
@@ -52,6 +57,7 @@ test.describe('glossary', () => {
     const definition = all.find((t) => t.stichwort === 'Stammumfang')!.kurzdefinition!;
     await expect(sheet.locator('.sheet-definition')).toHaveText(definition);
     await expect(sheet.locator('.sheet-symbol')).toHaveCount(0);
+    await expectNoAxeViolations(page, 'a glossary entry');
     // No close button: a tap beside the sheet closes it and empties it.
     await sheet.locator('ion-backdrop').click({ position: { x: 195, y: 60 } });
     await expect(sheet).toBeHidden();

@@ -1,9 +1,10 @@
-import { Page, Request, expect, test } from '@playwright/test';
+import { Locator, Page, Request, expect, test } from '@playwright/test';
 import standIns from '../dev/stand-ins.json' with { type: 'json' };
 import { samplePictures } from '../dev/blob/blob-store';
 import { BLOB_ADMIN_PATH } from '../dev/blob/steering';
 import { PICTURE_FOLDERS } from '../src/app/data/picture-folders';
 import { failedPicturesMessage } from '../src/app/pictures/picture-messages';
+import { expectNoAxeViolations } from './pages/axe';
 import { signInAsGuestAndSync } from './pages/login.page';
 import { PlantBookPageObject } from './pages/plant-book.page';
 
@@ -42,11 +43,17 @@ async function storedFiles(page: Page): Promise<string[]> {
 const profileButton = (page: Page, text: string) =>
   page.locator('app-user-profile ion-button', { hasText: text });
 
-/** "Bilder Herunterladen" (or "Aktualisieren"), then "Ja". */
-async function startBulkDownload(page: Page, button: string): Promise<void> {
+/** "Bilder Herunterladen" (or "Aktualisieren"): the question it opens. */
+async function askBulkDownload(page: Page, button: string): Promise<Locator> {
   await profileButton(page, button).click();
   const question = page.locator('ion-alert', { hasText: 'Bilder offline speichern?' });
-  await question.getByRole('button', { name: 'Ja' }).click();
+  await expect(question).toBeVisible();
+  return question;
+}
+
+/** "Bilder Herunterladen" (or "Aktualisieren"), then "Ja". */
+async function startBulkDownload(page: Page, button: string): Promise<void> {
+  await (await askBulkDownload(page, button)).getByRole('button', { name: 'Ja' }).click();
 }
 
 /** Every text an alert shows while the page runs, also ones that change within a moment. */
@@ -131,7 +138,9 @@ test.describe('pictures on the device', () => {
     );
     const total = Number(/0 von (\d+)/.exec((await count.textContent()) ?? '')![1]);
 
-    await startBulkDownload(page, 'Bilder Herunterladen');
+    const question = await askBulkDownload(page, 'Bilder Herunterladen');
+    await expectNoAxeViolations(page, 'the picture download question');
+    await question.getByRole('button', { name: 'Ja' }).click();
     await expect(count).toContainText(`${total} von ${total} Bildern gespeichert`, {
       timeout: 150_000,
     });
@@ -149,6 +158,7 @@ test.describe('pictures on the device', () => {
       expect(finals.some((m) => m[1] === batch && m[2] === batch)).toBe(true);
     expect(batchTotals.map(Number).reduce((a, b) => a + b, 0)).toBe(total);
     await page.screenshot({ path: 'e2e/.out/profile-pictures.png' });
+    await expectNoAxeViolations(page, 'the profile with the pictures stored');
 
     // The plant book shows the stored copies: no picture is asked of the store any more.
     const blobRequests: string[] = [];
@@ -187,6 +197,7 @@ test.describe('pictures on the device', () => {
       await expect(count).toContainText(`${total - 1} von ${total} Bildern gespeichert`);
       await expect(page.locator('ion-alert', { hasText: 'Aktueller Fortschritt' })).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expectNoAxeViolations(page, 'the picture download\'s result');
       const stored = await storedFiles(page);
       expect(stored).toHaveLength(total - 1);
       expect(stored).not.toContain(failingPath);

@@ -1,6 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { foldGermanCapitals } from '../src/app/data/german-fold';
 import { AppShell, apiUrl } from './pages/app.page';
+import { expectNoAxeViolations } from './pages/axe';
 import { signInAsGuestAndSync, storedAuth } from './pages/login.page';
 import { PlantBookPageObject } from './pages/plant-book.page';
 
@@ -40,6 +41,7 @@ test.describe('plant book', () => {
     expect(total).toBeGreaterThan(60);
     await book.expectCount(total);
     await page.screenshot({ path: 'e2e/.out/plant-book.png' });
+    await expectNoAxeViolations(page, 'the plant book');
 
     await book.scrollToEnd();
     await expect(book.cards()).toHaveCount(60);
@@ -98,6 +100,11 @@ test.describe('plant book', () => {
     await book.expectCount(all.length);
 
     await book.openFilterMenu();
+    await expectNoAxeViolations(page, 'the filter menu');
+    await book.openGroupOf('bluetenfarbe');
+    await book.openMenuSelect('bluetenfarbe');
+    await expectNoAxeViolations(page, 'a select of the filter menu');
+    await book.closeMenuSelect();
     await book.openGroupOf('geschuetzt');
     await book.tickMenuCheckbox('geschuetzt');
     await book.expectCount(isProtected.length);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import type { Database } from 'sql.js';
 import { AppShell, guestAuthRecord, receivedTelemetry } from './pages/app.page';
+import { expectNoAxeViolations } from './pages/axe';
 import { readDeviceDatabase, writeDeviceDatabase } from './pages/device-db';
 
 test.describe('app shell', () => {
@@ -32,6 +33,7 @@ test.describe('app shell', () => {
     // On this empty device the first synchronisation's indicator covers the page for a moment.
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
     await expect(page.locator('app-home img[alt="Logo"]')).toBeVisible();
+    await expectNoAxeViolations(page, 'the home page');
     await page.locator('app-home ion-button', { hasText: 'Zum Pflanzenbuch' }).click();
     await expect(page).toHaveURL(/\/tabs\/Pflanzenbuch$/);
     await page.screenshot({ path: 'e2e/.out/home.png' });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import standIns from '../dev/stand-ins.json' with { type: 'json' };
 import { AppShell, apiUrl } from './pages/app.page';
+import { expectNoAxeViolations } from './pages/axe';
 import { LoginPageObject, storedAuth } from './pages/login.page';
 import { admin, identityAdmin } from './pages/stand-ins';
 import { GUEST_LOGIN_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from '../src/app/auth/sign-in-messages';
@@ -59,6 +60,7 @@ test.describe('sign-in', () => {
     const news = page.locator('ion-alert', { hasText: 'Neu' });
     await expect(news).toBeVisible();
     await expect(news.getByRole('checkbox', { name: 'weiterhin anzeigen' })).toBeVisible();
+    await expectNoAxeViolations(page, 'the news');
     await news.getByRole('checkbox', { name: 'weiterhin anzeigen' }).click();
     await news.getByRole('button', { name: 'OK' }).click();
     await expect
@@ -164,6 +166,7 @@ test.describe('sign-in', () => {
     const login = new LoginPageObject(page);
     await login.open();
     await page.screenshot({ path: 'e2e/.out/login.png' });
+    await expectNoAxeViolations(page, 'the login page');
     const popup = page.waitForEvent('popup');
     await login.resetPasswordButton().click();
     const reset = await popup;

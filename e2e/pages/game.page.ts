@@ -1,6 +1,29 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { Database } from 'sql.js';
 
+/**
+ * The file a picture element shows, found by its content among the plant pictures stored on the
+ * device: the game's pictures carry neutral texts, so their names are not in the page.
+ */
+export async function pictureFileShown(picture: Locator): Promise<string | undefined> {
+  return picture.evaluate(
+    (img: HTMLImageElement) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const records = request.result as { path: string; content?: string }[];
+            const record = records.find((r) => r.path.includes('/pflanzen/') && r.content === img.src);
+            resolve(record?.path.slice(record.path.lastIndexOf('/') + 1));
+          };
+        };
+      }),
+  );
+}
+
 /** The alert that is open, by its header. */
 export function alertWithHeader(page: Page, header: string): Locator {
   return page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: header }) });
@@ -42,11 +65,18 @@ export class LearningPlatformPageObject {
 
   /** Picks one entry of a popover select; several choices stay open until the backdrop is tapped. */
   async choose(selectClass: string, entry: string, multiple = false): Promise<void> {
-    await this.root.locator(selectClass).click();
-    const popover = this.page.locator('ion-popover.select-popover');
+    const popover = await this.openSelect(selectClass);
     await popover.locator(multiple ? 'ion-checkbox' : 'ion-radio', { hasText: entry }).click();
     if (multiple) await this.page.keyboard.press('Escape');
     await expect(popover).toHaveCount(0);
+  }
+
+  /** Opens the choices of a select. */
+  async openSelect(selectClass: string): Promise<Locator> {
+    await this.root.locator(selectClass).click();
+    const popover = this.page.locator('ion-popover.select-popover');
+    await expect(popover).toBeVisible();
+    return popover;
   }
 
   async chooseLevel(label: string): Promise<void> {
@@ -98,11 +128,12 @@ export class GamePageObject {
   /** The botanical name of the plant whose pictures the question shows. */
   async askedPlantByPicture(db: () => Promise<Database>): Promise<Record<string, unknown>> {
     const picture = this.root.locator('app-game-carousel img').first();
-    await expect(picture).toHaveAttribute('alt', /\.jpg$/);
-    const file = await picture.getAttribute('alt');
+    await expect(picture).toHaveAttribute('alt', /^Bild 1 von \d+$/);
+    await expect.poll(() => pictureFileShown(picture)).toMatch(/\.jpg$/);
+    const file = await pictureFileShown(picture);
     const result = (await db()).exec(
       'SELECT p.* FROM pflanzen p JOIN bilder b ON b.pflanzenId = p.id WHERE b.dateiname = ?',
-      [file],
+      [file ?? null],
     )[0];
     return Object.fromEntries(result.columns.map((column, i) => [column, result.values[0][i]]));
   }

@@ -1,4 +1,6 @@
-import { Page, expect } from '@playwright/test';
+import { Locator, Page, expect } from '@playwright/test';
+
+type GlossaryMode = 'Fachbegriff' | 'Pflanzenzeichen' | 'Abkürzung';
 
 /** The glossary: search field, mode select, result list and the entry sheet. */
 export class GlossaryPageObject {
@@ -24,11 +26,27 @@ export class GlossaryPageObject {
     await this.root.locator('ion-input.search-input input').fill(text);
   }
 
-  async chooseMode(label: 'Fachbegriff' | 'Pflanzenzeichen' | 'Abkürzung'): Promise<void> {
+  async chooseMode(label: GlossaryMode): Promise<void> {
+    await this.openModes();
+    await this.pickMode(label);
+  }
+
+  /** Opens the choice of search modes. */
+  async openModes(): Promise<Locator> {
     await this.root.locator('ion-select.search-type').click();
-    const popover = this.page.locator('ion-popover');
-    await popover.locator('ion-item', { hasText: label }).click();
-    await expect(popover).toHaveCount(0);
+    const popover = this.modes();
+    await expect(popover).toBeVisible();
+    return popover;
+  }
+
+  /** Picks a mode in the open choice. */
+  async pickMode(label: GlossaryMode): Promise<void> {
+    await this.modes().locator('ion-item', { hasText: label }).click();
+    await expect(this.modes()).toHaveCount(0);
+  }
+
+  private modes() {
+    return this.page.locator('ion-popover');
   }
 
   sheet() {

@@ -4,7 +4,7 @@ import {
   type FilterControlKey,
   filterLabel,
 } from '../../src/app/plants/plant-filter';
-import type { CheckboxFilterKey } from '../../src/app/plants/plant-search-query';
+import type { CheckboxFilterKey, SelectFilterKey } from '../../src/app/plants/plant-search-query';
 
 /** The plant book: the search area, the result cards and the filter menu. */
 export class PlantBookPageObject {
@@ -67,6 +67,22 @@ export class PlantBookPageObject {
     await this.root
       .locator(`ion-menu ion-accordion[value="${control.group}"] ion-item[slot="header"]`)
       .click();
+  }
+
+  /** Opens the choices of a select of the menu (its group must be open). */
+  async openMenuSelect(key: SelectFilterKey): Promise<void> {
+    await this.root.locator('ion-menu ion-select', { hasText: filterLabel(key) }).click();
+    await expect(this.menuSelectDialog()).toBeVisible();
+  }
+
+  /** Leaves the open choices of a menu select without choosing. */
+  async closeMenuSelect(): Promise<void> {
+    await this.menuSelectDialog().getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(this.menuSelectDialog()).toHaveCount(0);
+  }
+
+  private menuSelectDialog() {
+    return this.page.locator('ion-alert.select-alert, ion-popover.select-popover, ion-action-sheet.select-action-sheet');
   }
 
   /** Taps a checkbox of the menu (its group must be open). */

@@ -13,6 +13,8 @@ import { SyncService } from './sync/sync.service';
 import { LoggingService } from './telemetry/logging.service';
 import { Overlays } from './ui/overlays';
 import { keepShownPageChecked } from './ui/shown-page-checks';
+import { letKeyboardScrollAlertMessage } from './ui/scrollable-alert-message';
+import { unwrapSelectPopoverRadios } from './ui/select-popover-options';
 
 /** How often a signed-in app checks the server for new data. */
 export const SYNC_INTERVAL_MS = 1_800_000;
@@ -32,6 +34,13 @@ export function isSignInReturn(url: string, redirectUrlMobile = EnvironmentConfi
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
+  // Every alert and popover of the app, whoever opens it.
+  host: {
+    '(document:ionAlertDidPresent)': 'onAlertShown($event)',
+    // Before the popover slides in, and again once it stands, in case its content came late.
+    '(document:ionPopoverWillPresent)': 'onPopoverShown($event)',
+    '(document:ionPopoverDidPresent)': 'onPopoverShown($event)',
+  },
 })
 export class AppComponent implements OnInit, AfterViewInit {
   private readonly platform = inject(Platform);
@@ -70,6 +79,14 @@ export class AppComponent implements OnInit, AfterViewInit {
     if (!outlet) return;
     const checks = keepShownPageChecked(outlet);
     this.destroyRef.onDestroy(() => checks.unsubscribe());
+  }
+
+  protected onAlertShown(event: Event): void {
+    letKeyboardScrollAlertMessage(event.target);
+  }
+
+  protected onPopoverShown(event: Event): void {
+    unwrapSelectPopoverRadios(event.target);
   }
 
   initializeApp(): void {

@@ -22,12 +22,18 @@ export const MASS_INSERT_SQL = [
   template: `
     <ion-list class="developer-panel">
       <ion-list-header><ion-label>Debug (nur Lokal sichtbar)</ion-label></ion-list-header>
-      <ion-button expand="block" class="ion-margin" (click)="run(GetAllTables)">Log All Tables</ion-button>
-      <ion-button expand="block" class="ion-margin" (click)="run(InsertMultiItems)">do mass insert</ion-button>
+      <div role="listitem">
+        <ion-button expand="block" class="ion-margin" (click)="run(GetAllTables)">Log All Tables</ion-button>
+      </div>
+      <div role="listitem">
+        <ion-button expand="block" class="ion-margin" (click)="run(InsertMultiItems)">do mass insert</ion-button>
+      </div>
       <ion-item>
         <ion-input label="Sql:" [value]="sqltext()" (ionInput)="sqltext.set($any($event).detail.value ?? '')" />
       </ion-item>
-      <ion-button expand="block" class="ion-margin" (click)="run(CheckSqlStatement)">Check Sql</ion-button>
+      <div role="listitem">
+        <ion-button expand="block" class="ion-margin" (click)="run(CheckSqlStatement)">Check Sql</ion-button>
+      </div>
     </ion-list>
   `,
 })

@@ -20,8 +20,8 @@ import { GdprRepository } from './gdpr.repository';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" defaultHref="/" /></ion-buttons>
-        <ion-title>Datenschutzhinweise</ion-title>
+        <ion-buttons slot="start"><ion-back-button text="" aria-label="Zurück" defaultHref="/" /></ion-buttons>
+        <ion-title role="heading" aria-level="1">Datenschutzhinweise</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -53,15 +53,17 @@ interface PasswordDialogValues {
           >
         </ion-item>
       }
-      <ion-button
-        expand="block"
-        color="danger"
-        class="ion-margin"
-        [disabled]="!signedIn()"
-        (click)="userLogout()"
-      >
-        Logout
-      </ion-button>
+      <div role="listitem">
+        <ion-button
+          expand="block"
+          color="danger"
+          class="ion-margin"
+          [disabled]="!signedIn()"
+          (click)="userLogout()"
+        >
+          Logout
+        </ion-button>
+      </div>
     </ion-list>
   `,
 })

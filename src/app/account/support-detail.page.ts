@@ -11,7 +11,7 @@ import { SupportService } from '../server-texts/support.service';
   imports: [IonContent, IonIcon, IonSpinner],
   template: `
     <ion-content class="ion-padding">
-      <div class="icon"><ion-icon name="information" /></div>
+      <div class="icon"><ion-icon name="information" aria-hidden="true" /></div>
       @if (text()) {
         <div class="support-text" [innerHTML]="text()"></div>
       } @else {

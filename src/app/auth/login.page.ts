@@ -26,7 +26,7 @@ import { GUEST_LOGIN_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './sign-in-me
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonModal, IonSpinner],
   template: `
     <ion-header>
-      <ion-toolbar color="primary"><ion-title>Login</ion-title></ion-toolbar>
+      <ion-toolbar color="primary"><ion-title role="heading" aria-level="1">Login</ion-title></ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
       <div class="logo">

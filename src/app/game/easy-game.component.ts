@@ -2,7 +2,6 @@ import { Component } from '@angular/core';
 import {
   IonButton,
   IonItem,
-  IonList,
   IonRadio,
   IonRadioGroup,
   IonSpinner,
@@ -16,7 +15,6 @@ import { GameCarouselComponent } from './game-carousel.component';
   imports: [
     IonButton,
     IonItem,
-    IonList,
     IonRadio,
     IonRadioGroup,
     IonSpinner,
@@ -39,20 +37,21 @@ import { GameCarouselComponent } from './game-carousel.component';
         Richtige Antwort +2 Punkte<br />
         Falsche Antwort -1 Punkte
       </p>
-      <ion-list>
-        <ion-radio-group
-          [value]="choosenAnswer()?.id"
-          (ionChange)="radioChanged($event.detail.value)"
-        >
-          @for (answer of answers(); track answer.id) {
-            <ion-item>
-              <ion-radio [value]="answer.id" justify="start" labelPlacement="end">{{
-                answer.nameLatein
-              }}</ion-radio>
-            </ion-item>
-          }
-        </ion-radio-group>
-      </ion-list>
+      <!-- The choices stand in the radio group itself: a list would hold them as list items, and
+           a radio group may hold only its radios. -->
+      <ion-radio-group
+        class="choices"
+        [value]="choosenAnswer()?.id"
+        (ionChange)="radioChanged($event.detail.value)"
+      >
+        @for (answer of answers(); track answer.id) {
+          <ion-item>
+            <ion-radio [value]="answer.id" justify="start" labelPlacement="end">{{
+              answer.nameLatein
+            }}</ion-radio>
+          </ion-item>
+        }
+      </ion-radio-group>
     }
   `,
   styles: `
@@ -67,6 +66,10 @@ import { GameCarouselComponent } from './game-carousel.component';
     .hint {
       margin: 8px 4px;
       line-height: 1.4;
+    }
+    .choices {
+      display: block;
+      margin: 8px 0;
     }
     ion-radio {
       font-style: italic;

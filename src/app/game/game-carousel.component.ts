@@ -11,6 +11,7 @@ import { PictureUrlPipe } from '../pictures/picture-url.pipe';
 import { AppCarouselAttribute } from '../ui/app-carousel.attribute';
 import type { GamePicture } from './game-records';
 import { PICTURE_FOLDERS } from '../data/picture-folders';
+import { gamePictureLabel } from './game-messages';
 
 /** Every picture carousel of the game levels: one picture a view, looping, with bullets and zoom. */
 export const GAME_CAROUSEL_CONFIG: Readonly<Record<string, unknown>> = {
@@ -36,10 +37,10 @@ interface SwiperElement extends HTMLElement {
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <swiper-container init="false" appSwiper [config]="config" class="game-carousel">
-      @for (picture of pictures(); track $index) {
+      @for (picture of pictures(); track $index; let index = $index, count = $count) {
         <swiper-slide>
           <div class="swiper-zoom-container">
-            <img [src]="picture.dateiname | pictureUrl: folder()" [alt]="picture.dateiname" />
+            <img [src]="picture.dateiname | pictureUrl: folder()" [alt]="pictureLabel(index, count)" />
           </div>
         </swiper-slide>
       }
@@ -81,6 +82,7 @@ export class GameCarouselComponent {
   readonly pictures = input<GamePicture[]>([]);
   readonly folder = input<string>(PICTURE_FOLDERS.plants);
   protected readonly config = GAME_CAROUSEL_CONFIG;
+  protected readonly pictureLabel = gamePictureLabel;
 
   constructor() {
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;

@@ -21,10 +21,10 @@ import {
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-button class="leave-game" aria-label="Zurück" (click)="leave.emit()">
-            <ion-icon slot="icon-only" name="chevron-back" />
+            <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

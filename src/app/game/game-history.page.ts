@@ -50,7 +50,8 @@ import type { GameHistoryEntry, QuestionResult } from './game-records';
       font-style: italic;
     }
     .result-line.correct .verdict {
-      color: var(--ion-color-success-shade, #1a9e50);
+      /* Ionic's success green is too light for text on white. */
+      color: var(--ion-color-primary, #2e7d32);
     }
     .result-line.wrong .verdict {
       color: var(--ion-color-danger, #c5000f);

@@ -30,6 +30,14 @@ export function pictureRowLabel(index: number): string {
 }
 
 /**
+ * The text alternative of a game picture. Neutral on purpose: a file name carries the plant's
+ * name, which a screen reader would read out and a picture that fails to load would show.
+ */
+export function gamePictureLabel(index: number, count: number): string {
+  return `Bild ${index + 1} von ${count}`;
+}
+
+/**
  * The answer's message at the easy and advanced levels. `answerCounter` is the number of wrong
  * attempts before this one. The names come from data and are escaped.
  */

@@ -36,6 +36,7 @@ import {
   stepQuestionCount,
 } from './learning-platform-rules';
 import { Chapter, PlantBookChapterService } from './plant-book-chapter.service';
+import { selectPopoverOptions } from '../ui/select-popover-options';
 
 addIcons({ 'add-circle-outline': addCircleOutline, 'remove-circle-outline': removeCircleOutline });
 
@@ -70,6 +71,8 @@ export class LearningPlatformPage implements ViewWillEnter {
 
   protected readonly levels = GAME_LEVELS;
   protected readonly levelLabels = GAME_LEVEL_LABELS;
+  protected readonly difficultyPopover = selectPopoverOptions('Schwierigkeit');
+  protected readonly chapterPopover = selectPopoverOptions('Sortiment');
   protected readonly countMin = QUESTION_COUNT_MIN;
   protected readonly countMax = QUESTION_COUNT_MAX;
 

@@ -20,6 +20,7 @@ import { PictureUrlPipe } from '../pictures/picture-url.pipe';
 import { LatestSearch, SEARCH_FAILED_MESSAGE } from '../plants/latest-search';
 import { ParameterService } from '../server-texts/parameter.service';
 import { GlossaryEntry, GlossaryService } from './glossary.service';
+import { selectPopoverOptions } from '../ui/select-popover-options';
 
 /** The search modes, with the labels of the select. */
 export const GLOSSARY_SEARCH_TYPES = [
@@ -54,6 +55,7 @@ const SEARCH_DELAY_MS = 500;
   styleUrl: './search-center.page.scss',
 })
 export class SearchCenterPage implements OnInit {
+  protected readonly typePopover = selectPopoverOptions('Kategorie');
   private readonly glossaryService = inject(GlossaryService);
   private readonly parameterService = inject(ParameterService);
   private readonly errorHandler = inject(ErrorHandler);

@@ -2,10 +2,12 @@ import {
   PLACEHOLDER_PICTURE_RECORD,
   PlantPicture,
   RedListRow,
+  captionText,
   fillUpPictures,
   indexOfPicture,
   moreSpeciesHeading,
   noticeSaveOperation,
+  pictureButtonLabel,
   readNoticeAnswer,
   redListNotesFor,
 } from './plant-detail-rules';
@@ -52,6 +54,35 @@ describe('filling up the carousel', () => {
     ['an id the plant does not have', 3, 999, 0],
   ])('a tapped copy of %s opens the viewer at its own place', (_case, count, id, index) => {
     expect(indexOfPicture(fillUpPictures(pictures(count)), id)).toBe(index);
+  });
+});
+
+describe('names of the carousel\'s picture buttons', () => {
+  it.each([
+    ['<i>Staphylea holocarpa</i> – Blüte<br><b>Foto:</b> Kandrel', 'Staphylea holocarpa – Blüte Foto: Kandrel'],
+    ['Fr&uuml;chte &amp; Samen<br/>\r\n  im Herbst', 'Früchte & Samen im Herbst'],
+    ['<img src=x onerror="window.__ran=1">Habitus', 'Habitus'],
+    ['', ''],
+    [null, ''],
+  ])('reads the caption %j as %j', (caption, text) => {
+    expect(captionText(caption)).toBe(text);
+    expect((window as unknown as { __ran?: number }).__ran).toBeUndefined();
+  });
+
+  it('names each copy like its picture; a picture without caption by its place, a placeholder so', () => {
+    const own = pictures(2);
+    own[0].unterschrift = '<i>Acer</i> Habitus';
+    const entries = fillUpPictures(own);
+    expect(entries.map((entry) => pictureButtonLabel(entries, entry))).toEqual([
+      'Acer Habitus',
+      'Bild 2',
+      'Acer Habitus',
+      'Bild 2',
+      'Acer Habitus',
+      'Bild 2',
+    ]);
+    const placeholders = fillUpPictures([]);
+    expect(pictureButtonLabel(placeholders, placeholders[0])).toBe('Kein Bild vorhanden');
   });
 });
 

@@ -41,6 +41,24 @@ export function indexOfPicture(entries: readonly PlantPicture[], id: number): nu
   return Math.max(0, entries.findIndex((entry) => entry.id === id));
 }
 
+/** The caption as it reads aloud: formatting dropped, each line break a blank, entities decoded. */
+export function captionText(caption: string | null | undefined): string {
+  if (!caption) return '';
+  // A parsed document is inert: nothing in the caption runs or loads.
+  const body = new DOMParser().parseFromString(caption, 'text/html').body;
+  for (const br of Array.from(body.querySelectorAll('br'))) br.replaceWith(' ');
+  return (body.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * The name of a carousel entry's button, which opens the viewer at that picture: its caption;
+ * a picture without one by its place among the plant's pictures; a placeholder says so.
+ */
+export function pictureButtonLabel(entries: readonly PlantPicture[], entry: PlantPicture): string {
+  if (entry.id === PLACEHOLDER_PICTURE_RECORD.id) return 'Kein Bild vorhanden';
+  return captionText(entry.unterschrift) || `Bild ${indexOfPicture(entries, entry.id) + 1}`;
+}
+
 /** One `roteliste` row. */
 export interface RedListRow {
   id: number;

@@ -41,6 +41,7 @@ import {
   indexOfPicture,
   moreSpeciesHeading,
   noticeSaveOperation,
+  pictureButtonLabel,
   readNoticeAnswer,
   redListNotesFor,
 } from './plant-detail-rules';
@@ -218,6 +219,10 @@ export class PlantDetailPage implements OnInit {
   /** The red-list notes for a `gefaehrdung` bit set; empty until the red-list rows are there. */
   getRtLToPlant(gefaehrdung: number): RedListRow[] {
     return redListNotesFor(gefaehrdung, this.roteliste());
+  }
+
+  protected pictureLabel(entry: PlantPicture): string {
+    return pictureButtonLabel(this.bilder(), entry);
   }
 
   onImageDetailRequested(id: number): void {

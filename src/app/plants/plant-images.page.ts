@@ -11,7 +11,17 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { DatabaseService } from '../data/database.service';
 import { PictureUrlPipe } from '../pictures/picture-url.pipe';
 import { ParameterService } from '../server-texts/parameter.service';
@@ -31,23 +41,47 @@ export function toPlantId(value: unknown): string | number {
 }
 
 interface SwiperElement extends HTMLElement {
-  swiper?: { slideTo(index: number, speed?: number): void };
+  swiper?: {
+    activeIndex: number;
+    slideTo(index: number, speed?: number): void;
+    slidePrev(): void;
+    slideNext(): void;
+  };
 }
 
 @Component({
   selector: 'app-plant-images',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, AppCarouselAttribute, PictureUrlPipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    AppCarouselAttribute,
+    PictureUrlPipe,
+  ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/Pflanzenbuch" text=""></ion-back-button></ion-buttons>
-        <ion-title>{{ plantNameLat() }}</ion-title>
+        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/Pflanzenbuch" text="" aria-label="Zurück"></ion-back-button></ion-buttons>
+        <ion-title role="heading" aria-level="1">{{ plantNameLat() }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">
       @if (bilder(); as pictures) {
-        <swiper-container #carousel class="viewer" init="false" appSwiper [config]="swiperConfig">
+        <swiper-container
+          #carousel
+          class="viewer"
+          init="false"
+          appSwiper
+          [config]="swiperConfig"
+          (swiperslidechange)="onSlideChange()"
+        >
           @for (bild of pictures; track bild.id) {
             <swiper-slide class="viewer-slide">
               <div class="swiper-zoom-container">
@@ -65,12 +99,35 @@ interface SwiperElement extends HTMLElement {
         </swiper-container>
       }
     </ion-content>
+    @if (bilder()?.length) {
+      <ion-footer>
+        <ion-toolbar>
+          <ion-buttons slot="start">
+            <ion-button class="previous-picture" aria-label="Vorheriges Bild" [disabled]="shown() <= 0" (click)="previous()">
+              <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true" />
+            </ion-button>
+          </ion-buttons>
+          <ion-buttons slot="end">
+            <ion-button
+              class="next-picture"
+              aria-label="Nächstes Bild"
+              [disabled]="shown() >= (bilder()?.length ?? 0) - 1"
+              (click)="next()"
+            >
+              <ion-icon slot="icon-only" name="chevron-forward" aria-hidden="true" />
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-footer>
+    }
   `,
   styles: `
     .viewer {
       display: block;
       height: 100%;
       --swiper-pagination-bottom: 8px;
+      /* The bullets can be tapped: 28 px from one to the next leaves each a 24 px target. */
+      --swiper-pagination-bullet-horizontal-gap: 10px;
     }
     .viewer-slide {
       display: flex;
@@ -124,7 +181,11 @@ export class PlantImagesPage implements OnInit {
     pagination: { type: 'bullets', clickable: true },
     zoom: { maxRatio: 3, minRatio: 1 },
     edgeSwipeDetection: 'prevent',
+    // The arrow keys page through the pictures while the viewer is shown.
+    keyboard: { enabled: true },
   };
+  /** The index of the picture in view. */
+  readonly shown = signal(0);
 
   ngOnInit(): void {
     this.directoryPlantPictures = this.parameterService.dirPlantPics;
@@ -141,7 +202,24 @@ export class PlantImagesPage implements OnInit {
       .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
+  protected previous(): void {
+    this.swiper()?.slidePrev();
+  }
+
+  protected next(): void {
+    this.swiper()?.slideNext();
+  }
+
+  protected onSlideChange(): void {
+    this.shown.set(this.swiper()?.activeIndex ?? 0);
+  }
+
+  private swiper() {
+    return this.carousel()?.nativeElement.swiper;
+  }
+
   private showClickedPicture(): void {
-    this.carousel()?.nativeElement.swiper?.slideTo(this.bildIndexClicked(), 0);
+    this.swiper()?.slideTo(this.bildIndexClicked(), 0);
+    this.onSlideChange();
   }
 }

@@ -18,7 +18,9 @@ export interface TabEntry {
       <ion-tab-bar slot="bottom">
         @for (tab of tabs; track tab.name) {
           @if (tab.needLogin === isLoggedIn()) {
-            <ion-tab-button [tab]="tab.name">
+            <!-- Without an address the button's inner link cannot take the keyboard focus; the
+                 address is that of the tab's route, and the tabs still navigate by the router. -->
+            <ion-tab-button [tab]="tab.name" [href]="'/tabs/' + tab.name">
               <ion-icon [name]="tab.icon" aria-hidden="true"></ion-icon>
               <ion-label>{{ tab.name }}</ion-label>
             </ion-tab-button>
@@ -26,6 +28,12 @@ export interface TabEntry {
         }
       </ion-tab-bar>
     </ion-tabs>
+  `,
+  styles: `
+    /* The selected tab's label stays readable (4.5:1) on the bar and on its focus background. */
+    ion-tab-bar {
+      --color-selected: var(--ion-color-primary-shade, #286e2c);
+    }
   `,
 })
 export class TabsPage {

@@ -148,6 +148,7 @@ export class RecordingAlertController {
       },
       onDidDismiss: () => record.didDismiss,
       onWillDismiss: () => record.didDismiss,
+      addEventListener: () => undefined,
     };
   }
 

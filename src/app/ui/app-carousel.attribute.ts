@@ -1,5 +1,5 @@
 import { AfterViewInit, Directive, ElementRef, inject, input } from '@angular/core';
-import { Pagination, Zoom } from 'swiper/modules';
+import { A11y, Keyboard, Pagination, Zoom } from 'swiper/modules';
 // The element's shadow root only holds the core styles; each module brings its own. Inlined as
 // text, they are in place the moment the carousel renders, so the bullets never show unstyled.
 // The package exports only the unminified sheets, hence the paths into the package.
@@ -9,16 +9,36 @@ import paginationStyles from '../../../node_modules/swiper/modules/pagination-el
 import zoomStyles from '../../../node_modules/swiper/modules/zoom-element.min.css' with {
   loader: 'text',
 };
+import a11yStyles from '../../../node_modules/swiper/modules/a11y-element.min.css' with {
+  loader: 'text',
+};
 
 /** A Swiper element: its settings are assigned as properties, then `initialize` starts it. */
 interface SwiperHost extends HTMLElement {
   initialize?: () => void;
 }
 
-/** What every carousel of the app may use: bullets and zoom. */
+/**
+ * What the carousel tells a screen reader, in German. Focusing a slide by keyboard brings it into
+ * view; bullets that can be tapped are buttons that name their picture.
+ */
+export const CAROUSEL_A11Y_MESSAGES = {
+  prevSlideMessage: 'Vorheriges Bild',
+  nextSlideMessage: 'Nächstes Bild',
+  firstSlideMessage: 'Das ist das erste Bild',
+  lastSlideMessage: 'Das ist das letzte Bild',
+  paginationBulletMessage: 'Zu Bild {{index}}',
+  slideLabelMessage: 'Bild {{index}} von {{slidesLength}}',
+};
+
+/**
+ * What every carousel of the app may use: bullets, zoom, the keyboard (arrow keys, where a
+ * carousel switches it on) and the screen-reader support.
+ */
 const CAROUSEL_MODULES = {
-  modules: [Pagination, Zoom],
-  injectStyles: [paginationStyles, zoomStyles],
+  modules: [Pagination, Zoom, Keyboard, A11y],
+  injectStyles: [paginationStyles, zoomStyles, a11yStyles],
+  a11y: CAROUSEL_A11Y_MESSAGES,
 };
 
 /** Hands a picture carousel its settings and then starts it. */

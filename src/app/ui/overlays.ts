@@ -24,6 +24,8 @@ interface OverlayElement {
 
 /** An alert on screen. */
 export interface ShownAlert {
+  /** The alert's element, for listeners of its own (added before it shows, through `created`). */
+  readonly element: HTMLElement;
   /** Resolves when the alert has closed, however it closed. */
   readonly closed: Promise<OverlayClosing>;
   /** Resolves when the alert starts to close. */
@@ -129,6 +131,7 @@ export class Overlays {
     let dismissed = false;
     void closed.then(() => (dismissed = true));
     const alert: ShownAlert = {
+      element: element as unknown as HTMLElement,
       closed,
       closing: willClose,
       setMessage: (message) => {

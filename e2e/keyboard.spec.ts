@@ -1,0 +1,73 @@
+import { expect, test } from '@playwright/test';
+import { AppShell } from './pages/app.page';
+import { LoginPageObject } from './pages/login.page';
+import { PlantBookPageObject } from './pages/plant-book.page';
+import { PlantImagesPageObject } from './pages/plant-detail.page';
+import { filterLabel } from '../src/app/plants/plant-filter';
+import { tabTo } from './pages/keyboard';
+
+test.describe('keyboard alone', () => {
+  test('from the login as guest to a plant, through two of its pictures, then to the glossary', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const shell = new AppShell(page);
+    await new LoginPageObject(page).open();
+
+    await tabTo(page, 'Login als Gast');
+    await page.keyboard.press('Enter');
+    const news = page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: /^Neu$/ }) });
+    await expect(news).toBeVisible();
+    await tabTo(page, 'OK');
+    await page.keyboard.press('Enter');
+    await expect(news).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
+
+    // The tab bar, backwards from the page's start.
+    await tabTo(page, 'Pflanzenbuch', { backwards: true });
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/Pflanzenbuch$/);
+    const book = new PlantBookPageObject(page);
+    await expect(book.cards()).toHaveCount(30, { timeout: 30_000 });
+    await tabTo(page, filterLabel('scientificName'));
+    await page.keyboard.type('Staphylea holocarpa');
+    await book.expectCount(1);
+    await tabTo(page, /^Staphylea holocarpa/);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/plant-detail\?id=\d+$/);
+
+    // Each slide is a button named by its caption; Enter opens the viewer at that picture.
+    await tabTo(page, 'Staphylea holocarpa – Blüte Foto: Kandrel-Bildarchiv');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/plant-images\?.*bildIndexClicked=1$/);
+    const viewer = new PlantImagesPageObject(page);
+    await expect(viewer.slides()).toHaveCount(2);
+    await expect.poll(() => viewer.activeIndex()).toBe(1);
+
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => viewer.activeIndex()).toBe(0);
+    await expect(viewer.root.getByRole('button', { name: 'Vorheriges Bild' })).toBeDisabled();
+    await tabTo(page, 'Nächstes Bild');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => viewer.activeIndex()).toBe(1);
+    await expect(viewer.activeSlide().locator('.caption')).toContainText('Blüte');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => viewer.activeIndex()).toBe(0);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => viewer.activeIndex()).toBe(1);
+
+    // Back to the plant book in two steps, then the glossary by the tab bar.
+    await tabTo(page, 'Zurück', { backwards: true });
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/plant-detail\?id=\d+$/);
+    await tabTo(page, 'Zurück', { backwards: true });
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/Pflanzenbuch$/);
+    // Backwards again: forwards, the list's cards come first and more load on the way.
+    await tabTo(page, 'Glossar', { backwards: true });
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/Glossar$/);
+    await expect(page.locator('app-search-center').getByRole('heading', { name: 'Stichwortsuche' })).toBeVisible();
+    await shell.expectTabs(['Startseite', 'Pflanzenbuch', 'Lernspiel', 'Glossar', 'Profil']);
+  });
+});
