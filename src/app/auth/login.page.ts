@@ -85,7 +85,7 @@ import { onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
     }
     .version {
       text-align: center;
-      font-size: small;
+      font-size: 0.8125rem;
     }
     ion-modal#loginKontaktModal {
       --width: fit-content;

@@ -24,7 +24,8 @@ import {
             <ion-icon slot="icon-only" name="chevron-back" />
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <!-- The level's name is long: its own element lets it wrap. -->
+        <ion-title><span>{{ title() }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
