@@ -32,6 +32,11 @@ for (const setting of REFLOW_SETTINGS) {
         await page.screenshot({ path: test.info().outputPath(`reflow-${screen}-${fileName}.png`) });
         expect.soft(await reflowFaults(parts), `${screen} at ${setting.name}`).toEqual([]);
       };
+      /** A dialog taller than the screen opens at its title, not scrolled down to its button. */
+      const expectFromItsStart = async (dialog: Locator) => {
+        await waitForStillLayout(page);
+        await expect(dialog.locator('.alert-head')).toBeInViewport();
+      };
       const shell = new AppShell(page);
       const tabBar = page.locator('ion-tab-bar');
 
@@ -40,6 +45,7 @@ for (const setting of REFLOW_SETTINGS) {
       await login.loginAsGuest();
       const news = alertWithHeader(page, 'Neu');
       await expect(news.locator('.alert-message')).toContainText('Neu im Pflanzenbuch');
+      await expectFromItsStart(news);
       await expectReflow('news', [news]);
       await shell.dismissNews();
       await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
@@ -60,6 +66,7 @@ for (const setting of REFLOW_SETTINGS) {
       });
       const solution = alertWithHeader(page, 'Falsche Antwort!');
       await expect(solution).toContainText('Die richtige Antwort lautet:');
+      await expectFromItsStart(solution);
       await expectReflow('expert-solution', [solution]);
       await closeAlert(page, 'Falsche Antwort!');
     });

@@ -11,6 +11,7 @@ import { EnvironmentConfig } from '../environments/app-environment';
 import { AuthService, currentValue } from './auth/auth.service';
 import { SyncService } from './sync/sync.service';
 import { LoggingService } from './telemetry/logging.service';
+import { showDialogFromItsStart } from './ui/dialog-start';
 
 /** How often a signed-in app checks the server for new data. */
 export const SYNC_INTERVAL_MS = 1_800_000;
@@ -29,6 +30,7 @@ export function isSignInReturn(url: string, redirectUrlMobile = EnvironmentConfi
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
+  host: { '(document:ionAlertDidPresent)': 'showDialogFromItsStart($event)' },
   template: `<ion-app><ion-router-outlet></ion-router-outlet></ion-app>`,
 })
 export class AppComponent implements OnInit {
@@ -54,6 +56,8 @@ export class AppComponent implements OnInit {
   constructor() {
     this.loggingService.logPageView('App Start');
   }
+
+  protected readonly showDialogFromItsStart = showDialogFromItsStart;
 
   ngOnInit(): void {
     this.initializeApp();
