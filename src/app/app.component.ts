@@ -15,6 +15,7 @@ import { Overlays } from './ui/overlays';
 import { keepShownPageChecked } from './ui/shown-page-checks';
 import { letKeyboardScrollAlertMessage } from './ui/scrollable-alert-message';
 import { unwrapSelectPopoverRadios } from './ui/select-popover-options';
+import { showDialogFromItsStart } from './ui/dialog-start';
 
 /** How often a signed-in app checks the server for new data. */
 export const SYNC_INTERVAL_MS = 1_800_000;
@@ -82,6 +83,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   }
 
   protected onAlertShown(event: Event): void {
+    showDialogFromItsStart(event);
     letKeyboardScrollAlertMessage(event.target);
   }
 

@@ -100,7 +100,7 @@ import { GUEST_LOGIN_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './sign-in-me
     }
     .version {
       text-align: center;
-      font-size: small;
+      font-size: 0.8125rem;
     }
     ion-modal#loginKontaktModal {
       --width: fit-content;

@@ -24,7 +24,8 @@ import {
             <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
+        <!-- The level's name is long: its own element lets it wrap. -->
+        <ion-title role="heading" aria-level="1"><span>{{ title() }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -7,7 +7,7 @@ import { SyncService } from '../sync/sync.service';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
   template: `
     <ion-header>
-      <ion-toolbar color="primary"><ion-title role="heading" aria-level="1">Kandrel Pflanzenbuch</ion-title></ion-toolbar>
+      <ion-toolbar color="primary"><ion-title role="heading" aria-level="1"><span>Kandrel Pflanzenbuch</span></ion-title></ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
       <div class="logo-box">
