@@ -32,6 +32,11 @@ export const root = resolve(import.meta.dirname, '..');
 export const appDir = join(root, 'dist/e2e/browser');
 const sqlJsGlue = join(root, 'node_modules/sql.js/dist/sql-wasm.js');
 export const e2e = standIns.e2e;
+/**
+ * Each bench's own ports, from dev/stand-ins.json; `apiFirst` is the API stand-in of the first
+ * sample-data scale, the next scales take the ports after it.
+ */
+export const benchPorts = standIns.bench;
 
 /** Builds the production app unless told not to and a build is there. */
 export function buildApp(noBuild: boolean): void {

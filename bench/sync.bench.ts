@@ -18,7 +18,7 @@
  * The median of the runs is shown.
  *
  * The e2e build talks to the e2e ports of dev/stand-ins.json. This bench starts its own API
- * stand-in, telemetry collector and app server on bench ports (18300–18399), and
+ * stand-in, telemetry collector and app server on its bench ports of dev/stand-ins.json, and
  * for each scale a browser whose address rules send the e2e ports to them (`mappedStandIns`;
  * picture requests are refused).
  * No page intercepts requests: in Playwright a route would also turn off the page's HTTP cache
@@ -53,11 +53,13 @@ import {
   serveApp,
   waitForFirstReload,
   type PageDb,
+  benchPorts,
 } from './harness';
 
-const APP_PORT = 18300;
-const API_PORT_BASE = 18310;
-const TELEMETRY_PORT = 18320;
+const PORTS = benchPorts.sync;
+const APP_PORT = PORTS.app;
+const API_PORT_BASE = PORTS.apiFirst;
+const TELEMETRY_PORT = PORTS.telemetry;
 const GOAL_RATIO = 1.5;
 const SYNC_TIMEOUT_MS = 240_000;
 const HEAP_SAMPLE_MS = 20;
