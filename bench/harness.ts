@@ -50,6 +50,18 @@ export function buildApp(noBuild: boolean): void {
   console.log(`built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
+/** The framework floor's build (bench/framework-floor), which the cold-start bench serves beside the app. */
+export const frameworkFloorDir = join(root, 'dist/framework-floor/browser');
+
+/** Builds the framework floor unless told not to and a build is there. */
+export function buildFrameworkFloor(noBuild: boolean): void {
+  if (noBuild && existsSync(join(frameworkFloorDir, 'index.html'))) return;
+  console.log('building the framework floor (ng build framework-floor) ...');
+  const started = Date.now();
+  execSync('npx ng build framework-floor', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  console.log(`built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
 /** Serves the build on localhost:port; the page's origin is `url`. */
 export function serveApp(port: number): Promise<{ url: string; close(): Promise<void> }> {
   return startAppServer({ root: appDir, port, host: HOST });

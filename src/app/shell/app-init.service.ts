@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabaseService, errorText } from '../data/database.service';
 import { MigrationService } from '../data/migration.service';
+import { START_MARKS, markStart } from './start-marks';
 
 /** Prepares the local database before the first screen. */
 @Injectable()
@@ -21,5 +22,6 @@ export class AppInitService {
     } catch (cause) {
       console.error('initializeAppError: ' + errorText(cause));
     }
+    markStart(START_MARKS.databaseReady);
   }
 }
