@@ -1,10 +1,10 @@
-import { Component, ErrorHandler, NgZone, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, ErrorHandler, Injector, NgZone, OnInit, afterNextRender, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { App, URLOpenListenerEvent } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
-import { interval, take } from 'rxjs';
+import { filter, interval, take } from 'rxjs';
 import { AppNewsService } from './account/app-news.service';
 import { AuthRepository } from './auth/auth.repository';
 import { EnvironmentConfig } from '../environments/app-environment';
@@ -26,6 +26,12 @@ export function isSignInReturn(url: string, redirectUrlMobile = EnvironmentConfi
   return rest === '' || /^[?#/]/.test(rest);
 }
 
+/** Runs the work when the page is idle next (soon after, where the browser cannot tell). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2_000 });
+  else setTimeout(work);
+}
+
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
@@ -43,6 +49,7 @@ export class AppComponent implements OnInit {
   private readonly loggingService = inject(LoggingService);
   private readonly ngZone = inject(NgZone);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly injector = inject(Injector);
 
   /**
    * The address the page was opened with. A sign-in that returns to the browser brings its tokens
@@ -53,6 +60,7 @@ export class AppComponent implements OnInit {
 
   constructor() {
     this.loggingService.logPageView('App Start');
+    this.loadTelemetryAfterFirstScreen();
   }
 
   ngOnInit(): void {
@@ -89,6 +97,23 @@ export class AppComponent implements OnInit {
     this.platform.backButton.subscribeWithPriority(10, () => {
       this.navCtrl.back();
     });
+  }
+
+  /**
+   * The telemetry client is not needed for the first screen: it loads once that screen has been
+   * drawn and the page is idle; what was reported before waits for it.
+   */
+  private loadTelemetryAfterFirstScreen(): void {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() =>
+        afterNextRender(() => whenIdle(() => void this.loggingService.loadClient()), {
+          injector: this.injector,
+        }),
+      );
   }
 
   private async afterSignIn(): Promise<void> {
