@@ -42,6 +42,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { startApiServer } from '../dev/api/server';
 import { startTelemetryCollector } from '../dev/telemetry/collector';
+import { SQL_WASM_URL } from '../src/app/data/sql-engine';
 import { SEARCH_DELAY_MS } from '../src/app/plants/plant-filter';
 import { PLANT_SEARCH_MARKS } from '../src/app/plants/plant-search-marks';
 import { START_MARKS } from '../src/app/shell/start-marks';
@@ -127,7 +128,7 @@ function barePage(statement: string, values: unknown[]): string {
         };
       });
     }
-    Promise.all([initSqlJs({ locateFile: () => '/assets/sql-wasm.wasm' }), storedBytes()]).then(([SQL, bytes]) => {
+    Promise.all([initSqlJs({ locateFile: () => ${JSON.stringify(SQL_WASM_URL)} }), storedBytes()]).then(([SQL, bytes]) => {
       if (!bytes) throw new Error('no stored database');
       const db = new SQL.Database(bytes);
       const [result] = db.exec(statement, values);

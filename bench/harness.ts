@@ -26,6 +26,7 @@ import { drawPicture } from '../dev/blob/png';
 import { startAppServer } from '../dev/serve-app';
 import { chromiumPath } from '../e2e/chromium-path';
 import { SYNC_MARKS } from '../src/app/sync/sync-marks';
+import { SQL_WASM_URL } from '../src/app/data/sql-engine';
 
 export const HOST = '127.0.0.1';
 export const root = resolve(import.meta.dirname, '..');
@@ -248,7 +249,7 @@ export async function openSavedDatabase(page: Page): Promise<void> {
     route.fulfill({ path: sqlJsGlue, contentType: 'text/javascript' }),
   );
   await page.addScriptTag({ url: glueUrl });
-  await page.evaluate(async () => {
+  await page.evaluate(async (wasmUrl) => {
     const w = window as unknown as {
       initSqlJs: (config: object) => Promise<{ Database: new (data?: Uint8Array) => unknown }>;
       benchDb?: { close(): void };
@@ -277,10 +278,10 @@ export async function openSavedDatabase(page: Page): Promise<void> {
         };
       };
     });
-    const SQL = await w.initSqlJs({ locateFile: () => '/assets/sql-wasm.wasm' });
+    const SQL = await w.initSqlJs({ locateFile: () => wasmUrl });
     w.benchDb?.close();
     w.benchDb = new SQL.Database(bytes) as { close(): void };
-  });
+  }, SQL_WASM_URL);
 }
 
 /** What the benches use of the sql.js database the page holds as `window.benchDb`. */

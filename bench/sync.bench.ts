@@ -38,6 +38,7 @@ import { createRequire } from 'node:module';
 import { startApiServer } from '../dev/api/server';
 import { startTelemetryCollector } from '../dev/telemetry/collector';
 import { MIGRATION_STATEMENTS } from '../src/app/data/migration-statements';
+import { SQL_WASM_URL } from '../src/app/data/sql-engine';
 import {
   HOST,
   buildApp,
@@ -184,7 +185,7 @@ async function measureBaseline(
   if (!seen.allData || !seen.outdatedNames)
     throw new Error('the app did not fetch the data set and the outdated names');
   return page.evaluate(
-    async ({ seen, schema, tables, outdatedTable }) => {
+    async ({ seen, schema, tables, outdatedTable, wasmUrl }) => {
       interface SqlStatement {
         run(values: unknown[]): void;
         free(): void;
@@ -198,7 +199,7 @@ async function measureBaseline(
       const w = window as unknown as {
         initSqlJs: (config: object) => Promise<{ Database: new () => SqlDb }>;
       };
-      const SQL = await w.initSqlJs({ locateFile: () => '/assets/sql-wasm.wasm' });
+      const SQL = await w.initSqlJs({ locateFile: () => wasmUrl });
       const headers: Record<string, string> = seen.authorization
         ? { Authorization: seen.authorization }
         : {};
@@ -267,6 +268,7 @@ async function measureBaseline(
       schema: [...MIGRATION_STATEMENTS],
       tables: DATA_SET_TABLES,
       outdatedTable: OUTDATED_NAMES_TABLE,
+      wasmUrl: SQL_WASM_URL,
     },
   );
 }
