@@ -358,6 +358,21 @@ describe('PlantBookPage', () => {
     await vi.waitFor(() => expect(resultHeader(el)).toBe('Ergebnisse (31)'), { timeout: 3000 });
   });
 
+  it('asks for the notes at once on the first showing, while the first reading of the choices is under way', async () => {
+    const { fixture, page, notices, el } = await setUp();
+    const showing = page.ionViewWillEnter();
+    expect(notices.loads).toBe(1);
+    expect(page.selectOptionsByColumn()).toEqual({});
+    await showing;
+    expect(page.selectOptionsByColumn().sortimentId?.map((option) => option.name)).toEqual([
+      'Gehölze',
+      'Stauden',
+    ]);
+    await vi.waitFor(() => expect(resultHeader(el)).toBe('Ergebnisse (31)'), { timeout: 3000 });
+    await fixture.whenStable();
+    expect(el.querySelectorAll('.plant-bookmark')).toHaveLength(1);
+  });
+
   it('reloads the bookmarks when a note changes', async () => {
     const { fixture, page, notices, el } = await setUp();
     await show(fixture);

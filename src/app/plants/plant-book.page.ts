@@ -191,13 +191,17 @@ export class PlantBookPage implements ViewWillEnter {
   }
 
   private async show(): Promise<void> {
-    await this.created;
-    // The choices are read from the local tables while the notes request is under way; they
-    // replace the filters only once the notes have come, as `Init` after the bookmarks would.
+    // The notes request and the reading of the choices from the local tables start at once,
+    // also on the first showing while the page's first `Init` is still reading. The choices
+    // replace the filters only once the notes have come, as `Init` after the bookmarks would,
+    // and once that first `Init` is done, so its closing reset cannot clear them.
+    const notes = this.loadPlantBookmarks();
     const choices = this.readChoices();
+    notes.catch(() => undefined);
     choices.catch(() => undefined);
+    await this.created;
     try {
-      await this.loadPlantBookmarks();
+      await notes;
       const read = await choices;
       this.directoryPlantPictures = this.parameterService.dirPlantPics;
       this.resetFilters();
