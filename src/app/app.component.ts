@@ -9,6 +9,7 @@ import { AppNewsService } from './account/app-news.service';
 import { AuthRepository } from './auth/auth.repository';
 import { EnvironmentConfig } from '../environments/app-environment';
 import { AuthService, currentValue } from './auth/auth.service';
+import { whenIdle } from './shell/after-first-screen';
 import { SyncService } from './sync/sync.service';
 import { LoggingService } from './telemetry/logging.service';
 
@@ -24,12 +25,6 @@ export function isSignInReturn(url: string, redirectUrlMobile = EnvironmentConfi
   if (!url.startsWith(redirectUrlMobile)) return false;
   const rest = url.slice(redirectUrlMobile.length);
   return rest === '' || /^[?#/]/.test(rest);
-}
-
-/** Runs the work when the page is idle next (soon after, where the browser cannot tell). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2_000 });
-  else setTimeout(work);
 }
 
 @Component({
