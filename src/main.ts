@@ -1,5 +1,3 @@
-// Imported first: the browser store's code and engine then load beside the evaluation of the rest.
-import './app/data/browser-store-warm-up';
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { Capacitor } from '@capacitor/core';
@@ -24,6 +22,7 @@ import { gdprStore } from './app/account/gdpr.repository';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { authStore } from './app/auth/auth.repository';
+import { warmUpBrowserStore } from './app/data/capacitor-sqlite.facility';
 import { EnvironmentConfig } from './environments/app-environment';
 import { fetchFirstScreens } from './app/shell/page-loaders';
 
@@ -51,6 +50,7 @@ if (Capacitor.getPlatform() === 'web') {
   if (document.readyState === 'loading')
     window.addEventListener('DOMContentLoaded', addStoreElement);
   else addStoreElement();
+  warmUpBrowserStore();
 }
 
 // 5.
