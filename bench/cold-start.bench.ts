@@ -1,6 +1,6 @@
 /**
  * The cold start of the production build, in headless Chromium: the time from the navigation to
- * the first screen a user can act on.
+ * the first screen a user can act on, beside two baselines measured in the same run.
  *
  * - Login page: a fresh context (a new device, nothing stored, nothing cached) opens the app;
  *   timed to the moment "Login als Gast" is drawn and ready for a tap.
@@ -9,49 +9,67 @@
  *   "Pflanzenbuch" the moment the tab bar takes it. Timed to the app's "plant-search-rendered"
  *   mark with its first 30 cards in the page.
  *
- * The plant book's baseline is a bare page on the same origin (so it sees the same IndexedDB):
- * sql.js, the engine of the browser store, reads the stored database from the same store, opens
- * it, runs the same search statement (`buildPlantSearchQuery` of the empty filter) and writes the
- * first 30 names into the page. Both are read in the page's own clock, from its navigation start.
- * The first round is a warm-up and not counted. The plant book waits 500 ms before every first
- * search by design; the time without that wait is printed beside the whole. The initial bundle
- * (the scripts and styles that index.html loads and everything they import statically, before
- * anything lazy) is printed raw and compressed, beside its goal.
+ * Baselines, on the same origin (so they see the same IndexedDB) and on the same device:
+ * - the framework floor (bench/framework-floor, built like the app with the same versions):
+ *   Angular standalone and zoneless, Ionic's app frame with a tab bar and the database through
+ *   `@capacitor-community/sqlite` on its browser store, opened before the first screen as the
+ *   app opens it. Its list screen runs the same statement on the stored database and shows 30
+ *   names in an `ion-list`; its button screen (timed like the login page, on a new device) is
+ *   one button. The least any app of this build does; the rest is the app's own doing.
+ * - the bare page (for the plant book): sql.js, the engine of the browser store, reads the
+ *   stored database from the same store, opens it, runs the same statement and writes 30 names.
+ *   The physical floor; no app of this framework reaches it.
+ * The statement is the plant book's first search (`emptySearch`). Every time is read in the
+ * page's own clock, from its navigation start. Each round runs the app and its baselines one
+ * after the other; the first round is a warm-up and not counted. The plant book waits 500 ms
+ * before every first search by design; its goals are for the time without that wait. The
+ * initial bundle (the scripts and styles that index.html loads and everything they import
+ * statically, before anything lazy) is printed raw and compressed, beside its goal.
  *
- * Stand-ins on bench ports 18500–18503: the app server, the API stand-in, the telemetry
- * collector and a picture store that answers every request with one small picture; the identity
- * server is refused. Chromium's host rules send the e2e build's requests to them, so the pages run
- * without request interception and with their HTTP cache, like the bare page.
+ * Stand-ins on the bench ports of dev/stand-ins.json: the app server (which also serves the
+ * baselines), the API stand-in, the telemetry collector and a picture store that answers every
+ * request with one small picture; the identity server is refused. Chromium's host rules send the
+ * e2e build's requests to them, so the pages run without request interception and with their
+ * HTTP cache.
  *
  *   npx tsx bench/cold-start.bench.ts [--no-build] [--scale 10] [--repeats 7]
  */
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { startApiServer } from '../dev/api/server';
 import { startTelemetryCollector } from '../dev/telemetry/collector';
+import { SQL_WASM_URL } from '../src/app/data/sql-engine';
+import { SEARCH_DELAY_MS } from '../src/app/plants/plant-filter';
+import { PLANT_SEARCH_MARKS } from '../src/app/plants/plant-search-marks';
+import { START_MARKS } from '../src/app/shell/start-marks';
 import {
-  CHECKBOX_FILTER_KEYS,
-  type PlantSearchFilter,
-  buildPlantSearchQuery,
-} from '../src/app/plants/plant-search-query';
-import { RESULT_PAGE_SIZE, SEARCH_DELAY_MS } from '../src/app/plants/plant-filter';
-import { fullSizeRange, sizeBounds } from '../src/app/plants/plant-size-scale';
+  FLOOR_BUTTON_TEXT,
+  FLOOR_DIR,
+  FLOOR_MARKS,
+  FLOOR_SCREENS,
+  LARGEST_SIZES_STATEMENT,
+  RESULT_PAGE_SIZE,
+  emptySearch,
+} from './framework-floor/floor-screens';
 import {
   HOST,
   appDir,
+  benchPorts,
   buildApp,
+  buildFrameworkFloor,
+  frameworkFloorDir,
   launchChromium,
+  mappedStandIns,
   median,
   ms,
   newDevice,
   openGuestLogin,
   openSavedDatabase,
   printTable,
-  mappedStandIns,
   root,
   serveApp,
   signInAsGuest,
@@ -59,25 +77,22 @@ import {
   times,
   type PageDb,
 } from './harness';
-import { PLANT_SEARCH_MARKS } from '../src/app/plants/plant-search-marks';
 
-const APP_PORT = 18500;
-const API_PORT = 18501;
-const TELEMETRY_PORT = 18502;
-const PICTURES_PORT = 18503;
-const GOAL_RATIO = 1.5;
+const PORTS = benchPorts['cold-start'];
+/** Goals: the app within these ratios of its baselines, the plant book without its 500 ms wait. */
+const GOALS = { floor: 1.3, bare: 3 } as const;
 const TIMEOUT_MS = 60_000;
 /**
  * The initial bundle's raw size when its goal was set ("no larger than today"), counted as
  * `initialBundle` counts: 1,590,040 bytes of the production build then.
  */
 const BUNDLE_GOAL_RAW = 1_590_040;
-/** The app's mark once the cards of a search are rendered. */
-const RENDERED_MARK = PLANT_SEARCH_MARKS.rendered;
 /** The bench's mark of its tap on the "Pflanzenbuch" tab. */
 const TAPPED_MARK = 'bench-plant-book-tapped';
 /** Where the bare page is served from, beside the build (removed afterwards). */
 const BARE_DIR = 'bench-cold-start';
+/** The text of the login page's button that the login time waits for. */
+const GUEST_BUTTON_TEXT = 'Login als Gast';
 
 const { values: args } = parseArgs({
   options: {
@@ -90,27 +105,6 @@ const scale = Number(args.scale);
 const repeats = Number(args.repeats);
 if (!Number.isInteger(scale) || scale < 1 || !Number.isInteger(repeats) || repeats < 1) {
   throw new Error('usage: cold-start.bench.ts [--no-build] [--scale 10] [--repeats 7]');
-}
-
-/** The plant book's first search: nothing typed, nothing chosen, the full size ranges. */
-function emptySearch(maxWidth: number, maxHeight: number) {
-  const checkboxes: PlantSearchFilter['checkboxValuesByColumn'] = {};
-  for (const key of CHECKBOX_FILTER_KEYS) checkboxes[key] = false;
-  const filter: PlantSearchFilter = {
-    scientificName: '',
-    name: '',
-    scientificFamName: '',
-    famName: '',
-    selectValuesByColumn: {},
-    checkboxValuesByColumn: checkboxes,
-    widthRaw: fullSizeRange(),
-    heightRaw: fullSizeRange(),
-  };
-  return buildPlantSearchQuery(
-    filter,
-    sizeBounds(filter.widthRaw, 0, maxWidth),
-    sizeBounds(filter.heightRaw, 0, maxHeight),
-  );
 }
 
 /**
@@ -134,7 +128,7 @@ function barePage(statement: string, values: unknown[]): string {
         };
       });
     }
-    Promise.all([initSqlJs({ locateFile: () => '/assets/sql-wasm.wasm' }), storedBytes()]).then(([SQL, bytes]) => {
+    Promise.all([initSqlJs({ locateFile: () => ${JSON.stringify(SQL_WASM_URL)} }), storedBytes()]).then(([SQL, bytes]) => {
       if (!bytes) throw new Error('no stored database');
       const db = new SQL.Database(bytes);
       const [result] = db.exec(statement, values);
@@ -196,25 +190,50 @@ function initialBundle(): { files: number; raw: number; gzip: number; brotli: nu
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(0) + ' kB';
 
-/** A new device opens the app: ms from its navigation start to "Login als Gast" ready for a tap. */
-async function timeLoginPage(browser: Browser, appUrl: string): Promise<number> {
+/** Times of named marks in the page's clock (NaN for a mark that is not there). */
+function readMarks<K extends string>(page: Page, names: Record<K, string>): Promise<Record<K, number>> {
+  return page.evaluate((marks: Record<string, string>) => {
+    const times: Record<string, number> = {};
+    for (const [key, name] of Object.entries(marks))
+      times[key] = performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+    return times;
+  }, names as Record<string, string>) as Promise<Record<K, number>>;
+}
+
+/** One screen's time, and the time its database was ready before it. */
+interface ScreenTime {
+  ms: number;
+  databaseReadyMs: number;
+}
+
+/**
+ * A new device opens `url`: ms from its navigation start to the button with `text` drawn and
+ * ready for a tap.
+ */
+async function timeButtonScreen(
+  browser: Browser,
+  url: string,
+  text: string,
+  databaseMark: string,
+): Promise<ScreenTime> {
   const { context, page } = await newDevice(browser);
   try {
-    await page.goto(appUrl + '/', { waitUntil: 'commit' });
+    await page.goto(url, { waitUntil: 'commit' });
     const at = await page.waitForFunction(
-      () => {
+      (wanted) => {
         const button = Array.from(document.querySelectorAll('ion-button')).find(
-          (el) => (el.textContent ?? '').trim() === 'Login als Gast',
+          (el) => (el.textContent ?? '').trim() === wanted,
         );
         if (!button || !button.classList.contains('hydrated')) return false;
         if (button.hasAttribute('disabled') || document.querySelector('ion-loading')) return false;
         const box = button.getBoundingClientRect();
         return box.width > 0 && box.height > 0 ? performance.now() : false;
       },
-      undefined,
+      text,
       { polling: 'raf', timeout: TIMEOUT_MS },
     );
-    return (await at.jsonValue()) as number;
+    const { ready } = await readMarks(page, { ready: databaseMark });
+    return { ms: (await at.jsonValue()) as number, databaseReadyMs: ready };
   } finally {
     await context.close();
   }
@@ -237,17 +256,16 @@ const TAP_PLANT_BOOK_SCRIPT = `(() => {
   requestAnimationFrame(tap);
 })();`;
 
-/** The stored device opens the app in a new page and goes to the plant book: ms to its first cards. */
-async function timePlantBook(
-  context: BrowserContext,
-  appUrl: string,
-): Promise<{
-  ms: number;
+/** Where the app's time to its first cards goes, in the page's clock. */
+interface PlantBookTime extends ScreenTime {
   tappedMs: number;
   searchStartMs: number;
   rowsMs: number;
   names: string[];
-}> {
+}
+
+/** The stored device opens the app in a new page and goes to the plant book: ms to its first cards. */
+async function timePlantBook(context: BrowserContext, appUrl: string): Promise<PlantBookTime> {
   const page = await context.newPage();
   try {
     await page.addInitScript(TAP_PLANT_BOOK_SCRIPT);
@@ -257,27 +275,64 @@ async function timePlantBook(
         ([mark, size]) =>
           performance.getEntriesByName(mark).length > 0 &&
           document.querySelectorAll('app-plant-book .plant-card').length >= size,
-        [RENDERED_MARK, RESULT_PAGE_SIZE] as const,
+        [PLANT_SEARCH_MARKS.rendered, RESULT_PAGE_SIZE] as const,
         { polling: 'raf', timeout: TIMEOUT_MS },
       );
     } catch (cause) {
       throw new Error(`no plant book cards at ${page.url()}: ${String(cause)}`);
     }
-    return page.evaluate(
-      ([mark, tapped, marks]) => {
-        const names = Array.from(
-          document.querySelectorAll('app-plant-book .plant-card .plant-scientific'),
-        ).map((el) => (el.textContent ?? '').trim());
-        return {
-          ms: performance.getEntriesByName(mark)[0].startTime,
-          tappedMs: performance.getEntriesByName(tapped)[0]?.startTime ?? NaN,
-          searchStartMs: performance.getEntriesByName(marks.start)[0]?.startTime ?? NaN,
-          rowsMs: performance.getEntriesByName(marks.rows)[0]?.startTime ?? NaN,
-          names: names.slice(0, 30),
-        };
-      },
-      [RENDERED_MARK, TAPPED_MARK, PLANT_SEARCH_MARKS] as const,
+    const marks = await readMarks(page, {
+      rendered: PLANT_SEARCH_MARKS.rendered,
+      tapped: TAPPED_MARK,
+      searchStart: PLANT_SEARCH_MARKS.start,
+      rows: PLANT_SEARCH_MARKS.rows,
+      databaseReady: START_MARKS.databaseReady,
+    });
+    const names = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('app-plant-book .plant-card .plant-scientific')).map(
+        (el) => (el.textContent ?? '').trim(),
+      ),
     );
+    return {
+      ms: marks.rendered,
+      databaseReadyMs: marks.databaseReady,
+      tappedMs: marks.tapped,
+      searchStartMs: marks.searchStart,
+      rowsMs: marks.rows,
+      names: names.slice(0, RESULT_PAGE_SIZE),
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+/** The framework floor's list on the stored device: ms to its first names, and the names. */
+async function timeFloorList(
+  context: BrowserContext,
+  appUrl: string,
+): Promise<ScreenTime & { names: string[] }> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${appUrl}/${FLOOR_DIR}/${FLOOR_SCREENS.list}`, { waitUntil: 'commit' });
+    try {
+      await page.waitForFunction(
+        ([mark, size]) =>
+          performance.getEntriesByName(mark).length > 0 &&
+          document.querySelectorAll('.floor-name').length >= size,
+        [FLOOR_MARKS.listRendered, RESULT_PAGE_SIZE] as const,
+        { polling: 'raf', timeout: TIMEOUT_MS },
+      );
+    } catch (cause) {
+      throw new Error(`no names on the framework floor's list: ${String(cause)}`);
+    }
+    const marks = await readMarks(page, {
+      rendered: FLOOR_MARKS.listRendered,
+      databaseReady: FLOOR_MARKS.databaseReady,
+    });
+    const names = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('.floor-name')).map((el) => (el.textContent ?? '').trim()),
+    );
+    return { ms: marks.rendered, databaseReadyMs: marks.databaseReady, names };
   } finally {
     await page.close();
   }
@@ -338,12 +393,11 @@ async function storedDevice(
     { timeout: TIMEOUT_MS },
   );
   await openSavedDatabase(page);
-  const { maxWidth, maxHeight, rows } = await page.evaluate(() => {
+  const { maxWidth, maxHeight, rows } = await page.evaluate((statement) => {
     const db = (window as unknown as { benchDb: PageDb }).benchDb;
-    const [max] = db.exec('SELECT MAX(breiteBisM), MAX(hoeheBisM), COUNT(*) FROM pflanzen')[0]
-      .values;
+    const [max] = db.exec(statement)[0].values;
     return { maxWidth: Number(max[0] ?? 0), maxHeight: Number(max[1] ?? 0), rows: Number(max[2]) };
-  });
+  }, LARGEST_SIZES_STATEMENT);
   const { statement, values } = emptySearch(maxWidth, maxHeight);
   const bareDir = join(appDir, BARE_DIR);
   mkdirSync(bareDir, { recursive: true });
@@ -354,46 +408,64 @@ async function storedDevice(
   return { context, rows };
 }
 
+/** Median, min and max of a list of times. */
+const spread = (values: number[]) => [
+  ms(median(values)),
+  ms(Math.min(...values)),
+  ms(Math.max(...values)),
+];
+const verdict = (ratio: number, goal: number) =>
+  `${times(ratio)} (goal ${times(goal)}: ${ratio <= goal ? 'met' : 'NOT met'})`;
+
 async function main(): Promise<void> {
   buildApp(args['no-build']);
+  buildFrameworkFloor(args['no-build']);
   const bundle = initialBundle();
   const dataDir = mkdtempSync(join(tmpdir(), 'cold-start-bench-'));
-  const api = await startApiServer({ port: API_PORT, host: HOST, dataDir, scale });
-  const telemetry = await startTelemetryCollector({ port: TELEMETRY_PORT, host: HOST });
-  const pictures = await startPlaceholderPictures(PICTURES_PORT);
-  const app = await serveApp(APP_PORT);
-  const appUrl = `http://localhost:${APP_PORT}`;
+  const api = await startApiServer({ port: PORTS.api, host: HOST, dataDir, scale });
+  const telemetry = await startTelemetryCollector({ port: PORTS.telemetry, host: HOST });
+  const pictures = await startPlaceholderPictures(PORTS.pictures);
+  // The floor is served beside the app, on its origin: it sees the app's stored database.
+  cpSync(frameworkFloorDir, join(appDir, FLOOR_DIR), { recursive: true });
+  const app = await serveApp(PORTS.app);
+  const appUrl = `http://localhost:${PORTS.app}`;
+  const floorUrl = (screen: string) => `${appUrl}/${FLOOR_DIR}/${screen}`;
   const browser = await launchChromium([
     mappedStandIns({
-      api: `${HOST}:${API_PORT}`,
-      telemetry: `${HOST}:${TELEMETRY_PORT}`,
-      blob: `${HOST}:${PICTURES_PORT}`,
+      api: `${HOST}:${PORTS.api}`,
+      telemetry: `${HOST}:${PORTS.telemetry}`,
+      blob: `${HOST}:${PORTS.pictures}`,
     }),
   ]);
   try {
-    // Warm-up of the login page (the app server's and Chromium's first files), then the rounds.
+    // Warm-up of both login screens (the app server's and Chromium's first files), then the rounds.
     await openGuestLoginOnce(browser, appUrl);
-    const login: number[] = [];
-    for (let round = 0; round < repeats; round++)
-      login.push(await timeLoginPage(browser, appUrl));
+    await timeButtonScreen(browser, floorUrl(FLOOR_SCREENS.button), FLOOR_BUTTON_TEXT, FLOOR_MARKS.databaseReady);
+    const login: ScreenTime[] = [];
+    const floorButton: ScreenTime[] = [];
+    for (let round = 0; round < repeats; round++) {
+      login.push(await timeButtonScreen(browser, appUrl + '/', GUEST_BUTTON_TEXT, START_MARKS.databaseReady));
+      floorButton.push(
+        await timeButtonScreen(browser, floorUrl(FLOOR_SCREENS.button), FLOOR_BUTTON_TEXT, FLOOR_MARKS.databaseReady),
+      );
+    }
 
     const device = await storedDevice(browser, appUrl);
-    const book: number[] = [];
-    const tapped: number[] = [];
-    /** From the tap to the search's start, the query, and the rendering of the cards. */
-    const toSearch: number[] = [];
-    const query: number[] = [];
-    const render: number[] = [];
+    const book: PlantBookTime[] = [];
+    const floorList: ScreenTime[] = [];
     const bare: number[] = [];
     try {
       for (let round = 0; round <= repeats; round++) {
         const shown = await timePlantBook(device.context, appUrl);
+        const floor = await timeFloorList(device.context, appUrl);
         const baseline = await timeBarePage(device.context, appUrl);
-        if (JSON.stringify(shown.names) !== JSON.stringify(baseline.names)) {
-          throw new Error(
-            'the app and the bare page show different plants: ' +
-              JSON.stringify({ app: shown.names.slice(0, 3), bare: baseline.names.slice(0, 3) }),
-          );
+        for (const [who, names] of [['the framework floor', floor.names], ['the bare page', baseline.names]] as const) {
+          if (JSON.stringify(shown.names) !== JSON.stringify(names)) {
+            throw new Error(
+              `the app and ${who} show different plants: ` +
+                JSON.stringify({ app: shown.names.slice(0, 3), [who]: names.slice(0, 3) }),
+            );
+          }
         }
         if (round === 0) {
           console.log(
@@ -401,78 +473,71 @@ async function main(): Promise<void> {
           );
           continue;
         }
-        book.push(shown.ms);
-        tapped.push(shown.tappedMs);
-        toSearch.push(shown.searchStartMs - shown.tappedMs);
-        query.push(shown.rowsMs - shown.searchStartMs);
-        render.push(shown.ms - shown.rowsMs);
+        book.push(shown);
+        floorList.push(floor);
         bare.push(baseline.ms);
       }
     } finally {
       await device.context.close();
     }
 
-    console.log(`\ncold start, ${scale}x sample set, median of ${repeats} (after one warm-up):`);
-    const ratio = median(book) / median(bare);
     // Every showing of the plant book waits this long before its first search, by design; the
     // app's own work is the rest.
-    const working = book.map((value) => value - SEARCH_DELAY_MS);
-    const workingRatio = median(working) / median(bare);
+    const working = book.map((shown) => shown.ms - SEARCH_DELAY_MS);
+    const loginMs = login.map((t) => t.ms);
+    const floorButtonMs = floorButton.map((t) => t.ms);
+    const floorListMs = floorList.map((t) => t.ms);
+    const ratios = {
+      bookFloor: median(working) / median(floorListMs),
+      bookBare: median(working) / median(bare),
+      loginFloor: median(loginMs) / median(floorButtonMs),
+    };
+    const part = (label: string, values: number[]) => [label, ...spread(values), '', '', ''];
+    console.log(`\ncold start, ${scale}x sample set, median of ${repeats} (after one warm-up):`);
     printTable([
-      ['what', 'app', 'min', 'max', 'baseline', 'ratio', 'goal'],
-      [
-        'login page ready for input',
-        ms(median(login)),
-        ms(Math.min(...login)),
-        ms(Math.max(...login)),
-        '-',
-        '-',
-        '-',
-      ],
+      ['what', 'median', 'min', 'max', 'framework floor', 'bare page', 'goal'],
       [
         `plant book, first ${RESULT_PAGE_SIZE} cards`,
-        ms(median(book)),
-        ms(Math.min(...book)),
-        ms(Math.max(...book)),
-        ms(median(bare)) + ' (bare sql.js page)',
-        times(ratio),
-        times(GOAL_RATIO),
+        ...spread(book.map((shown) => shown.ms)),
+        '',
+        '',
+        '',
       ],
       [
-        `  without the plant book's ${SEARCH_DELAY_MS} ms wait`,
-        ms(median(working)),
-        ms(Math.min(...working)),
-        ms(Math.max(...working)),
-        ms(median(bare)),
-        times(workingRatio),
-        times(GOAL_RATIO),
+        `  app without the ${SEARCH_DELAY_MS} ms wait`,
+        ...spread(working),
+        times(ratios.bookFloor),
+        times(ratios.bookBare),
+        `${times(GOALS.floor)} / ${times(GOALS.bare)}`,
       ],
-      ...(
-        [
-          ['  of which: start page until the tap', tapped],
-          [`  tap until the search starts (with the ${SEARCH_DELAY_MS} ms wait)`, toSearch],
-          ['  search query (browser store)', query],
-          ['  rendering the cards', render],
-        ] as const
-      ).map(([label, values]) => [
-        label,
-        ms(median([...values])),
-        ms(Math.min(...values)),
-        ms(Math.max(...values)),
-        '',
-        '',
-        '',
-      ]),
+      part('    navigation to the database ready', book.map((t) => t.databaseReadyMs)),
+      part('    database ready to the tap on the start page', book.map((t) => t.tappedMs - t.databaseReadyMs)),
+      part(
+        `    tap to the search's start, without the wait`,
+        book.map((t) => t.searchStartMs - t.tappedMs - SEARCH_DELAY_MS),
+      ),
+      part('    search query (browser store)', book.map((t) => t.rowsMs - t.searchStartMs)),
+      part('    rendering the cards', book.map((t) => t.ms - t.rowsMs)),
+      part('  framework floor, list of 30 names', floorListMs),
+      part('    navigation to the database ready', floorList.map((t) => t.databaseReadyMs)),
+      part('    database ready to the names', floorList.map((t) => t.ms - t.databaseReadyMs)),
+      part('  bare sql.js page', bare),
+      ['login page ready for input (new device)', ...spread(loginMs), times(ratios.loginFloor), '-', times(GOALS.floor)],
+      part('    navigation to the database ready', login.map((t) => t.databaseReadyMs)),
+      part('    database ready to the button', login.map((t) => t.ms - t.databaseReadyMs)),
+      part('  framework floor, button page', floorButtonMs),
+      part('    navigation to the database ready', floorButton.map((t) => t.databaseReadyMs)),
+      part('    database ready to the button', floorButton.map((t) => t.ms - t.databaseReadyMs)),
     ]);
     console.log(
       `\ninitial bundle (${bundle.files} files): ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip, ${kb(bundle.brotli)} brotli; ` +
         `goal: no larger than ${kb(BUNDLE_GOAL_RAW)} raw (${bundle.raw <= BUNDLE_GOAL_RAW ? 'met' : 'NOT met'})`,
     );
-    const verdict = (value: number) =>
-      value <= GOAL_RATIO
-        ? `within the goal (${times(value)} <= ${times(GOAL_RATIO)})`
-        : `above the goal (${times(value)} > ${times(GOAL_RATIO)})`;
-    console.log(`plant book cold start ${verdict(ratio)}; without the wait ${verdict(workingRatio)}`);
+    console.log(
+      `plant book without the wait: ${verdict(ratios.bookFloor, GOALS.floor)} of the framework floor, ` +
+        `${verdict(ratios.bookBare, GOALS.bare)} of the bare page`,
+    );
+    console.log(`login page: ${verdict(ratios.loginFloor, GOALS.floor)} of the framework floor's button page`);
   } finally {
     await browser.close();
     await app.close();
@@ -480,6 +545,7 @@ async function main(): Promise<void> {
     await telemetry.close();
     await pictures.close();
     rmSync(join(appDir, BARE_DIR), { recursive: true, force: true });
+    rmSync(join(appDir, FLOOR_DIR), { recursive: true, force: true });
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

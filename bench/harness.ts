@@ -26,12 +26,18 @@ import { drawPicture } from '../dev/blob/png';
 import { startAppServer } from '../dev/serve-app';
 import { chromiumPath } from '../e2e/chromium-path';
 import { SYNC_MARKS } from '../src/app/sync/sync-marks';
+import { SQL_WASM_URL } from '../src/app/data/sql-engine';
 
 export const HOST = '127.0.0.1';
 export const root = resolve(import.meta.dirname, '..');
 export const appDir = join(root, 'dist/e2e/browser');
 const sqlJsGlue = join(root, 'node_modules/sql.js/dist/sql-wasm.js');
 export const e2e = standIns.e2e;
+/**
+ * Each bench's own ports, from dev/stand-ins.json; `apiFirst` is the API stand-in of the first
+ * sample-data scale, the next scales take the ports after it.
+ */
+export const benchPorts = standIns.bench;
 
 /** Builds the production app unless told not to and a build is there. */
 export function buildApp(noBuild: boolean): void {
@@ -42,6 +48,18 @@ export function buildApp(noBuild: boolean): void {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  console.log(`built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+/** The framework floor's build (bench/framework-floor), which the cold-start bench serves beside the app. */
+export const frameworkFloorDir = join(root, 'dist/framework-floor/browser');
+
+/** Builds the framework floor unless told not to and a build is there. */
+export function buildFrameworkFloor(noBuild: boolean): void {
+  if (noBuild && existsSync(join(frameworkFloorDir, 'index.html'))) return;
+  console.log('building the framework floor (ng build framework-floor) ...');
+  const started = Date.now();
+  execSync('npx ng build framework-floor', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   console.log(`built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 }
 
@@ -231,7 +249,7 @@ export async function openSavedDatabase(page: Page): Promise<void> {
     route.fulfill({ path: sqlJsGlue, contentType: 'text/javascript' }),
   );
   await page.addScriptTag({ url: glueUrl });
-  await page.evaluate(async () => {
+  await page.evaluate(async (wasmUrl) => {
     const w = window as unknown as {
       initSqlJs: (config: object) => Promise<{ Database: new (data?: Uint8Array) => unknown }>;
       benchDb?: { close(): void };
@@ -260,10 +278,10 @@ export async function openSavedDatabase(page: Page): Promise<void> {
         };
       };
     });
-    const SQL = await w.initSqlJs({ locateFile: () => '/assets/sql-wasm.wasm' });
+    const SQL = await w.initSqlJs({ locateFile: () => wasmUrl });
     w.benchDb?.close();
     w.benchDb = new SQL.Database(bytes) as { close(): void };
-  });
+  }, SQL_WASM_URL);
 }
 
 /** What the benches use of the sql.js database the page holds as `window.benchDb`. */

@@ -18,7 +18,7 @@
  * and the plain fetches once more (their mean counts). One more run, not counted, records a CPU
  * profile and a trace of the app's download, summarised by script, function and trace event.
  *
- * Stand-ins on bench ports 18400–18429: the app server, the API stand-in, the picture store
+ * Stand-ins on its bench ports of dev/stand-ins.json: the app server, the API stand-in, the picture store
  * (azurite, seeded with the pictures of the sample data set) and the telemetry collector.
  * Chromium's host rules send the page's requests to them, which costs a request nothing (the page
  * still asks for the e2e addresses) and leaves the page without request interception and with
@@ -58,12 +58,14 @@ import {
   serveApp,
   signInAsGuest,
   times,
+  benchPorts,
 } from './harness';
 
-const APP_PORT = 18400;
-const API_PORT = 18410;
-const BLOB_PORT = 18420;
-const TELEMETRY_PORT = 18425;
+const PORTS = benchPorts.pictures;
+const APP_PORT = PORTS.app;
+const API_PORT = PORTS.api;
+const BLOB_PORT = PORTS.blob;
+const TELEMETRY_PORT = PORTS.telemetry;
 const GOAL_RATIO = 1.5;
 /** As many downloads at a time as the picture service runs. */
 const PARALLEL = PICTURE_DOWNLOAD_CONCURRENCY;

@@ -16,7 +16,7 @@
  * page (`exec` with the bound values, every row read as an array). Before timing, the app's result
  * count and first 30 cards are compared with the baseline's rows, so both ran the same search.
  *
- * Stand-ins on bench ports 18440–18469: the app server and one API stand-in per scale; the
+ * Stand-ins on its bench ports of dev/stand-ins.json: the app server and one API stand-in per scale; the
  * page's requests for the e2e API are redirected to them with `page.route`, picture requests are
  * answered with one small picture, the identity server is refused and telemetry answered empty.
  *
@@ -45,11 +45,13 @@ import {
   signInAsGuest,
   times,
   type PageDb,
+  benchPorts,
 } from './harness';
 import { SEARCHES, type SearchSpec, filterOfSearch } from './plant-searches';
 
-const APP_PORT = 18440;
-const API_PORT_BASE = 18450;
+const PORTS = benchPorts['plant-search'];
+const APP_PORT = PORTS.app;
+const API_PORT_BASE = PORTS.apiFirst;
 const GOAL_RATIO = 3;
 const GOAL_P95_MS_AT_1X = 100;
 const SEARCH_TIMEOUT_MS = 30_000;

@@ -1,7 +1,8 @@
 /**
  * Runs every benchmark of this folder (bench/*.bench.ts) in turn, each in its own Node process,
  * and fails when one of them fails. Arguments after `--` are handed to every benchmark. The
- * production app is built once here (unless `--no-build`), and the benchmarks use that build.
+ * production app and the framework floor (the cold start's baseline app) are built once here
+ * (unless `--no-build`), and the benchmarks use those builds.
  *
  *   npm run bench
  *   npm run bench -- --no-build
@@ -10,7 +11,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildApp } from './harness';
+import { buildApp, buildFrameworkFloor } from './harness';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const benches = readdirSync(here)
@@ -24,6 +25,7 @@ if (benches.length === 0) {
 
 const passed = process.argv.slice(2);
 buildApp(passed.includes('--no-build'));
+buildFrameworkFloor(passed.includes('--no-build'));
 const benchArgs = passed.includes('--no-build') ? passed : ['--no-build', ...passed];
 
 const failed: string[] = [];

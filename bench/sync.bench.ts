@@ -18,7 +18,7 @@
  * The median of the runs is shown.
  *
  * The e2e build talks to the e2e ports of dev/stand-ins.json. This bench starts its own API
- * stand-in, telemetry collector and app server on bench ports (18300–18399), and
+ * stand-in, telemetry collector and app server on its bench ports of dev/stand-ins.json, and
  * for each scale a browser whose address rules send the e2e ports to them (`mappedStandIns`;
  * picture requests are refused).
  * No page intercepts requests: in Playwright a route would also turn off the page's HTTP cache
@@ -38,6 +38,7 @@ import { createRequire } from 'node:module';
 import { startApiServer } from '../dev/api/server';
 import { startTelemetryCollector } from '../dev/telemetry/collector';
 import { MIGRATION_STATEMENTS } from '../src/app/data/migration-statements';
+import { SQL_WASM_URL } from '../src/app/data/sql-engine';
 import {
   HOST,
   buildApp,
@@ -53,11 +54,13 @@ import {
   serveApp,
   waitForFirstReload,
   type PageDb,
+  benchPorts,
 } from './harness';
 
-const APP_PORT = 18300;
-const API_PORT_BASE = 18310;
-const TELEMETRY_PORT = 18320;
+const PORTS = benchPorts.sync;
+const APP_PORT = PORTS.app;
+const API_PORT_BASE = PORTS.apiFirst;
+const TELEMETRY_PORT = PORTS.telemetry;
 const GOAL_RATIO = 1.5;
 const SYNC_TIMEOUT_MS = 240_000;
 const HEAP_SAMPLE_MS = 20;
@@ -182,7 +185,7 @@ async function measureBaseline(
   if (!seen.allData || !seen.outdatedNames)
     throw new Error('the app did not fetch the data set and the outdated names');
   return page.evaluate(
-    async ({ seen, schema, tables, outdatedTable }) => {
+    async ({ seen, schema, tables, outdatedTable, wasmUrl }) => {
       interface SqlStatement {
         run(values: unknown[]): void;
         free(): void;
@@ -196,7 +199,7 @@ async function measureBaseline(
       const w = window as unknown as {
         initSqlJs: (config: object) => Promise<{ Database: new () => SqlDb }>;
       };
-      const SQL = await w.initSqlJs({ locateFile: () => '/assets/sql-wasm.wasm' });
+      const SQL = await w.initSqlJs({ locateFile: () => wasmUrl });
       const headers: Record<string, string> = seen.authorization
         ? { Authorization: seen.authorization }
         : {};
@@ -265,6 +268,7 @@ async function measureBaseline(
       schema: [...MIGRATION_STATEMENTS],
       tables: DATA_SET_TABLES,
       outdatedTable: OUTDATED_NAMES_TABLE,
+      wasmUrl: SQL_WASM_URL,
     },
   );
 }

@@ -1,7 +1,11 @@
-/** Serves a built app folder on localhost, answering unknown paths with index.html (client routes). */
+/**
+ * Serves a built app folder on localhost, answering unknown paths with index.html (client routes):
+ * the one of the nearest folder above the path that has one, so an app built into a subfolder
+ * (the benchmarks' baselines) keeps its own routes.
+ */
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -33,7 +37,7 @@ export function startAppServer(options: { root: string; port: number; host?: str
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!existsSync(file) || statSync(file).isDirectory()) file = nearestIndex(root, file);
     res.writeHead(200, {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
@@ -49,4 +53,12 @@ export function startAppServer(options: { root: string; port: number; host?: str
       }),
     );
   });
+}
+
+function nearestIndex(root: string, missing: string): string {
+  for (let folder = missing; folder.startsWith(root + sep); folder = dirname(folder)) {
+    const index = join(folder, 'index.html');
+    if (existsSync(index)) return index;
+  }
+  return join(root, 'index.html');
 }

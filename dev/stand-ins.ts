@@ -19,7 +19,7 @@ import { createAccessTokenVerifier } from './identity/verify-access-token';
 import { startAppServer } from './serve-app';
 import { startTelemetryCollector } from './telemetry/collector';
 
-export type ProfileName = keyof typeof standIns;
+export type ProfileName = Exclude<keyof typeof standIns, 'bench'>;
 
 export interface RunningStandIns {
   urls: Record<string, string>;

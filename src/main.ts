@@ -23,6 +23,7 @@ import { gdprStore } from './app/account/gdpr.repository';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { authStore } from './app/auth/auth.repository';
+import { warmUpBrowserStore } from './app/data/capacitor-sqlite.facility';
 import { EnvironmentConfig } from './environments/app-environment';
 import { fetchFirstScreens } from './app/app.routes';
 
@@ -50,6 +51,7 @@ if (Capacitor.getPlatform() === 'web') {
   if (document.readyState === 'loading')
     window.addEventListener('DOMContentLoaded', addStoreElement);
   else addStoreElement();
+  warmUpBrowserStore();
 }
 
 // 5.

@@ -47,8 +47,13 @@ const SAS_EXPIRY = new Date('2099-12-31T23:59:59Z');
 /** The newest service version azurite 3.35 signs with. */
 const SAS_VERSION = '2025-11-05';
 
-/** The app's origins for `npm start` and the end-to-end tests: every profile of dev/stand-ins.json. */
-export const APP_ORIGINS = Object.values(standIns).map((profile) => `http://${profile.host}:${profile.app}`);
+/**
+ * The app's origins for `npm start` and the end-to-end tests, from their profiles in
+ * dev/stand-ins.json; the benches name their own origins when they start a store.
+ */
+export const APP_ORIGINS = [standIns.development, standIns.e2e].map(
+  (profile) => `http://${profile.host}:${profile.app}`,
+);
 
 export const ACCESS_FILE = join(here, 'access.json');
 

@@ -56,7 +56,7 @@ function setUp(stored: Stored, identityClientSaysSignedIn = false) {
       { provide: AppNewsService, useValue: appNewsService },
       { provide: OidcSecurityService, useValue: oidc },
       { provide: NavController, useValue: navCtrl },
-      { provide: LoggingService, useValue: { logPageView: vi.fn() } },
+      { provide: LoggingService, useValue: { logPageView: vi.fn(), loadClient: vi.fn() } },
       { provide: ErrorHandler, useValue: errorHandler },
     ],
   });

@@ -1,14 +1,15 @@
-import { AfterViewInit, Component, DestroyRef, ErrorHandler, NgZone, OnInit, inject, viewChild } from '@angular/core';
-import { Router } from '@angular/router';
+import { AfterViewInit, Component, DestroyRef, ErrorHandler, Injector, NgZone, OnInit, afterNextRender, inject, viewChild } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { App, URLOpenListenerEvent } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular/standalone';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
-import { interval, take } from 'rxjs';
+import { filter, interval, take } from 'rxjs';
 import { AppNewsService } from './account/app-news.service';
 import { AuthRepository } from './auth/auth.repository';
 import { EnvironmentConfig } from '../environments/app-environment';
 import { AuthService, currentValue } from './auth/auth.service';
+import { whenIdle } from './shell/after-first-screen';
 import { SyncService } from './sync/sync.service';
 import { LoggingService } from './telemetry/logging.service';
 import { Overlays } from './ui/overlays';
@@ -59,6 +60,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly outlet = viewChild(IonRouterOutlet);
   /** Created at start, so that it watches every overlay, also the pages' own sheets. */
   private readonly overlays = inject(Overlays);
+  private readonly injector = inject(Injector);
 
   /**
    * The address the page was opened with. A sign-in that returns to the browser brings its tokens
@@ -69,6 +71,7 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   constructor() {
     this.loggingService.logPageView('App Start');
+    this.loadTelemetryAfterFirstScreen();
   }
 
   ngOnInit(): void {
@@ -121,6 +124,23 @@ export class AppComponent implements OnInit, AfterViewInit {
     this.platform.backButton.subscribeWithPriority(10, () => {
       this.navCtrl.back();
     });
+  }
+
+  /**
+   * The telemetry client is not needed for the first screen: it loads once that screen has been
+   * drawn and the page is idle; what was reported before waits for it.
+   */
+  private loadTelemetryAfterFirstScreen(): void {
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() =>
+        afterNextRender(() => whenIdle(() => void this.loggingService.loadClient()), {
+          injector: this.injector,
+        }),
+      );
   }
 
   private async afterSignIn(): Promise<void> {

@@ -7,7 +7,6 @@ import {
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
 import {
-  PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
   withComponentInputBinding,
@@ -20,6 +19,7 @@ import { appRoutes } from './app.routes';
 import { AuthInterceptor } from './auth/auth.interceptor';
 import { EnvPrefixedAuthStorage } from './auth/env-prefixed-auth-storage';
 import { oidcConfigLoaderFactory } from './auth/oidc-config';
+import { PreloadAllAfterFirstScreen } from './shell/after-first-screen';
 import { AppInitService } from './shell/app-init.service';
 import { EnvironmentConfig } from '../environments/app-environment';
 import { RequestLogInterceptor } from './telemetry/request-log.interceptor';
@@ -28,7 +28,7 @@ import { TelemetryErrorHandler } from './telemetry/telemetry-error-handler';
 /** The app's providers, in the order the start-up registers them. */
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideRouter(appRoutes, withPreloading(PreloadAllModules), withComponentInputBinding()),
+    provideRouter(appRoutes, withPreloading(PreloadAllAfterFirstScreen), withComponentInputBinding()),
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     { provide: API_BASE_URL, useValue: EnvironmentConfig.apiBaseUrl },
     provideHttpClient(withInterceptors([AuthInterceptor, RequestLogInterceptor])),

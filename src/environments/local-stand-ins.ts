@@ -2,7 +2,8 @@ import standIns from '../../dev/stand-ins.json';
 import blobAccess from '../../dev/blob/access.json';
 import { buildEnvironment, EnvironmentRecord } from './environment-config';
 
-type Profile = keyof typeof standIns;
+/** The stand-in profiles of the app's builds; "bench" holds the benchmarks' own ports. */
+type Profile = Exclude<keyof typeof standIns, 'bench'>;
 
 /**
  * The end-to-end tests hold answers past these limits on purpose, so the e2e build waits less

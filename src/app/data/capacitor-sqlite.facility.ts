@@ -8,6 +8,26 @@ import {
   SqliteFacility,
   StatementSet,
 } from './db-connection';
+import { SQL_WASM_URL } from './sql-engine';
+
+
+/**
+ * Starts fetching what the browser store needs before its first query, beside the bootstrap:
+ * the store element's code, the plugin's browser side and sql.js's engine, which is compiled
+ * meanwhile. Each of them would otherwise be fetched only once the one before has run. The
+ * later imports get the same modules; sql.js's own fetch of the engine is answered from the
+ * HTTP cache, and its compile of the same bytes finds this one's in the engine's module cache.
+ * A failure here leaves the loading to its usual place.
+ */
+export function warmUpBrowserStore(): void {
+  void import('jeep-sqlite/dist/esm/jeep-sqlite.entry.js').catch(() => undefined);
+  void import('@capacitor-community/sqlite/dist/esm/web.js').catch(() => undefined);
+  if (typeof WebAssembly === 'object' && typeof WebAssembly.compileStreaming === 'function') {
+    WebAssembly.compileStreaming(fetch(SQL_WASM_URL, { credentials: 'same-origin' })).catch(
+      () => undefined,
+    );
+  }
+}
 
 /** How long the start waits for the jeep-sqlite element to be defined before it reports a failure. */
 const STORE_ELEMENT_TIMEOUT_MS = 10_000;

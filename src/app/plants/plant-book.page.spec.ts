@@ -5,6 +5,7 @@ import { addIcons } from 'ionicons';
 import { bookmark, flower } from 'ionicons/icons';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import type { AppNotizenDto } from '../api/api.generated';
+import { DatabaseService } from '../data/database.service';
 import { MigrationService } from '../data/migration.service';
 import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import { PictureService } from '../pictures/picture.service';
@@ -359,6 +360,41 @@ describe('PlantBookPage', () => {
     expect(page.filter().scientificName).toBe('Acer art1');
     expect(resultHeader(el)).toBe('Ergebnisse (10)');
     expect(el.querySelectorAll('.plant-bookmark')).toHaveLength(0);
+  });
+
+  it('reads the choices while the notes request is under way and applies them only when it succeeds', async () => {
+    const { fixture, page, notices, el } = await setUp();
+    await show(fixture);
+    page.filter.update((filter) => ({ ...filter, scientificName: 'Acer art1' }));
+    const answer = new Subject<Partial<AppNotizenDto>[]>();
+    notices.answer = () => answer;
+    const reads = vi.spyOn(TestBed.inject(DatabaseService), 'executeQuery');
+    const showing = page.ionViewWillEnter();
+    await vi.waitFor(() => expect(reads).toHaveBeenCalled());
+    // The choices have been read; the notes have not come yet, so the filters stay.
+    await reads.mock.results[0].value;
+    expect(page.filter().scientificName).toBe('Acer art1');
+
+    answer.next([{ pflId: 3 }]);
+    answer.complete();
+    await showing;
+    expect(page.filter().scientificName).toBe('');
+    await vi.waitFor(() => expect(resultHeader(el)).toBe('Ergebnisse (31)'), { timeout: 3000 });
+  });
+
+  it('asks for the notes at once on the first showing, while the first reading of the choices is under way', async () => {
+    const { fixture, page, notices, el } = await setUp();
+    const showing = page.ionViewWillEnter();
+    expect(notices.loads).toBe(1);
+    expect(page.selectOptionsByColumn()).toEqual({});
+    await showing;
+    expect(page.selectOptionsByColumn().sortimentId?.map((option) => option.name)).toEqual([
+      'Gehölze',
+      'Stauden',
+    ]);
+    await vi.waitFor(() => expect(resultHeader(el)).toBe('Ergebnisse (31)'), { timeout: 3000 });
+    await fixture.whenStable();
+    expect(el.querySelectorAll('.plant-bookmark')).toHaveLength(1);
   });
 
   it('reloads the bookmarks when a note changes', async () => {

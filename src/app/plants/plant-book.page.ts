@@ -62,6 +62,12 @@ import { sizeBounds } from './plant-size-scale';
 
 const INFINITE_COMPLETE_DELAY_MS = 500;
 
+interface FilterChoices {
+  options: FilterOptionsByColumn;
+  maxHeight: number | undefined;
+  maxWidth: number | undefined;
+}
+
 let pageInstances = 0;
 
 @Component({
@@ -194,10 +200,21 @@ export class PlantBookPage implements ViewWillEnter {
   }
 
   private async show(): Promise<void> {
+    // The notes request and the reading of the choices from the local tables start at once,
+    // also on the first showing while the page's first `Init` is still reading. The choices
+    // replace the filters only once the notes have come, as `Init` after the bookmarks would,
+    // and once that first `Init` is done, so its closing reset cannot clear them.
+    const notes = this.loadPlantBookmarks();
+    const choices = this.readChoices();
+    notes.catch(() => undefined);
+    choices.catch(() => undefined);
     await this.created;
     try {
-      await this.loadPlantBookmarks();
-      await this.Init();
+      await notes;
+      const read = await choices;
+      this.directoryPlantPictures = this.parameterService.dirPlantPics;
+      this.resetFilters();
+      this.applyChoices(read);
     } catch (error) {
       // Offline, the notes cannot be read: the filters stay and the same search runs again.
       console.warn('plant book not refreshed', error);
@@ -209,14 +226,24 @@ export class PlantBookPage implements ViewWillEnter {
   async Init(): Promise<void> {
     this.directoryPlantPictures = this.parameterService.dirPlantPics;
     this.resetFilters();
+    this.applyChoices(await this.readChoices());
+  }
+
+  /** The choices of every select and the largest sizes, read one after another. */
+  private async readChoices(): Promise<FilterChoices> {
     await this.migrationService.acquire();
-    await this.dbService.executeQuery(async (connection) => {
-      this.selectOptionsByColumn.set(await loadFilterChoices(connection));
-      const maxHeight = await readLargestSize(connection, 'hoeheBisM');
-      if (maxHeight !== undefined) this.maxHeight.set(maxHeight);
-      const maxWidth = await readLargestSize(connection, 'breiteBisM');
-      if (maxWidth !== undefined) this.maxWidth.set(maxWidth);
-    });
+    return this.dbService.executeQuery(async (connection) => ({
+      options: await loadFilterChoices(connection),
+      maxHeight: await readLargestSize(connection, 'hoeheBisM'),
+      maxWidth: await readLargestSize(connection, 'breiteBisM'),
+    }));
+  }
+
+  /** Takes the read choices; every loaded filter key starts with an empty selection. */
+  private applyChoices(choices: FilterChoices): void {
+    this.selectOptionsByColumn.set(choices.options);
+    if (choices.maxHeight !== undefined) this.maxHeight.set(choices.maxHeight);
+    if (choices.maxWidth !== undefined) this.maxWidth.set(choices.maxWidth);
     this.resetFilters();
   }
 

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { DatabaseService } from '../data/database.service';
 import { MigrationService } from '../data/migration.service';
 import { errorText } from '../telemetry/error-text';
+import { START_MARKS, markStart } from './start-marks';
 
 /** Prepares the local database before the first screen. */
 @Injectable()
@@ -22,5 +23,6 @@ export class AppInitService {
     } catch (cause) {
       console.error('initializeAppError: ' + errorText(cause));
     }
+    markStart(START_MARKS.databaseReady);
   }
 }
