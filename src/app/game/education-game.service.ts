@@ -3,7 +3,6 @@ import { NavController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { DatabaseService } from '../data/database.service';
 import type { DbConnection } from '../data/db-connection';
-import { MigrationService } from '../data/migration.service';
 import { buildInsertStatements, readTableColumns } from '../data/statement-set';
 import { askYesNo } from '../ui/yes-no-question';
 import { Overlays } from '../ui/overlays';
@@ -32,7 +31,6 @@ const GAME_PICTURES_QUERY =
 /** The learning game's progress, history and question data. */
 @Injectable({ providedIn: 'root' })
 export class EducationGameService {
-  private readonly migrationService = inject(MigrationService);
   private readonly databaseService = inject(DatabaseService);
   private readonly overlays = inject(Overlays);
   private readonly historyRepository = inject(HistoryRepository);
@@ -52,7 +50,6 @@ export class EducationGameService {
    * adds a second row for a plant.
    */
   async initGame(): Promise<void> {
-    await this.migrationService.acquire();
     await this.databaseService.executeQuery((connection) => seedProgressRows(connection));
   }
 
@@ -78,7 +75,6 @@ export class EducationGameService {
 
   /** The data of one question, or nothing for a plant that is not (or no longer) there. */
   async getPlantGameInfos(plantId: number): Promise<GamePlantInfo | undefined> {
-    await this.migrationService.acquire();
     return this.databaseService.executeQuery(async (connection) => {
       const plant = (
         await connection.query<Omit<GamePlantInfo, 'bilder'>>(PLANT_INFO_QUERY, [plantId])
@@ -97,7 +93,6 @@ export class EducationGameService {
   async gameDone(results: QuestionResult[], difficulty: string): Promise<void> {
     const level = levelColumn(difficulty);
     const set = progressStatements(results, level);
-    await this.migrationService.acquire();
     await this.databaseService.executeQuery((connection) => connection.executeSet(set));
     const entry: GameHistoryEntry = {
       questionResults: results,
@@ -109,7 +104,6 @@ export class EducationGameService {
 
   /** Every counter back to 0: the rows go and are seeded again. */
   async resetPlantGame(): Promise<void> {
-    await this.migrationService.acquire();
     await this.databaseService.deleteAllRowsFromTable('lernspiel');
     await this.initGame();
   }
@@ -147,7 +141,6 @@ export class EducationGameService {
 
   private async group(options: GameOptions, group: ProgressGroup): Promise<GamePlant[]> {
     const query = getQueryString(options, group);
-    await this.migrationService.acquire();
     return this.databaseService.executeQuery(
       async (connection) =>
         (await connection.query<GamePlant>(query.statement, query.values)).values ?? [],

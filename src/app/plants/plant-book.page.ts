@@ -29,7 +29,6 @@ import {
 import { firstValueFrom } from 'rxjs';
 import type { AppNotizenDto } from '../api/api.generated';
 import { DatabaseService } from '../data/database.service';
-import { MigrationService } from '../data/migration.service';
 import { ParameterService } from '../server-texts/parameter.service';
 import { onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
 import { LatestSearch, SEARCH_FAILED_MESSAGE } from './latest-search';
@@ -91,7 +90,6 @@ let pageInstances = 0;
 })
 export class PlantBookPage implements ViewWillEnter {
   private readonly dbService = inject(DatabaseService);
-  private readonly migrationService = inject(MigrationService);
   private readonly parameterService = inject(ParameterService);
   private readonly plantNoticeService = inject(PlantNoticeService);
   private readonly navCtrl = inject(NavController);
@@ -231,7 +229,6 @@ export class PlantBookPage implements ViewWillEnter {
 
   /** The choices of every select and the largest sizes, read one after another. */
   private async readChoices(): Promise<FilterChoices> {
-    await this.migrationService.acquire();
     return this.dbService.executeQuery(async (connection) => ({
       options: await loadFilterChoices(connection),
       maxHeight: await readLargestSize(connection, 'hoeheBisM'),
@@ -338,7 +335,6 @@ export class PlantBookPage implements ViewWillEnter {
   private async searchRows(): Promise<PlantSearchResult[]> {
     markPlantSearch(PLANT_SEARCH_MARKS.start);
     const { statement, values } = buildPlantSearchQuery(this.filter(), this.width(), this.height());
-    await this.migrationService.acquire();
     const result = await this.dbService.executeQuery((connection) =>
       connection.query<PlantSearchResult>(statement, values),
     );

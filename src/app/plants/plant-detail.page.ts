@@ -26,7 +26,6 @@ import { firstValueFrom } from 'rxjs';
 import { AuthRepository } from '../auth/auth.repository';
 import { DatabaseService } from '../data/database.service';
 import { DbRow } from '../data/db-connection';
-import { MigrationService } from '../data/migration.service';
 import { PictureUrlPipe } from '../pictures/picture-url.pipe';
 import { ParameterService } from '../server-texts/parameter.service';
 import { AppCarouselAttribute } from '../ui/app-carousel.attribute';
@@ -105,7 +104,6 @@ const LOADING_LIMIT_MS = 30_000;
 })
 export class PlantDetailPage implements OnInit {
   private readonly dbService = inject(DatabaseService);
-  private readonly migrationService = inject(MigrationService);
   private readonly parameterService = inject(ParameterService);
   private readonly plantNotice = inject(PlantNoticeService);
   private readonly authRepository = inject(AuthRepository);
@@ -180,7 +178,6 @@ export class PlantDetailPage implements OnInit {
       loading = this.overlays.loading('Lade Pflanzendetails', { duration: LOADING_LIMIT_MS });
       this.plantId = this.route.snapshot.queryParamMap.get('id');
       const id = this.plantId;
-      await this.migrationService.acquire();
       await this.dbService.executeQuery(async (connection) => {
         // Issued one after the other without waiting: each part of the screen shows with its answer.
         const answers = [
