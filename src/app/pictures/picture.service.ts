@@ -10,48 +10,31 @@ import { addressWithoutQuery, cutQueriesInText } from '../telemetry/address-with
 import { mark } from '../telemetry/performance-mark';
 import { BlobToBase64Service } from './blob-to-base64.service';
 import { PICTURE_DOWNLOAD_CONCURRENCY, runDownloadPool } from './download-pool';
-import { FileService, FolderCounts, isConfinedFileName, isStorageFull } from './file.service';
+import { FileService, FolderCounts, isStorageFull } from './file.service';
 import { PICTURE_FOLDER_LIST } from '../data/picture-folders';
 import { PICTURE_MARKS } from './picture-marks';
 import { PictureSyncStop, failedPicturesMessage } from './picture-messages';
+import {
+  FilenameDiff,
+  PicturesDiff,
+  acceptedNames,
+  checkPictureName,
+  diffStringArrays,
+  pictureAddress,
+} from './picture-names';
 import { PictureProgressDialog } from './picture-progress-dialog';
+import {
+  PICTURE_LISTS,
+  PictureList,
+  holdsPlantData,
+  pictureList,
+  readPictureList,
+} from './picture-queries';
 import { OneAtATime } from '../ui/one-at-a-time';
-
-/** Comparison of one kind of picture: database list against folder. */
-export interface FilenameDiff {
-  /** Listed names without a file, in list order. */
-  missing: string[];
-  /** File names that are not listed, in folder order. */
-  superfluous: string[];
-  /** Listed names that have a file, in list order. */
-  union: string[];
-}
-
-export interface PicturesDiff {
-  diffPflanzen: FilenameDiff;
-  diffLebensbereiche: FilenameDiff;
-  diffSymbole: FilenameDiff;
-}
 
 export interface FileCountResult extends FolderCounts {
   countPicturesToDownload: number;
 }
-
-/**
- * The three lists of pictures the database names. Table, column and condition go into SQL
- * text, so only these fixed triples are ever accepted.
- */
-const PICTURE_LISTS = [
-  { table: 'bilder', column: 'dateiname', condition: undefined },
-  {
-    table: 'lebensbereiche',
-    column: 'dateiname',
-    condition: "dateiname IS NOT NULL AND dateiname <> ''",
-  },
-  { table: 'stichworte', column: 'symbol', condition: "symbol IS NOT NULL AND symbol <> ''" },
-] as const;
-
-type PictureList = (typeof PICTURE_LISTS)[number];
 
 /** A failed picture download, told without the access query. */
 export class PictureDownloadError extends Error {
@@ -67,15 +50,6 @@ export class PictureDownloadError extends Error {
     super(`Picture download failed with status ${status}: ${addressWithoutQuery(address)}`);
     const detail = cause instanceof Error ? cause.message : '';
     if (detail) this.message += ` (${cutQueriesInText(detail)})`;
-  }
-}
-
-/** A file name that would leave its picture folder; nothing is read, written or requested for it. */
-export class RefusedPictureNameError extends Error {
-  override readonly name = 'RefusedPictureNameError';
-
-  constructor(name: unknown, folder: unknown) {
-    super(`Refused picture file name ${JSON.stringify(name)} in folder ${JSON.stringify(folder)}`);
   }
 }
 
@@ -254,7 +228,7 @@ export class PictureService {
     mark(PICTURE_MARKS.start);
     const [diff, comparable] = await Promise.all([
       this.getDbAndLocalFilenamesDiff(),
-      this.holdsPlantData(),
+      this.databaseService.executeQuery(holdsPlantData),
     ]);
     const [plants, habitats, symbols] = this.folders;
     const kinds: [FilenameDiff, string][] = [
@@ -307,17 +281,6 @@ export class PictureService {
   }
 
   /**
-   * Whether the device holds plant data to compare the stored pictures with. Before the first
-   * data reload has succeeded it holds none, and the database lists name no picture at all.
-   */
-  private async holdsPlantData(): Promise<boolean> {
-    const result = await this.databaseService.executeQuery((connection) =>
-      connection.query('SELECT 1 FROM pflanzen LIMIT 1'),
-    );
-    return (result.values ?? []).length > 0;
-  }
-
-  /**
    * One download batch with a progress dialog, at most `MAX_CONCURRENT_DOWNLOADS` at a time.
    * A failed download (one past its time limit too) counts as missing and a failed write as not
    * stored, and the batch goes on; a write that fails for lack of space, a 401 (which signs the
@@ -332,7 +295,7 @@ export class PictureService {
   ): Promise<PictureBatchResult> {
     await this.createPictureFolders();
     // A refused name is left out of the batch: it stays missing, and nothing is requested for it.
-    const accepted = this.acceptedNames(names, folder);
+    const accepted = acceptedNames(names, folder);
     const progress = accepted.length
       ? new PictureProgressDialog(this.alertController, accepted.length)
       : undefined;
@@ -341,7 +304,7 @@ export class PictureService {
       names: accepted,
       concurrency: this.MAX_CONCURRENT_DOWNLOADS,
       fetch: (name, signal) =>
-        this.downloadForBatch(this.pictureAddress(url, folder, name, sasKey), signal),
+        this.downloadForBatch(pictureAddress(url, folder, name, sasKey), signal),
       store: (name, dataAddress) => this.fileService.writeText(folder + '/' + name, dataAddress),
       stopsPool: (error) => isStorageFull(error) || isUnauthorized(error),
       isUnanswered,
@@ -392,9 +355,9 @@ export class PictureService {
 
   /** Downloads one picture, stores it and delivers the stored data address. */
   async getOnlinePicture(name: string, folder: string): Promise<string> {
-    this.checkName(name, folder);
+    checkPictureName(name, folder);
     const { url, sasKey } = this.parameterService;
-    const bytes = await this.downloadOne(this.pictureAddress(url, folder, name, sasKey));
+    const bytes = await this.downloadOne(pictureAddress(url, folder, name, sasKey));
     await this.createPictureFolders();
     await this.fileService.WriteFileToStorage(folder + '/' + name, bytes);
     return this.getOfflinePicture(name, folder);
@@ -402,7 +365,7 @@ export class PictureService {
 
   /** The stored data address of a picture; fails when there is no such file. */
   async getOfflinePicture(name: string, folder: string): Promise<string> {
-    this.checkName(name, folder);
+    checkPictureName(name, folder);
     return this.fileService.readFileFromStorage(folder + '/' + name);
   }
 
@@ -445,17 +408,8 @@ export class PictureService {
     column: PictureList['column'],
     condition?: PictureList['condition'],
   ): Promise<string[]> {
-    const list = PICTURE_LISTS.find(
-      (l) => l.table === table && l.column === column && l.condition === condition,
-    );
-    if (!list) throw new Error(`not a picture list: ${table}.${column}`);
-    const where = list.condition ? ` WHERE ${list.condition}` : '';
-    const result = await this.databaseService.executeQuery((connection) =>
-      connection.query<Record<string, unknown>>(
-        `SELECT DISTINCT ${list.column} FROM ${list.table}${where}`,
-      ),
-    );
-    return (result.values ?? []).map((row) => String(row[list.column]));
+    const list = pictureList(table, column, condition);
+    return this.databaseService.executeQuery((connection) => readPictureList(connection, list));
   }
 
   async getDbAndLocalFilenamesDiff(): Promise<PicturesDiff> {
@@ -477,9 +431,9 @@ export class PictureService {
 
     since = performance.now();
     const diff: PicturesDiff = {
-      diffPflanzen: this.diffStringArrays(listedPlants, filesPlants),
-      diffLebensbereiche: this.diffStringArrays(listedHabitats, filesHabitats),
-      diffSymbole: this.diffStringArrays(listedSymbols, filesSymbols),
+      diffPflanzen: diffStringArrays(listedPlants, filesPlants),
+      diffLebensbereiche: diffStringArrays(listedHabitats, filesHabitats),
+      diffSymbole: diffStringArrays(listedSymbols, filesSymbols),
     };
     console.log('picture comparison, lists compared: ' + elapsed(since));
     return diff;
@@ -487,13 +441,7 @@ export class PictureService {
 
   /** Names are compared exactly; a name listed twice is taken twice. */
   diffStringArrays(listed: readonly string[], files: readonly string[]): FilenameDiff {
-    const fileSet = new Set(files);
-    const listedSet = new Set(listed);
-    return {
-      missing: listed.filter((name) => !fileSet.has(name)),
-      superfluous: files.filter((name) => !listedSet.has(name)),
-      union: listed.filter((name) => fileSet.has(name)),
-    };
+    return diffStringArrays(listed, files);
   }
 
   private readDatabaseLists(): Promise<string[][]> {
@@ -504,41 +452,6 @@ export class PictureService {
 
   private async createPictureFolders(): Promise<void> {
     await Promise.all(this.folders.map((folder) => this.fileService.createFolder(folder)));
-  }
-
-  /**
-   * The names of a batch that stay inside their folder, the folder checked once for the batch;
-   * a refused name is written to the console.
-   */
-  private acceptedNames(names: readonly string[], folder: string): string[] {
-    if (!this.isPictureFolder(folder)) {
-      for (const name of names) console.error(new RefusedPictureNameError(name, folder).message);
-      return [];
-    }
-    return names.filter((name) => {
-      if (isConfinedFileName(name)) return true;
-      console.error(new RefusedPictureNameError(name, folder).message);
-      return false;
-    });
-  }
-
-  private isPictureFolder(folder: string): boolean {
-    return (this.folders as readonly string[]).includes(folder);
-  }
-
-  private checkName(name: string, folder: string): void {
-    if (this.acceptedNames([name], folder).length === 0) {
-      throw new RefusedPictureNameError(name, folder);
-    }
-  }
-
-  /**
-   * Base address, folder, the file name as one path segment, access query. The name is encoded
-   * as a whole segment, so "?", "#" or "&" in it can never reach the query. Holds the access
-   * query: never logged.
-   */
-  private pictureAddress(url: string, folder: string, name: string, sasKey: string): string {
-    return url + folder + '/' + encodeURIComponent(name) + sasKey;
   }
 
   /**
