@@ -10,11 +10,8 @@ import { EnvironmentConfig } from '../../environments/app-environment';
 import { ParameterService } from '../server-texts/parameter.service';
 import { PICTURE_FOLDERS, PICTURE_FOLDER_LIST } from '../data/picture-folders';
 import { ManualFetch, PendingFetch } from '../testing/picture-fetch.testing';
-import {
-  PICTURE_FETCH,
-  PictureDownloadError,
-  PictureService,
-} from './picture.service';
+import { PICTURE_FETCH, PictureDownloadError } from './picture-download';
+import { PictureService } from './picture.service';
 import { insertPlants, plantRow } from '../testing/plant-rows.testing';
 import { PictureSyncStop, failedPicturesMessage } from './picture-messages';
 import {

@@ -1,17 +1,15 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler, Injectable, InjectionToken, Injector, inject, signal } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
-import { Subject, TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { Subject } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { DatabaseService } from '../data/database.service';
 import { ParameterService } from '../server-texts/parameter.service';
-import { EnvironmentConfig } from '../../environments/app-environment';
 import { addressWithoutQuery, cutQueriesInText } from '../telemetry/address-without-query';
 import { mark } from '../telemetry/performance-mark';
-import { BlobToBase64Service } from './blob-to-base64.service';
 import { PICTURE_DOWNLOAD_CONCURRENCY, runDownloadPool } from './download-pool';
 import { FileService, FolderCounts, isStorageFull } from './file.service';
 import { PICTURE_FOLDER_LIST } from '../data/picture-folders';
+import { PictureDownloader, isUnanswered, isUnauthorized } from './picture-download';
 import { PICTURE_MARKS } from './picture-marks';
 import { PictureSyncStop, failedPicturesMessage } from './picture-messages';
 import {
@@ -36,23 +34,6 @@ export interface FileCountResult extends FolderCounts {
   countPicturesToDownload: number;
 }
 
-/** A failed picture download, told without the access query. */
-export class PictureDownloadError extends Error {
-  override readonly name = 'PictureDownloadError';
-
-  constructor(
-    readonly status: number,
-    address: string,
-    cause: unknown,
-    /** No answer came within the time limit of a picture. */
-    readonly unanswered = false,
-  ) {
-    super(`Picture download failed with status ${status}: ${addressWithoutQuery(address)}`);
-    const detail = cause instanceof Error ? cause.message : '';
-    if (detail) this.message += ` (${cutQueriesInText(detail)})`;
-  }
-}
-
 /** What one download batch achieved. */
 export interface PictureBatchResult {
   /** Names the batch was given. */
@@ -69,28 +50,12 @@ export interface PictureBatchResult {
   unanswered: boolean;
 }
 
-/** The downloader of the bulk batches: the platform's `fetch`, replaced in tests. */
-export type PictureFetch = (address: string, init: RequestInit) => Promise<Response>;
-
-export const PICTURE_FETCH = new InjectionToken<PictureFetch>('PICTURE_FETCH', {
-  providedIn: 'root',
-  factory: () => (address, init) => fetch(address, init),
-});
-
 function elapsed(since: number): string {
   return `${Math.round(performance.now() - since)} ms`;
 }
 
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function isUnauthorized(error: unknown): boolean {
-  return error instanceof PictureDownloadError && error.status === 401;
-}
-
-function isUnanswered(error: unknown): boolean {
-  return error instanceof PictureDownloadError && error.unanswered;
 }
 
 /** The message after a synchronisation that kept stored pictures for want of plant data. */
@@ -114,14 +79,12 @@ export function keptPicturesMessage(kept: number): string | undefined {
  */
 @Injectable({ providedIn: 'root' })
 export class PictureService {
-  private readonly http = inject(HttpClient);
-  private readonly fetchPicture = inject(PICTURE_FETCH);
   private readonly alertController = inject(AlertController);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly injector = inject(Injector);
   private readonly databaseService = inject(DatabaseService);
   private readonly fileService = inject(FileService);
-  private readonly blobToBase64 = inject(BlobToBase64Service);
+  private readonly downloader = inject(PictureDownloader);
   private readonly parameterService = inject(ParameterService);
 
   readonly MAX_CONCURRENT_DOWNLOADS = PICTURE_DOWNLOAD_CONCURRENCY;
@@ -304,7 +267,7 @@ export class PictureService {
       names: accepted,
       concurrency: this.MAX_CONCURRENT_DOWNLOADS,
       fetch: (name, signal) =>
-        this.downloadForBatch(pictureAddress(url, folder, name, sasKey), signal),
+        this.downloader.downloadForBatch(pictureAddress(url, folder, name, sasKey), signal),
       store: (name, dataAddress) => this.fileService.writeText(folder + '/' + name, dataAddress),
       stopsPool: (error) => isStorageFull(error) || isUnauthorized(error),
       isUnanswered,
@@ -357,7 +320,7 @@ export class PictureService {
   async getOnlinePicture(name: string, folder: string): Promise<string> {
     checkPictureName(name, folder);
     const { url, sasKey } = this.parameterService;
-    const bytes = await this.downloadOne(pictureAddress(url, folder, name, sasKey));
+    const bytes = await this.downloader.downloadOne(pictureAddress(url, folder, name, sasKey));
     await this.createPictureFolders();
     await this.fileService.WriteFileToStorage(folder + '/' + name, bytes);
     return this.getOfflinePicture(name, folder);
@@ -452,57 +415,5 @@ export class PictureService {
 
   private async createPictureFolders(): Promise<void> {
     await Promise.all(this.folders.map((folder) => this.fileService.createFolder(folder)));
-  }
-
-  /**
-   * A single download for the resolver: a GET of the picture's bytes through the app's HTTP
-   * client, so the interceptors see it (a 401 signs the user out, the address is logged without
-   * its query); the bearer token is only ever added for the API host. It fails after
-   * `pictureDownloadMs` without an answer.
-   */
-  private async downloadOne(address: string): Promise<Blob> {
-    const limit = EnvironmentConfig.timeouts.pictureDownloadMs;
-    try {
-      return await firstValueFrom(
-        this.http.get(address, { responseType: 'blob' }).pipe(timeout({ first: limit })),
-      );
-    } catch (error) {
-      if (error instanceof TimeoutError) {
-        throw new PictureDownloadError(0, address, new Error(`no answer within ${limit} ms`), true);
-      }
-      const status = error instanceof HttpErrorResponse ? error.status : 0;
-      throw new PictureDownloadError(status, address, error);
-    }
-  }
-
-  /**
-   * A download of a bulk batch: a plain `fetch`, without the HTTP client's per-request work and
-   * log line (the batch writes one line), so a thousand small pictures cost the page's one thread
-   * little. It carries no token; a 401 is told to the batch, which signs the user out. It fails
-   * after `pictureDownloadMs` without the whole answer, and when the batch stops.
-   */
-  private async downloadForBatch(address: string, stop: AbortSignal): Promise<string> {
-    const limit = EnvironmentConfig.timeouts.pictureDownloadMs;
-    const abort = new AbortController();
-    const onStop = () => abort.abort();
-    stop.addEventListener('abort', onStop);
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, limit);
-    try {
-      const response = await this.fetchPicture(address, { signal: abort.signal });
-      if (!response.ok) throw new PictureDownloadError(response.status, address, undefined);
-      const bytes = await response.arrayBuffer();
-      return this.blobToBase64.convertBytesToBase64(bytes, response.headers.get('content-type'));
-    } catch (error) {
-      if (error instanceof PictureDownloadError) throw error;
-      const cause = timedOut ? new Error(`no answer within ${limit} ms`) : error;
-      throw new PictureDownloadError(0, address, cause, timedOut);
-    } finally {
-      clearTimeout(timer);
-      stop.removeEventListener('abort', onStop);
-    }
   }
 }
