@@ -37,6 +37,11 @@ export function diffStringArrays(listed: readonly string[], files: readonly stri
   };
 }
 
+/** The three comparisons in the order of the folders: plants, habitats, symbols. */
+export function diffsInFolderOrder(diff: PicturesDiff): FilenameDiff[] {
+  return [diff.diffPflanzen, diff.diffLebensbereiche, diff.diffSymbole];
+}
+
 /**
  * The names of a batch that stay inside their folder, the folder checked once for the batch;
  * a refused name is written to the console.

@@ -1,14 +1,16 @@
-import { ErrorHandler, Injectable, Injector, inject, signal } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/standalone';
 import { Subject } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { DatabaseService } from '../data/database.service';
+import { PICTURE_FOLDER_LIST } from '../data/picture-folders';
 import { ParameterService } from '../server-texts/parameter.service';
 import { addressWithoutQuery, cutQueriesInText } from '../telemetry/address-without-query';
 import { mark } from '../telemetry/performance-mark';
+import { OneAtATime } from '../ui/one-at-a-time';
 import { PICTURE_DOWNLOAD_CONCURRENCY, runDownloadPool } from './download-pool';
 import { FileService, FolderCounts, isStorageFull } from './file.service';
-import { PICTURE_FOLDER_LIST } from '../data/picture-folders';
+import { PictureCounts } from './picture-counts';
 import { PictureDownloader, isUnanswered, isUnauthorized } from './picture-download';
 import { PICTURE_MARKS } from './picture-marks';
 import { PictureSyncStop, failedPicturesMessage } from './picture-messages';
@@ -18,6 +20,7 @@ import {
   acceptedNames,
   checkPictureName,
   diffStringArrays,
+  diffsInFolderOrder,
   pictureAddress,
 } from './picture-names';
 import { PictureProgressDialog } from './picture-progress-dialog';
@@ -28,7 +31,6 @@ import {
   pictureList,
   readPictureList,
 } from './picture-queries';
-import { OneAtATime } from '../ui/one-at-a-time';
 
 export interface FileCountResult extends FolderCounts {
   countPicturesToDownload: number;
@@ -74,6 +76,9 @@ export function keptPicturesMessage(kept: number): string | undefined {
  * downloads what is missing (in bulk with a progress dialog, or one at a time for the picture
  * resolver), deletes what is superfluous, and keeps the counters the profile page shows.
  *
+ * The comparison rules live in picture-names.ts, the downloads in picture-download.ts, the
+ * lists' SQL in picture-queries.ts; this service orders the steps.
+ *
  * The counters are read-only signals, so a page showing them refreshes by itself when they
  * change; only this service sets them.
  */
@@ -89,25 +94,20 @@ export class PictureService {
 
   readonly MAX_CONCURRENT_DOWNLOADS = PICTURE_DOWNLOAD_CONCURRENCY;
 
-  private readonly downloadedPicturesState = signal(0);
-  private readonly countOfPicturesToDownloadState = signal(0);
-  private readonly anzPflanzenState = signal(0);
-  private readonly anzLebensbereicheState = signal(0);
-  private readonly anzSymboleState = signal(0);
-  private readonly syncAvailableState = signal(true);
+  private readonly counts = new PictureCounts();
 
   /** Pictures that are both in the database lists and on the device. */
-  readonly downloadedPictures = this.downloadedPicturesState.asReadonly();
+  readonly downloadedPictures = this.counts.downloadedPictures;
   /** Pictures in the database lists. */
-  readonly countOfPicturesToDownload = this.countOfPicturesToDownloadState.asReadonly();
+  readonly countOfPicturesToDownload = this.counts.countOfPicturesToDownload;
   /** Files in the folder "pflanzen". */
-  readonly anzPflanzen = this.anzPflanzenState.asReadonly();
+  readonly anzPflanzen = this.counts.anzPflanzen;
   /** Files in the folder "lebensbereiche". */
-  readonly anzLebensbereiche = this.anzLebensbereicheState.asReadonly();
+  readonly anzLebensbereiche = this.counts.anzLebensbereiche;
   /** Files in the folder "symbole". */
-  readonly anzSymbole = this.anzSymboleState.asReadonly();
+  readonly anzSymbole = this.counts.anzSymbole;
   /** Some listed picture is missing on the device, or some device file is not listed. */
-  readonly syncAvailable = this.syncAvailableState.asReadonly();
+  readonly syncAvailable = this.counts.syncAvailable;
 
   /** Fires each time a download batch ends. */
   readonly updatePictureCount = new Subject<void>();
@@ -124,13 +124,7 @@ export class PictureService {
   async updateFileCount(): Promise<FileCountResult> {
     const counts = await this.fileService.count();
     const listed = await this.countPicturesToDownload();
-    this.anzPflanzenState.set(counts.countPflanzen);
-    this.anzLebensbereicheState.set(counts.countLebensbereiche);
-    this.anzSymboleState.set(counts.countPictogramme);
-    this.downloadedPicturesState.set(
-      counts.countPflanzen + counts.countLebensbereiche + counts.countPictogramme,
-    );
-    this.countOfPicturesToDownloadState.set(listed);
+    this.counts.setFolderCounts(counts, listed);
     await this.checkOfflinePics();
     return { ...counts, countPicturesToDownload: listed };
   }
@@ -193,12 +187,9 @@ export class PictureService {
       this.getDbAndLocalFilenamesDiff(),
       this.databaseService.executeQuery(holdsPlantData),
     ]);
-    const [plants, habitats, symbols] = this.folders;
-    const kinds: [FilenameDiff, string][] = [
-      [diff.diffPflanzen, plants],
-      [diff.diffLebensbereiche, habitats],
-      [diff.diffSymbole, symbols],
-    ];
+    const kinds = diffsInFolderOrder(diff).map(
+      (kind, i) => [kind, this.folders[i]] as [FilenameDiff, string],
+    );
     // Without plant data every stored picture would look superfluous: none is deleted then.
     const kept = comparable ? 0 : kinds.reduce((sum, [kind]) => sum + kind.superfluous.length, 0);
     if (comparable) {
@@ -288,7 +279,7 @@ export class PictureService {
       );
     }
 
-    this.downloadedPicturesState.update((count) => count + pool.stored);
+    this.counts.addStored(pool.stored);
     // The dialog fades out on its own; the next batch or the count need not wait for that.
     void progress?.close();
     this.updatePictureCount.next();
@@ -335,11 +326,7 @@ export class PictureService {
   /** Deletes every stored picture and leaves the three folders empty. */
   async removeAllLocalPictures(): Promise<boolean> {
     await Promise.all(this.folders.map((folder) => this.fileService.removeDirectory(folder)));
-    this.downloadedPicturesState.set(0);
-    this.anzLebensbereicheState.set(0);
-    this.anzPflanzenState.set(0);
-    this.anzSymboleState.set(0);
-    this.syncAvailableState.set(true);
+    this.counts.clearFolders();
     await this.createPictureFolders();
     return true;
   }
@@ -347,14 +334,7 @@ export class PictureService {
   /** Sets `downloadedPictures` and `syncAvailable` from a fresh comparison; failures change nothing. */
   async checkOfflinePics(): Promise<void> {
     try {
-      const diff = await this.getDbAndLocalFilenamesDiff();
-      const kinds = [diff.diffPflanzen, diff.diffLebensbereiche, diff.diffSymbole];
-      const differences = kinds.reduce(
-        (sum, kind) => sum + kind.missing.length + kind.superfluous.length,
-        0,
-      );
-      this.downloadedPicturesState.set(kinds.reduce((sum, kind) => sum + kind.union.length, 0));
-      this.syncAvailableState.set(differences > 0);
+      this.counts.setComparison(await this.getDbAndLocalFilenamesDiff());
     } catch {
       // The counters keep their values until the next comparison succeeds.
     }
