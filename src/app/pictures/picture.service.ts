@@ -6,14 +6,17 @@ import { DatabaseService } from '../data/database.service';
 import { PICTURE_FOLDER_LIST } from '../data/picture-folders';
 import { ParameterService } from '../server-texts/parameter.service';
 import { addressWithoutQuery, cutQueriesInText } from '../telemetry/address-without-query';
+import { errorText } from '../telemetry/error-text';
 import { mark } from '../telemetry/performance-mark';
 import { OneAtATime } from '../ui/one-at-a-time';
+import { askYesNo } from '../ui/yes-no-question';
 import { PICTURE_DOWNLOAD_CONCURRENCY, runDownloadPool } from './download-pool';
 import { FileService, FolderCounts, isStorageFull } from './file.service';
 import { PictureCounts } from './picture-counts';
+import { SYNC_QUESTION, showPictureMessage } from './picture-dialogs';
 import { PictureDownloader, isUnanswered, isUnauthorized } from './picture-download';
 import { PICTURE_MARKS } from './picture-marks';
-import { PictureSyncStop, failedPicturesMessage } from './picture-messages';
+import { PictureSyncStop, failedPicturesMessage, keptPicturesMessage } from './picture-messages';
 import {
   FilenameDiff,
   PicturesDiff,
@@ -54,21 +57,6 @@ export interface PictureBatchResult {
 
 function elapsed(since: number): string {
   return `${Math.round(performance.now() - since)} ms`;
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** The message after a synchronisation that kept stored pictures for want of plant data. */
-export function keptPicturesMessage(kept: number): string | undefined {
-  if (kept === 0) return undefined;
-  const pictures =
-    kept === 1 ? 'Das gespeicherte Bild bleibt' : `Die ${kept} gespeicherten Bilder bleiben`;
-  return (
-    'Auf dem Gerät sind noch keine Pflanzendaten geladen, mit denen die gespeicherten Bilder ' +
-    `verglichen werden können. ${pictures} erhalten.`
-  );
 }
 
 /**
@@ -142,15 +130,11 @@ export class PictureService {
     const presented = new Promise<void>((resolve) => (shown = resolve));
     const run = this.bulkDownload.run(async () => {
       let sync: Promise<void> | undefined;
-      const alert = await this.alertController.create({
-        header: 'Bilder offline speichern?',
-        message: 'Sind Sie sicher, dass Sie die Bilder herunterladen möchten?',
-        buttons: [
-          { text: 'Nein', role: 'cancel' },
-          { text: 'Ja', handler: () => void (sync ??= this.startSync()) },
-        ],
-      });
-      await alert.present();
+      const alert = await askYesNo(
+        this.alertController,
+        SYNC_QUESTION,
+        () => (sync ??= this.startSync()),
+      );
       shown();
       await alert.onDidDismiss();
       await sync;
@@ -165,8 +149,8 @@ export class PictureService {
       await this.checkOfflinePics();
     } catch (error) {
       void this.checkOfflinePics();
-      if (errorMessage(error) !== 'file_plugin_notavailable')
-        console.error(cutQueriesInText(errorMessage(error)));
+      const text = errorText(error);
+      if (text !== 'file_plugin_notavailable') console.error(cutQueriesInText(text));
     }
   }
 
@@ -231,7 +215,7 @@ export class PictureService {
     const message = [failedPicturesMessage(notStored, stop), keptPicturesMessage(kept)].filter(
       (part) => part !== undefined,
     );
-    if (message.length > 0) await this.tell(message.join(' '));
+    if (message.length > 0) await showPictureMessage(this.alertController, message.join(' '));
   }
 
   /**
@@ -270,7 +254,7 @@ export class PictureService {
     if (pool.failedDownloads.length > 0)
       this.errorHandler.handleError(pool.failedDownloads[0].error);
     for (const { name, error } of pool.failedWrites) {
-      console.error('WriteFileToStorage failed: ' + errorMessage(error), folder + '/' + name);
+      console.error('WriteFileToStorage failed: ' + errorText(error), folder + '/' + name);
     }
     if (accepted.length > 0) {
       console.log(
@@ -291,20 +275,6 @@ export class PictureService {
       signedOut,
       unanswered: pool.unanswered === true,
     };
-  }
-
-  /** A message with "OK"; shown, not awaited to be closed. */
-  private async tell(message: string): Promise<void> {
-    try {
-      const alert = await this.alertController.create({
-        header: 'Bilder herunterladen',
-        message,
-        buttons: ['OK'],
-      });
-      await alert.present();
-    } catch (error) {
-      console.error('picture message: ' + errorMessage(error));
-    }
   }
 
   /** Downloads one picture, stores it and delivers the stored data address. */
