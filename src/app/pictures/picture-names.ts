@@ -27,7 +27,10 @@ export class RefusedPictureNameError extends Error {
 }
 
 /** Names are compared exactly; a name listed twice is taken twice. */
-export function diffStringArrays(listed: readonly string[], files: readonly string[]): FilenameDiff {
+export function diffStringArrays(
+  listed: readonly string[],
+  files: readonly string[],
+): FilenameDiff {
   const fileSet = new Set(files);
   const listedSet = new Set(listed);
   return {

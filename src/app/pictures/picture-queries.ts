@@ -30,7 +30,10 @@ export function pictureList(
 }
 
 /** The distinct names of a picture list, in row order. */
-export async function readPictureList(connection: DbConnection, list: PictureList): Promise<string[]> {
+export async function readPictureList(
+  connection: DbConnection,
+  list: PictureList,
+): Promise<string[]> {
   const where = list.condition ? ` WHERE ${list.condition}` : '';
   const result = await connection.query<Record<string, unknown>>(
     `SELECT DISTINCT ${list.column} FROM ${list.table}${where}`,
