@@ -23,3 +23,14 @@ export function failedPicturesMessage(notStored: number, stop?: PictureSyncStop)
     'Sie können den Download später erneut starten.'
   );
 }
+
+/** The message after a synchronisation that kept stored pictures for want of plant data. */
+export function keptPicturesMessage(kept: number): string | undefined {
+  if (kept === 0) return undefined;
+  const pictures =
+    kept === 1 ? 'Das gespeicherte Bild bleibt' : `Die ${kept} gespeicherten Bilder bleiben`;
+  return (
+    'Auf dem Gerät sind noch keine Pflanzendaten geladen, mit denen die gespeicherten Bilder ' +
+    `verglichen werden können. ${pictures} erhalten.`
+  );
+}

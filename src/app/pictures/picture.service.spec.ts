@@ -10,11 +10,8 @@ import { EnvironmentConfig } from '../../environments/app-environment';
 import { ParameterService } from '../server-texts/parameter.service';
 import { PICTURE_FOLDERS, PICTURE_FOLDER_LIST } from '../data/picture-folders';
 import { ManualFetch, PendingFetch } from '../testing/picture-fetch.testing';
-import {
-  PICTURE_FETCH,
-  PictureDownloadError,
-  PictureService,
-} from './picture.service';
+import { PICTURE_FETCH, PictureDownloadError } from './picture-download';
+import { PictureService } from './picture.service';
 import { insertPlants, plantRow } from '../testing/plant-rows.testing';
 import { PictureSyncStop, failedPicturesMessage } from './picture-messages';
 import {
@@ -129,44 +126,6 @@ describe('PictureService', () => {
   /** The alerts that are neither progress dialogs nor questions: the messages after a batch. */
   const messages = () =>
     bed.alerts.alerts.filter((a) => a.options.header === 'Bilder herunterladen');
-
-  describe('diffStringArrays', () => {
-    it.each([
-      [
-        'nothing stored',
-        ['a.jpg', 'b.jpg'],
-        [],
-        { missing: ['a.jpg', 'b.jpg'], superfluous: [], union: [] },
-      ],
-      ['all stored', ['a.jpg'], ['a.jpg'], { missing: [], superfluous: [], union: ['a.jpg'] }],
-      [
-        'a stray file',
-        ['a.jpg'],
-        ['a.jpg', 'alt.jpg'],
-        { missing: [], superfluous: ['alt.jpg'], union: ['a.jpg'] },
-      ],
-      [
-        'capitals count',
-        ['Acer.jpg'],
-        ['acer.jpg'],
-        { missing: ['Acer.jpg'], superfluous: ['acer.jpg'], union: [] },
-      ],
-      [
-        'a name listed twice',
-        ['a.jpg', 'b.jpg', 'a.jpg'],
-        ['b.jpg'],
-        { missing: ['a.jpg', 'a.jpg'], superfluous: [], union: ['b.jpg'] },
-      ],
-      [
-        'a name listed twice and stored',
-        ['a.jpg', 'a.jpg'],
-        ['a.jpg'],
-        { missing: [], superfluous: [], union: ['a.jpg', 'a.jpg'] },
-      ],
-    ])('%s', (_case, listed, files, expected) => {
-      expect(service.diffStringArrays(listed, files)).toEqual(expected);
-    });
-  });
 
   describe('the database lists', () => {
     it('lists each plant picture once, and habitats and symbols only with a name', async () => {

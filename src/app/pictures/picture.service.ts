@@ -1,82 +1,42 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { ErrorHandler, Injectable, InjectionToken, Injector, inject, signal } from '@angular/core';
-import { Subject, TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
+import { Subject } from 'rxjs';
 import { AuthService } from '../auth/auth.service';
 import { DatabaseService } from '../data/database.service';
-import { ParameterService } from '../server-texts/parameter.service';
-import { EnvironmentConfig } from '../../environments/app-environment';
-import { addressWithoutQuery, cutQueriesInText } from '../telemetry/address-without-query';
-import { mark } from '../telemetry/performance-mark';
-import { Overlays } from '../ui/overlays';
-import { BlobToBase64Service } from './blob-to-base64.service';
-import { PICTURE_DOWNLOAD_CONCURRENCY, runDownloadPool } from './download-pool';
-import { FileService, FolderCounts, isConfinedFileName, isStorageFull } from './file.service';
 import { PICTURE_FOLDER_LIST } from '../data/picture-folders';
-import { PICTURE_MARKS } from './picture-marks';
-import { PictureSyncStop, failedPicturesMessage } from './picture-messages';
-import { PictureProgressDialog } from './picture-progress-dialog';
+import { ParameterService } from '../server-texts/parameter.service';
+import { addressWithoutQuery, cutQueriesInText } from '../telemetry/address-without-query';
+import { errorText } from '../telemetry/error-text';
+import { mark } from '../telemetry/performance-mark';
 import { OneAtATime } from '../ui/one-at-a-time';
-
-/** Comparison of one kind of picture: database list against folder. */
-export interface FilenameDiff {
-  /** Listed names without a file, in list order. */
-  missing: string[];
-  /** File names that are not listed, in folder order. */
-  superfluous: string[];
-  /** Listed names that have a file, in list order. */
-  union: string[];
-}
-
-export interface PicturesDiff {
-  diffPflanzen: FilenameDiff;
-  diffLebensbereiche: FilenameDiff;
-  diffSymbole: FilenameDiff;
-}
+import { Overlays } from '../ui/overlays';
+import { askYesNo } from '../ui/yes-no-question';
+import { PICTURE_DOWNLOAD_CONCURRENCY, runDownloadPool } from './download-pool';
+import { FileService, FolderCounts, isStorageFull } from './file.service';
+import { PictureCounts } from './picture-counts';
+import { SYNC_QUESTION, showPictureMessage } from './picture-dialogs';
+import { PictureDownloader, isUnanswered, isUnauthorized } from './picture-download';
+import { PICTURE_MARKS } from './picture-marks';
+import { PictureSyncStop, failedPicturesMessage, keptPicturesMessage } from './picture-messages';
+import {
+  FilenameDiff,
+  PicturesDiff,
+  acceptedNames,
+  checkPictureName,
+  diffStringArrays,
+  diffsInFolderOrder,
+  pictureAddress,
+} from './picture-names';
+import { PictureProgressDialog } from './picture-progress-dialog';
+import {
+  PICTURE_LISTS,
+  PictureList,
+  holdsPlantData,
+  pictureList,
+  readPictureList,
+} from './picture-queries';
 
 export interface FileCountResult extends FolderCounts {
   countPicturesToDownload: number;
-}
-
-/**
- * The three lists of pictures the database names. Table, column and condition go into SQL
- * text, so only these fixed triples are ever accepted.
- */
-const PICTURE_LISTS = [
-  { table: 'bilder', column: 'dateiname', condition: undefined },
-  {
-    table: 'lebensbereiche',
-    column: 'dateiname',
-    condition: "dateiname IS NOT NULL AND dateiname <> ''",
-  },
-  { table: 'stichworte', column: 'symbol', condition: "symbol IS NOT NULL AND symbol <> ''" },
-] as const;
-
-type PictureList = (typeof PICTURE_LISTS)[number];
-
-/** A failed picture download, told without the access query. */
-export class PictureDownloadError extends Error {
-  override readonly name = 'PictureDownloadError';
-
-  constructor(
-    readonly status: number,
-    address: string,
-    cause: unknown,
-    /** No answer came within the time limit of a picture. */
-    readonly unanswered = false,
-  ) {
-    super(`Picture download failed with status ${status}: ${addressWithoutQuery(address)}`);
-    const detail = cause instanceof Error ? cause.message : '';
-    if (detail) this.message += ` (${cutQueriesInText(detail)})`;
-  }
-}
-
-/** A file name that would leave its picture folder; nothing is read, written or requested for it. */
-export class RefusedPictureNameError extends Error {
-  override readonly name = 'RefusedPictureNameError';
-
-  constructor(name: unknown, folder: unknown) {
-    super(`Refused picture file name ${JSON.stringify(name)} in folder ${JSON.stringify(folder)}`);
-  }
 }
 
 /** What one download batch achieved. */
@@ -95,39 +55,8 @@ export interface PictureBatchResult {
   unanswered: boolean;
 }
 
-/** The downloader of the bulk batches: the platform's `fetch`, replaced in tests. */
-export type PictureFetch = (address: string, init: RequestInit) => Promise<Response>;
-
-export const PICTURE_FETCH = new InjectionToken<PictureFetch>('PICTURE_FETCH', {
-  providedIn: 'root',
-  factory: () => (address, init) => fetch(address, init),
-});
-
 function elapsed(since: number): string {
   return `${Math.round(performance.now() - since)} ms`;
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function isUnauthorized(error: unknown): boolean {
-  return error instanceof PictureDownloadError && error.status === 401;
-}
-
-function isUnanswered(error: unknown): boolean {
-  return error instanceof PictureDownloadError && error.unanswered;
-}
-
-/** The message after a synchronisation that kept stored pictures for want of plant data. */
-export function keptPicturesMessage(kept: number): string | undefined {
-  if (kept === 0) return undefined;
-  const pictures =
-    kept === 1 ? 'Das gespeicherte Bild bleibt' : `Die ${kept} gespeicherten Bilder bleiben`;
-  return (
-    'Auf dem Gerät sind noch keine Pflanzendaten geladen, mit denen die gespeicherten Bilder ' +
-    `verglichen werden können. ${pictures} erhalten.`
-  );
 }
 
 /**
@@ -135,42 +64,38 @@ export function keptPicturesMessage(kept: number): string | undefined {
  * downloads what is missing (in bulk with a progress dialog, or one at a time for the picture
  * resolver), deletes what is superfluous, and keeps the counters the profile page shows.
  *
+ * The comparison rules live in picture-names.ts, the downloads in picture-download.ts, the
+ * lists' SQL in picture-queries.ts; this service orders the steps.
+ *
  * The counters are read-only signals, so a page showing them refreshes by itself when they
  * change; only this service sets them.
  */
 @Injectable({ providedIn: 'root' })
 export class PictureService {
-  private readonly http = inject(HttpClient);
-  private readonly fetchPicture = inject(PICTURE_FETCH);
   private readonly overlays = inject(Overlays);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly injector = inject(Injector);
   private readonly databaseService = inject(DatabaseService);
   private readonly fileService = inject(FileService);
-  private readonly blobToBase64 = inject(BlobToBase64Service);
+  private readonly downloader = inject(PictureDownloader);
   private readonly parameterService = inject(ParameterService);
 
   readonly MAX_CONCURRENT_DOWNLOADS = PICTURE_DOWNLOAD_CONCURRENCY;
 
-  private readonly downloadedPicturesState = signal(0);
-  private readonly countOfPicturesToDownloadState = signal(0);
-  private readonly anzPflanzenState = signal(0);
-  private readonly anzLebensbereicheState = signal(0);
-  private readonly anzSymboleState = signal(0);
-  private readonly syncAvailableState = signal(true);
+  private readonly counts = new PictureCounts();
 
   /** Pictures that are both in the database lists and on the device. */
-  readonly downloadedPictures = this.downloadedPicturesState.asReadonly();
+  readonly downloadedPictures = this.counts.downloadedPictures;
   /** Pictures in the database lists. */
-  readonly countOfPicturesToDownload = this.countOfPicturesToDownloadState.asReadonly();
+  readonly countOfPicturesToDownload = this.counts.countOfPicturesToDownload;
   /** Files in the folder "pflanzen". */
-  readonly anzPflanzen = this.anzPflanzenState.asReadonly();
+  readonly anzPflanzen = this.counts.anzPflanzen;
   /** Files in the folder "lebensbereiche". */
-  readonly anzLebensbereiche = this.anzLebensbereicheState.asReadonly();
+  readonly anzLebensbereiche = this.counts.anzLebensbereiche;
   /** Files in the folder "symbole". */
-  readonly anzSymbole = this.anzSymboleState.asReadonly();
+  readonly anzSymbole = this.counts.anzSymbole;
   /** Some listed picture is missing on the device, or some device file is not listed. */
-  readonly syncAvailable = this.syncAvailableState.asReadonly();
+  readonly syncAvailable = this.counts.syncAvailable;
 
   /** Fires each time a download batch ends. */
   readonly updatePictureCount = new Subject<void>();
@@ -187,13 +112,7 @@ export class PictureService {
   async updateFileCount(): Promise<FileCountResult> {
     const counts = await this.fileService.count();
     const listed = await this.countPicturesToDownload();
-    this.anzPflanzenState.set(counts.countPflanzen);
-    this.anzLebensbereicheState.set(counts.countLebensbereiche);
-    this.anzSymboleState.set(counts.countPictogramme);
-    this.downloadedPicturesState.set(
-      counts.countPflanzen + counts.countLebensbereiche + counts.countPictogramme,
-    );
-    this.countOfPicturesToDownloadState.set(listed);
+    this.counts.setFolderCounts(counts, listed);
     await this.checkOfflinePics();
     return { ...counts, countPicturesToDownload: listed };
   }
@@ -211,14 +130,11 @@ export class PictureService {
     const presented = new Promise<void>((resolve) => (shown = resolve));
     const run = this.bulkDownload.run(async () => {
       let sync: Promise<void> | undefined;
-      const alert = await this.overlays.alert({
-        header: 'Bilder offline speichern?',
-        message: 'Sind Sie sicher, dass Sie die Bilder herunterladen möchten?',
-        buttons: [
-          { text: 'Nein', role: 'cancel' },
-          { text: 'Ja', handler: () => void (sync ??= this.startSync()) },
-        ],
-      });
+      const alert = await askYesNo(
+        this.overlays,
+        SYNC_QUESTION,
+        () => (sync ??= this.startSync()),
+      );
       shown();
       await alert.closed;
       await sync;
@@ -233,8 +149,8 @@ export class PictureService {
       await this.checkOfflinePics();
     } catch (error) {
       void this.checkOfflinePics();
-      if (errorMessage(error) !== 'file_plugin_notavailable')
-        console.error(cutQueriesInText(errorMessage(error)));
+      const text = errorText(error);
+      if (text !== 'file_plugin_notavailable') console.error(cutQueriesInText(text));
     }
   }
 
@@ -253,14 +169,11 @@ export class PictureService {
     mark(PICTURE_MARKS.start);
     const [diff, comparable] = await Promise.all([
       this.getDbAndLocalFilenamesDiff(),
-      this.holdsPlantData(),
+      this.databaseService.executeQuery(holdsPlantData),
     ]);
-    const [plants, habitats, symbols] = this.folders;
-    const kinds: [FilenameDiff, string][] = [
-      [diff.diffPflanzen, plants],
-      [diff.diffLebensbereiche, habitats],
-      [diff.diffSymbole, symbols],
-    ];
+    const kinds = diffsInFolderOrder(diff).map(
+      (kind, i) => [kind, this.folders[i]] as [FilenameDiff, string],
+    );
     // Without plant data every stored picture would look superfluous: none is deleted then.
     const kept = comparable ? 0 : kinds.reduce((sum, [kind]) => sum + kind.superfluous.length, 0);
     if (comparable) {
@@ -302,18 +215,7 @@ export class PictureService {
     const message = [failedPicturesMessage(notStored, stop), keptPicturesMessage(kept)].filter(
       (part) => part !== undefined,
     );
-    if (message.length > 0) await this.tell(message.join(' '));
-  }
-
-  /**
-   * Whether the device holds plant data to compare the stored pictures with. Before the first
-   * data reload has succeeded it holds none, and the database lists name no picture at all.
-   */
-  private async holdsPlantData(): Promise<boolean> {
-    const result = await this.databaseService.executeQuery((connection) =>
-      connection.query('SELECT 1 FROM pflanzen LIMIT 1'),
-    );
-    return (result.values ?? []).length > 0;
+    if (message.length > 0) await showPictureMessage(this.overlays, message.join(' '));
   }
 
   /**
@@ -331,7 +233,7 @@ export class PictureService {
   ): Promise<PictureBatchResult> {
     await this.createPictureFolders();
     // A refused name is left out of the batch: it stays missing, and nothing is requested for it.
-    const accepted = this.acceptedNames(names, folder);
+    const accepted = acceptedNames(names, folder);
     const progress = accepted.length
       ? new PictureProgressDialog(this.overlays, accepted.length)
       : undefined;
@@ -340,7 +242,7 @@ export class PictureService {
       names: accepted,
       concurrency: this.MAX_CONCURRENT_DOWNLOADS,
       fetch: (name, signal) =>
-        this.downloadForBatch(this.pictureAddress(url, folder, name, sasKey), signal),
+        this.downloader.downloadForBatch(pictureAddress(url, folder, name, sasKey), signal),
       store: (name, dataAddress) => this.fileService.writeText(folder + '/' + name, dataAddress),
       stopsPool: (error) => isStorageFull(error) || isUnauthorized(error),
       isUnanswered,
@@ -352,7 +254,7 @@ export class PictureService {
     if (pool.failedDownloads.length > 0)
       this.errorHandler.handleError(pool.failedDownloads[0].error);
     for (const { name, error } of pool.failedWrites) {
-      console.error('WriteFileToStorage failed: ' + errorMessage(error), folder + '/' + name);
+      console.error('WriteFileToStorage failed: ' + errorText(error), folder + '/' + name);
     }
     if (accepted.length > 0) {
       console.log(
@@ -361,7 +263,7 @@ export class PictureService {
       );
     }
 
-    this.downloadedPicturesState.update((count) => count + pool.stored);
+    this.counts.addStored(pool.stored);
     // The dialog fades out on its own; the next batch or the count need not wait for that.
     void progress?.close();
     this.updatePictureCount.next();
@@ -375,24 +277,11 @@ export class PictureService {
     };
   }
 
-  /** A message with "OK"; shown, not awaited to be closed. */
-  private async tell(message: string): Promise<void> {
-    try {
-      await this.overlays.alert({
-        header: 'Bilder herunterladen',
-        message,
-        buttons: ['OK'],
-      });
-    } catch (error) {
-      console.error('picture message: ' + errorMessage(error));
-    }
-  }
-
   /** Downloads one picture, stores it and delivers the stored data address. */
   async getOnlinePicture(name: string, folder: string): Promise<string> {
-    this.checkName(name, folder);
+    checkPictureName(name, folder);
     const { url, sasKey } = this.parameterService;
-    const bytes = await this.downloadOne(this.pictureAddress(url, folder, name, sasKey));
+    const bytes = await this.downloader.downloadOne(pictureAddress(url, folder, name, sasKey));
     await this.createPictureFolders();
     await this.fileService.WriteFileToStorage(folder + '/' + name, bytes);
     return this.getOfflinePicture(name, folder);
@@ -400,18 +289,14 @@ export class PictureService {
 
   /** The stored data address of a picture; fails when there is no such file. */
   async getOfflinePicture(name: string, folder: string): Promise<string> {
-    this.checkName(name, folder);
+    checkPictureName(name, folder);
     return this.fileService.readFileFromStorage(folder + '/' + name);
   }
 
   /** Deletes every stored picture and leaves the three folders empty. */
   async removeAllLocalPictures(): Promise<boolean> {
     await Promise.all(this.folders.map((folder) => this.fileService.removeDirectory(folder)));
-    this.downloadedPicturesState.set(0);
-    this.anzLebensbereicheState.set(0);
-    this.anzPflanzenState.set(0);
-    this.anzSymboleState.set(0);
-    this.syncAvailableState.set(true);
+    this.counts.clearFolders();
     await this.createPictureFolders();
     return true;
   }
@@ -419,14 +304,7 @@ export class PictureService {
   /** Sets `downloadedPictures` and `syncAvailable` from a fresh comparison; failures change nothing. */
   async checkOfflinePics(): Promise<void> {
     try {
-      const diff = await this.getDbAndLocalFilenamesDiff();
-      const kinds = [diff.diffPflanzen, diff.diffLebensbereiche, diff.diffSymbole];
-      const differences = kinds.reduce(
-        (sum, kind) => sum + kind.missing.length + kind.superfluous.length,
-        0,
-      );
-      this.downloadedPicturesState.set(kinds.reduce((sum, kind) => sum + kind.union.length, 0));
-      this.syncAvailableState.set(differences > 0);
+      this.counts.setComparison(await this.getDbAndLocalFilenamesDiff());
     } catch {
       // The counters keep their values until the next comparison succeeds.
     }
@@ -443,17 +321,8 @@ export class PictureService {
     column: PictureList['column'],
     condition?: PictureList['condition'],
   ): Promise<string[]> {
-    const list = PICTURE_LISTS.find(
-      (l) => l.table === table && l.column === column && l.condition === condition,
-    );
-    if (!list) throw new Error(`not a picture list: ${table}.${column}`);
-    const where = list.condition ? ` WHERE ${list.condition}` : '';
-    const result = await this.databaseService.executeQuery((connection) =>
-      connection.query<Record<string, unknown>>(
-        `SELECT DISTINCT ${list.column} FROM ${list.table}${where}`,
-      ),
-    );
-    return (result.values ?? []).map((row) => String(row[list.column]));
+    const list = pictureList(table, column, condition);
+    return this.databaseService.executeQuery((connection) => readPictureList(connection, list));
   }
 
   async getDbAndLocalFilenamesDiff(): Promise<PicturesDiff> {
@@ -475,9 +344,9 @@ export class PictureService {
 
     since = performance.now();
     const diff: PicturesDiff = {
-      diffPflanzen: this.diffStringArrays(listedPlants, filesPlants),
-      diffLebensbereiche: this.diffStringArrays(listedHabitats, filesHabitats),
-      diffSymbole: this.diffStringArrays(listedSymbols, filesSymbols),
+      diffPflanzen: diffStringArrays(listedPlants, filesPlants),
+      diffLebensbereiche: diffStringArrays(listedHabitats, filesHabitats),
+      diffSymbole: diffStringArrays(listedSymbols, filesSymbols),
     };
     console.log('picture comparison, lists compared: ' + elapsed(since));
     return diff;
@@ -485,13 +354,7 @@ export class PictureService {
 
   /** Names are compared exactly; a name listed twice is taken twice. */
   diffStringArrays(listed: readonly string[], files: readonly string[]): FilenameDiff {
-    const fileSet = new Set(files);
-    const listedSet = new Set(listed);
-    return {
-      missing: listed.filter((name) => !fileSet.has(name)),
-      superfluous: files.filter((name) => !listedSet.has(name)),
-      union: listed.filter((name) => fileSet.has(name)),
-    };
+    return diffStringArrays(listed, files);
   }
 
   private readDatabaseLists(): Promise<string[][]> {
@@ -502,92 +365,5 @@ export class PictureService {
 
   private async createPictureFolders(): Promise<void> {
     await Promise.all(this.folders.map((folder) => this.fileService.createFolder(folder)));
-  }
-
-  /**
-   * The names of a batch that stay inside their folder, the folder checked once for the batch;
-   * a refused name is written to the console.
-   */
-  private acceptedNames(names: readonly string[], folder: string): string[] {
-    if (!this.isPictureFolder(folder)) {
-      for (const name of names) console.error(new RefusedPictureNameError(name, folder).message);
-      return [];
-    }
-    return names.filter((name) => {
-      if (isConfinedFileName(name)) return true;
-      console.error(new RefusedPictureNameError(name, folder).message);
-      return false;
-    });
-  }
-
-  private isPictureFolder(folder: string): boolean {
-    return (this.folders as readonly string[]).includes(folder);
-  }
-
-  private checkName(name: string, folder: string): void {
-    if (this.acceptedNames([name], folder).length === 0) {
-      throw new RefusedPictureNameError(name, folder);
-    }
-  }
-
-  /**
-   * Base address, folder, the file name as one path segment, access query. The name is encoded
-   * as a whole segment, so "?", "#" or "&" in it can never reach the query. Holds the access
-   * query: never logged.
-   */
-  private pictureAddress(url: string, folder: string, name: string, sasKey: string): string {
-    return url + folder + '/' + encodeURIComponent(name) + sasKey;
-  }
-
-  /**
-   * A single download for the resolver: a GET of the picture's bytes through the app's HTTP
-   * client, so the interceptors see it (a 401 signs the user out, the address is logged without
-   * its query); the bearer token is only ever added for the API host. It fails after
-   * `pictureDownloadMs` without an answer.
-   */
-  private async downloadOne(address: string): Promise<Blob> {
-    const limit = EnvironmentConfig.timeouts.pictureDownloadMs;
-    try {
-      return await firstValueFrom(
-        this.http.get(address, { responseType: 'blob' }).pipe(timeout({ first: limit })),
-      );
-    } catch (error) {
-      if (error instanceof TimeoutError) {
-        throw new PictureDownloadError(0, address, new Error(`no answer within ${limit} ms`), true);
-      }
-      const status = error instanceof HttpErrorResponse ? error.status : 0;
-      throw new PictureDownloadError(status, address, error);
-    }
-  }
-
-  /**
-   * A download of a bulk batch: a plain `fetch`, without the HTTP client's per-request work and
-   * log line (the batch writes one line), so a thousand small pictures cost the page's one thread
-   * little. It carries no token; a 401 is told to the batch, which signs the user out. It fails
-   * after `pictureDownloadMs` without the whole answer, and when the batch stops.
-   */
-  private async downloadForBatch(address: string, stop: AbortSignal): Promise<string> {
-    const limit = EnvironmentConfig.timeouts.pictureDownloadMs;
-    const abort = new AbortController();
-    const onStop = () => abort.abort();
-    stop.addEventListener('abort', onStop);
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, limit);
-    try {
-      const response = await this.fetchPicture(address, { signal: abort.signal });
-      if (!response.ok) throw new PictureDownloadError(response.status, address, undefined);
-      const bytes = await response.arrayBuffer();
-      return this.blobToBase64.convertBytesToBase64(bytes, response.headers.get('content-type'));
-    } catch (error) {
-      if (error instanceof PictureDownloadError) throw error;
-      const cause = timedOut ? new Error(`no answer within ${limit} ms`) : error;
-      throw new PictureDownloadError(0, address, cause, timedOut);
-    } finally {
-      clearTimeout(timer);
-      stop.removeEventListener('abort', onStop);
-    }
   }
 }

@@ -1,4 +1,4 @@
-import { PictureFetch } from '../pictures/picture.service';
+import { PictureFetch } from '../pictures/picture-download';
 
 /** One download of a bulk batch, answered by the test. */
 export interface PendingFetch {
