@@ -1,15 +1,9 @@
 import { Component, ErrorHandler, inject, signal } from '@angular/core';
 import { IonButton, IonInput, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular/standalone';
 import { DatabaseService } from '../data/database.service';
+import { INITIAL_SQL, MASS_INSERT_SQL, readWholeTable } from './developer-queries';
 
-export const INITIAL_SQL = 'SELECT * FROM pflanzen where parentId is not null';
 
-/** Test rows for the habitat choices; they stay until the next data reload empties `listen`. */
-export const MASS_INSERT_SQL = [
-  "INSERT INTO listen (kategorie, name, wert) VALUES ('Lebensbereich','Gehölz',null);",
-  "INSERT INTO listen (kategorie, name, wert) VALUES ('Lebensbereich','Gehölzrand',null);",
-  "INSERT INTO listen (kategorie, name, wert) VALUES ('Lebensbereich','Beet',null);",
-].join(' ');
 
 /**
  * Tools for developers, shown only in developer mode: table counts, test rows and a free SQL
@@ -52,7 +46,7 @@ export class DeveloperPanelComponent {
     await this.dbService.executeQuery(async (connection) => {
       const list = await connection.getTableList();
       for (const name of list.values ?? []) {
-        const result = await connection.query('SELECT * FROM ' + String(name));
+        const result = await readWholeTable(connection, String(name));
         console.log('Tabelle=' + String(name), ' Anzahl Items=' + (result.values?.length ?? 0), result);
       }
     });

@@ -31,7 +31,8 @@ import {
 } from '../testing/services.testing';
 import { RecordingAlertController } from '../testing/overlays.testing';
 import { DEBUG_STORE, DebugRepository, createDebugStore } from './debug.repository';
-import { DeveloperPanelComponent, INITIAL_SQL } from './developer-panel.component';
+import { DeveloperPanelComponent } from './developer-panel.component';
+import { INITIAL_SQL } from './developer-queries';
 import { ProfileAccountComponent } from './profile-account.component';
 import { UserProfilePage } from './user-profile.page';
 

@@ -25,7 +25,6 @@ import {
 import { firstValueFrom } from 'rxjs';
 import { AuthRepository } from '../auth/auth.repository';
 import { DatabaseService } from '../data/database.service';
-import { DbRow } from '../data/db-connection';
 import { PictureUrlPipe } from '../pictures/picture-url.pipe';
 import { ParameterService } from '../server-texts/parameter.service';
 import { AppCarouselAttribute } from '../ui/app-carousel.attribute';
@@ -44,26 +43,16 @@ import {
   readNoticeAnswer,
   redListNotesFor,
 } from './plant-detail-rules';
+import {
+  NomenclatureNote,
+  PlantRow,
+  readNomenclatureNotes,
+  readPlantPictures,
+  readPlantRow,
+  readRedList,
+} from './plant-detail-queries';
 import { PlantNoticeService } from './plant-notice.service';
 import { NOTICE_FOUND_TEXT, NOTICE_NOT_SAVED_TEXT, STANDARD_NOTICE_TEXT } from './plant-notice-texts';
-
-/** The `pflanzen` row of the plant (every column). */
-export type PlantRow = DbRow & {
-  id: number;
-  nameLatein: string;
-  sortimentId: number;
-  gefaehrdung: number;
-  hnkGruppe: number | null;
-};
-
-/** One `hinweisnomenklatur` row. */
-export interface NomenclatureNote {
-  id: number;
-  gruppe: number;
-  reihe: number | null;
-  kurz: string;
-  lang: string;
-}
 
 /** The descriptive sections below the red-list notes, in their order. */
 export const PLANT_TEXT_SECTIONS: readonly { heading: string; column: string }[] = [
@@ -181,23 +170,13 @@ export class PlantDetailPage implements OnInit {
       await this.dbService.executeQuery(async (connection) => {
         // Issued one after the other without waiting: each part of the screen shows with its answer.
         const answers = [
-          connection.query<PlantRow>('SELECT * FROM pflanzen WHERE id = ?', [id]).then((result) => {
-            const plant = result.values?.[0];
+          readPlantRow(connection, id).then((plant) => {
             this.pflanze.set(plant);
             if (plant?.id !== undefined && plant.id !== null) void this.loadNoticeInfo(plant.id);
           }),
-          connection
-            .query<PlantPicture>('SELECT * FROM bilder WHERE pflanzenId = ? ORDER BY reihenfolge', [id])
-            .then((result) => this.bilder.set(fillUpPictures(result.values ?? []))),
-          connection
-            .query<NomenclatureNote>(
-              'SELECT * FROM hinweisnomenklatur WHERE gruppe = (SELECT hnkGruppe FROM pflanzen WHERE id = ?) ORDER BY reihe',
-              [id],
-            )
-            .then((result) => this.hnk.set(result.values ?? [])),
-          connection
-            .query<RedListRow>('SELECT * FROM roteliste WHERE 1 = 1 ORDER BY wert')
-            .then((result) => this.roteliste.set(result.values ?? [])),
+          readPlantPictures(connection, id).then((pictures) => this.bilder.set(fillUpPictures(pictures))),
+          readNomenclatureNotes(connection, id).then((notes) => this.hnk.set(notes)),
+          readRedList(connection).then((rows) => this.roteliste.set(rows)),
         ];
         endLoading();
         // The connection stays the callback's until every statement it started has answered.

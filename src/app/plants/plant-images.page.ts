@@ -26,6 +26,7 @@ import { DatabaseService } from '../data/database.service';
 import { PictureUrlPipe } from '../pictures/picture-url.pipe';
 import { ParameterService } from '../server-texts/parameter.service';
 import { AppCarouselAttribute } from '../ui/app-carousel.attribute';
+import { readPlantPictures } from './plant-detail-queries';
 import type { PlantPicture } from './plant-detail-rules';
 
 /** A query value read as a whole number; anything else gives the fallback. */
@@ -190,13 +191,9 @@ export class PlantImagesPage implements OnInit {
   ngOnInit(): void {
     this.directoryPlantPictures = this.parameterService.dirPlantPics;
     this.dbService
-      .executeQuery((connection) =>
-        connection.query<PlantPicture>('SELECT * FROM bilder WHERE pflanzenId = ? ORDER BY reihenfolge', [
-          this.plantId(),
-        ]),
-      )
-      .then((result) => {
-        this.bilder.set(result.values ?? []);
+      .executeQuery((connection) => readPlantPictures(connection, this.plantId()))
+      .then((pictures) => {
+        this.bilder.set(pictures);
         afterNextRender(() => this.showClickedPicture(), { injector: this.injector });
       })
       .catch((error: unknown) => this.errorHandler.handleError(error));
