@@ -43,6 +43,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { startApiServer } from '../dev/api/server';
 import { startTelemetryCollector } from '../dev/telemetry/collector';
 import { SQL_WASM_URL } from '../src/app/data/sql-engine';
+import { startModules } from '../tools/preload-start-modules';
 import { SEARCH_DELAY_MS } from '../src/app/plants/plant-filter';
 import { PLANT_SEARCH_MARKS } from '../src/app/plants/plant-search-marks';
 import { START_MARKS } from '../src/app/shell/start-marks';
@@ -164,18 +165,9 @@ function initialBundle(): { files: number; raw: number; gzip: number; brotli: nu
     const href = /\bhref="([^"]+)"/.exec(match[0]);
     if (href) add(href[1]);
   }
-  // Static imports in the minified output: `from"./chunk-X.js"` and `import"./chunk-X.js"`;
-  // the lazy `import("./chunk-X.js")` has a parenthesis before its quote.
-  const pending = [...names].filter((name) => name.endsWith('.js'));
-  while (pending.length > 0) {
-    const code = readFileSync(join(appDir, pending.pop()!), 'utf8');
-    for (const match of code.matchAll(/(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g)) {
-      if (!names.has(match[1])) {
-        names.add(match[1]);
-        pending.push(match[1]);
-      }
-    }
-  }
+  const read = (name: string) => readFileSync(join(appDir, name), 'utf8');
+  const entries = [...names].filter((name) => name.endsWith('.js'));
+  for (const name of startModules(entries, read)) names.add(name);
   let raw = 0;
   let gzip = 0;
   let brotli = 0;

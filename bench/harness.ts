@@ -24,6 +24,7 @@ import {
 import standIns from '../dev/stand-ins.json' with { type: 'json' };
 import { drawPicture } from '../dev/blob/png';
 import { startAppServer } from '../dev/serve-app';
+import { preloadStartModules } from '../tools/preload-start-modules';
 import { chromiumPath } from '../e2e/chromium-path';
 import { SYNC_MARKS } from '../src/app/sync/sync-marks';
 import { SQL_WASM_URL } from '../src/app/data/sql-engine';
@@ -41,14 +42,14 @@ export const benchPorts = standIns.bench;
 
 /** Builds the production app unless told not to and a build is there. */
 export function buildApp(noBuild: boolean): void {
-  if (noBuild && existsSync(join(appDir, 'index.html'))) return;
-  console.log('building the production app (ng build --configuration e2e) ...');
-  const started = Date.now();
-  execSync('npx tsx tools/write-index.ts && npx ng build --configuration e2e', {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  console.log(`built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  if (!noBuild || !existsSync(join(appDir, 'index.html'))) {
+    console.log('building the production app (npm run build:e2e) ...');
+    const started = Date.now();
+    execSync('npm run build:e2e', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+    console.log(`built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  }
+  // A build made by hand (ng build) lacks them; the step adds only what is missing.
+  preloadStartModules(appDir);
 }
 
 /** The framework floor's build (bench/framework-floor), which the cold-start bench serves beside the app. */

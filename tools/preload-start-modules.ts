@@ -1,0 +1,69 @@
+/**
+ * Adds a module preload to a built index page for every script the start imports statically.
+ * The build names only the ten shallowest of them (mostly small ones), so the browser found the
+ * large ones (the framework's and the toolkit's code) only after parsing the script that imports
+ * them, one level after another, while the page waited. With every one named, all are fetched and
+ * compiled at once. Lazily loaded scripts are left out; the page's order of work is unchanged.
+ *
+ *   npx tsx tools/preload-start-modules.ts dist/e2e/browser
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The relative scripts a built module imports statically (`import … from "./x.js"`, `import "./x.js"`). */
+export function staticImports(code: string): string[] {
+  const found = new Set<string>();
+  // Minified builds write `import{a as b}from"./chunk-X.js"` and `import"./chunk-X.js"`; a
+  // dynamic `import("./x.js")` has a parenthesis before its quote and is not matched.
+  const pattern = /(?:^|[;\s}])(?:import|export)\s*(?:[\w*{}\s,$]*?\s*from\s*)?["'](\.\/[^"']+\.js)["']/g;
+  for (const match of code.matchAll(pattern)) found.add(match[1].slice(2));
+  return [...found];
+}
+
+/** Every script reached from the entries through static imports, the entries excluded, deepest first. */
+export function startModules(entries: string[], read: (file: string) => string): string[] {
+  const depth = new Map<string, number>();
+  const visit = (file: string, level: number) => {
+    for (const imported of staticImports(read(file))) {
+      if (entries.includes(imported)) continue;
+      const known = depth.get(imported);
+      if (known !== undefined && known >= level) continue;
+      depth.set(imported, level);
+      visit(imported, level + 1);
+    }
+  };
+  for (const entry of entries) visit(entry, 1);
+  return [...depth.entries()].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])).map(([file]) => file);
+}
+
+/** The index page with a preload for each start module it does not name yet, before its first module script. */
+export function withStartPreloads(html: string, read: (file: string) => string): string {
+  const entries = [...html.matchAll(/<script\s[^>]*src="([^"]+\.js)"[^>]*type="module"/g)].map((m) => m[1]);
+  const named = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]));
+  const missing = startModules(entries, read).filter((file) => !named.has(file));
+  if (missing.length === 0) return html;
+  const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  const at = html.search(/<link rel="modulepreload"|<script\s[^>]*type="module"/);
+  if (at < 0) throw new Error('the index page has no module script');
+  return html.slice(0, at) + links + html.slice(at);
+}
+
+/** Rewrites dir/index.html with the preloads; returns how many it added. */
+export function preloadStartModules(dir: string): number {
+  const indexFile = join(dir, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const read = (file: string) => readFileSync(join(dir, file), 'utf8');
+  const result = withStartPreloads(html, read);
+  if (result !== html) writeFileSync(indexFile, result);
+  return (result.match(/rel="modulepreload"/g) ?? []).length - (html.match(/rel="modulepreload"/g) ?? []).length;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: tsx tools/preload-start-modules.ts <build folder with index.html>');
+    process.exit(1);
+  }
+  console.log(`${preloadStartModules(dir)} module preloads added to ${join(dir, 'index.html')}`);
+}
