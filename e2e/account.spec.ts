@@ -1,10 +1,16 @@
 import { Page, expect, test } from '@playwright/test';
 import { AppShell, apiUrl } from './pages/app.page';
 import { expectNoAxeViolations } from './pages/axe';
-import { ProfilePageObject, RegistrationPageObject, alertTitled, registerAtStandIn, uniqueEmail } from './pages/account.page';
+import {
+  RegistrationPageObject,
+  alertTitled,
+  openProfile,
+  registerAtStandIn,
+  uniqueEmail,
+} from './pages/account.page';
 import { readDeviceDatabase, rowCount, versions } from './pages/device-db';
 import { LoginPageObject, devPassword, signInAsGuestAndSync, storedAuth } from './pages/login.page';
-import { admin } from './pages/stand-ins';
+import { admin, serverVersions } from './pages/stand-ins';
 import standIns from '../dev/stand-ins.json' with { type: 'json' };
 
 const identityOrigin = `http://localhost:${standIns.e2e.identity}`;
@@ -15,17 +21,7 @@ test.afterEach(async () => {
   await admin('reset');
 });
 
-async function serverVersions(): Promise<Record<string, string>> {
-  const list = (await (await fetch(`${apiUrl}/appversionen`)).json()) as { key: string; version: string }[];
-  return Object.fromEntries(list.map((v) => [v.key, v.version]));
-}
 
-async function openProfile(page: Page, shell: AppShell): Promise<ProfilePageObject> {
-  await shell.tabButton('Profil').click();
-  const profile = new ProfilePageObject(page);
-  await expect(profile.versionRow('Daten')).toBeVisible();
-  return profile;
-}
 
 /** Sign-in at the identity stand-in, past the news and the first synchronisation. */
 async function signInAt(page: Page, email: string, password: string): Promise<AppShell> {

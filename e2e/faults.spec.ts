@@ -3,7 +3,7 @@ import { CHECK_MESSAGE, REFUSED_MESSAGE, UPDATE_HEADER } from '../src/app/sync/s
 import { AppShell, apiUrl } from './pages/app.page';
 import { readDeviceDatabase, rowCount, tableContents, versions } from './pages/device-db';
 import { signInAsGuestAndSync } from './pages/login.page';
-import { admin } from './pages/stand-ins';
+import { admin, serverVersions } from './pages/stand-ins';
 
 /**
  * Faults of the API host during a data reload. Each one ends the same way: the device keeps
@@ -43,13 +43,6 @@ const faults: { name: string; fault: string; cure: string }[] = [
   },
 ];
 
-async function serverVersions(): Promise<Record<string, string>> {
-  const list = (await (await fetch(`${apiUrl}/appversionen`)).json()) as {
-    key: string;
-    version: string;
-  }[];
-  return Object.fromEntries(list.map((v) => [v.key, v.version]));
-}
 
 /** After a page load: the news first, then the update question, answered "Aktualisieren". */
 async function acceptUpdate(page: Page, shell: AppShell): Promise<void> {

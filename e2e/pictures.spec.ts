@@ -5,6 +5,7 @@ import { BLOB_ADMIN_PATH } from '../dev/blob/steering';
 import { PICTURE_FOLDERS } from '../src/app/data/picture-folders';
 import { failedPicturesMessage } from '../src/app/pictures/picture-messages';
 import { expectNoAxeViolations } from './pages/axe';
+import { storedFiles } from './pages/device-files';
 import { signInAsGuestAndSync } from './pages/login.page';
 import { PlantBookPageObject } from './pages/plant-book.page';
 
@@ -16,29 +17,6 @@ async function blobAdmin(command: string): Promise<void> {
   expect(res.ok).toBe(true);
 }
 
-/** The paths of every file the device's file store holds ("/DATA/pflanzen/…"). */
-async function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result
-            .transaction('FileStorage')
-            .objectStore('FileStorage')
-            .getAll();
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () =>
-            resolve(
-              (request.result as { path: string; type: string }[])
-                .filter((entry) => entry.type === 'file')
-                .map((entry) => entry.path),
-            );
-        };
-      }),
-  );
-}
 
 const profileButton = (page: Page, text: string) =>
   page.locator('app-user-profile ion-button', { hasText: text });

@@ -6,8 +6,8 @@ import {
   REPAIR_REFUSED_MESSAGE,
   RETRY_BUTTON,
 } from '../src/app/sync/sync-texts';
-import { AppShell, apiUrl } from './pages/app.page';
-import { alertTitled, ProfilePageObject } from './pages/account.page';
+import { AppShell } from './pages/app.page';
+import { alertTitled, openProfile, ProfilePageObject } from './pages/account.page';
 import {
   readDeviceDatabase,
   rowCount,
@@ -17,7 +17,8 @@ import {
 } from './pages/device-db';
 import { signInAsGuestAndSync } from './pages/login.page';
 import { PlantBookPageObject } from './pages/plant-book.page';
-import { admin } from './pages/stand-ins';
+import { admin, serverVersions } from './pages/stand-ins';
+import { storedFiles } from './pages/device-files';
 
 /**
  * The database repair of the profile ("Interne Datenbank neu aufbauen") while the API host
@@ -58,20 +59,7 @@ const faults: { name: string; fault: string; cure: string }[] = [
   },
 ];
 
-async function serverVersions(): Promise<Record<string, string>> {
-  const list = (await (await fetch(`${apiUrl}/appversionen`)).json()) as {
-    key: string;
-    version: string;
-  }[];
-  return Object.fromEntries(list.map((v) => [v.key, v.version]));
-}
 
-async function openProfile(page: Page, shell: AppShell): Promise<ProfilePageObject> {
-  await shell.tabButton('Profil').click();
-  const profile = new ProfilePageObject(page);
-  await expect(profile.versionRow('Daten')).toBeVisible();
-  return profile;
-}
 
 /** "Interne Datenbank neu aufbauen", then "Ok" on the note. */
 async function startRepair(page: Page, profile: ProfilePageObject): Promise<void> {
@@ -87,30 +75,6 @@ async function plantBookCount(shell: AppShell): Promise<number> {
   return book.reportedCount();
 }
 
-/** The paths of every file the device's file store holds ("/DATA/pflanzen/…"). */
-async function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result
-            .transaction('FileStorage')
-            .objectStore('FileStorage')
-            .getAll();
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () =>
-            resolve(
-              (request.result as { path: string; type: string }[])
-                .filter((entry) => entry.type === 'file')
-                .map((entry) => entry.path)
-                .sort(),
-            );
-        };
-      }),
-  );
-}
 
 /** Answers "OK" on each of these alerts, the one in front first, as a user can only do. */
 async function closeFromTheTop(alerts: Locator[]): Promise<void> {

@@ -4,17 +4,10 @@ import { REFUSED_MESSAGE, SYNC_MESSAGE, UPDATE_HEADER } from '../src/app/sync/sy
 import { AppShell, apiUrl } from './pages/app.page';
 import { readDeviceDatabase, rowCount, versions } from './pages/device-db';
 import { LoginPageObject } from './pages/login.page';
-import { admin } from './pages/stand-ins';
+import { admin, serverVersions } from './pages/stand-ins';
 
 const dataTables = [...FILL_ORDER, 'parameter'];
 
-async function serverVersions(): Promise<Record<string, string>> {
-  const list = (await (await fetch(`${apiUrl}/appversionen`)).json()) as {
-    key: string;
-    version: string;
-  }[];
-  return Object.fromEntries(list.map((v) => [v.key, v.version]));
-}
 
 /** The device database once the store has saved what the synchronisation wrote. */
 async function settledDatabase(page: Page, expected: Record<string, string>) {

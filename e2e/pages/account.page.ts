@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { apiUrl } from './app.page';
+import { AppShell, apiUrl } from './app.page';
 
 /** A fresh address for each run: the stand-in keeps its accounts across runs. */
 export function uniqueEmail(prefix: string): string {
@@ -110,4 +110,12 @@ export class ProfilePageObject {
     await dialog.getByPlaceholder('Neues Passwort bestätigen').fill(confirmation);
     await dialog.getByRole('button', { name: 'Speichern' }).click();
   }
+}
+
+/** The profile tab, once it shows its data versions. */
+export async function openProfile(page: Page, shell: AppShell): Promise<ProfilePageObject> {
+  await shell.tabButton('Profil').click();
+  const profile = new ProfilePageObject(page);
+  await expect(profile.versionRow('Daten')).toBeVisible();
+  return profile;
 }

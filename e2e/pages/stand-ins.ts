@@ -19,3 +19,12 @@ export async function identityAdmin(command: 'hold' | 'reset'): Promise<void> {
   });
   expect(res.ok).toBe(true);
 }
+
+/** The data versions the API stand-in lists now, by key. */
+export async function serverVersions(): Promise<Record<string, string>> {
+  const list = (await (await fetch(`${apiUrl}/appversionen`)).json()) as {
+    key: string;
+    version: string;
+  }[];
+  return Object.fromEntries(list.map((v) => [v.key, v.version]));
+}
