@@ -34,7 +34,15 @@
  *
  *   npx tsx bench/cold-start.bench.ts [--no-build] [--scale 10] [--repeats 7]
  */
-import { copyFileSync, cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -183,13 +191,19 @@ function initialBundle(): { files: number; raw: number; gzip: number; brotli: nu
 const kb = (bytes: number) => (bytes / 1024).toFixed(0) + ' kB';
 
 /** Times of named marks in the page's clock (NaN for a mark that is not there). */
-function readMarks<K extends string>(page: Page, names: Record<K, string>): Promise<Record<K, number>> {
-  return page.evaluate((marks: Record<string, string>) => {
-    const times: Record<string, number> = {};
-    for (const [key, name] of Object.entries(marks))
-      times[key] = performance.getEntriesByName(name)[0]?.startTime ?? NaN;
-    return times;
-  }, names as Record<string, string>) as Promise<Record<K, number>>;
+function readMarks<K extends string>(
+  page: Page,
+  names: Record<K, string>,
+): Promise<Record<K, number>> {
+  return page.evaluate(
+    (marks: Record<string, string>) => {
+      const times: Record<string, number> = {};
+      for (const [key, name] of Object.entries(marks))
+        times[key] = performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+      return times;
+    },
+    names as Record<string, string>,
+  ) as Promise<Record<K, number>>;
 }
 
 /** One screen's time, and the time its database was ready before it. */
@@ -322,7 +336,9 @@ async function timeFloorList(
       databaseReady: FLOOR_MARKS.databaseReady,
     });
     const names = await page.evaluate(() =>
-      Array.from(document.querySelectorAll('.floor-name')).map((el) => (el.textContent ?? '').trim()),
+      Array.from(document.querySelectorAll('.floor-name')).map((el) =>
+        (el.textContent ?? '').trim(),
+      ),
     );
     return { ms: marks.rendered, databaseReadyMs: marks.databaseReady, names };
   } finally {
@@ -432,13 +448,25 @@ async function main(): Promise<void> {
   try {
     // Warm-up of both login screens (the app server's and Chromium's first files), then the rounds.
     await openGuestLoginOnce(browser, appUrl);
-    await timeButtonScreen(browser, floorUrl(FLOOR_SCREENS.button), FLOOR_BUTTON_TEXT, FLOOR_MARKS.databaseReady);
+    await timeButtonScreen(
+      browser,
+      floorUrl(FLOOR_SCREENS.button),
+      FLOOR_BUTTON_TEXT,
+      FLOOR_MARKS.databaseReady,
+    );
     const login: ScreenTime[] = [];
     const floorButton: ScreenTime[] = [];
     for (let round = 0; round < repeats; round++) {
-      login.push(await timeButtonScreen(browser, appUrl + '/', GUEST_BUTTON_TEXT, START_MARKS.databaseReady));
+      login.push(
+        await timeButtonScreen(browser, appUrl + '/', GUEST_BUTTON_TEXT, START_MARKS.databaseReady),
+      );
       floorButton.push(
-        await timeButtonScreen(browser, floorUrl(FLOOR_SCREENS.button), FLOOR_BUTTON_TEXT, FLOOR_MARKS.databaseReady),
+        await timeButtonScreen(
+          browser,
+          floorUrl(FLOOR_SCREENS.button),
+          FLOOR_BUTTON_TEXT,
+          FLOOR_MARKS.databaseReady,
+        ),
       );
     }
 
@@ -451,7 +479,10 @@ async function main(): Promise<void> {
         const shown = await timePlantBook(device.context, appUrl);
         const floor = await timeFloorList(device.context, appUrl);
         const baseline = await timeBarePage(device.context, appUrl);
-        for (const [who, names] of [['the framework floor', floor.names], ['the bare page', baseline.names]] as const) {
+        for (const [who, names] of [
+          ['the framework floor', floor.names],
+          ['the bare page', baseline.names],
+        ] as const) {
           if (JSON.stringify(shown.names) !== JSON.stringify(names)) {
             throw new Error(
               `the app and ${who} show different plants: ` +
@@ -502,24 +533,60 @@ async function main(): Promise<void> {
         times(ratios.bookBare),
         `${times(GOALS.floor)} / ${times(GOALS.bare)}`,
       ],
-      part('    navigation to the database ready', book.map((t) => t.databaseReadyMs)),
-      part('    database ready to the tap on the start page', book.map((t) => t.tappedMs - t.databaseReadyMs)),
+      part(
+        '    navigation to the database ready',
+        book.map((t) => t.databaseReadyMs),
+      ),
+      part(
+        '    database ready to the tap on the start page',
+        book.map((t) => t.tappedMs - t.databaseReadyMs),
+      ),
       part(
         `    tap to the search's start, without the wait`,
         book.map((t) => t.searchStartMs - t.tappedMs - SEARCH_DELAY_MS),
       ),
-      part('    search query (browser store)', book.map((t) => t.rowsMs - t.searchStartMs)),
-      part('    rendering the cards', book.map((t) => t.ms - t.rowsMs)),
+      part(
+        '    search query (browser store)',
+        book.map((t) => t.rowsMs - t.searchStartMs),
+      ),
+      part(
+        '    rendering the cards',
+        book.map((t) => t.ms - t.rowsMs),
+      ),
       part('  framework floor, list of 30 names', floorListMs),
-      part('    navigation to the database ready', floorList.map((t) => t.databaseReadyMs)),
-      part('    database ready to the names', floorList.map((t) => t.ms - t.databaseReadyMs)),
+      part(
+        '    navigation to the database ready',
+        floorList.map((t) => t.databaseReadyMs),
+      ),
+      part(
+        '    database ready to the names',
+        floorList.map((t) => t.ms - t.databaseReadyMs),
+      ),
       part('  bare sql.js page', bare),
-      ['login page ready for input (new device)', ...spread(loginMs), times(ratios.loginFloor), '-', times(GOALS.floor)],
-      part('    navigation to the database ready', login.map((t) => t.databaseReadyMs)),
-      part('    database ready to the button', login.map((t) => t.ms - t.databaseReadyMs)),
+      [
+        'login page ready for input (new device)',
+        ...spread(loginMs),
+        times(ratios.loginFloor),
+        '-',
+        times(GOALS.floor),
+      ],
+      part(
+        '    navigation to the database ready',
+        login.map((t) => t.databaseReadyMs),
+      ),
+      part(
+        '    database ready to the button',
+        login.map((t) => t.ms - t.databaseReadyMs),
+      ),
       part('  framework floor, button page', floorButtonMs),
-      part('    navigation to the database ready', floorButton.map((t) => t.databaseReadyMs)),
-      part('    database ready to the button', floorButton.map((t) => t.ms - t.databaseReadyMs)),
+      part(
+        '    navigation to the database ready',
+        floorButton.map((t) => t.databaseReadyMs),
+      ),
+      part(
+        '    database ready to the button',
+        floorButton.map((t) => t.ms - t.databaseReadyMs),
+      ),
     ]);
     console.log(
       `\ninitial bundle (${bundle.files} files): ${kb(bundle.raw)} raw, ${kb(bundle.gzip)} gzip, ${kb(bundle.brotli)} brotli; ` +
@@ -529,7 +596,9 @@ async function main(): Promise<void> {
       `plant book without the wait: ${verdict(ratios.bookFloor, GOALS.floor)} of the framework floor, ` +
         `${verdict(ratios.bookBare, GOALS.bare)} of the bare page`,
     );
-    console.log(`login page: ${verdict(ratios.loginFloor, GOALS.floor)} of the framework floor's button page`);
+    console.log(
+      `login page: ${verdict(ratios.loginFloor, GOALS.floor)} of the framework floor's button page`,
+    );
   } finally {
     await browser.close();
     await app.close();

@@ -118,7 +118,9 @@ export function mappedStandIns(to: MappedStandIns): string {
     [`127.0.0.1:${e2e.blob}`, to.blob],
     [`${e2e.host}:${e2e.identity}`, `${HOST}:1`],
   ];
-  return '--host-resolver-rules=' + rules.map(([from, target]) => `MAP ${from} ${target}`).join(',');
+  return (
+    '--host-resolver-rules=' + rules.map(([from, target]) => `MAP ${from} ${target}`).join(',')
+  );
 }
 
 /** A picture store that answers every picture request with the same small picture. */

@@ -22,7 +22,11 @@ const types: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-export function startAppServer(options: { root: string; port: number; host?: string }): Promise<{ url: string; close(): Promise<void> }> {
+export function startAppServer(options: {
+  root: string;
+  port: number;
+  host?: string;
+}): Promise<{ url: string; close(): Promise<void> }> {
   const root = resolve(options.root);
   const server = createServer((req, res) => {
     let path: string;

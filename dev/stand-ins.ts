@@ -37,7 +37,10 @@ export interface StandInOptions {
   scale?: number;
 }
 
-export async function startStandIns(profileName: ProfileName, options: StandInOptions = {}): Promise<RunningStandIns> {
+export async function startStandIns(
+  profileName: ProfileName,
+  options: StandInOptions = {},
+): Promise<RunningStandIns> {
   const profile = standIns[profileName];
   const dataDir = resolve(options.dataDir ?? `.data/${profileName}`);
   mkdirSync(dataDir, { recursive: true });

@@ -10,9 +10,13 @@ const running = await startStandIns('development');
 for (const [name, url] of Object.entries(running.urls)) console.log(`${name.padEnd(10)} ${url}`);
 
 const port = String(standIns.development.app);
-const ng = spawn('npx', ['ng', 'serve', '--configuration', 'development', '--host', 'localhost', '--port', port], {
-  stdio: 'inherit',
-});
+const ng = spawn(
+  'npx',
+  ['ng', 'serve', '--configuration', 'development', '--host', 'localhost', '--port', port],
+  {
+    stdio: 'inherit',
+  },
+);
 console.log(`\nDie App: http://localhost:${port}/\n`);
 const stop = () => {
   ng.kill('SIGTERM');

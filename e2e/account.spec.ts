@@ -21,8 +21,6 @@ test.afterEach(async () => {
   await admin('reset');
 });
 
-
-
 /** Sign-in at the identity stand-in, past the news and the first synchronisation. */
 async function signInAt(page: Page, email: string, password: string): Promise<AppShell> {
   const shell = new AppShell(page);
@@ -36,7 +34,9 @@ async function signInAt(page: Page, email: string, password: string): Promise<Ap
 }
 
 test.describe('registration', () => {
-  test('a new address registers, opens the login tab and signs in; the same address again is refused', async ({ page }) => {
+  test('a new address registers, opens the login tab and signs in; the same address again is refused', async ({
+    page,
+  }) => {
     const email = uniqueEmail('neu');
     const registration = new RegistrationPageObject(page);
     await registration.open();
@@ -50,7 +50,7 @@ test.describe('registration', () => {
     await registration.submit();
     const success = alertTitled(page, 'Registrierung erfolgreich!');
     await expect(success).toContainText('Sie können sich nun mit ihren Daten anmelden.');
-    await expectNoAxeViolations(page, 'the registration\'s success');
+    await expectNoAxeViolations(page, "the registration's success");
     await success.getByRole('button', { name: 'Ok' }).click();
     await expect(page).toHaveURL(/\/tabs\/Login$/);
 
@@ -68,10 +68,13 @@ test.describe('registration', () => {
 });
 
 test.describe('registration, hurried and exact', () => {
-  test('a double tap on "Registrierung abschließen" sends one request and shows only the success', async ({ page }) => {
+  test('a double tap on "Registrierung abschließen" sends one request and shows only the success', async ({
+    page,
+  }) => {
     const registrations: string[] = [];
     page.on('request', (r) => {
-      if (r.method() === 'POST' && r.url().startsWith(`${apiUrl}/identity`)) registrations.push(r.url());
+      if (r.method() === 'POST' && r.url().startsWith(`${apiUrl}/identity`))
+        registrations.push(r.url());
     });
     const registration = new RegistrationPageObject(page);
     await registration.open();
@@ -96,11 +99,15 @@ test.describe('registration, hurried and exact', () => {
   }) => {
     const registrations: string[] = [];
     page.on('request', (r) => {
-      if (r.method() === 'POST' && r.url().startsWith(`${apiUrl}/identity`)) registrations.push(r.url());
+      if (r.method() === 'POST' && r.url().startsWith(`${apiUrl}/identity`))
+        registrations.push(r.url());
     });
     const registration = new RegistrationPageObject(page);
     await registration.open();
-    for (const field of [registration.emailInput('field-email'), registration.emailInput('field-email-repeat')]) {
+    for (const field of [
+      registration.emailInput('field-email'),
+      registration.emailInput('field-email-repeat'),
+    ]) {
       await expect(field).toHaveAttribute('type', 'text');
       await expect(field).toHaveAttribute('inputmode', 'email');
       await expect(field).toHaveAttribute('autocomplete', 'email');
@@ -110,7 +117,9 @@ test.describe('registration, hurried and exact', () => {
       await registration.fill(typed, NEW_PASSWORD);
       await expect(registration.error('email')).toHaveText('Ungültiges E-Mail-Format!');
       await registration.submit();
-      await expect(registration.error('email')).toHaveText('Es gibt Probleme mit der E-Mail Adresse. Bitte erneut eingeben');
+      await expect(registration.error('email')).toHaveText(
+        'Es gibt Probleme mit der E-Mail Adresse. Bitte erneut eingeben',
+      );
     }
     await registration.fill('anna@xn--mller-kva.de', NEW_PASSWORD);
     await expect(registration.error('email')).toHaveText('');
@@ -119,24 +128,29 @@ test.describe('registration, hurried and exact', () => {
 });
 
 test.describe('profile', () => {
-  test('the guest sees its name without "Ändern"; "Logout" returns to the login page and the tabs follow', async ({ page }) => {
+  test('the guest sees its name without "Ändern"; "Logout" returns to the login page and the tabs follow', async ({
+    page,
+  }) => {
     const shell = await signInAsGuestAndSync(page);
     const profile = await openProfile(page, shell);
     await expect(profile.username()).toHaveText('Gast');
     await expect(profile.changeButtons()).toHaveCount(0);
-    await expectNoAxeViolations(page, 'the guest\'s profile');
+    await expectNoAxeViolations(page, "the guest's profile");
     await profile.button('Logout').click();
     await expect(page).toHaveURL(/\/tabs\/Login$/);
     await shell.expectTabs(['Login', 'Registration']);
     expect((await storedAuth(page))?.['userInfo']).toBeNull();
   });
 
-  test('a double tap on "Logout" signs an account out with one sign-off at the identity server', async ({ page }) => {
+  test('a double tap on "Logout" signs an account out with one sign-off at the identity server', async ({
+    page,
+  }) => {
     const shell = await signInAt(page, 'azubi@kandrel.example', devPassword);
     const profile = await openProfile(page, shell);
     const signOffs: string[] = [];
     page.on('request', (r) => {
-      if (r.url().startsWith(identityOrigin) && !r.url().includes('/.well-known/')) signOffs.push(new URL(r.url()).pathname);
+      if (r.url().startsWith(identityOrigin) && !r.url().includes('/.well-known/'))
+        signOffs.push(new URL(r.url()).pathname);
     });
     await profile.button('Logout').dblclick();
     await expect(page).toHaveURL(/\/tabs\/Login$/);
@@ -153,7 +167,7 @@ test.describe('profile', () => {
     const shell = await signInAt(page, email, 'Erstes-Wort-1');
     const profile = await openProfile(page, shell);
     await expect(profile.username()).toHaveText(email);
-    await expectNoAxeViolations(page, 'an account\'s profile');
+    await expectNoAxeViolations(page, "an account's profile");
 
     await profile.changePassword('Erstes-Wort-1', NEW_PASSWORD, 'vertippt');
     const dialog = alertTitled(page, 'Passwort ändern');
@@ -170,9 +184,13 @@ test.describe('profile', () => {
     await signInAt(page, email, NEW_PASSWORD);
   });
 
-  test('a new data version shows a red "Verfügbar" and starts the update question', async ({ page }) => {
+  test('a new data version shows a red "Verfügbar" and starts the update question', async ({
+    page,
+  }) => {
     const shell = await signInAsGuestAndSync(page);
-    await expect.poll(async () => versions(await readDeviceDatabase(page))).toEqual(await serverVersions());
+    await expect
+      .poll(async () => versions(await readDeviceDatabase(page)))
+      .toEqual(await serverVersions());
     await admin('bump?key=Daten&version=2099.7');
     const profile = await openProfile(page, shell);
     const available = profile.versionRow('Daten').locator('.available');
@@ -184,17 +202,23 @@ test.describe('profile', () => {
 
   test('"Interne Datenbank neu aufbauen" rebuilds and reloads everything', async ({ page }) => {
     const shell = await signInAsGuestAndSync(page);
-    await expect.poll(async () => versions(await readDeviceDatabase(page))).toEqual(await serverVersions());
+    await expect
+      .poll(async () => versions(await readDeviceDatabase(page)))
+      .toEqual(await serverVersions());
     const before = await readDeviceDatabase(page);
     const plants = rowCount(before, 'pflanzen');
     // A version the device has not loaded yet (the question is declined), so only the rebuild loads it.
     await admin('bump?key=Daten&version=2099.8');
     const profile = await openProfile(page, shell);
-    await alertTitled(page, 'Datenaktualisierung').getByRole('button', { name: 'Abbrechen' }).click();
+    await alertTitled(page, 'Datenaktualisierung')
+      .getByRole('button', { name: 'Abbrechen' })
+      .click();
 
     await profile.button('Interne Datenbank neu aufbauen').click();
     const note = alertTitled(page, 'Hinweis');
-    await expect(note).toContainText('Das "Lernspiel" muss im Anschluss über die Schaltfläche "Zurücksetzen" initialisiert werden.');
+    await expect(note).toContainText(
+      'Das "Lernspiel" muss im Anschluss über die Schaltfläche "Zurücksetzen" initialisiert werden.',
+    );
     await note.getByRole('button', { name: 'Ok' }).click();
     await expect
       .poll(async () => versions(await readDeviceDatabase(page)), { timeout: 60_000 })
@@ -207,7 +231,9 @@ test.describe('profile', () => {
 });
 
 test.describe('data protection and developer mode', () => {
-  test('"Einverstanden" disappears after agreeing and stays away after a restart', async ({ page }) => {
+  test('"Einverstanden" disappears after agreeing and stays away after a restart', async ({
+    page,
+  }) => {
     await new RegistrationPageObject(page).open();
     await page.locator('app-registration').getByRole('link', { name: 'AGB' }).click();
     await expect(page).toHaveURL(/\/gdpr$/);
@@ -239,6 +265,8 @@ test.describe('data protection and developer mode', () => {
     await page.reload();
     await shell.dismissNews();
     await openProfile(page, shell);
-    await expect(profile.developerPanel().locator('ion-button', { hasText: 'Check Sql' })).toBeVisible();
+    await expect(
+      profile.developerPanel().locator('ion-button', { hasText: 'Check Sql' }),
+    ).toBeVisible();
   });
 });

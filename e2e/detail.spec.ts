@@ -13,7 +13,8 @@ interface Plant {
 }
 
 async function plantId(nameLatein: string): Promise<number> {
-  const plants = ((await (await fetch(`${apiUrl}/appall`)).json()) as { pflanzen: Plant[] }).pflanzen;
+  const plants = ((await (await fetch(`${apiUrl}/appall`)).json()) as { pflanzen: Plant[] })
+    .pflanzen;
   const plant = plants.find((p) => p.nameLatein === nameLatein);
   if (!plant) throw new Error(`no plant ${nameLatein}`);
   return plant.id;
@@ -58,25 +59,35 @@ test.describe('plant detail', () => {
     await expect(page).toHaveURL(new RegExp(`/plant-detail\\?id=${parentId}$`));
     await expect(detail.title()).toHaveText('Staphylea holocarpa');
     await expect(detail.headings()).toHaveText(SECTION_HEADINGS);
-    await expect(detail.section('Name')).toContainText('Staphylea holocarpa (Chinesische Pimpernuss)');
-    await expect(detail.section('Weitere Arten und Sorten')).toContainText("Staphylea holocarpa 'Rosea'");
+    await expect(detail.section('Name')).toContainText(
+      'Staphylea holocarpa (Chinesische Pimpernuss)',
+    );
+    await expect(detail.section('Weitere Arten und Sorten')).toContainText(
+      "Staphylea holocarpa 'Rosea'",
+    );
     // Two pictures, each three times; CR LF in the growth text shows as one break.
     await expect(detail.slides()).toHaveCount(6);
     await expect(detail.section('Wuchs').locator('.section-text br')).toHaveCount(1);
-    await expect(detail.guestHint()).toHaveText('Um persönliche Notizen anzulegen, müssen Sie sich anmelden');
+    await expect(detail.guestHint()).toHaveText(
+      'Um persönliche Notizen anzulegen, müssen Sie sich anmelden',
+    );
     await expect(detail.root.locator('ion-button')).toHaveCount(0);
     await expect(detail.slides().first().locator('img')).toHaveAttribute('src', /^data:image\//);
     await expectNoAxeViolations(page, 'the plant detail');
 
     await detail.tapPicture('Staphylea_holocarpa_Blüte.jpg');
     await expect(page).toHaveURL(
-      new RegExp(`/plant-images\\?plantId=${parentId}&plantNameLat=Staphylea%20holocarpa&bildIndexClicked=1$`),
+      new RegExp(
+        `/plant-images\\?plantId=${parentId}&plantNameLat=Staphylea%20holocarpa&bildIndexClicked=1$`,
+      ),
     );
     const viewer = new PlantImagesPageObject(page);
     await expect(viewer.title()).toHaveText('Staphylea holocarpa');
     await expect(viewer.slides()).toHaveCount(2);
     await expect.poll(() => viewer.activeIndex()).toBe(1);
-    await expect(viewer.activeSlide().locator('.caption')).toHaveText('Staphylea holocarpa – BlüteFoto: Kandrel-Bildarchiv');
+    await expect(viewer.activeSlide().locator('.caption')).toHaveText(
+      'Staphylea holocarpa – BlüteFoto: Kandrel-Bildarchiv',
+    );
     await expect(viewer.activeSlide().locator('.caption i')).toHaveText('Staphylea holocarpa');
     await expect(viewer.activeSlide().locator('.caption b')).toHaveText('Foto:');
     await expect(viewer.activeSlide().locator('img')).toHaveAttribute('src', /^data:image\//);
@@ -101,24 +112,35 @@ test.describe('plant detail', () => {
     const detail = await openFromPlantBook(page, shell, 'Genista germanica');
     await expect(detail.title()).toHaveText('Genista germanica');
     await expect(detail.slides()).toHaveCount(7);
-    await expect(detail.section('Weitere heimische, geschützte Arten')).toContainText('Genista pilosa');
+    await expect(detail.section('Weitere heimische, geschützte Arten')).toContainText(
+      'Genista pilosa',
+    );
     const redList = detail.section('Hinweise zur Roten Liste');
     await expect(redList.locator('.note-row')).toHaveCount(0);
     await redList.locator('button.section-toggle').click();
-    await expect(redList.locator('.note-row')).toHaveText([/Kategorie 2: Stark gefährdet/, /Kategorie 3: Gefährdet/]);
+    await expect(redList.locator('.note-row')).toHaveText([
+      /Kategorie 2: Stark gefährdet/,
+      /Kategorie 3: Gefährdet/,
+    ]);
     await expectNoAxeViolations(page, 'the plant detail with its red-list notes');
 
     await detail.root.locator('ion-back-button').click();
     await openFromPlantBook(page, shell, 'Staphylea pinnata');
     await expect(detail.title()).toHaveText('Staphylea pinnata');
     await expect(detail.slides()).toHaveCount(6);
-    await expect(detail.slides().locator('img[src="assets/img/placeholderPortrait.png"]')).toHaveCount(6);
+    await expect(
+      detail.slides().locator('img[src="assets/img/placeholderPortrait.png"]'),
+    ).toHaveCount(6);
     await detail.tapPicture('placeholderPortrait.png');
-    await expect(page).toHaveURL(/\/plant-images\?plantId=\d+&plantNameLat=Staphylea%20pinnata&bildIndexClicked=0$/);
+    await expect(page).toHaveURL(
+      /\/plant-images\?plantId=\d+&plantNameLat=Staphylea%20pinnata&bildIndexClicked=0$/,
+    );
     await expect(new PlantImagesPageObject(page).slides()).toHaveCount(0);
   });
 
-  test('an account saves a note, sees it after a reload and as a bookmark, then deletes it', async ({ page }) => {
+  test('an account saves a note, sees it after a reload and as a bookmark, then deletes it', async ({
+    page,
+  }) => {
     const shell = new AppShell(page);
     const login = new LoginPageObject(page);
     await login.open();
@@ -160,7 +182,9 @@ test.describe('plant detail', () => {
     await expect(detail.noticeText()).toHaveText(standard);
   });
 
-  test('a double tap on "Löschen" sends one delete, and the note buttons wait for its answer', async ({ page }) => {
+  test('a double tap on "Löschen" sends one delete, and the note buttons wait for its answer', async ({
+    page,
+  }) => {
     const shell = new AppShell(page);
     const login = new LoginPageObject(page);
     await login.open();
@@ -178,7 +202,9 @@ test.describe('plant detail', () => {
       if (r.method() === 'DELETE') deletes.push(r.url());
     });
     await detail.noticeButton('Löschen').dblclick();
-    await expect(detail.noticeText()).toHaveText('Keine Notizen vorhanden oder Sie haben keine Internetverbindung.');
+    await expect(detail.noticeText()).toHaveText(
+      'Keine Notizen vorhanden oder Sie haben keine Internetverbindung.',
+    );
     await expect(detail.noticeButton('Löschen')).toBeEnabled();
     expect(deletes).toHaveLength(1);
   });

@@ -43,7 +43,6 @@ const faults: { name: string; fault: string; cure: string }[] = [
   },
 ];
 
-
 /** After a page load: the news first, then the update question, answered "Aktualisieren". */
 async function acceptUpdate(page: Page, shell: AppShell): Promise<void> {
   const question = page.locator('ion-alert', { hasText: UPDATE_HEADER });

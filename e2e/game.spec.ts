@@ -21,12 +21,19 @@ async function openPlatform(page: Page): Promise<LearningPlatformPageObject> {
   return platform;
 }
 
-function scalar(db: Awaited<ReturnType<typeof readDeviceDatabase>>, sql: string, values: (string | number)[] = []) {
+function scalar(
+  db: Awaited<ReturnType<typeof readDeviceDatabase>>,
+  sql: string,
+  values: (string | number)[] = [],
+) {
   return db.exec(sql, values)[0]?.values[0]?.[0];
 }
 
 /** The progress counters of the small assortment's plants at one level, in plant order. */
-async function progressOf(page: Page, column: 'anfaenger' | 'fortgeschritten' | 'experte'): Promise<number[]> {
+async function progressOf(
+  page: Page,
+  column: 'anfaenger' | 'fortgeschritten' | 'experte',
+): Promise<number[]> {
   const db = await readDeviceDatabase(page);
   const result = db.exec(
     `SELECT l.${column} FROM lernspiel l JOIN pflanzen p ON p.id = l.pflanzenId WHERE p.sortimentId = ? ORDER BY p.id`,
@@ -35,13 +42,20 @@ async function progressOf(page: Page, column: 'anfaenger' | 'fortgeschritten' | 
   return (result[0]?.values ?? []).map((row) => Number(row[0]));
 }
 
-async function storedHistory(page: Page): Promise<{ difficulty: string; questionResults: unknown[] }[]> {
+async function storedHistory(
+  page: Page,
+): Promise<{ difficulty: string; questionResults: unknown[] }[]> {
   const text = await page.evaluate(() => localStorage.getItem('PROD_history'));
-  return text ? (JSON.parse(text) as { storage: { difficulty: string; questionResults: unknown[] }[] }).storage : [];
+  return text
+    ? (JSON.parse(text) as { storage: { difficulty: string; questionResults: unknown[] }[] })
+        .storage
+    : [];
 }
 
 test.describe('learning game', () => {
-  test('an easy game of three questions: right, wrong then right, wrong twice', async ({ page }) => {
+  test('an easy game of three questions: right, wrong then right, wrong twice', async ({
+    page,
+  }) => {
     test.setTimeout(180_000);
     const platform = await openPlatform(page);
 
@@ -84,7 +98,9 @@ test.describe('learning game', () => {
       expect(pictures).not.toContain(asked.split(' ')[0]);
       const radios = game.root.locator('ion-radio');
       await expect(radios).toHaveCount(3);
-      const target = right ? radios.filter({ hasText: asked }) : radios.filter({ hasNotText: asked }).first();
+      const target = right
+        ? radios.filter({ hasText: asked })
+        : radios.filter({ hasNotText: asked }).first();
       await target.click();
       await game.answer();
       return asked;
@@ -100,7 +116,9 @@ test.describe('learning game', () => {
 
     await expect(game.heading()).toHaveText('Frage 2 von 3');
     await choose(false);
-    await expect(alertWithHeader(page, 'Falsche Antwort!')).toContainText('Sie haben noch 1 weiteren Versuch!');
+    await expect(alertWithHeader(page, 'Falsche Antwort!')).toContainText(
+      'Sie haben noch 1 weiteren Versuch!',
+    );
     await closeAlert(page, 'Falsche Antwort!');
     await expect(game.heading()).toHaveText('Frage 2 von 3');
     await choose(true);
@@ -118,10 +136,14 @@ test.describe('learning game', () => {
     await expect(game.endLine()).toHaveText('Sie haben 1 von 6 Punkten erreicht!');
     await page.screenshot({ path: 'e2e/.out/game-easy-end.png', fullPage: true });
     await expectNoAxeViolations(page, 'the end of a game');
-    await expect.poll(() => progressOf(page, 'anfaenger').then((p) => p.sort())).toEqual([-1, 1, 1]);
-    await expect.poll(async () => (await storedHistory(page)).map((e) => [e.difficulty, e.questionResults.length])).toEqual([
-      ['anfaenger', 5],
-    ]);
+    await expect
+      .poll(() => progressOf(page, 'anfaenger').then((p) => p.sort()))
+      .toEqual([-1, 1, 1]);
+    await expect
+      .poll(async () =>
+        (await storedHistory(page)).map((e) => [e.difficulty, e.questionResults.length]),
+      )
+      .toEqual([['anfaenger', 5]]);
 
     await game.root.getByRole('button', { name: 'Zurück zur Übersicht' }).click();
     await expect(page).toHaveURL(/\/tabs\/Lernspiel$/);
@@ -174,12 +196,11 @@ test.describe('learning game', () => {
     const tiles = advanced.root.locator('.tile');
     await expect(tiles).toHaveCount(3);
     // Neutral texts: the tiles say their row, never a picture's (and so the plant's) name.
-    expect(await tiles.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt')))).toEqual([
-      'Bildreihe 1',
-      'Bildreihe 2',
-      'Bildreihe 3',
-    ]);
-    const shown = async () => Promise.all((await tiles.locator('img').all()).map((img) => pictureFileShown(img)));
+    expect(
+      await tiles.locator('img').evaluateAll((imgs) => imgs.map((img) => img.getAttribute('alt'))),
+    ).toEqual(['Bildreihe 1', 'Bildreihe 2', 'Bildreihe 3']);
+    const shown = async () =>
+      Promise.all((await tiles.locator('img').all()).map((img) => pictureFileShown(img)));
     await expect.poll(shown).toContain(firstPicture);
     const row = (await shown()).indexOf(firstPicture) + 1;
     const tile = tiles.nth(row - 1);
@@ -188,7 +209,9 @@ test.describe('learning game', () => {
     await page.screenshot({ path: 'e2e/.out/game-advanced.png', fullPage: true });
     await expectNoAxeViolations(page, 'an advanced question');
     await advanced.answer();
-    await expect(alertWithHeader(page, 'Richtige Antwort!')).toContainText(`Die Antwort "Bildreihe ${row}" ist richtig!`);
+    await expect(alertWithHeader(page, 'Richtige Antwort!')).toContainText(
+      `Die Antwort "Bildreihe ${row}" ist richtig!`,
+    );
     await closeAlert(page, 'Richtige Antwort!');
     await expect(advanced.heading()).toHaveText('Frage 2 von 3');
 
@@ -197,7 +220,9 @@ test.describe('learning game', () => {
     await closeAlert(page, 'Sind Sie sicher?', 'Nein');
     await expect(advanced.heading()).toHaveText('Frage 2 von 3');
     await advanced.leave();
-    await expect(alertWithHeader(page, 'Sind Sie sicher?')).toContainText('Sind Sie sicher, dass Sie das aktive Spiel beenden wollen?');
+    await expect(alertWithHeader(page, 'Sind Sie sicher?')).toContainText(
+      'Sind Sie sicher, dass Sie das aktive Spiel beenden wollen?',
+    );
     await expectNoAxeViolations(page, 'the question before leaving a game');
     await closeAlert(page, 'Sind Sie sicher?', 'Ja');
     await expect(page).toHaveURL(/\/tabs\/Lernspiel$/);
@@ -214,7 +239,14 @@ test.describe('learning game', () => {
     const expert = new GamePageObject(page, 'app-game-expert');
     const plant = await expert.askedPlantByPicture(deviceDb);
     let mandatory = 0;
-    for (const key of ['gattung', 'art', 'sorte', 'nameDeutsch', 'familieLatein', 'familieDeutsch']) {
+    for (const key of [
+      'gattung',
+      'art',
+      'sorte',
+      'nameDeutsch',
+      'familieLatein',
+      'familieDeutsch',
+    ]) {
       const input = expert.root.locator(`ion-input[data-field="${key}"] input`);
       const value = plant[key];
       if (typeof value !== 'string' || value === '') {
@@ -228,12 +260,19 @@ test.describe('learning game', () => {
     await expectNoAxeViolations(page, 'an expert question');
     await expert.answer();
     await expect(alertWithHeader(page, 'Richtige Antwort!')).toContainText('sind richtig.');
-    await expect(alertWithHeader(page, 'Richtige Antwort!').locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+    await expect(alertWithHeader(page, 'Richtige Antwort!').locator('.alert-wrapper')).toHaveCSS(
+      'opacity',
+      '1',
+    );
     await page.screenshot({ path: 'e2e/.out/game-expert-alert.png' });
     await expectNoAxeViolations(page, 'the solution of an expert question');
     await closeAlert(page, 'Richtige Antwort!');
-    await expect(expert.endLine()).toHaveText(`Sie haben ${2 * mandatory} von ${2 * mandatory} plus 2 Bonuspunkte erreicht!`);
-    await expect.poll(async () => (await storedHistory(page)).map((e) => e.difficulty)).toEqual(['experte']);
+    await expect(expert.endLine()).toHaveText(
+      `Sie haben ${2 * mandatory} von ${2 * mandatory} plus 2 Bonuspunkte erreicht!`,
+    );
+    await expect
+      .poll(async () => (await storedHistory(page)).map((e) => e.difficulty))
+      .toEqual(['experte']);
     await expect.poll(() => progressOf(page, 'experte').then((p) => p.sort())).toEqual([0, 0, 1]);
 
     // "Zurücksetzen" empties progress and history.
@@ -242,7 +281,9 @@ test.describe('learning game', () => {
     await expect(expert.root).toHaveCount(0);
     await expectNoAxeViolations(page, 'the learning platform after a game');
     await platform.groupButton('Zurücksetzen').click();
-    await expect(alertWithHeader(page, 'Wirklich zurücksetzen?')).toContainText('unwiderruflich gelöscht');
+    await expect(alertWithHeader(page, 'Wirklich zurücksetzen?')).toContainText(
+      'unwiderruflich gelöscht',
+    );
     await closeAlert(page, 'Wirklich zurücksetzen?', 'Ja');
     await expect(platform.groupButton('Einmal geschafft:')).toHaveText('Einmal geschafft: 0');
     await expect.poll(() => progressOf(page, 'experte')).toEqual([0, 0, 0]);

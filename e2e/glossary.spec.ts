@@ -38,14 +38,17 @@ test.describe('glossary', () => {
 
     await glossary.type('');
     await glossary.openModes();
-    await expectNoAxeViolations(page, 'the glossary\'s search modes');
+    await expectNoAxeViolations(page, "the glossary's search modes");
     await glossary.pickMode('Pflanzenzeichen');
-    const withSymbol = all.filter((t) => t.symbol).map((t) => t.stichwort).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    const withSymbol = all
+      .filter((t) => t.symbol)
+      .map((t) => t.stichwort)
+      .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
     await expect(glossary.rowNames()).toHaveText(withSymbol);
     const avatars = glossary.rows().locator('ion-avatar img');
     await expect(avatars).toHaveCount(withSymbol.length);
     await expect(avatars.first()).toHaveAttribute('src', /^data:image\//);
-    await expectNoAxeViolations(page, 'the glossary\'s symbols');
+    await expectNoAxeViolations(page, "the glossary's symbols");
 
     await glossary.chooseMode('Abkürzung');
     await glossary.type('StU');

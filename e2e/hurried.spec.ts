@@ -39,7 +39,9 @@ async function watchOverlays(page: Page): Promise<void> {
       attributeFilter: ['class'],
     });
     document.addEventListener('ionAlertDidPresent', (event) =>
-      log.presented.push(`alert: ${(event.target as HTMLElement & { header?: string }).header ?? ''}`),
+      log.presented.push(
+        `alert: ${(event.target as HTMLElement & { header?: string }).header ?? ''}`,
+      ),
     );
     document.addEventListener('ionModalDidPresent', (event) =>
       log.presented.push(`modal: ${(event.target as HTMLElement).id}`),
@@ -53,12 +55,15 @@ function overlayLog(page: Page): Promise<OverlayLog> {
 
 /** Once every overlay has gone, the app is in the accessibility tree and the page may scroll. */
 async function expectAppGivenBack(page: Page): Promise<void> {
-  const overlays = page.locator('ion-alert, ion-loading, ion-action-sheet, ion-popover, ion-picker-legacy');
+  const overlays = page.locator(
+    'ion-alert, ion-loading, ion-action-sheet, ion-popover, ion-picker-legacy',
+  );
   await expect(overlays).toHaveCount(0, { timeout: 60_000 });
   await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
   await expect(page.locator('ion-backdrop:visible')).toHaveCount(0);
   for (const hidden of [page.locator('ion-app'), page.locator('ion-router-outlet')]) {
-    for (const element of await hidden.all()) await expect(element).not.toHaveAttribute('aria-hidden', 'true');
+    for (const element of await hidden.all())
+      await expect(element).not.toHaveAttribute('aria-hidden', 'true');
   }
   await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
 }
@@ -68,7 +73,10 @@ async function dataSet(): Promise<{ stichworte: unknown[] }> {
 }
 
 async function serverVersion(key: string): Promise<string> {
-  const versions = (await (await fetch(`${apiUrl}/appversionen`)).json()) as { key: string; version: string }[];
+  const versions = (await (await fetch(`${apiUrl}/appversionen`)).json()) as {
+    key: string;
+    version: string;
+  }[];
   return versions.find((entry) => entry.key === key)?.version ?? '';
 }
 
@@ -93,12 +101,19 @@ async function expectScreensWhole(page: Page, shell: AppShell, path: string): Pr
   await shell.tabButton('Profil').click();
   const profile = new ProfilePageObject(page);
   await expect(profile.root.locator('.maintenance-text')).toHaveText(notice);
-  await expect(profile.versionRow('Daten').locator('.available')).toHaveText(`Verfügbar: ${await serverVersion('Daten')}`);
+  await expect(profile.versionRow('Daten').locator('.available')).toHaveText(
+    `Verfügbar: ${await serverVersion('Daten')}`,
+  );
   await expectAppGivenBack(page);
 }
 
 /** A double tap opens one dialog, which `close` closes; afterwards nothing is left of it. */
-async function doubleTapOpensOne(page: Page, button: Locator, dialog: string, close: () => Promise<void>): Promise<void> {
+async function doubleTapOpensOne(
+  page: Page,
+  button: Locator,
+  dialog: string,
+  close: () => Promise<void>,
+): Promise<void> {
   const before = (await overlayLog(page)).presented.length;
   await button.dblclick();
   await expect.poll(async () => (await overlayLog(page)).presented.slice(before)).toEqual([dialog]);
@@ -178,13 +193,20 @@ const hurriedPaths: HurriedPath[] = [
       const ok = page.locator('ion-alert').getByRole('button', { name: 'Ok' });
       let taps = 0;
       while (!(await game.endLine().isVisible())) {
-        await game.root.locator('ion-radio').nth(taps % 3).click();
+        await game.root
+          .locator('ion-radio')
+          .nth(taps % 3)
+          .click();
         await game.answerButton().dblclick();
         taps++;
         await ok.waitFor();
         await ok.click({ force: true });
         await expect(page.locator('ion-alert')).toHaveCount(0);
-        await game.endLine().or(game.answerButton().locator(':scope:not([disabled])')).first().waitFor();
+        await game
+          .endLine()
+          .or(game.answerButton().locator(':scope:not([disabled])'))
+          .first()
+          .waitFor();
       }
       // Back the moment the end shows.
       await game.root.getByRole('button', { name: 'Zurück zur Übersicht' }).click({ force: true });
@@ -223,34 +245,71 @@ const hurriedPaths: HurriedPath[] = [
     async run(page, shell) {
       const login = new LoginPageObject(page);
       await login.open();
-      await doubleTapOpensOne(page, page.locator('app-login a', { hasText: 'Hilfe' }), 'modal: loginKontaktModal', closeSheet(page));
+      await doubleTapOpensOne(
+        page,
+        page.locator('app-login a', { hasText: 'Hilfe' }),
+        'modal: loginKontaktModal',
+        closeSheet(page),
+      );
       await login.loginAsGuest();
       await shell.dismissNews();
       await expectAppGivenBack(page);
 
       await shell.tabButton('Profil').click();
       const profile = new ProfilePageObject(page);
-      await doubleTapOpensOne(page, profile.button('Kontakt/Support'), 'modal: kontaktSupportModal', closeSheet(page));
+      await doubleTapOpensOne(
+        page,
+        profile.button('Kontakt/Support'),
+        'modal: kontaktSupportModal',
+        closeSheet(page),
+      );
       const download = alertTitled(page, 'Bilder offline speichern?');
-      await doubleTapOpensOne(page, profile.button('Bilder Herunterladen'), 'alert: Bilder offline speichern?', tapButton(page, download, 'Nein'));
+      await doubleTapOpensOne(
+        page,
+        profile.button('Bilder Herunterladen'),
+        'alert: Bilder offline speichern?',
+        tapButton(page, download, 'Nein'),
+      );
       const rebuild = alertTitled(page, 'Hinweis');
-      await doubleTapOpensOne(page, profile.button('Interne Datenbank neu aufbauen'), 'alert: Hinweis', tapButton(page, rebuild, 'Ok'));
-      await expect(profile.button('Interne Datenbank neu aufbauen')).toBeEnabled({ timeout: 60_000 });
+      await doubleTapOpensOne(
+        page,
+        profile.button('Interne Datenbank neu aufbauen'),
+        'alert: Hinweis',
+        tapButton(page, rebuild, 'Ok'),
+      );
+      await expect(profile.button('Interne Datenbank neu aufbauen')).toBeEnabled({
+        timeout: 60_000,
+      });
       await expectAppGivenBack(page);
 
       await shell.tabButton('Lernspiel').click();
       const platform = new LearningPlatformPageObject(page);
       await platform.waitUntilPrepared();
       const reset = alertTitled(page, 'Wirklich zurücksetzen?');
-      await doubleTapOpensOne(page, platform.root.locator('ion-button.reset'), 'alert: Wirklich zurücksetzen?', tapButton(page, reset, 'Nein'));
+      await doubleTapOpensOne(
+        page,
+        platform.root.locator('ion-button.reset'),
+        'alert: Wirklich zurücksetzen?',
+        tapButton(page, reset, 'Nein'),
+      );
       // A group without plants says so.
       const empty = alertTitled(page, 'Hinweis');
-      await doubleTapOpensOne(page, platform.root.locator('ion-button.group-wrong'), 'alert: Hinweis', tapButton(page, empty, 'Ok'));
+      await doubleTapOpensOne(
+        page,
+        platform.root.locator('ion-button.group-wrong'),
+        'alert: Hinweis',
+        tapButton(page, empty, 'Ok'),
+      );
 
       await shell.tabButton('Glossar').click();
       const glossary = new GlossaryPageObject(page);
       await expect(glossary.rows().first()).toBeVisible({ timeout: 30_000 });
-      await doubleTapOpensOne(page, glossary.rows().first(), 'modal: searchItemModal', closeSheet(page));
+      await doubleTapOpensOne(
+        page,
+        glossary.rows().first(),
+        'modal: searchItemModal',
+        closeSheet(page),
+      );
     },
   },
   {

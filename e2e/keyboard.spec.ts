@@ -16,7 +16,9 @@ test.describe('keyboard alone', () => {
 
     await tabTo(page, 'Login als Gast');
     await page.keyboard.press('Enter');
-    const news = page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: /^Neu$/ }) });
+    const news = page
+      .locator('ion-alert')
+      .filter({ has: page.locator('.alert-title', { hasText: /^Neu$/ }) });
     await expect(news).toBeVisible();
     await tabTo(page, 'OK');
     await page.keyboard.press('Enter');
@@ -67,7 +69,9 @@ test.describe('keyboard alone', () => {
     await tabTo(page, 'Glossar', { backwards: true });
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/tabs\/Glossar$/);
-    await expect(page.locator('app-search-center').getByRole('heading', { name: 'Stichwortsuche' })).toBeVisible();
+    await expect(
+      page.locator('app-search-center').getByRole('heading', { name: 'Stichwortsuche' }),
+    ).toBeVisible();
     await shell.expectTabs(['Startseite', 'Pflanzenbuch', 'Lernspiel', 'Glossar', 'Profil']);
   });
 });

@@ -17,7 +17,6 @@ async function blobAdmin(command: string): Promise<void> {
   expect(res.ok).toBe(true);
 }
 
-
 const profileButton = (page: Page, text: string) =>
   page.locator('app-user-profile ion-button', { hasText: text });
 
@@ -175,7 +174,7 @@ test.describe('pictures on the device', () => {
       await expect(count).toContainText(`${total - 1} von ${total} Bildern gespeichert`);
       await expect(page.locator('ion-alert', { hasText: 'Aktueller Fortschritt' })).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await expectNoAxeViolations(page, 'the picture download\'s result');
+      await expectNoAxeViolations(page, "the picture download's result");
       const stored = await storedFiles(page);
       expect(stored).toHaveLength(total - 1);
       expect(stored).not.toContain(failingPath);
@@ -233,7 +232,9 @@ test.describe('pictures on the device', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
       // Five in flight, and each of the first four past its limit started one more.
       expect(pictureRequests.length).toBeLessThanOrEqual(9);
-      expect(pictureRequests.every((url) => url.includes(`/${PICTURE_FOLDERS.plants}/`))).toBe(true);
+      expect(pictureRequests.every((url) => url.includes(`/${PICTURE_FOLDERS.plants}/`))).toBe(
+        true,
+      );
       await expect(count).toContainText(`0 von ${total} Bildern gespeichert`);
       await page.screenshot({ path: 'e2e/.out/pictures-no-answer.png' });
       await told.getByRole('button', { name: 'OK' }).click();

@@ -59,8 +59,6 @@ const faults: { name: string; fault: string; cure: string }[] = [
   },
 ];
 
-
-
 /** "Interne Datenbank neu aufbauen", then "Ok" on the note. */
 async function startRepair(page: Page, profile: ProfilePageObject): Promise<void> {
   await profile.button('Interne Datenbank neu aufbauen').click();
@@ -74,7 +72,6 @@ async function plantBookCount(shell: AppShell): Promise<number> {
   await expect(book.resultCount()).toHaveText(/Ergebnisse \(\d+\)/);
   return book.reportedCount();
 }
-
 
 /** Answers "OK" on each of these alerts, the one in front first, as a user can only do. */
 async function closeFromTheTop(alerts: Locator[]): Promise<void> {

@@ -46,11 +46,17 @@ async function expectHarmless(page: Page, message: Locator): Promise<void> {
   await expect(message.locator('b')).toHaveText('fett');
   await expect(message.getByText('Mehr erfahren')).toBeVisible();
   await expect(message.locator('[onload], [onerror], svg')).toHaveCount(0);
-  for (const href of await message.locator('a').evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? '')))
+  for (const href of await message
+    .locator('a')
+    .evaluateAll((links) => links.map((a) => a.getAttribute('href') ?? '')))
     expect(href).not.toMatch(/^\s*javascript:/i);
   // Whatever image is left has finished failing to load, so a handler would have run by now.
   await expect
-    .poll(() => message.locator('img').evaluateAll((images) => images.every((img) => (img as HTMLImageElement).complete)))
+    .poll(() =>
+      message
+        .locator('img')
+        .evaluateAll((images) => images.every((img) => (img as HTMLImageElement).complete)),
+    )
     .toBe(true);
   expect((await watched(page)).pwned).toBeUndefined();
 }
@@ -70,7 +76,9 @@ test.describe('server text', () => {
     const login = new LoginPageObject(page);
     await login.open();
     await login.loginAsGuest();
-    const news = page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: /^Neu$/ }) });
+    const news = page
+      .locator('ion-alert')
+      .filter({ has: page.locator('.alert-title', { hasText: /^Neu$/ }) });
     await expectHarmless(page, news.locator('.alert-message'));
   });
 
@@ -79,7 +87,11 @@ test.describe('server text', () => {
   }) => {
     await watchPolicy(page);
     await signInAsGuestAndSync(page);
-    await expect.poll(async () => versions(await readDeviceDatabase(page))['Daten'] ?? '', { timeout: 60_000 }).not.toBe('');
+    await expect
+      .poll(async () => versions(await readDeviceDatabase(page))['Daten'] ?? '', {
+        timeout: 60_000,
+      })
+      .not.toBe('');
     await admin(`text?parameter=new_version&value=${encodeURIComponent(HOSTILE_TEXT)}`);
     await admin('bump?key=Daten&version=2099.11');
     await page.reload();
@@ -89,18 +101,27 @@ test.describe('server text', () => {
 });
 
 test.describe('Content-Security-Policy', () => {
-  test('the app works under it: identity sign-in, first synchronisation, plant book, styles', async ({ page }) => {
+  test('the app works under it: identity sign-in, first synchronisation, plant book, styles', async ({
+    page,
+  }) => {
     const reports = await watchPolicy(page);
     const shell = new AppShell(page);
     const login = new LoginPageObject(page);
     await login.open();
-    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(policy).toMatch(/^script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'; connect-src 'self' /);
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    expect(policy).toMatch(
+      /^script-src 'self' 'wasm-unsafe-eval'; object-src 'none'; base-uri 'self'; connect-src 'self' /,
+    );
     expect(policy).toContain(` ${new URL(apiUrl).origin}`);
     // Every stylesheet applies to the screen: none waits for an inline handler to switch it on.
     expect(
       await page.evaluate(() =>
-        [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => [l.getAttribute('media'), l.getAttribute('onload')]),
+        [...document.querySelectorAll('link[rel="stylesheet"]')].map((l) => [
+          l.getAttribute('media'),
+          l.getAttribute('onload'),
+        ]),
       ),
     ).toEqual([[null, null]]);
     await login.loginAt('azubi@kandrel.example');
@@ -124,15 +145,17 @@ test.describe('Content-Security-Policy', () => {
       if (r.url() === outside) outsideAnswers.push(r.status());
     });
     await watchPolicy(page);
-    await admin(`text?helptext=9997&value=${encodeURIComponent(`<p>Neu: <b>fett</b></p><img src="${outside}" alt="Bild">`)}`);
+    await admin(
+      `text?helptext=9997&value=${encodeURIComponent(`<p>Neu: <b>fett</b></p><img src="${outside}" alt="Bild">`)}`,
+    );
     const login = new LoginPageObject(page);
     await login.open();
     await login.loginAsGuest();
-    const news = page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: /^Neu$/ }) });
+    const news = page
+      .locator('ion-alert')
+      .filter({ has: page.locator('.alert-title', { hasText: /^Neu$/ }) });
     await expect(news.locator('.alert-message b')).toHaveText('fett');
-    await expect
-      .poll(async () => (await watched(page)).violations)
-      .toEqual([`img-src ${outside}`]);
+    await expect.poll(async () => (await watched(page)).violations).toEqual([`img-src ${outside}`]);
     expect(outsideAnswers).toEqual([]);
   });
 
@@ -145,7 +168,9 @@ test.describe('Content-Security-Policy', () => {
       img.src = 'x';
       document.body.append(img);
     });
-    await expect.poll(async () => (await watched(page)).violations).toEqual([expect.stringMatching(/^script-src-attr/)]);
+    await expect
+      .poll(async () => (await watched(page)).violations)
+      .toEqual([expect.stringMatching(/^script-src-attr/)]);
     expect((await watched(page)).pwned).toBeUndefined();
   });
 });

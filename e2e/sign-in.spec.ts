@@ -4,7 +4,10 @@ import { AppShell, apiUrl } from './pages/app.page';
 import { expectNoAxeViolations } from './pages/axe';
 import { LoginPageObject, storedAuth } from './pages/login.page';
 import { admin, identityAdmin } from './pages/stand-ins';
-import { GUEST_LOGIN_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from '../src/app/auth/sign-in-messages';
+import {
+  GUEST_LOGIN_FAILED_MESSAGE,
+  SIGN_IN_FAILED_MESSAGE,
+} from '../src/app/auth/sign-in-messages';
 
 const signedInTabs = ['Startseite', 'Pflanzenbuch', 'Lernspiel', 'Glossar', 'Profil'];
 const identityOrigin = `http://localhost:${standIns.e2e.identity}`;

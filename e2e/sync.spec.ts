@@ -8,7 +8,6 @@ import { admin, serverVersions } from './pages/stand-ins';
 
 const dataTables = [...FILL_ORDER, 'parameter'];
 
-
 /** The device database once the store has saved what the synchronisation wrote. */
 async function settledDatabase(page: Page, expected: Record<string, string>) {
   await expect

@@ -7,7 +7,9 @@ type Envelope = Awaited<ReturnType<typeof receivedTelemetry>>[number];
 const pageViews = (items: Envelope[]) => items.filter((e) => e.data?.baseType === 'PageviewData');
 const uriOf = (e: Envelope) => String(e.data?.baseData?.['url'] ?? e.data?.baseData?.['uri'] ?? '');
 
-test('after a browser sign-in return no telemetry item carries the tokens or a query', async ({ page }) => {
+test('after a browser sign-in return no telemetry item carries the tokens or a query', async ({
+  page,
+}) => {
   const login = new LoginPageObject(page);
   const shell = new AppShell(page);
   await login.open();
@@ -23,7 +25,9 @@ test('after a browser sign-in return no telemetry item carries the tokens or a q
   await page.getByRole('button', { name: 'Anmelden' }).click();
   await shell.expectTabs(['Startseite', 'Pflanzenbuch', 'Lernspiel', 'Glossar', 'Profil']);
   // The return really carried the tokens in its fragment.
-  expect(returns.some((url) => url.includes('access_token=') && url.includes('id_token='))).toBe(true);
+  expect(returns.some((url) => url.includes('access_token=') && url.includes('id_token='))).toBe(
+    true,
+  );
   await shell.dismissNews();
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
   await shell.tabButton('Pflanzenbuch').click();
@@ -49,7 +53,10 @@ test('after a browser sign-in return no telemetry item carries the tokens or a q
   expect(text).not.toMatch(/[a-z][a-z0-9+.-]*:\/\/[^"\s]*[?#]/i);
   for (const item of pageViews(items)) {
     const data = item.data!.baseData!;
-    const refUri = (data['properties'] as Record<string, unknown> | undefined)?.['refUri'] ?? data['refUri'] ?? '';
+    const refUri =
+      (data['properties'] as Record<string, unknown> | undefined)?.['refUri'] ??
+      data['refUri'] ??
+      '';
     expect(uriOf(item)).not.toMatch(/[?#@]/);
     expect(String(refUri)).not.toMatch(/[?#]/);
   }

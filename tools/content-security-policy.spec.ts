@@ -15,7 +15,9 @@ const sourcesOf = (policy: string, directive: string) =>
     .slice(1);
 
 const policyOf = (html: string) =>
-  [...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/g)].map((m) => m[1]);
+  [...html.matchAll(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/g)].map(
+    (m) => m[1],
+  );
 
 describe('Content-Security-Policy', () => {
   it('allows scripts only from the app itself, plus WebAssembly, requests only to the configured hosts, and pictures only from the app, stored copies and the picture store', () => {
@@ -27,18 +29,26 @@ describe('Content-Security-Policy', () => {
     );
   });
 
-  it.each(['development', 'e2e'] as const)('takes the %s hosts from the stand-ins file', (profile) => {
-    const ports = standIns[profile];
-    const policy = contentSecurityPolicy(localEnvironment(profile, false));
-    expect(sourcesOf(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', `http://127.0.0.1:${ports.blob}`]);
-    expect(sourcesOf(policy, 'connect-src')).toEqual([
-      "'self'",
-      `http://${ports.host}:${ports.api}`,
-      `http://${ports.host}:${ports.identity}`,
-      `http://127.0.0.1:${ports.blob}`,
-      `http://${ports.host}:${ports.telemetry}`,
-    ]);
-  });
+  it.each(['development', 'e2e'] as const)(
+    'takes the %s hosts from the stand-ins file',
+    (profile) => {
+      const ports = standIns[profile];
+      const policy = contentSecurityPolicy(localEnvironment(profile, false));
+      expect(sourcesOf(policy, 'img-src')).toEqual([
+        "'self'",
+        'data:',
+        'blob:',
+        `http://127.0.0.1:${ports.blob}`,
+      ]);
+      expect(sourcesOf(policy, 'connect-src')).toEqual([
+        "'self'",
+        `http://${ports.host}:${ports.api}`,
+        `http://${ports.host}:${ports.identity}`,
+        `http://127.0.0.1:${ports.blob}`,
+        `http://${ports.host}:${ports.telemetry}`,
+      ]);
+    },
+  );
 
   it('the committed index page carries the production policy, once', () => {
     const html = readFileSync(productionIndex, 'utf8');
@@ -47,7 +57,8 @@ describe('Content-Security-Policy', () => {
   });
 
   it('replaces an earlier policy instead of adding a second', () => {
-    const page = '<html>\n  <head>\n    <meta charset="utf-8" />\n    <title>x</title>\n  </head>\n</html>\n';
+    const page =
+      '<html>\n  <head>\n    <meta charset="utf-8" />\n    <title>x</title>\n  </head>\n</html>\n';
     const once = indexWithPolicy(page, "script-src 'self'");
     const twice = indexWithPolicy(once, "object-src 'none'");
     expect(policyOf(twice)).toEqual(["object-src 'none'"]);

@@ -6,13 +6,21 @@
  */
 import type { EnvironmentRecord } from '../src/environments/environment-config';
 
-export type PolicyHosts = Pick<EnvironmentRecord, 'apiBaseUrl' | 'blobStorageUrl' | 'telemetryIngestionEndpoint'> & {
+export type PolicyHosts = Pick<
+  EnvironmentRecord,
+  'apiBaseUrl' | 'blobStorageUrl' | 'telemetryIngestionEndpoint'
+> & {
   auth: Pick<EnvironmentRecord['auth'], 'issuer'>;
 };
 
 /** Origins the app sends requests to: API host, identity server, picture store, telemetry. */
 export function connectOrigins(env: PolicyHosts): string[] {
-  const addresses = [env.apiBaseUrl, env.auth.issuer, env.blobStorageUrl, env.telemetryIngestionEndpoint];
+  const addresses = [
+    env.apiBaseUrl,
+    env.auth.issuer,
+    env.blobStorageUrl,
+    env.telemetryIngestionEndpoint,
+  ];
   return [...new Set(addresses.map((address) => new URL(address).origin))];
 }
 
@@ -36,7 +44,8 @@ const POLICY_META = /[ \t]*<meta http-equiv="Content-Security-Policy"[^>]*>\r?\n
 /** The index page with `policy` as its only policy, right after the character set, before anything it governs. */
 export function indexWithPolicy(indexHtml: string, policy: string): string {
   const withoutPolicy = indexHtml.replace(POLICY_META, '');
-  const anchor = /<meta charset[^>]*>\r?\n/i.exec(withoutPolicy) ?? /<head>\r?\n/i.exec(withoutPolicy);
+  const anchor =
+    /<meta charset[^>]*>\r?\n/i.exec(withoutPolicy) ?? /<head>\r?\n/i.exec(withoutPolicy);
   if (!anchor) throw new Error('the index page has no <head>');
   const at = anchor.index + anchor[0].length;
   const meta = `    <meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />\n`;

@@ -128,7 +128,8 @@ export function describeCircles(graph: ImportGraph): string[] {
   for (const group of circles(folderGraph)) {
     lines.push(`folders in a circle: ${group.join(', ')}`);
     for (const from of group) {
-      for (const [to, via] of folders.get(from) ?? []) if (group.includes(to)) lines.push(`  ${via}`);
+      for (const [to, via] of folders.get(from) ?? [])
+        if (group.includes(to)) lines.push(`  ${via}`);
     }
   }
   for (const group of circles(graph.files)) lines.push(`files in a circle: ${group.join(', ')}`);

@@ -57,7 +57,9 @@ describe('the native projects', () => {
 
   it('carry the version of package.json', () => {
     expect(appVersion).toMatch(/^\d+\.\d+\.\d+$/);
-    expect([...appGradle.matchAll(/^\s*versionName\s+"([^"]*)"/gm)].map((m) => m[1])).toEqual([appVersion]);
+    expect([...appGradle.matchAll(/^\s*versionName\s+"([^"]*)"/gm)].map((m) => m[1])).toEqual([
+      appVersion,
+    ]);
     const marketing = [...xcodeProject.matchAll(/MARKETING_VERSION = ([^;]*);/g)].map((m) => m[1]);
     expect(marketing.length).toBeGreaterThan(0);
     expect(new Set(marketing)).toEqual(new Set([appVersion]));

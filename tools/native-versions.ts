@@ -47,6 +47,9 @@ export function syncNativeVersions(options: { check?: boolean } = {}): string[] 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
   const check = process.argv.includes('--check');
   const stale = syncNativeVersions({ check });
-  for (const file of stale) console[check ? 'error' : 'log'](`${file}: ${check ? 'not at' : 'now at'} version ${appVersion}`);
+  for (const file of stale)
+    console[check ? 'error' : 'log'](
+      `${file}: ${check ? 'not at' : 'now at'} version ${appVersion}`,
+    );
   if (check && stale.length > 0) process.exit(1);
 }

@@ -9,10 +9,12 @@ const files: Record<string, string> = {
     'var r=()=>import("./chunk-PAGE.js").then(m=>m.P);export{r}',
   'chunk-SHALLOW.js': 'var a=1;export{a}',
   'chunk-SIDE.js': 'customElements.define("x-y",class extends HTMLElement{});',
-  'chunk-BIG.js': 'import{t}from"./chunk-TOOLKIT.js";export{e as c}from"./chunk-REEXPORTED.js";var e=t;',
+  'chunk-BIG.js':
+    'import{t}from"./chunk-TOOLKIT.js";export{e as c}from"./chunk-REEXPORTED.js";var e=t;',
   'chunk-TOOLKIT.js': 'import{a}from"./chunk-SHALLOW.js";var t=a;export{t}',
   'chunk-REEXPORTED.js': 'var e=2;export{e}',
-  'chunk-PAGE.js': 'import{t}from"./chunk-TOOLKIT.js";import"./chunk-PAGE-ONLY.js";var P=t;export{P}',
+  'chunk-PAGE.js':
+    'import{t}from"./chunk-TOOLKIT.js";import"./chunk-PAGE-ONLY.js";var P=t;export{P}',
   'chunk-PAGE-ONLY.js': 'var q=3;',
 };
 const read = (file: string) => {
@@ -29,7 +31,13 @@ const preloads = (html: string) =>
 describe('preloading the start modules', () => {
   it('follows static imports, side-effect imports and re-exports at every depth, but not lazy imports', () => {
     expect(startModules(['main-M.js'], read).sort()).toEqual(
-      ['chunk-BIG.js', 'chunk-REEXPORTED.js', 'chunk-SHALLOW.js', 'chunk-SIDE.js', 'chunk-TOOLKIT.js'].sort(),
+      [
+        'chunk-BIG.js',
+        'chunk-REEXPORTED.js',
+        'chunk-SHALLOW.js',
+        'chunk-SIDE.js',
+        'chunk-TOOLKIT.js',
+      ].sort(),
     );
     // The deepest come first: the browser starts on what would otherwise be found last.
     const order = startModules(['main-M.js'], read);
@@ -40,7 +48,13 @@ describe('preloading the start modules', () => {
   it('names each missing start module once, before the module script, and changes nothing on a second run', () => {
     const once = withStartPreloads(index, read);
     expect(preloads(once).sort()).toEqual(
-      ['chunk-BIG.js', 'chunk-REEXPORTED.js', 'chunk-SHALLOW.js', 'chunk-SIDE.js', 'chunk-TOOLKIT.js'].sort(),
+      [
+        'chunk-BIG.js',
+        'chunk-REEXPORTED.js',
+        'chunk-SHALLOW.js',
+        'chunk-SIDE.js',
+        'chunk-TOOLKIT.js',
+      ].sort(),
     );
     expect(once.indexOf('chunk-TOOLKIT.js')).toBeLessThan(once.indexOf('<script src="main-M.js"'));
     expect(once).toContain('<link rel="stylesheet" href="styles.css">');

@@ -16,7 +16,8 @@ export function staticImports(code: string): string[] {
   const found = new Set<string>();
   // Minified builds write `import{a as b}from"./chunk-X.js"` and `import"./chunk-X.js"`; a
   // dynamic `import("./x.js")` has a parenthesis before its quote and is not matched.
-  const pattern = /(?:^|[;\s}])(?:import|export)\s*(?:[\w*{}\s,$]*?\s*from\s*)?["'](\.\/[^"']+\.js)["']/g;
+  const pattern =
+    /(?:^|[;\s}])(?:import|export)\s*(?:[\w*{}\s,$]*?\s*from\s*)?["'](\.\/[^"']+\.js)["']/g;
   for (const match of code.matchAll(pattern)) found.add(match[1].slice(2));
   return [...found];
 }
@@ -34,13 +35,19 @@ export function startModules(entries: string[], read: (file: string) => string):
     }
   };
   for (const entry of entries) visit(entry, 1);
-  return [...depth.entries()].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0])).map(([file]) => file);
+  return [...depth.entries()]
+    .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))
+    .map(([file]) => file);
 }
 
 /** The index page with a preload for each start module it does not name yet, before its first module script. */
 export function withStartPreloads(html: string, read: (file: string) => string): string {
-  const entries = [...html.matchAll(/<script\s[^>]*src="([^"]+\.js)"[^>]*type="module"/g)].map((m) => m[1]);
-  const named = new Set([...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]));
+  const entries = [...html.matchAll(/<script\s[^>]*src="([^"]+\.js)"[^>]*type="module"/g)].map(
+    (m) => m[1],
+  );
+  const named = new Set(
+    [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
+  );
   const missing = startModules(entries, read).filter((file) => !named.has(file));
   if (missing.length === 0) return html;
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
@@ -56,7 +63,10 @@ export function preloadStartModules(dir: string): number {
   const read = (file: string) => readFileSync(join(dir, file), 'utf8');
   const result = withStartPreloads(html, read);
   if (result !== html) writeFileSync(indexFile, result);
-  return (result.match(/rel="modulepreload"/g) ?? []).length - (html.match(/rel="modulepreload"/g) ?? []).length;
+  return (
+    (result.match(/rel="modulepreload"/g) ?? []).length -
+    (html.match(/rel="modulepreload"/g) ?? []).length
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -16,7 +16,8 @@ import { contentSecurityPolicy, indexWithPolicy } from './content-security-polic
 
 const root = resolve(import.meta.dirname, '..');
 export const productionIndex = join(root, 'src/index.html');
-export const localIndex = (profile: 'development' | 'e2e') => join(root, `dist/index/index.${profile}.html`);
+export const localIndex = (profile: 'development' | 'e2e') =>
+  join(root, `dist/index/index.${profile}.html`);
 
 /** Writes the three index pages; returns false (writing nothing) with `check` when src/index.html is stale. */
 export function writeIndexPages(options: { check?: boolean } = {}): boolean {
@@ -33,10 +34,17 @@ export function writeIndexPages(options: { check?: boolean } = {}): boolean {
   for (const profile of ['development', 'e2e'] as const) {
     const file = localIndex(profile);
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, indexWithPolicy(template, contentSecurityPolicy(localEnvironment(profile, profile === 'e2e'))));
+    writeFileSync(
+      file,
+      indexWithPolicy(
+        template,
+        contentSecurityPolicy(localEnvironment(profile, profile === 'e2e')),
+      ),
+    );
   }
   return true;
 }
 
-const isMain = process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename ?? '');
+const isMain =
+  process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename ?? '');
 if (isMain) process.exit(writeIndexPages({ check: process.argv.includes('--check') }) ? 0 : 1);

@@ -17,12 +17,16 @@ export const FLOOR_DIR = 'bench-framework-floor';
 export const FLOOR_SCREENS = { list: 'tabs/list', button: 'tabs/button' } as const;
 
 /** The floor's marks: the database is open (before the first screen), the list shows its names. */
-export const FLOOR_MARKS = { databaseReady: 'floor-database-ready', listRendered: 'floor-list-rendered' } as const;
+export const FLOOR_MARKS = {
+  databaseReady: 'floor-database-ready',
+  listRendered: 'floor-list-rendered',
+} as const;
 /** The text of the floor's one button, the same as the login page's. */
 export const FLOOR_BUTTON_TEXT = 'Login als Gast';
 
 /** The largest sizes the first search's bounds stand on. */
-export const LARGEST_SIZES_STATEMENT = 'SELECT MAX(breiteBisM), MAX(hoeheBisM), COUNT(*) FROM pflanzen';
+export const LARGEST_SIZES_STATEMENT =
+  'SELECT MAX(breiteBisM), MAX(hoeheBisM), COUNT(*) FROM pflanzen';
 
 export function emptySearch(
   maxWidth: number,

@@ -43,9 +43,17 @@ export class FloorDatabase {
 
   async open(): Promise<void> {
     await customElements.whenDefined('jeep-sqlite');
-    await document.querySelector<HTMLElement & { componentOnReady(): Promise<unknown> }>('jeep-sqlite')?.componentOnReady();
+    await document
+      .querySelector<HTMLElement & { componentOnReady(): Promise<unknown> }>('jeep-sqlite')
+      ?.componentOnReady();
     await this.sqlite.initWebStore();
-    this.connection = await this.sqlite.createConnection('app.db', false, 'no-encryption', 1, false);
+    this.connection = await this.sqlite.createConnection(
+      'app.db',
+      false,
+      'no-encryption',
+      1,
+      false,
+    );
     await this.connection.open();
     performance.mark(FLOOR_MARKS.databaseReady);
   }
@@ -64,11 +72,15 @@ export class FloorDatabase {
   selector: 'app-floor-list',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel],
   template: `
-    <ion-header><ion-toolbar><ion-title>Liste</ion-title></ion-toolbar></ion-header>
+    <ion-header
+      ><ion-toolbar><ion-title>Liste</ion-title></ion-toolbar></ion-header
+    >
     <ion-content>
       <ion-list>
         @for (name of names(); track $index) {
-          <ion-item><ion-label class="floor-name">{{ name }}</ion-label></ion-item>
+          <ion-item
+            ><ion-label class="floor-name">{{ name }}</ion-label></ion-item
+          >
         }
       </ion-list>
     </ion-content>
@@ -83,7 +95,9 @@ export class FloorListPage {
     database.firstNames().then(
       (names) => {
         this.names.set(names);
-        afterNextRender(() => performance.mark(FLOOR_MARKS.listRendered), { injector: this.injector });
+        afterNextRender(() => performance.mark(FLOOR_MARKS.listRendered), {
+          injector: this.injector,
+        });
       },
       (error: unknown) => console.error(error),
     );
@@ -93,7 +107,9 @@ export class FloorListPage {
 @Component({
   selector: 'app-floor-button',
   imports: [IonContent, IonButton],
-  template: `<ion-content><ion-button expand="block">{{ text }}</ion-button></ion-content>`,
+  template: `<ion-content
+    ><ion-button expand="block">{{ text }}</ion-button></ion-content
+  >`,
 })
 export class FloorButtonPage {
   protected readonly text = FLOOR_BUTTON_TEXT;
@@ -137,7 +153,9 @@ export const floorConfig: ApplicationConfig = {
     provideIonicAngular(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAppInitializer(() =>
-      inject(FloorDatabase).open().catch((error: unknown) => console.error(error)),
+      inject(FloorDatabase)
+        .open()
+        .catch((error: unknown) => console.error(error)),
     ),
   ],
 };

@@ -4,7 +4,10 @@ import { IncomingMessage, ServerResponse } from 'node:http';
 function isLocalOrigin(origin: string): boolean {
   try {
     const url = new URL(origin);
-    return ['http:', 'https:', 'capacitor:', 'ionic:'].includes(url.protocol) && ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+    return (
+      ['http:', 'https:', 'capacitor:', 'ionic:'].includes(url.protocol) &&
+      ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname)
+    );
   } catch {
     return false;
   }
@@ -23,7 +26,11 @@ export function setCors(req: IncomingMessage, res: ServerResponse): void {
 /** A JSON answer; a string body is sent as it is (already JSON, or deliberately not). */
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   const text = typeof body === 'string' ? body : JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store', 'Content-Length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+    'Content-Length': Buffer.byteLength(text),
+  });
   res.end(text);
 }
 

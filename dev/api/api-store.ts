@@ -108,7 +108,13 @@ const SCRYPT_COST = 16384;
 
 function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) =>
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, { N: SCRYPT_COST, r: 8, p: 1 }, (err, key) => (err ? reject(err) : resolve(key))),
+    scrypt(
+      password.normalize('NFC'),
+      salt,
+      KEY_LENGTH,
+      { N: SCRYPT_COST, r: 8, p: 1 },
+      (err, key) => (err ? reject(err) : resolve(key)),
+    ),
   );
 }
 
@@ -125,7 +131,12 @@ export async function verifyPassword(password: string, stored: string | null): P
   const salt = parts.length === 4 ? Buffer.from(parts[2], 'base64') : randomBytes(16);
   const expected = parts.length === 4 ? Buffer.from(parts[3], 'base64') : Buffer.alloc(KEY_LENGTH);
   const candidate = await scryptAsync(password, salt);
-  return parts.length === 4 && parts[0] === 'scrypt' && expected.length === candidate.length && timingSafeEqual(candidate, expected);
+  return (
+    parts.length === 4 &&
+    parts[0] === 'scrypt' &&
+    expected.length === candidate.length &&
+    timingSafeEqual(candidate, expected)
+  );
 }
 
 function tokenHash(token: string): string {
@@ -212,12 +223,14 @@ export class ApiStore {
   }
 
   findAccountByEmail(email: string): Account | undefined {
-    const row = this.db.prepare('SELECT * FROM accounts WHERE email = ?').get(email.trim()) as AccountRow | undefined;
+    const row = this.db.prepare('SELECT * FROM accounts WHERE email = ?').get(email.trim()) as
+      AccountRow | undefined;
     return row && toAccount(row);
   }
 
   findAccountById(id: string): Account | undefined {
-    const row = this.db.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as AccountRow | undefined;
+    const row = this.db.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as
+      AccountRow | undefined;
     return row && toAccount(row);
   }
 
@@ -235,13 +248,29 @@ export class ApiStore {
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
         )
         .run(
-          id, input.email.trim(), passwordHash, input.username ?? input.email.trim(), input.firstName ?? null,
-          input.secondName ?? null, input.betriebskontonr ?? null, input.personalnr ?? null, input.rolId ?? 3,
-          input.rollenname ?? 'Auszubildende', input.ausbildungsbeginn ?? null, input.ausbildungsende ?? null,
-          input.mobileappAllowed === false ? 0 : 1, input.webappAllowed ? 1 : 0, input.isGuest ? 1 : 0, now, by, now, by,
+          id,
+          input.email.trim(),
+          passwordHash,
+          input.username ?? input.email.trim(),
+          input.firstName ?? null,
+          input.secondName ?? null,
+          input.betriebskontonr ?? null,
+          input.personalnr ?? null,
+          input.rolId ?? 3,
+          input.rollenname ?? 'Auszubildende',
+          input.ausbildungsbeginn ?? null,
+          input.ausbildungsende ?? null,
+          input.mobileappAllowed === false ? 0 : 1,
+          input.webappAllowed ? 1 : 0,
+          input.isGuest ? 1 : 0,
+          now,
+          by,
+          now,
+          by,
         );
     } catch (err) {
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new EmailTakenError(input.email);
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        throw new EmailTakenError(input.email);
       throw err;
     }
     return this.findAccountById(id)!;
@@ -249,17 +278,22 @@ export class ApiStore {
 
   /** Creates the account unless its e-mail address is already there (a restart keeps what was changed). */
   async ensureAccount(input: NewAccount): Promise<Account> {
-    return this.findAccountByEmail(input.email) ?? this.createAccount({ createdBy: 'system', ...input });
+    return (
+      this.findAccountByEmail(input.email) ?? this.createAccount({ createdBy: 'system', ...input })
+    );
   }
 
   async checkPassword(accountId: string, password: string): Promise<boolean> {
-    const row = this.db.prepare('SELECT password_hash FROM accounts WHERE id = ?').get(accountId) as { password_hash: string | null } | undefined;
+    const row = this.db
+      .prepare('SELECT password_hash FROM accounts WHERE id = ?')
+      .get(accountId) as { password_hash: string | null } | undefined;
     return verifyPassword(password, row?.password_hash ?? null);
   }
 
   /** The account whose e-mail address and password match, or undefined (also for the guest, who has no password). */
   async authenticate(email: string, password: string): Promise<Account | undefined> {
-    const row = this.db.prepare('SELECT * FROM accounts WHERE email = ?').get(email.trim()) as AccountRow | undefined;
+    const row = this.db.prepare('SELECT * FROM accounts WHERE email = ?').get(email.trim()) as
+      AccountRow | undefined;
     const ok = await verifyPassword(password, row?.password_hash ?? null);
     return row && ok ? toAccount(row) : undefined;
   }
@@ -275,13 +309,23 @@ export class ApiStore {
   changeEmail(accountId: string, email: string): Account {
     const current = this.findAccountById(accountId);
     if (!current) throw new Error('unknown account');
-    const usernameFollows = current.username === null || current.username.toLowerCase() === current.email.toLowerCase();
+    const usernameFollows =
+      current.username === null || current.username.toLowerCase() === current.email.toLowerCase();
     try {
       this.db
-        .prepare('UPDATE accounts SET email = ?, username = ?, changed_at = ?, changed_by = ? WHERE id = ?')
-        .run(email.trim(), usernameFollows ? email.trim() : current.username, new Date().toISOString(), 'app', accountId);
+        .prepare(
+          'UPDATE accounts SET email = ?, username = ?, changed_at = ?, changed_by = ? WHERE id = ?',
+        )
+        .run(
+          email.trim(),
+          usernameFollows ? email.trim() : current.username,
+          new Date().toISOString(),
+          'app',
+          accountId,
+        );
     } catch (err) {
-      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw new EmailTakenError(email);
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE')
+        throw new EmailTakenError(email);
       throw err;
     }
     return this.findAccountById(accountId)!;
@@ -315,13 +359,17 @@ export class ApiStore {
 
   listNotes(accountId: string): Note[] {
     return this.db
-      .prepare('SELECT not_id AS notId, pfl_id AS pflId, notiz FROM notes WHERE account_id = ? ORDER BY pfl_id')
+      .prepare(
+        'SELECT not_id AS notId, pfl_id AS pflId, notiz FROM notes WHERE account_id = ? ORDER BY pfl_id',
+      )
       .all(accountId) as Note[];
   }
 
   getNote(accountId: string, pflId: number): Note | undefined {
     return this.db
-      .prepare('SELECT not_id AS notId, pfl_id AS pflId, notiz FROM notes WHERE account_id = ? AND pfl_id = ?')
+      .prepare(
+        'SELECT not_id AS notId, pfl_id AS pflId, notiz FROM notes WHERE account_id = ? AND pfl_id = ?',
+      )
       .get(accountId, pflId) as Note | undefined;
   }
 

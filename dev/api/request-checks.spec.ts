@@ -13,7 +13,9 @@ const PORT = 18021;
 /** Sends one raw request line, so that targets a client library would refuse reach the server. */
 function rawStatus(requestLine: string): Promise<number> {
   return new Promise((resolve, reject) => {
-    const socket = connect(PORT, 'localhost', () => socket.write(`${requestLine}\r\nHost: localhost\r\nConnection: close\r\n\r\n`));
+    const socket = connect(PORT, 'localhost', () =>
+      socket.write(`${requestLine}\r\nHost: localhost\r\nConnection: close\r\n\r\n`),
+    );
     let answer = '';
     socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
     socket.on('end', () => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 0)));
@@ -50,7 +52,12 @@ describe('API stand-in requests', () => {
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'kandrel-api-checks-'));
-    server = await startApiServer({ port: PORT, dataDir: join(dir, 'api'), dataSet: generateDataSet(1), now: () => clock });
+    server = await startApiServer({
+      port: PORT,
+      dataDir: join(dir, 'api'),
+      dataSet: generateDataSet(1),
+      now: () => clock,
+    });
   });
   afterAll(async () => {
     await server.close();
@@ -58,8 +65,11 @@ describe('API stand-in requests', () => {
   });
 
   it('accepts a guest token for its lifetime and then no longer', async () => {
-    const { token } = (await (await fetch(`${server.url}/demouser/info`)).json()) as { token: string };
-    const user = () => fetch(`${server.url}/user`, { headers: { Authorization: `Bearer ${token}` } });
+    const { token } = (await (await fetch(`${server.url}/demouser/info`)).json()) as {
+      token: string;
+    };
+    const user = () =>
+      fetch(`${server.url}/user`, { headers: { Authorization: `Bearer ${token}` } });
     expect((await user()).status).toBe(200);
     clock += GUEST_TOKEN_LIFETIME_MS - 1000;
     expect((await user()).status).toBe(200);
@@ -67,7 +77,10 @@ describe('API stand-in requests', () => {
     expect((await user()).status).toBe(401);
     // A new guest sign-in works again.
     const fresh = (await (await fetch(`${server.url}/demouser/info`)).json()) as { token: string };
-    expect((await fetch(`${server.url}/user`, { headers: { Authorization: `Bearer ${fresh.token}` } })).status).toBe(200);
+    expect(
+      (await fetch(`${server.url}/user`, { headers: { Authorization: `Bearer ${fresh.token}` } }))
+        .status,
+    ).toBe(200);
   });
 
   it.each<[string, number]>([
@@ -84,12 +97,18 @@ describe('API stand-in requests', () => {
 describe('API stand-in steering of server texts', () => {
   let dir: string;
   let server: RunningApiServer;
-  const steer = (path: string) => fetch(server.url.replace('/kandrel', `/__admin/${path}`), { method: 'POST' });
-  const json = async (path: string) => (await fetch(server.url + path)).json() as Promise<Record<string, unknown>>;
+  const steer = (path: string) =>
+    fetch(server.url.replace('/kandrel', `/__admin/${path}`), { method: 'POST' });
+  const json = async (path: string) =>
+    (await fetch(server.url + path)).json() as Promise<Record<string, unknown>>;
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'kandrel-api-texts-'));
-    server = await startApiServer({ port: PORT + 1, dataDir: join(dir, 'api'), dataSet: generateDataSet(1) });
+    server = await startApiServer({
+      port: PORT + 1,
+      dataDir: join(dir, 'api'),
+      dataSet: generateDataSet(1),
+    });
   });
   afterAll(async () => {
     await server.close();
@@ -100,10 +119,14 @@ describe('API stand-in steering of server texts', () => {
     const original = await json('/stdhilfstexte/key/9997');
     const text = '<b>fett</b> & <img src=x onerror=alert(1)>';
     expect((await steer(`text?helptext=9997&value=${encodeURIComponent(text)}`)).status).toBe(200);
-    expect((await steer(`text?parameter=new_version&value=${encodeURIComponent(text)}`)).status).toBe(200);
+    expect(
+      (await steer(`text?parameter=new_version&value=${encodeURIComponent(text)}`)).status,
+    ).toBe(200);
     expect(await json('/stdhilfstexte/key/9997')).toEqual({ ...original, langtext: text });
     expect((await json('/stdparameter/new_version'))['wert']).toBe(text);
-    const set = (await json('/stdparameter')) as { parameter: { bezeichnung: string; wert: string }[] };
+    const set = (await json('/stdparameter')) as {
+      parameter: { bezeichnung: string; wert: string }[];
+    };
     expect(set.parameter.find((p) => p.bezeichnung === 'new_version')?.wert).toBe(text);
 
     expect((await steer('text?helptext=1234&value=x')).status).toBe(400);

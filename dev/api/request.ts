@@ -9,7 +9,8 @@ export const BASE_PATH = '/kandrel';
  * absolute address, "*", a target the URL parser refuses) is a bad request, not a server fault.
  */
 export function requestUrl(target: string | undefined): URL {
-  if (target === undefined || !target.startsWith('/')) throw new HttpError(400, 'Ungültiges Anfrageziel.');
+  if (target === undefined || !target.startsWith('/'))
+    throw new HttpError(400, 'Ungültiges Anfrageziel.');
   try {
     // Appended, not resolved: "//host/path" is a path here, not another host.
     return new URL('http://stand-in' + target);

@@ -65,7 +65,10 @@ const outdatedNames: Handler = (c, { res }) => sendJson(res, 200, c.dataSet.vera
 const parameterSet: Handler = (c, { res }) =>
   sendJson(res, 200, {
     version: c.versionOf('Parameter'),
-    parameter: c.dataSet.parameter.map((p) => ({ bezeichnung: p.bezeichnung, wert: c.admin.texts.get(`parameter:${p.bezeichnung}`) ?? p.wert })),
+    parameter: c.dataSet.parameter.map((p) => ({
+      bezeichnung: p.bezeichnung,
+      wert: c.admin.texts.get(`parameter:${p.bezeichnung}`) ?? p.wert,
+    })),
   });
 
 const oneParameter: Handler = (c, { res, param: name }) => {
@@ -82,10 +85,16 @@ const helpText: Handler = (c, { res, param: key }) => {
 
 const guestSignIn: Handler = ({ store }, { res }) => {
   const guest = store.findAccountByEmail(GUEST_EMAIL)!;
-  sendJson(res, 200, { email: guest.email, token: store.issueToken(guest.id), user: identityRecord(guest), usrInfo: userInfoRecord(guest) });
+  sendJson(res, 200, {
+    email: guest.email,
+    token: store.issueToken(guest.id),
+    user: identityRecord(guest),
+    usrInfo: userInfoRecord(guest),
+  });
 };
 
-const identity: Handler = async (c, { req, res }) => sendJson(res, 200, identityRecord(await c.signedInAccount(req)));
+const identity: Handler = async (c, { req, res }) =>
+  sendJson(res, 200, identityRecord(await c.signedInAccount(req)));
 
 const register: Handler = async ({ store }, { res, query }) => {
   const email = checkEmail(requiredQuery(query, 'email'));
@@ -113,14 +122,17 @@ const changePassword: Handler = async (c, { req, res, query }) => {
   const oldPassword = requiredQuery(query, 'oldpassword');
   const newPassword = checkNewPassword(requiredQuery(query, 'newpassword'));
   // 403, not 401: a mistyped old password must not sign the user out.
-  if (!(await c.store.checkPassword(account.id, oldPassword))) throw new HttpError(403, 'Das alte Passwort ist falsch.');
+  if (!(await c.store.checkPassword(account.id, oldPassword)))
+    throw new HttpError(403, 'Das alte Passwort ist falsch.');
   await c.store.setPassword(account.id, newPassword);
   sendJson(res, 200, identityRecord(c.store.findAccountById(account.id)!));
 };
 
-const userInfo: Handler = async (c, { req, res }) => sendJson(res, 200, userInfoRecord(await c.signedInAccount(req)));
+const userInfo: Handler = async (c, { req, res }) =>
+  sendJson(res, 200, userInfoRecord(await c.signedInAccount(req)));
 
-const listNotes: Handler = async (c, { req, res }) => sendJson(res, 200, c.store.listNotes((await c.signedInAccount(req)).id));
+const listNotes: Handler = async (c, { req, res }) =>
+  sendJson(res, 200, c.store.listNotes((await c.signedInAccount(req)).id));
 
 const saveNote: Handler = async (c, { req, res, query }) => {
   const account = await c.signedInAccount(req);
@@ -165,7 +177,13 @@ export const API_ROUTES: readonly ApiRoute[] = [
  * the path's methods in `Allow`) for a method it lacks, 400 for a parameter that is no valid
  * URL encoding.
  */
-export function dispatch(context: ApiContext, apiPath: string, req: IncomingMessage, res: ServerResponse, query: URLSearchParams): Promise<void> | void {
+export function dispatch(
+  context: ApiContext,
+  apiPath: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+  query: URLSearchParams,
+): Promise<void> | void {
   const first = API_ROUTES.find((route) => route.pattern.test(apiPath));
   if (!first) throw new HttpError(404, 'Nicht gefunden.');
   const forPath = API_ROUTES.filter((route) => route.pattern.source === first.pattern.source);

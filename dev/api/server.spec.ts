@@ -21,8 +21,19 @@ type Schema = {
   'x-field-order'?: string[];
 };
 
-const schemas = (contract as unknown as { components: { schemas: Record<string, Schema> } }).components.schemas;
-const paths = (contract as unknown as { paths: Record<string, Record<string, { responses: Record<string, { content?: Record<string, { schema: Schema }> }> }>> }).paths;
+const schemas = (contract as unknown as { components: { schemas: Record<string, Schema> } })
+  .components.schemas;
+const paths = (
+  contract as unknown as {
+    paths: Record<
+      string,
+      Record<
+        string,
+        { responses: Record<string, { content?: Record<string, { schema: Schema }> }> }
+      >
+    >;
+  }
+).paths;
 
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
@@ -53,18 +64,24 @@ function contractErrors(value: unknown, schema: Schema, at: string, errors: stri
       return;
     }
   }
-  if (schema.format === 'date-time' && typeof value === 'string' && !(/^\d{4}-\d{2}-\d{2}T/.test(value) && !Number.isNaN(Date.parse(value)))) {
+  if (
+    schema.format === 'date-time' &&
+    typeof value === 'string' &&
+    !(/^\d{4}-\d{2}-\d{2}T/.test(value) && !Number.isNaN(Date.parse(value)))
+  ) {
     errors.push(`${at}: "${value}" is no date-time`);
   }
   if (Array.isArray(value) && schema.items) {
     // Rows of one list are alike; the first ones and a sample are enough.
-    const sample = value.length > 60 ? [...value.slice(0, 30), ...value.filter((_, i) => i % 97 === 0)] : value;
+    const sample =
+      value.length > 60 ? [...value.slice(0, 30), ...value.filter((_, i) => i % 97 === 0)] : value;
     sample.forEach((item, i) => contractErrors(item, schema.items!, `${at}[${i}]`, errors));
   }
   if (kindOf(value) === 'object' && schema.properties) {
     const record = value as Record<string, unknown>;
     for (const key of Object.keys(record)) {
-      if (!(key in schema.properties)) errors.push(`${at}.${key}: field the contract does not declare`);
+      if (!(key in schema.properties))
+        errors.push(`${at}.${key}: field the contract does not declare`);
       else contractErrors(record[key], schema.properties[key], `${at}.${key}`, errors);
     }
     const order = schema['x-field-order'];
@@ -75,7 +92,9 @@ function contractErrors(value: unknown, schema: Schema, at: string, errors: stri
 }
 
 function expectContract(method: string, template: string, body: unknown): void {
-  const schema = paths[template]?.[method.toLowerCase()]?.responses['200']?.content?.['application/json']?.schema;
+  const schema =
+    paths[template]?.[method.toLowerCase()]?.responses['200']?.content?.['application/json']
+      ?.schema;
   expect(schema, `${method} ${template} in the contract`).toBeDefined();
   const errors: string[] = [];
   contractErrors(body, schema!, `${method} ${template}`, errors);
@@ -92,7 +111,11 @@ interface Answer {
 }
 
 function client(base: () => string) {
-  return async (method: string, path: string, init: { token?: string; authorization?: string; origin?: string } = {}): Promise<Answer> => {
+  return async (
+    method: string,
+    path: string,
+    init: { token?: string; authorization?: string; origin?: string } = {},
+  ): Promise<Answer> => {
     const headers: Record<string, string> = { Accept: '*/*' };
     if (init.token) headers['Authorization'] = `Bearer ${init.token}`;
     if (init.authorization) headers['Authorization'] = init.authorization;
@@ -114,7 +137,10 @@ const dataSet = generateDataSet(1);
 const PASSWORD = 'Geheim&=#+ 123';
 
 /** Identity-server tokens of the tests: token → e-mail address. */
-const identityTokens = new Map<string, string>([['token-azubi', 'azubi@kandrel.example'], ['token-gesperrt', 'gesperrt@kandrel.example']]);
+const identityTokens = new Map<string, string>([
+  ['token-azubi', 'azubi@kandrel.example'],
+  ['token-gesperrt', 'gesperrt@kandrel.example'],
+]);
 const verifier: TokenVerifier = async (token) => {
   if (token === 'token-outage') throw new Error('identity server unreachable');
   if (token === 'token-object') return { email: 'AZUBI@kandrel.example', sub: 'irrelevant' };
@@ -129,7 +155,13 @@ describe('API stand-in', () => {
 
   beforeAll(async () => {
     dir = mkdtempSync(join(tmpdir(), 'kandrel-api-'));
-    server = await startApiServer({ port: 18001, dataDir: join(dir, 'neu', 'api'), dataSet, tokenVerifier: verifier, seedPassword: PASSWORD });
+    server = await startApiServer({
+      port: 18001,
+      dataDir: join(dir, 'neu', 'api'),
+      dataSet,
+      tokenVerifier: verifier,
+      seedPassword: PASSWORD,
+    });
     guestToken = ((await call('GET', '/demouser/info')).json as { token: string }).token;
   });
   afterAll(async () => {
@@ -169,8 +201,13 @@ describe('API stand-in', () => {
       expect(versions).toEqual(dataSet.versionen);
       const appall = (await call('GET', '/appall')).json as typeof dataSet.appall;
       expect(appall).toEqual(dataSet.appall);
-      expect((await call('GET', '/vwapppflanzenveraltetenamenext')).json).toEqual(dataSet.veraltetenamen);
-      const parameterSet = (await call('GET', '/stdparameter/')).json as { version: string; parameter: { bezeichnung: string; wert: string }[] };
+      expect((await call('GET', '/vwapppflanzenveraltetenamenext')).json).toEqual(
+        dataSet.veraltetenamen,
+      );
+      const parameterSet = (await call('GET', '/stdparameter/')).json as {
+        version: string;
+        parameter: { bezeichnung: string; wert: string }[];
+      };
       expect(parameterSet.version).toBe(dataSet.versionen[1].version);
       expect(parameterSet.parameter.map((p) => p.bezeichnung)).toEqual(['support', 'new_version']);
       const news = (await call('GET', '/stdhilfstexte/key/9997')).json as { langtext: string };
@@ -194,31 +231,63 @@ describe('API stand-in', () => {
 
   describe('sign-in', () => {
     it('gives the guest an e-mail address, a token and both records', async () => {
-      const answer = (await call('GET', '/demouser/info')).json as { email: string; token: string; user: { email: string }; usrInfo: { email: string; mobileappAllowed: boolean; username: string } };
+      const answer = (await call('GET', '/demouser/info')).json as {
+        email: string;
+        token: string;
+        user: { email: string };
+        usrInfo: { email: string; mobileappAllowed: boolean; username: string };
+      };
       expect(answer.email).toBe('gast@kandrel.example');
       expect(answer.user.email).toBe('gast@kandrel.example');
-      expect(answer.usrInfo).toMatchObject({ email: 'gast@kandrel.example', mobileappAllowed: true, username: '' });
+      expect(answer.usrInfo).toMatchObject({
+        email: 'gast@kandrel.example',
+        mobileappAllowed: true,
+        username: '',
+      });
       expect(answer.token).toMatch(/^\S{20,}$/);
       expect(answer.token).not.toBe(guestToken);
       // Every guest token stays valid.
-      for (const token of [guestToken, answer.token]) expect((await call('GET', '/user', { token })).json).toMatchObject({ email: 'gast@kandrel.example' });
+      for (const token of [guestToken, answer.token])
+        expect((await call('GET', '/user', { token })).json).toMatchObject({
+          email: 'gast@kandrel.example',
+        });
     });
 
     const signedIn: [string, string][] = [
-      ['GET', '/identity'], ['GET', '/user'], ['GET', '/appnotizen'], ['GET', '/appnotizen/'], ['GET', '/appnotizen/5'],
-      ['POST', '/appnotizen?pflid=1&notiz=a'], ['PUT', '/appnotizen?pflid=1&notiz=a'], ['DELETE', '/appnotizen/5'],
-      ['PUT', '/identity/changeMail?email=x%40kandrel.example'], ['PUT', '/identity/changePassword?oldpassword=a&newpassword=b'],
+      ['GET', '/identity'],
+      ['GET', '/user'],
+      ['GET', '/appnotizen'],
+      ['GET', '/appnotizen/'],
+      ['GET', '/appnotizen/5'],
+      ['POST', '/appnotizen?pflid=1&notiz=a'],
+      ['PUT', '/appnotizen?pflid=1&notiz=a'],
+      ['DELETE', '/appnotizen/5'],
+      ['PUT', '/identity/changeMail?email=x%40kandrel.example'],
+      ['PUT', '/identity/changePassword?oldpassword=a&newpassword=b'],
     ];
     it.each(signedIn)('%s %s answers 401 without a valid token', async (method, path) => {
-      for (const init of [{}, { token: 'unbekannt' }, { authorization: 'Basic YTpi' }, { authorization: 'Bearer' }]) {
+      for (const init of [
+        {},
+        { token: 'unbekannt' },
+        { authorization: 'Basic YTpi' },
+        { authorization: 'Bearer' },
+      ]) {
         expect((await call(method, path, init)).status, JSON.stringify(init)).toBe(401);
       }
     });
 
     it('accepts identity-server tokens through the verifier', async () => {
-      expect((await call('GET', '/user', { token: 'token-azubi' })).json).toMatchObject({ email: 'azubi@kandrel.example', mobileappAllowed: true });
-      expect((await call('GET', '/identity', { token: 'token-object' })).json).toMatchObject({ email: 'azubi@kandrel.example' });
-      expect((await call('GET', '/user', { token: 'token-gesperrt' })).json).toMatchObject({ email: 'gesperrt@kandrel.example', mobileappAllowed: false });
+      expect((await call('GET', '/user', { token: 'token-azubi' })).json).toMatchObject({
+        email: 'azubi@kandrel.example',
+        mobileappAllowed: true,
+      });
+      expect((await call('GET', '/identity', { token: 'token-object' })).json).toMatchObject({
+        email: 'azubi@kandrel.example',
+      });
+      expect((await call('GET', '/user', { token: 'token-gesperrt' })).json).toMatchObject({
+        email: 'gesperrt@kandrel.example',
+        mobileappAllowed: false,
+      });
       // An unreachable identity server is no reason to sign the user out.
       expect((await call('GET', '/user', { token: 'token-outage' })).status).toBe(503);
     });
@@ -230,10 +299,17 @@ describe('API stand-in', () => {
       const created = await call('POST', path);
       expect(created.status).toBe(200);
       expectContract('POST', '/identity', created.json);
-      expect(created.json).toMatchObject({ email: 'neu@kandrel.example', username: 'neu@kandrel.example' });
+      expect(created.json).toMatchObject({
+        email: 'neu@kandrel.example',
+        username: 'neu@kandrel.example',
+      });
       expect((await call('POST', path)).status).toBe(409);
-      expect((await call('POST', `/identity?email=${q('NEU@kandrel.example')}&password=x`)).status).toBe(409);
-      expect((await call('POST', `/identity?email=${q('gast@kandrel.example')}&password=x`)).status).toBe(409);
+      expect(
+        (await call('POST', `/identity?email=${q('NEU@kandrel.example')}&password=x`)).status,
+      ).toBe(409);
+      expect(
+        (await call('POST', `/identity?email=${q('gast@kandrel.example')}&password=x`)).status,
+      ).toBe(409);
     });
 
     it.each([
@@ -246,14 +322,21 @@ describe('API stand-in', () => {
     });
 
     it('keeps passwords only as hashes', async () => {
-      await call('POST', `/identity?email=${q('hash@kandrel.example')}&password=${q('Klartext-999')}`);
+      await call(
+        'POST',
+        `/identity?email=${q('hash@kandrel.example')}&password=${q('Klartext-999')}`,
+      );
       const db = new Database(join(dir, 'neu', 'api', STORE_FILE), { readonly: true });
       try {
         const rows = db.prepare('SELECT * FROM accounts').all() as Record<string, unknown>[];
         const text = JSON.stringify(rows);
         expect(text).not.toContain('Klartext-999');
         expect(text).not.toContain(PASSWORD);
-        expect(rows.filter((r) => r['password_hash'] !== null).every((r) => String(r['password_hash']).startsWith('scrypt$'))).toBe(true);
+        expect(
+          rows
+            .filter((r) => r['password_hash'] !== null)
+            .every((r) => String(r['password_hash']).startsWith('scrypt$')),
+        ).toBe(true);
         expect(JSON.stringify(db.prepare('SELECT * FROM tokens').all())).not.toContain(guestToken);
       } finally {
         db.close();
@@ -262,44 +345,81 @@ describe('API stand-in', () => {
 
     it('changes the password only with the right old one', async () => {
       const change = (oldPassword: string, newPassword: string) =>
-        call('PUT', `/identity/changePassword?oldpassword=${q(oldPassword)}&newpassword=${q(newPassword)}`, { token: 'token-azubi' });
+        call(
+          'PUT',
+          `/identity/changePassword?oldpassword=${q(oldPassword)}&newpassword=${q(newPassword)}`,
+          { token: 'token-azubi' },
+        );
       expect((await change('falsch', 'Neu-456')).status).toBe(403);
       const changed = await change(PASSWORD, 'Neu-456');
       expect(changed.status).toBe(200);
       expectContract('PUT', '/identity/changePassword', changed.json);
       expect((await change(PASSWORD, 'Noch-789')).status).toBe(403);
       expect((await change('Neu-456', PASSWORD)).status).toBe(200);
-      expect((await call('PUT', '/identity/changePassword?oldpassword=x', { token: 'token-azubi' })).status).toBe(400);
+      expect(
+        (await call('PUT', '/identity/changePassword?oldpassword=x', { token: 'token-azubi' }))
+          .status,
+      ).toBe(400);
       expect((await change(PASSWORD, '')).status).toBe(400);
     });
 
     it('changes the e-mail address, which is also the user name, unless it is taken', async () => {
       await call('POST', `/identity?email=${q('umzug@kandrel.example')}&password=x1`);
       identityTokens.set('token-umzug', 'umzug@kandrel.example');
-      const taken = await call('PUT', `/identity/changeMail?email=${q('azubi@kandrel.example')}`, { token: 'token-umzug' });
+      const taken = await call('PUT', `/identity/changeMail?email=${q('azubi@kandrel.example')}`, {
+        token: 'token-umzug',
+      });
       expect(taken.status).toBe(409);
-      expect((await call('PUT', '/identity/changeMail', { token: 'token-umzug' })).status).toBe(400);
-      expect((await call('PUT', `/identity/changeMail?email=${q('kaputt')}`, { token: 'token-umzug' })).status).toBe(400);
-      const moved = await call('PUT', `/identity/changeMail?email=${q('umgezogen@kandrel.example')}`, { token: 'token-umzug' });
+      expect((await call('PUT', '/identity/changeMail', { token: 'token-umzug' })).status).toBe(
+        400,
+      );
+      expect(
+        (await call('PUT', `/identity/changeMail?email=${q('kaputt')}`, { token: 'token-umzug' }))
+          .status,
+      ).toBe(400);
+      const moved = await call(
+        'PUT',
+        `/identity/changeMail?email=${q('umgezogen@kandrel.example')}`,
+        { token: 'token-umzug' },
+      );
       expect(moved.status).toBe(200);
       expectContract('PUT', '/identity/changeMail', moved.json);
       identityTokens.set('token-umgezogen', 'umgezogen@kandrel.example');
-      expect((await call('GET', '/user', { token: 'token-umgezogen' })).json).toMatchObject({ email: 'umgezogen@kandrel.example', username: 'umgezogen@kandrel.example' });
+      expect((await call('GET', '/user', { token: 'token-umgezogen' })).json).toMatchObject({
+        email: 'umgezogen@kandrel.example',
+        username: 'umgezogen@kandrel.example',
+      });
       // A token that names the old address no longer belongs to an account.
       expect((await call('GET', '/user', { token: 'token-umzug' })).status).toBe(401);
     });
 
     it('does not let the shared guest account be changed', async () => {
-      expect((await call('PUT', `/identity/changeMail?email=${q('anders@kandrel.example')}`, { token: guestToken })).status).toBe(403);
-      expect((await call('PUT', '/identity/changePassword?oldpassword=&newpassword=x', { token: guestToken })).status).toBe(403);
-      expect(((await call('GET', '/demouser/info')).json as { email: string }).email).toBe('gast@kandrel.example');
+      expect(
+        (
+          await call('PUT', `/identity/changeMail?email=${q('anders@kandrel.example')}`, {
+            token: guestToken,
+          })
+        ).status,
+      ).toBe(403);
+      expect(
+        (
+          await call('PUT', '/identity/changePassword?oldpassword=&newpassword=x', {
+            token: guestToken,
+          })
+        ).status,
+      ).toBe(403);
+      expect(((await call('GET', '/demouser/info')).json as { email: string }).email).toBe(
+        'gast@kandrel.example',
+      );
     });
   });
 
   describe('notes', () => {
     it('saves, changes, lists and deletes one note per plant with the text whole', async () => {
       const text = 'Blüte im Mai & Juni?\nSchnitt: 50 % zurück, Platz für #2 + "Rückschnitt"';
-      const posted = await call('POST', `/appnotizen?pflid=17&notiz=${q(text)}`, { token: guestToken });
+      const posted = await call('POST', `/appnotizen?pflid=17&notiz=${q(text)}`, {
+        token: guestToken,
+      });
       expect(posted.status).toBe(200);
       expectContract('POST', '/appnotizen', posted.json);
       expect(posted.json).toMatchObject({ pflId: 17, notiz: text });
@@ -312,8 +432,14 @@ describe('API stand-in', () => {
       expect(put.json).toMatchObject({ pflId: 17, notiz: '' });
       await call('POST', '/appnotizen?pflid=17&notiz=zweimal', { token: guestToken });
       await call('POST', '/appnotizen?pflid=3&notiz=drei', { token: guestToken });
-      const list = (await call('GET', '/appnotizen/', { token: guestToken })).json as { pflId: number; notiz: string }[];
-      expect(list.map((n) => [n.pflId, n.notiz])).toEqual([[3, 'drei'], [17, 'zweimal']]);
+      const list = (await call('GET', '/appnotizen/', { token: guestToken })).json as {
+        pflId: number;
+        notiz: string;
+      }[];
+      expect(list.map((n) => [n.pflId, n.notiz])).toEqual([
+        [3, 'drei'],
+        [17, 'zweimal'],
+      ]);
       // Notes belong to the account whose token the request carries.
       expect((await call('GET', '/appnotizen', { token: 'token-gesperrt' })).json).toEqual([]);
 
@@ -343,25 +469,46 @@ describe('API stand-in', () => {
       expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:4300');
       expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
       expect(preflight.headers.get('access-control-allow-methods')).toMatch(/DELETE/);
-      for (const origin of ['http://127.0.0.1:4200', 'http://[::1]:8100', 'capacitor://localhost']) {
-        expect((await call('GET', '/appversionen', { origin })).headers.get('access-control-allow-origin')).toBe(origin);
+      for (const origin of [
+        'http://127.0.0.1:4200',
+        'http://[::1]:8100',
+        'capacitor://localhost',
+      ]) {
+        expect(
+          (await call('GET', '/appversionen', { origin })).headers.get(
+            'access-control-allow-origin',
+          ),
+        ).toBe(origin);
       }
-      expect((await call('GET', '/user', { origin: 'http://localhost:4200' })).headers.get('access-control-allow-origin')).toBe('http://localhost:4200');
+      expect(
+        (await call('GET', '/user', { origin: 'http://localhost:4200' })).headers.get(
+          'access-control-allow-origin',
+        ),
+      ).toBe('http://localhost:4200');
     });
 
     it('gives other origins no access', async () => {
       for (const origin of ['https://evil.example', 'http://localhost.evil.example', 'null']) {
-        expect((await call('GET', '/appversionen', { origin })).headers.get('access-control-allow-origin')).toBeNull();
+        expect(
+          (await call('GET', '/appversionen', { origin })).headers.get(
+            'access-control-allow-origin',
+          ),
+        ).toBeNull();
       }
     });
   });
 
   describe('test steering', () => {
     const admin = async (command: string) => {
-      const response = await fetch(server.url.replace('/kandrel', '/__admin') + command, { method: 'POST' });
+      const response = await fetch(server.url.replace('/kandrel', '/__admin') + command, {
+        method: 'POST',
+      });
       return { status: response.status, json: (await response.json()) as unknown };
     };
-    const version = async (key: string) => ((await call('GET', '/appversionen')).json as { key: string; version: string }[]).find((v) => v.key === key)!.version;
+    const version = async (key: string) =>
+      ((await call('GET', '/appversionen')).json as { key: string; version: string }[]).find(
+        (v) => v.key === key,
+      )!.version;
 
     it('bumps a version, which the data set and parameter set then carry', async () => {
       const base = await version('Daten');
@@ -373,7 +520,9 @@ describe('API stand-in', () => {
       expect(await version('Daten')).not.toBe(bumped);
       await admin(`/bump?key=Parameter&version=${q('2099.9')}`);
       expect(await version('Parameter')).toBe('2099.9');
-      expect(((await call('GET', '/stdparameter/')).json as { version: string }).version).toBe('2099.9');
+      expect(((await call('GET', '/stdparameter/')).json as { version: string }).version).toBe(
+        '2099.9',
+      );
       expect((await admin('/bump?key=Unbekannt')).status).toBe(400);
       await admin('/reset');
       expect(await version('Daten')).toBe(base);
@@ -385,7 +534,9 @@ describe('API stand-in', () => {
       expect(broken.status).toBe(200);
       expect(() => JSON.parse(broken.text)).toThrow();
       await admin('/broken-appall?on=0');
-      expect((await call('GET', '/appall')).json).toMatchObject({ version: dataSet.appall.version });
+      expect((await call('GET', '/appall')).json).toMatchObject({
+        version: dataSet.appall.version,
+      });
     });
 
     it('makes one path fail with a status, a number of times or until cleared', async () => {
@@ -403,7 +554,10 @@ describe('API stand-in', () => {
     });
 
     it('holds an answer open until the steering is reset, and drops a connection without one', async () => {
-      const state = async () => (await (await fetch(server.url.replace('/kandrel', '/__admin/state'))).json()) as { held: number };
+      const state = async () =>
+        (await (await fetch(server.url.replace('/kandrel', '/__admin/state'))).json()) as {
+          held: number;
+        };
       await admin('/hold?path=/appversionen&count=1');
       const held = fetch(server.url + '/appversionen').then(
         (response) => response.status,
@@ -422,19 +576,35 @@ describe('API stand-in', () => {
     });
 
     it.each([
-      ['duplicate-plant', (all: typeof dataSet.appall) => new Set(all.pflanzen.map((p) => p['id'])).size === all.pflanzen.length - 1],
-      ['orphan-picture', (all: typeof dataSet.appall) => all.bilder.filter((b) => !all.pflanzen.some((p) => p['id'] === b['pflanzenId'])).length === 1],
-      ['null-name', (all: typeof dataSet.appall) => all.pflanzen.filter((p) => p['nameLatein'] === null).length === 1],
-    ])('serves a data set with one %s row while asked to, and the real one after "off"', async (fault, hasFault) => {
-      await admin(`/faulty-appall?fault=${fault}`);
-      const faulty = (await call('GET', '/appall')).json as typeof dataSet.appall;
-      expect(hasFault(faulty)).toBe(true);
-      expect(faulty.pflanzen).toHaveLength(dataSet.appall.pflanzen.length);
-      await admin('/faulty-appall?fault=off');
-      expect(hasFault((await call('GET', '/appall')).json as typeof dataSet.appall)).toBe(false);
-      expect(hasFault(dataSet.appall)).toBe(false);
-      expect((await admin('/faulty-appall?fault=anders')).status).toBe(400);
-    });
+      [
+        'duplicate-plant',
+        (all: typeof dataSet.appall) =>
+          new Set(all.pflanzen.map((p) => p['id'])).size === all.pflanzen.length - 1,
+      ],
+      [
+        'orphan-picture',
+        (all: typeof dataSet.appall) =>
+          all.bilder.filter((b) => !all.pflanzen.some((p) => p['id'] === b['pflanzenId']))
+            .length === 1,
+      ],
+      [
+        'null-name',
+        (all: typeof dataSet.appall) =>
+          all.pflanzen.filter((p) => p['nameLatein'] === null).length === 1,
+      ],
+    ])(
+      'serves a data set with one %s row while asked to, and the real one after "off"',
+      async (fault, hasFault) => {
+        await admin(`/faulty-appall?fault=${fault}`);
+        const faulty = (await call('GET', '/appall')).json as typeof dataSet.appall;
+        expect(hasFault(faulty)).toBe(true);
+        expect(faulty.pflanzen).toHaveLength(dataSet.appall.pflanzen.length);
+        await admin('/faulty-appall?fault=off');
+        expect(hasFault((await call('GET', '/appall')).json as typeof dataSet.appall)).toBe(false);
+        expect(hasFault(dataSet.appall)).toBe(false);
+        expect((await admin('/faulty-appall?fault=anders')).status).toBe(400);
+      },
+    );
   });
 });
 
@@ -444,17 +614,29 @@ describe('API stand-in across a restart', () => {
     try {
       let server = await startApiServer({ port: 18002, dataDir: dir, dataSet });
       const call = client(() => server.url);
-      const guest = (await call('GET', '/demouser/info')).json as { token: string; user: { id: string } };
+      const guest = (await call('GET', '/demouser/info')).json as {
+        token: string;
+        user: { id: string };
+      };
       await call('POST', '/appnotizen?pflid=42&notiz=bleibt', { token: guest.token });
-      expect((await call('POST', '/identity?email=bleibt%40kandrel.example&password=x1')).status).toBe(200);
+      expect(
+        (await call('POST', '/identity?email=bleibt%40kandrel.example&password=x1')).status,
+      ).toBe(200);
       await fetch(server.url.replace('/kandrel', '/__admin/bump?key=Daten'), { method: 'POST' });
       await server.close();
 
       server = await startApiServer({ port: 18002, dataDir: dir, dataSet });
       try {
-        expect((await call('GET', '/appnotizen/42', { token: guest.token })).json).toMatchObject({ pflId: 42, notiz: 'bleibt' });
-        expect(((await call('GET', '/demouser/info')).json as { user: { id: string } }).user.id).toBe(guest.user.id);
-        expect((await call('POST', '/identity?email=bleibt%40kandrel.example&password=x1')).status).toBe(409);
+        expect((await call('GET', '/appnotizen/42', { token: guest.token })).json).toMatchObject({
+          pflId: 42,
+          notiz: 'bleibt',
+        });
+        expect(
+          ((await call('GET', '/demouser/info')).json as { user: { id: string } }).user.id,
+        ).toBe(guest.user.id);
+        expect(
+          (await call('POST', '/identity?email=bleibt%40kandrel.example&password=x1')).status,
+        ).toBe(409);
         // Steering is not data: the restarted server has forgotten the bump.
         expect((await call('GET', '/appversionen')).json).toEqual(dataSet.versionen);
       } finally {
@@ -473,9 +655,16 @@ describe('API stand-in with a data-set file', () => {
       const other = generateDataSet(2);
       const file = join(dir, 'daten.json');
       writeFileSync(file, serialiseDataSet(other));
-      const server = await startApiServer({ port: 18003, dataDir: join(dir, 'db'), dataSetFile: file });
+      const server = await startApiServer({
+        port: 18003,
+        dataDir: join(dir, 'db'),
+        dataSetFile: file,
+      });
       try {
-        const appall = (await client(() => server.url)('GET', '/appall')).json as { version: string; pflanzen: unknown[] };
+        const appall = (await client(() => server.url)('GET', '/appall')).json as {
+          version: string;
+          pflanzen: unknown[];
+        };
         expect(appall.version).toBe(other.appall.version);
         expect(appall.pflanzen).toHaveLength(other.appall.pflanzen.length);
       } finally {
@@ -491,10 +680,16 @@ describe('API stand-in with a data-set file', () => {
     try {
       const file = join(dir, 'kaputt.json');
       writeFileSync(file, '{"appall": {"pflanzen": 3}}');
-      await expect(startApiServer({ port: 18004, dataDir: dir, dataSetFile: file })).rejects.toThrow(/unbrauchbar/);
+      await expect(
+        startApiServer({ port: 18004, dataDir: dir, dataSetFile: file }),
+      ).rejects.toThrow(/unbrauchbar/);
       writeFileSync(file, '{"appall": ');
-      await expect(startApiServer({ port: 18004, dataDir: dir, dataSetFile: file })).rejects.toThrow(/kein gültiges JSON/);
-      await expect(startApiServer({ port: 18004, dataDir: dir, dataSetFile: join(dir, 'fehlt.json') })).rejects.toThrow(/unbrauchbar/);
+      await expect(
+        startApiServer({ port: 18004, dataDir: dir, dataSetFile: file }),
+      ).rejects.toThrow(/kein gültiges JSON/);
+      await expect(
+        startApiServer({ port: 18004, dataDir: dir, dataSetFile: join(dir, 'fehlt.json') }),
+      ).rejects.toThrow(/unbrauchbar/);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -44,16 +44,29 @@ import { parseArgs } from 'node:util';
 import { DataSet, checkDataSet, readDataSetFile } from '../data/data-set';
 import { generateDataSet } from '../data/sample-data-set';
 import { HttpError } from '../http-error';
-import { BLOCKED_ACCOUNT_EMAIL, DEFAULT_DEV_PASSWORD, ORDINARY_ACCOUNT_EMAIL } from '../identity/accounts';
+import {
+  BLOCKED_ACCOUNT_EMAIL,
+  DEFAULT_DEV_PASSWORD,
+  ORDINARY_ACCOUNT_EMAIL,
+} from '../identity/accounts';
 import { createAccessTokenVerifier } from '../identity/verify-access-token';
 import { sendError, sendHtml, sendJson, sendNoContent, setCors } from './answers';
 import { Account, ApiStore, GUEST_EMAIL } from './api-store';
 import { BASE_PATH, requestUrl } from './request';
 import { ApiContext, dispatch } from './routes';
-import { ADMIN_PATH, AdminState, DataSetFault, STEERING_COMMANDS, SteeringScope, faultyAppAll } from './steering';
+import {
+  ADMIN_PATH,
+  AdminState,
+  DataSetFault,
+  STEERING_COMMANDS,
+  SteeringScope,
+  faultyAppAll,
+} from './steering';
 
 /** Resolves an identity-server access token to the account's e-mail address (or subject), or null. */
-export type TokenVerifier = (token: string) => Promise<string | { email?: string | null; sub?: string | null } | null>;
+export type TokenVerifier = (
+  token: string,
+) => Promise<string | { email?: string | null; sub?: string | null } | null>;
 
 export interface ApiServerOptions {
   port: number;
@@ -87,17 +100,40 @@ export interface RunningApiServer {
 
 async function seedAccounts(store: ApiStore, password: string): Promise<void> {
   await store.ensureAccount({
-    email: GUEST_EMAIL, password: null, username: '', firstName: 'Gast', secondName: null, rolId: 4, rollenname: 'Gast',
-    mobileappAllowed: true, isGuest: true,
+    email: GUEST_EMAIL,
+    password: null,
+    username: '',
+    firstName: 'Gast',
+    secondName: null,
+    rolId: 4,
+    rollenname: 'Gast',
+    mobileappAllowed: true,
+    isGuest: true,
   });
   await store.ensureAccount({
-    email: ORDINARY_ACCOUNT_EMAIL, password, firstName: 'Lena', secondName: 'Gärtner', betriebskontonr: '100234', personalnr: '0042',
-    rolId: 3, rollenname: 'Auszubildende', ausbildungsbeginn: '2024-08-01T00:00:00.000+02:00', ausbildungsende: '2027-07-31T00:00:00.000+02:00',
+    email: ORDINARY_ACCOUNT_EMAIL,
+    password,
+    firstName: 'Lena',
+    secondName: 'Gärtner',
+    betriebskontonr: '100234',
+    personalnr: '0042',
+    rolId: 3,
+    rollenname: 'Auszubildende',
+    ausbildungsbeginn: '2024-08-01T00:00:00.000+02:00',
+    ausbildungsende: '2027-07-31T00:00:00.000+02:00',
     mobileappAllowed: true,
   });
   await store.ensureAccount({
-    email: BLOCKED_ACCOUNT_EMAIL, password, firstName: 'Jonas', secondName: 'Weißdorn', betriebskontonr: '100234', personalnr: '0043',
-    rolId: 3, rollenname: 'Auszubildende', ausbildungsbeginn: '2023-08-01T00:00:00.000+02:00', ausbildungsende: '2026-07-31T00:00:00.000+02:00',
+    email: BLOCKED_ACCOUNT_EMAIL,
+    password,
+    firstName: 'Jonas',
+    secondName: 'Weißdorn',
+    betriebskontonr: '100234',
+    personalnr: '0043',
+    rolId: 3,
+    rollenname: 'Auszubildende',
+    ausbildungsbeginn: '2023-08-01T00:00:00.000+02:00',
+    ausbildungsende: '2026-07-31T00:00:00.000+02:00',
     mobileappAllowed: false,
   });
 }
@@ -115,7 +151,11 @@ function bearer(req: IncomingMessage): string | null {
 }
 
 /** The account of a guest token of the store, or of an identity-server token the verifier accepts. */
-async function accountOfRequest(store: ApiStore, tokenVerifier: TokenVerifier | undefined, req: IncomingMessage): Promise<Account> {
+async function accountOfRequest(
+  store: ApiStore,
+  tokenVerifier: TokenVerifier | undefined,
+  req: IncomingMessage,
+): Promise<Account> {
   const token = bearer(req);
   if (!token) throw new HttpError(401, 'Anmeldung erforderlich.');
   const guest = store.accountForToken(token);
@@ -129,16 +169,23 @@ async function accountOfRequest(store: ApiStore, tokenVerifier: TokenVerifier | 
     }
     const email = typeof verified === 'string' ? verified : verified?.email;
     const sub = typeof verified === 'string' ? verified : verified?.sub;
-    const account = (email ? store.findAccountByEmail(email) : undefined) ?? (sub ? store.findAccountById(sub) : undefined);
+    const account =
+      (email ? store.findAccountByEmail(email) : undefined) ??
+      (sub ? store.findAccountById(sub) : undefined);
     if (account) return account;
   }
   throw new HttpError(401, 'Anmeldung ungültig oder abgelaufen.');
 }
 
 /** The handlers' shared state: the data set, its versions as steered, its JSON text per version. */
-function apiContext(dataSet: DataSet, store: ApiStore, tokenVerifier: TokenVerifier | undefined): ApiContext {
+function apiContext(
+  dataSet: DataSet,
+  store: ApiStore,
+  tokenVerifier: TokenVerifier | undefined,
+): ApiContext {
   const admin = new AdminState();
-  const versionOf = (key: string) => admin.versionOf(key, dataSet.versionen.find((v) => v.key === key)!.version);
+  const versionOf = (key: string) =>
+    admin.versionOf(key, dataSet.versionen.find((v) => v.key === key)!.version);
   // The data set is large; it is written out once per version and fault.
   let appAllCache: { version: string; fault: DataSetFault | null; body: string } | undefined;
   return {
@@ -147,7 +194,8 @@ function apiContext(dataSet: DataSet, store: ApiStore, tokenVerifier: TokenVerif
     admin,
     parameterByName: new Map(dataSet.parameter.map((p) => [p.bezeichnung, p])),
     helpTextByKey: new Map(dataSet.hilfstexte.map((h) => [String(h.keyvalue), h])),
-    versions: () => dataSet.versionen.map((v) => ({ key: v.key, version: admin.versionOf(v.key, v.version) })),
+    versions: () =>
+      dataSet.versionen.map((v) => ({ key: v.key, version: admin.versionOf(v.key, v.version) })),
     versionOf,
     appAllBody: () => {
       const version = versionOf('Daten');
@@ -163,8 +211,15 @@ function apiContext(dataSet: DataSet, store: ApiStore, tokenVerifier: TokenVerif
 }
 
 /** GET /state reads the steering; every other command is a POST and answers with the new state. */
-function handleSteering(context: ApiContext, req: IncomingMessage, res: ServerResponse, command: string, query: URLSearchParams): void {
-  if (command === '/state' && req.method === 'GET') return sendJson(res, 200, context.admin.describe(context.versions()));
+function handleSteering(
+  context: ApiContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  command: string,
+  query: URLSearchParams,
+): void {
+  if (command === '/state' && req.method === 'GET')
+    return sendJson(res, 200, context.admin.describe(context.versions()));
   if (req.method !== 'POST') throw new HttpError(405, 'Steuerbefehle werden mit POST gesendet.');
   const run = STEERING_COMMANDS.get(command);
   if (!run) throw new HttpError(404, 'Unbekannter Steuerbefehl.');
@@ -181,14 +236,20 @@ function handleSteering(context: ApiContext, req: IncomingMessage, res: ServerRe
 const REPORT_BOOK_PAGE =
   '<!doctype html><meta charset="utf-8"><title>Berichtsheft</title><h1>Online-Berichtsheft</h1><p>Lokaler Platzhalter des Berichtshefts.</p>';
 
-async function handleRequest(context: ApiContext, req: IncomingMessage, res: ServerResponse): Promise<void> {
+async function handleRequest(
+  context: ApiContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   const url = requestUrl(req.url);
   const path = url.pathname;
   setCors(req, res);
   if (req.method === 'OPTIONS') return sendNoContent(res);
-  if (path.startsWith(ADMIN_PATH + '/')) return handleSteering(context, req, res, path.slice(ADMIN_PATH.length), url.searchParams);
+  if (path.startsWith(ADMIN_PATH + '/'))
+    return handleSteering(context, req, res, path.slice(ADMIN_PATH.length), url.searchParams);
   if (path === '/berichtsheft') return sendHtml(res, REPORT_BOOK_PAGE);
-  if (path !== BASE_PATH && !path.startsWith(BASE_PATH + '/')) throw new HttpError(404, 'Nicht gefunden.');
+  if (path !== BASE_PATH && !path.startsWith(BASE_PATH + '/'))
+    throw new HttpError(404, 'Nicht gefunden.');
   const apiPath = path.slice(BASE_PATH.length);
   if (context.admin.answerByRule(apiPath, res)) return;
   return dispatch(context, apiPath, req, res, url.searchParams);
@@ -196,9 +257,15 @@ async function handleRequest(context: ApiContext, req: IncomingMessage, res: Ser
 
 export async function startApiServer(options: ApiServerOptions): Promise<RunningApiServer> {
   const dataSet = loadDataSet(options);
-  const store = new ApiStore(options.dataDir, { tokenLifetimeMs: options.guestTokenLifetimeMs, now: options.now });
+  const store = new ApiStore(options.dataDir, {
+    tokenLifetimeMs: options.guestTokenLifetimeMs,
+    now: options.now,
+  });
   try {
-    await seedAccounts(store, options.seedPassword ?? (process.env['KANDREL_DEV_PASSWORD'] || DEFAULT_DEV_PASSWORD));
+    await seedAccounts(
+      store,
+      options.seedPassword ?? (process.env['KANDREL_DEV_PASSWORD'] || DEFAULT_DEV_PASSWORD),
+    );
   } catch (err) {
     store.close();
     throw err;
@@ -214,7 +281,9 @@ export async function startApiServer(options: ApiServerOptions): Promise<Running
         console.error('API-Stand-in:', err);
         sendError(res, 500, 'Interner Fehler des Servers.');
       })
-      .finally(() => options.log?.(`${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode}`));
+      .finally(() =>
+        options.log?.(`${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode}`),
+      );
   });
 
   const host = options.host ?? 'localhost';
@@ -247,7 +316,8 @@ export async function startApiServer(options: ApiServerOptions): Promise<Running
   };
 }
 
-const isMain = process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename ?? '');
+const isMain =
+  process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename ?? '');
 if (isMain) {
   const { values } = parseArgs({
     options: {
@@ -261,8 +331,16 @@ if (isMain) {
   });
   const port = Number(values.port);
   const scale = Number(values.scale);
-  if (!Number.isInteger(port) || port < 0 || port > 65535 || !Number.isInteger(scale) || scale < 1) {
-    console.error('Aufruf: npx tsx dev/api/server.ts --port 8080 --data-dir .data/api [--data-set datei.json] [--scale N]');
+  if (
+    !Number.isInteger(port) ||
+    port < 0 ||
+    port > 65535 ||
+    !Number.isInteger(scale) ||
+    scale < 1
+  ) {
+    console.error(
+      'Aufruf: npx tsx dev/api/server.ts --port 8080 --data-dir .data/api [--data-set datei.json] [--scale N]',
+    );
     process.exit(2);
   }
   const running = await startApiServer({

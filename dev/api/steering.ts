@@ -68,7 +68,11 @@ export class AdminState {
       brokenAppAll: this.brokenAppAll,
       faultyAppAll: this.faultyAppAll,
       held: this.held.size,
-      failures: [...this.failures].map(([path, rule]) => ({ path, status: rule.status, remaining: rule.remaining })),
+      failures: [...this.failures].map(([path, rule]) => ({
+        path,
+        status: rule.status,
+        remaining: rule.remaining,
+      })),
     };
   }
 
@@ -104,7 +108,8 @@ function ruleTarget(query: URLSearchParams): string {
 function ruleCount(query: URLSearchParams): number | null {
   const count = query.get('count');
   const remaining = count === null ? null : Number(count);
-  if (remaining !== null && (!Number.isInteger(remaining) || remaining < 1)) throw new HttpError(400, 'Ungültige Anzahl.');
+  if (remaining !== null && (!Number.isInteger(remaining) || remaining < 1))
+    throw new HttpError(400, 'Ungültige Anzahl.');
   return remaining;
 }
 
@@ -120,7 +125,8 @@ type SteeringCommand = (scope: SteeringScope, query: URLSearchParams) => void;
 
 function bump({ admin, dataSet }: SteeringScope, query: URLSearchParams): void {
   const key = requiredQuery(query, 'key');
-  if (!dataSet.versionen.some((v) => v.key === key)) throw new HttpError(400, `Unbekannter Schlüssel "${key}".`);
+  if (!dataSet.versionen.some((v) => v.key === key))
+    throw new HttpError(400, `Unbekannter Schlüssel "${key}".`);
   const previous = admin.bumps.get(key);
   admin.bumps.set(key, { count: (previous?.count ?? 0) + 1, version: query.get('version') });
 }
@@ -131,7 +137,8 @@ function breakAppAll({ admin }: SteeringScope, query: URLSearchParams): void {
 
 function fail({ admin }: SteeringScope, query: URLSearchParams): void {
   const status = Number(query.get('status') ?? '0');
-  if (!Number.isInteger(status) || (status !== 0 && (status < 200 || status > 599))) throw new HttpError(400, 'Ungültiger Status.');
+  if (!Number.isInteger(status) || (status !== 0 && (status < 200 || status > 599)))
+    throw new HttpError(400, 'Ungültiger Status.');
   if (status === 0) admin.failures.delete(ruleTarget(query));
   else admin.failures.set(ruleTarget(query), { status, remaining: ruleCount(query) });
 }
@@ -144,11 +151,15 @@ const withoutAnswer =
 function spoilAppAll({ admin }: SteeringScope, query: URLSearchParams): void {
   const fault = requiredQuery(query, 'fault');
   if (fault === 'off') admin.faultyAppAll = null;
-  else if ((DATA_SET_FAULTS as readonly string[]).includes(fault)) admin.faultyAppAll = fault as DataSetFault;
+  else if ((DATA_SET_FAULTS as readonly string[]).includes(fault))
+    admin.faultyAppAll = fault as DataSetFault;
   else throw new HttpError(400, `Unbekannter Fehler "${fault}".`);
 }
 
-function setText({ admin, knowsHelpText, knowsParameter }: SteeringScope, query: URLSearchParams): void {
+function setText(
+  { admin, knowsHelpText, knowsParameter }: SteeringScope,
+  query: URLSearchParams,
+): void {
   const helptext = query.get('helptext');
   const parameter = helptext === null ? requiredQuery(query, 'parameter') : null;
   const name = parameter === null ? `helptext:${helptext}` : `parameter:${parameter}`;

@@ -10,8 +10,18 @@ export interface ListEntry {
 
 /** Months of the bloom filter; `wert` is the month number. */
 export const BLOOM_MONTHS: ListEntry[] = [
-  'Januar', 'Februar', 'März', 'April', 'Mai', 'Juni',
-  'Juli', 'August', 'September', 'Oktober', 'November', 'Dezember',
+  'Januar',
+  'Februar',
+  'März',
+  'April',
+  'Mai',
+  'Juni',
+  'Juli',
+  'August',
+  'September',
+  'Oktober',
+  'November',
+  'Dezember',
 ].map((name, i) => ({ name, wert: i + 1 }));
 
 /** Bit values of the masked categories, by short token used in the plant list. */
@@ -84,7 +94,13 @@ export const FOLIAGE: ListEntry[] = [
   { name: 'immergrün', wert: 3 },
   { name: 'halbimmergrün', wert: 4 },
 ];
-export const FOLIAGE_CODE = { none: 0, deciduous: 1, wintergreen: 2, evergreen: 3, semi: 4 } as const;
+export const FOLIAGE_CODE = {
+  none: 0,
+  deciduous: 1,
+  wintergreen: 2,
+  evergreen: 3,
+  semi: 4,
+} as const;
 
 export const LIGHT = { sun: 1, partShade: 2, shade: 4 } as const;
 export const SOIL = { sand: 1, loam: 2, clay: 4, humus: 8, gravel: 16, peat: 32 } as const;
@@ -164,7 +180,10 @@ export function filterLists(): { kategorie: string; entries: ListEntry[] }[] {
     { kategorie: 'ph-Bereich', entries: PH_LIST },
     { kategorie: 'Nährstoffbedarf', entries: NUTRIENT_LIST },
     { kategorie: 'Kalktoleranz', entries: LIME_LIST },
-    { kategorie: 'Lebensbereich', entries: HABITATS.map((h, i) => ({ name: h.name, wert: i + 1 })) },
+    {
+      kategorie: 'Lebensbereich',
+      entries: HABITATS.map((h, i) => ({ name: h.name, wert: i + 1 })),
+    },
   ];
 }
 
@@ -315,17 +334,68 @@ export const ORIGINS: Record<string, string> = {
 };
 
 /** Notes on nomenclature, by group; plants refer to a group by `hnkGruppe`. */
-export const NOMENCLATURE_NOTES: { gruppe: number; reihe: number | null; kurz: string; lang: string }[] = [
-  { gruppe: 1, reihe: 1, kurz: 'Neue Gattung:', lang: 'Die Art wurde nach molekulargenetischen Untersuchungen in eine andere Gattung gestellt.' },
-  { gruppe: 1, reihe: 2, kurz: 'Handel:', lang: 'In Baumschulkatalogen ist oft noch der frühere Name gebräuchlich; beide Namen bezeichnen dieselbe Pflanze.' },
-  { gruppe: 2, reihe: 1, kurz: 'x', lang: 'Das Zeichen x vor dem Artnamen kennzeichnet eine Hybride, also eine Kreuzung zweier Arten.' },
-  { gruppe: 2, reihe: 2, kurz: 'Aussprache:', lang: 'Das x wird nicht mitgesprochen oder als „Kreuzung“ gelesen.' },
-  { gruppe: 3, reihe: 1, kurz: 'x Gattung', lang: 'Steht das x vor dem Gattungsnamen, handelt es sich um eine Gattungshybride (Kreuzung zweier Gattungen).' },
-  { gruppe: 4, reihe: 1, kurz: "'Sorte'", lang: 'Sortennamen stehen in einfachen Anführungszeichen und werden nicht kursiv geschrieben.' },
-  { gruppe: 4, reihe: null, kurz: 'cv.', lang: 'Ältere Schreibweise für „cultivar“ (Sorte); heute durch die Anführungszeichen ersetzt.' },
-  { gruppe: 5, reihe: 1, kurz: 'Artengruppe:', lang: 'Unter diesem Namen werden mehrere schwer unterscheidbare Kleinarten zusammengefasst (agg.).' },
+export const NOMENCLATURE_NOTES: {
+  gruppe: number;
+  reihe: number | null;
+  kurz: string;
+  lang: string;
+}[] = [
+  {
+    gruppe: 1,
+    reihe: 1,
+    kurz: 'Neue Gattung:',
+    lang: 'Die Art wurde nach molekulargenetischen Untersuchungen in eine andere Gattung gestellt.',
+  },
+  {
+    gruppe: 1,
+    reihe: 2,
+    kurz: 'Handel:',
+    lang: 'In Baumschulkatalogen ist oft noch der frühere Name gebräuchlich; beide Namen bezeichnen dieselbe Pflanze.',
+  },
+  {
+    gruppe: 2,
+    reihe: 1,
+    kurz: 'x',
+    lang: 'Das Zeichen x vor dem Artnamen kennzeichnet eine Hybride, also eine Kreuzung zweier Arten.',
+  },
+  {
+    gruppe: 2,
+    reihe: 2,
+    kurz: 'Aussprache:',
+    lang: 'Das x wird nicht mitgesprochen oder als „Kreuzung“ gelesen.',
+  },
+  {
+    gruppe: 3,
+    reihe: 1,
+    kurz: 'x Gattung',
+    lang: 'Steht das x vor dem Gattungsnamen, handelt es sich um eine Gattungshybride (Kreuzung zweier Gattungen).',
+  },
+  {
+    gruppe: 4,
+    reihe: 1,
+    kurz: "'Sorte'",
+    lang: 'Sortennamen stehen in einfachen Anführungszeichen und werden nicht kursiv geschrieben.',
+  },
+  {
+    gruppe: 4,
+    reihe: null,
+    kurz: 'cv.',
+    lang: 'Ältere Schreibweise für „cultivar“ (Sorte); heute durch die Anführungszeichen ersetzt.',
+  },
+  {
+    gruppe: 5,
+    reihe: 1,
+    kurz: 'Artengruppe:',
+    lang: 'Unter diesem Namen werden mehrere schwer unterscheidbare Kleinarten zusammengefasst (agg.).',
+  },
 ];
-export const NOMENCLATURE_GROUP = { renamed: 1, hybrid: 2, genusHybrid: 3, cultivar: 4, aggregate: 5 } as const;
+export const NOMENCLATURE_GROUP = {
+  renamed: 1,
+  hybrid: 2,
+  genusHybrid: 3,
+  cultivar: 4,
+  aggregate: 5,
+} as const;
 
 export interface GlossaryTerm {
   stichwort: string;
@@ -337,47 +407,326 @@ export interface GlossaryTerm {
 
 /** Terms of the trade: quality grades, abbreviations of the plant list and the plant symbols. */
 export const GLOSSARY: GlossaryTerm[] = [
-  { stichwort: 'Ballen', abkuerzung: 'B', kurzdefinition: 'Wurzelballen, der beim Verpflanzen mit dem Gehölz aus dem Boden genommen und mit Ballentuch oder Drahtgeflecht gesichert wird.', symbol: null, synonyme: ['Wurzelballen'] },
-  { stichwort: 'mit Ballen', abkuerzung: 'mB', kurzdefinition: 'Gehölz wird mit festem Erdballen geliefert.', symbol: null, synonyme: ['Ballenware'] },
-  { stichwort: 'mit Drahtballen', abkuerzung: 'mDb', kurzdefinition: 'Ballen zusätzlich mit Drahtgeflecht gesichert; üblich bei größeren Bäumen und Solitären.', symbol: null, synonyme: ['Drahtballen'] },
-  { stichwort: 'ohne Ballen', abkuerzung: 'oB', kurzdefinition: 'Wurzelnackt gelieferte Pflanze; nur in der Vegetationsruhe pflanzbar.', symbol: null, synonyme: ['wurzelnackt', 'Wurzelware'] },
-  { stichwort: 'Container', abkuerzung: 'C', kurzdefinition: 'In einem Kunststoffgefäß gezogene Pflanze; die Zahl gibt den Inhalt in Litern an (z. B. C 5).', symbol: null, synonyme: ['Containerware'] },
-  { stichwort: 'Topf', abkuerzung: 'P', kurzdefinition: 'Pflanze im Topf; die Zahl gibt den oberen Topfdurchmesser in Zentimetern an (z. B. P 9).', symbol: null, synonyme: ['Topfware', 'Topfballen'] },
-  { stichwort: 'verpflanzt', abkuerzung: 'v', kurzdefinition: 'In der Baumschule einmal verpflanzt; die Zahl davor nennt, wie oft (2xv, 3xv, 4xv).', symbol: null, synonyme: [] },
-  { stichwort: 'Stammumfang', abkuerzung: 'StU', kurzdefinition: 'Umfang des Stammes in Zentimetern, gemessen in 1 m Höhe; Sortiermaß für Hochstämme.', symbol: null, synonyme: ['Stammumfangsmaß'] },
-  { stichwort: 'Hochstamm', abkuerzung: 'H', kurzdefinition: 'Baum mit durchgehendem Stamm und einer Kronenansatzhöhe von mindestens 180 cm.', symbol: null, synonyme: ['Hochstammbaum'] },
-  { stichwort: 'Stammbusch', abkuerzung: 'StBu', kurzdefinition: 'Baum mit kurzem Stamm, dessen Krone schon in 60 bis 100 cm Höhe beginnt.', symbol: null, synonyme: [] },
-  { stichwort: 'Heister', abkuerzung: 'Hei', kurzdefinition: 'Junger Baum ohne Krone mit durchgehendem Leittrieb, von unten an seitlich verzweigt.', symbol: null, synonyme: ['Baumheister'] },
-  { stichwort: 'leichter Heister', abkuerzung: 'lHei', kurzdefinition: 'Einmal verpflanzter Heister geringer Größe, meist wurzelnackt.', symbol: null, synonyme: [] },
-  { stichwort: 'Strauch', abkuerzung: 'Str', kurzdefinition: 'Verpflanzter Strauch mit mindestens drei Trieben; die Höhe wird in Zentimetern angegeben.', symbol: null, synonyme: [] },
-  { stichwort: 'leichter Strauch', abkuerzung: 'lStr', kurzdefinition: 'Einmal verpflanzter Strauch mit zwei bis drei Trieben, wurzelnackt.', symbol: null, synonyme: [] },
-  { stichwort: 'Solitär', abkuerzung: 'Sol', kurzdefinition: 'Besonders gut entwickeltes, mehrfach verpflanztes Gehölz für die Einzelstellung.', symbol: null, synonyme: ['Solitärgehölz', 'Solitärpflanze'] },
-  { stichwort: 'Stammbüschel', abkuerzung: 'Stb', kurzdefinition: 'Mehrere Stämme aus einer Basis, als Mehrstämmer gezogen.', symbol: null, synonyme: ['Mehrstämmer'] },
-  { stichwort: 'Kronenansatz', abkuerzung: 'KA', kurzdefinition: 'Höhe, in der die Krone eines Baumes beginnt.', symbol: null, synonyme: [] },
-  { stichwort: 'Sorte', abkuerzung: 'cv.', kurzdefinition: 'Durch Züchtung oder Auslese entstandene Kulturform; der Name steht in einfachen Anführungszeichen.', symbol: null, synonyme: ['Cultivar', 'Kultursorte'] },
-  { stichwort: 'Unterart', abkuerzung: 'subsp.', kurzdefinition: 'Rangstufe unterhalb der Art, meist durch ein eigenes Verbreitungsgebiet gekennzeichnet.', symbol: null, synonyme: ['Subspezies'] },
-  { stichwort: 'Varietät', abkuerzung: 'var.', kurzdefinition: 'Natürlich vorkommende Abweichung einer Art in einzelnen Merkmalen.', symbol: null, synonyme: ['Spielart'] },
-  { stichwort: 'Hybride', abkuerzung: 'x', kurzdefinition: 'Kreuzung zweier Arten oder Gattungen; im Namen durch ein x gekennzeichnet.', symbol: null, synonyme: ['Kreuzung', 'Bastard'] },
-  { stichwort: 'Synonym', abkuerzung: 'syn.', kurzdefinition: 'Gleichbedeutender, meist älterer botanischer Name einer Pflanze.', symbol: null, synonyme: [] },
-  { stichwort: 'Aggregat', abkuerzung: 'agg.', kurzdefinition: 'Artengruppe aus mehreren nahe verwandten, schwer unterscheidbaren Kleinarten.', symbol: null, synonyme: ['Sammelart', 'Artengruppe'] },
-  { stichwort: 'Geselligkeitsstufe', abkuerzung: 'Ges.', kurzdefinition: 'Angabe von I bis V, wie eine Staude gepflanzt werden sollte: einzeln bis großflächig.', symbol: null, synonyme: ['Geselligkeit'] },
-  { stichwort: 'Lebensbereich', abkuerzung: 'LB', kurzdefinition: 'Gruppe von Standorten mit ähnlichen Bedingungen, nach denen Stauden eingeteilt werden.', symbol: null, synonyme: ['Lebensraum'] },
-  { stichwort: 'Bodendecker', abkuerzung: null, kurzdefinition: 'Niedrige, flächig wachsende Pflanze, die den Boden dicht bedeckt und Unkraut unterdrückt.', symbol: 'Symbol Bodendecker.png', synonyme: ['Flächendecker'] },
-  { stichwort: 'sonnig', abkuerzung: null, kurzdefinition: 'Standort mit mindestens sechs Stunden direkter Sonne am Tag.', symbol: 'Symbol_Sonne.png', synonyme: ['vollsonnig'] },
-  { stichwort: 'halbschattig', abkuerzung: null, kurzdefinition: 'Standort, der nur einen Teil des Tages direkte Sonne erhält.', symbol: 'Symbol_Halbschatten.png', synonyme: ['lichter Schatten'] },
-  { stichwort: 'schattig', abkuerzung: null, kurzdefinition: 'Standort ohne direkte Sonne, etwa unter dichten Gehölzen oder an Nordseiten.', symbol: 'Symbol_Schatten.png', synonyme: [] },
-  { stichwort: 'giftig', abkuerzung: null, kurzdefinition: 'Pflanze oder Pflanzenteile enthalten Stoffe, die beim Verzehr gesundheitsschädlich sind.', symbol: 'Symbol_Totenkopf.png', synonyme: ['Giftpflanze'] },
-  { stichwort: 'Bienenweide', abkuerzung: null, kurzdefinition: 'Pflanze, die Bienen und anderen Insekten reichlich Nektar oder Pollen bietet.', symbol: 'Symbol Biene.png', synonyme: ['Bienennährgehölz', 'Insektenweide'] },
-  { stichwort: 'Vogelschutzgehölz', abkuerzung: null, kurzdefinition: 'Gehölz, das Vögeln Nahrung, Deckung oder Nistplätze bietet.', symbol: 'Symbol_Vogel.png', synonyme: ['Vogelnährgehölz'] },
-  { stichwort: 'immergrün', abkuerzung: 'immergr.', kurzdefinition: 'Die Blätter bleiben mehrere Jahre an der Pflanze, sie ist das ganze Jahr belaubt.', symbol: 'Symbol_Immergrün.png', synonyme: [] },
-  { stichwort: 'heimisch', abkuerzung: null, kurzdefinition: 'Art, die ohne Zutun des Menschen in Deutschland vorkommt.', symbol: 'Symbol_Heimisch.png', synonyme: ['einheimisch', 'autochthon'] },
-  { stichwort: 'geschützt', abkuerzung: null, kurzdefinition: 'Nach der Bundesartenschutzverordnung besonders geschützte Art; Entnahme aus der Natur ist verboten.', symbol: 'Symbol_Schutz.png', synonyme: ['besonders geschützt'] },
-  { stichwort: 'Duftpflanze', abkuerzung: null, kurzdefinition: 'Pflanze mit auffällig duftenden Blüten oder Blättern.', symbol: 'Symbol Duft.png', synonyme: [] },
-  { stichwort: 'Schnittblume', abkuerzung: null, kurzdefinition: 'Für die Vase geeignet, mit langen, festen Stielen und haltbaren Blüten.', symbol: 'Symbol_Schnitt.png', synonyme: [] },
-  { stichwort: 'Fruchtschmuck', abkuerzung: null, kurzdefinition: 'Auffällige, zierende Früchte, oft bis in den Winter an der Pflanze.', symbol: '', synonyme: [] },
-  { stichwort: 'Herbstfärbung', abkuerzung: null, kurzdefinition: 'Verfärbung des Laubes vor dem Blattfall, gelb, orange oder rot.', symbol: '', synonyme: ['Herbstlaub'] },
-  { stichwort: 'Rote Liste', abkuerzung: 'RL', kurzdefinition: 'Verzeichnis gefährdeter Arten mit ihren Gefährdungskategorien von 0 bis 3 sowie G, R, V und D.', symbol: null, synonyme: [] },
-  { stichwort: 'Fachgerecht pflanzen', abkuerzung: null, kurzdefinition: 'Pflanzen nach DIN 18916: Pflanzgrube, Bodenvorbereitung, Verankerung und Wässern.', symbol: null, synonyme: [] },
-  { stichwort: 'Gütebestimmungen', abkuerzung: 'FLL', kurzdefinition: 'Gütebestimmungen für Baumschulpflanzen der Forschungsgesellschaft Landschaftsentwicklung Landschaftsbau.', symbol: null, synonyme: ['Gütebestimmungen für Baumschulpflanzen'] },
-  { stichwort: 'Größe', abkuerzung: 'Gr.', kurzdefinition: 'Sortiermaß einer Pflanze nach Höhe, Breite oder Stammumfang.', symbol: null, synonyme: ['Sortierung'] },
+  {
+    stichwort: 'Ballen',
+    abkuerzung: 'B',
+    kurzdefinition:
+      'Wurzelballen, der beim Verpflanzen mit dem Gehölz aus dem Boden genommen und mit Ballentuch oder Drahtgeflecht gesichert wird.',
+    symbol: null,
+    synonyme: ['Wurzelballen'],
+  },
+  {
+    stichwort: 'mit Ballen',
+    abkuerzung: 'mB',
+    kurzdefinition: 'Gehölz wird mit festem Erdballen geliefert.',
+    symbol: null,
+    synonyme: ['Ballenware'],
+  },
+  {
+    stichwort: 'mit Drahtballen',
+    abkuerzung: 'mDb',
+    kurzdefinition:
+      'Ballen zusätzlich mit Drahtgeflecht gesichert; üblich bei größeren Bäumen und Solitären.',
+    symbol: null,
+    synonyme: ['Drahtballen'],
+  },
+  {
+    stichwort: 'ohne Ballen',
+    abkuerzung: 'oB',
+    kurzdefinition: 'Wurzelnackt gelieferte Pflanze; nur in der Vegetationsruhe pflanzbar.',
+    symbol: null,
+    synonyme: ['wurzelnackt', 'Wurzelware'],
+  },
+  {
+    stichwort: 'Container',
+    abkuerzung: 'C',
+    kurzdefinition:
+      'In einem Kunststoffgefäß gezogene Pflanze; die Zahl gibt den Inhalt in Litern an (z. B. C 5).',
+    symbol: null,
+    synonyme: ['Containerware'],
+  },
+  {
+    stichwort: 'Topf',
+    abkuerzung: 'P',
+    kurzdefinition:
+      'Pflanze im Topf; die Zahl gibt den oberen Topfdurchmesser in Zentimetern an (z. B. P 9).',
+    symbol: null,
+    synonyme: ['Topfware', 'Topfballen'],
+  },
+  {
+    stichwort: 'verpflanzt',
+    abkuerzung: 'v',
+    kurzdefinition:
+      'In der Baumschule einmal verpflanzt; die Zahl davor nennt, wie oft (2xv, 3xv, 4xv).',
+    symbol: null,
+    synonyme: [],
+  },
+  {
+    stichwort: 'Stammumfang',
+    abkuerzung: 'StU',
+    kurzdefinition:
+      'Umfang des Stammes in Zentimetern, gemessen in 1 m Höhe; Sortiermaß für Hochstämme.',
+    symbol: null,
+    synonyme: ['Stammumfangsmaß'],
+  },
+  {
+    stichwort: 'Hochstamm',
+    abkuerzung: 'H',
+    kurzdefinition:
+      'Baum mit durchgehendem Stamm und einer Kronenansatzhöhe von mindestens 180 cm.',
+    symbol: null,
+    synonyme: ['Hochstammbaum'],
+  },
+  {
+    stichwort: 'Stammbusch',
+    abkuerzung: 'StBu',
+    kurzdefinition: 'Baum mit kurzem Stamm, dessen Krone schon in 60 bis 100 cm Höhe beginnt.',
+    symbol: null,
+    synonyme: [],
+  },
+  {
+    stichwort: 'Heister',
+    abkuerzung: 'Hei',
+    kurzdefinition:
+      'Junger Baum ohne Krone mit durchgehendem Leittrieb, von unten an seitlich verzweigt.',
+    symbol: null,
+    synonyme: ['Baumheister'],
+  },
+  {
+    stichwort: 'leichter Heister',
+    abkuerzung: 'lHei',
+    kurzdefinition: 'Einmal verpflanzter Heister geringer Größe, meist wurzelnackt.',
+    symbol: null,
+    synonyme: [],
+  },
+  {
+    stichwort: 'Strauch',
+    abkuerzung: 'Str',
+    kurzdefinition:
+      'Verpflanzter Strauch mit mindestens drei Trieben; die Höhe wird in Zentimetern angegeben.',
+    symbol: null,
+    synonyme: [],
+  },
+  {
+    stichwort: 'leichter Strauch',
+    abkuerzung: 'lStr',
+    kurzdefinition: 'Einmal verpflanzter Strauch mit zwei bis drei Trieben, wurzelnackt.',
+    symbol: null,
+    synonyme: [],
+  },
+  {
+    stichwort: 'Solitär',
+    abkuerzung: 'Sol',
+    kurzdefinition:
+      'Besonders gut entwickeltes, mehrfach verpflanztes Gehölz für die Einzelstellung.',
+    symbol: null,
+    synonyme: ['Solitärgehölz', 'Solitärpflanze'],
+  },
+  {
+    stichwort: 'Stammbüschel',
+    abkuerzung: 'Stb',
+    kurzdefinition: 'Mehrere Stämme aus einer Basis, als Mehrstämmer gezogen.',
+    symbol: null,
+    synonyme: ['Mehrstämmer'],
+  },
+  {
+    stichwort: 'Kronenansatz',
+    abkuerzung: 'KA',
+    kurzdefinition: 'Höhe, in der die Krone eines Baumes beginnt.',
+    symbol: null,
+    synonyme: [],
+  },
+  {
+    stichwort: 'Sorte',
+    abkuerzung: 'cv.',
+    kurzdefinition:
+      'Durch Züchtung oder Auslese entstandene Kulturform; der Name steht in einfachen Anführungszeichen.',
+    symbol: null,
+    synonyme: ['Cultivar', 'Kultursorte'],
+  },
+  {
+    stichwort: 'Unterart',
+    abkuerzung: 'subsp.',
+    kurzdefinition:
+      'Rangstufe unterhalb der Art, meist durch ein eigenes Verbreitungsgebiet gekennzeichnet.',
+    symbol: null,
+    synonyme: ['Subspezies'],
+  },
+  {
+    stichwort: 'Varietät',
+    abkuerzung: 'var.',
+    kurzdefinition: 'Natürlich vorkommende Abweichung einer Art in einzelnen Merkmalen.',
+    symbol: null,
+    synonyme: ['Spielart'],
+  },
+  {
+    stichwort: 'Hybride',
+    abkuerzung: 'x',
+    kurzdefinition: 'Kreuzung zweier Arten oder Gattungen; im Namen durch ein x gekennzeichnet.',
+    symbol: null,
+    synonyme: ['Kreuzung', 'Bastard'],
+  },
+  {
+    stichwort: 'Synonym',
+    abkuerzung: 'syn.',
+    kurzdefinition: 'Gleichbedeutender, meist älterer botanischer Name einer Pflanze.',
+    symbol: null,
+    synonyme: [],
+  },
+  {
+    stichwort: 'Aggregat',
+    abkuerzung: 'agg.',
+    kurzdefinition: 'Artengruppe aus mehreren nahe verwandten, schwer unterscheidbaren Kleinarten.',
+    symbol: null,
+    synonyme: ['Sammelart', 'Artengruppe'],
+  },
+  {
+    stichwort: 'Geselligkeitsstufe',
+    abkuerzung: 'Ges.',
+    kurzdefinition:
+      'Angabe von I bis V, wie eine Staude gepflanzt werden sollte: einzeln bis großflächig.',
+    symbol: null,
+    synonyme: ['Geselligkeit'],
+  },
+  {
+    stichwort: 'Lebensbereich',
+    abkuerzung: 'LB',
+    kurzdefinition:
+      'Gruppe von Standorten mit ähnlichen Bedingungen, nach denen Stauden eingeteilt werden.',
+    symbol: null,
+    synonyme: ['Lebensraum'],
+  },
+  {
+    stichwort: 'Bodendecker',
+    abkuerzung: null,
+    kurzdefinition:
+      'Niedrige, flächig wachsende Pflanze, die den Boden dicht bedeckt und Unkraut unterdrückt.',
+    symbol: 'Symbol Bodendecker.png',
+    synonyme: ['Flächendecker'],
+  },
+  {
+    stichwort: 'sonnig',
+    abkuerzung: null,
+    kurzdefinition: 'Standort mit mindestens sechs Stunden direkter Sonne am Tag.',
+    symbol: 'Symbol_Sonne.png',
+    synonyme: ['vollsonnig'],
+  },
+  {
+    stichwort: 'halbschattig',
+    abkuerzung: null,
+    kurzdefinition: 'Standort, der nur einen Teil des Tages direkte Sonne erhält.',
+    symbol: 'Symbol_Halbschatten.png',
+    synonyme: ['lichter Schatten'],
+  },
+  {
+    stichwort: 'schattig',
+    abkuerzung: null,
+    kurzdefinition: 'Standort ohne direkte Sonne, etwa unter dichten Gehölzen oder an Nordseiten.',
+    symbol: 'Symbol_Schatten.png',
+    synonyme: [],
+  },
+  {
+    stichwort: 'giftig',
+    abkuerzung: null,
+    kurzdefinition:
+      'Pflanze oder Pflanzenteile enthalten Stoffe, die beim Verzehr gesundheitsschädlich sind.',
+    symbol: 'Symbol_Totenkopf.png',
+    synonyme: ['Giftpflanze'],
+  },
+  {
+    stichwort: 'Bienenweide',
+    abkuerzung: null,
+    kurzdefinition: 'Pflanze, die Bienen und anderen Insekten reichlich Nektar oder Pollen bietet.',
+    symbol: 'Symbol Biene.png',
+    synonyme: ['Bienennährgehölz', 'Insektenweide'],
+  },
+  {
+    stichwort: 'Vogelschutzgehölz',
+    abkuerzung: null,
+    kurzdefinition: 'Gehölz, das Vögeln Nahrung, Deckung oder Nistplätze bietet.',
+    symbol: 'Symbol_Vogel.png',
+    synonyme: ['Vogelnährgehölz'],
+  },
+  {
+    stichwort: 'immergrün',
+    abkuerzung: 'immergr.',
+    kurzdefinition:
+      'Die Blätter bleiben mehrere Jahre an der Pflanze, sie ist das ganze Jahr belaubt.',
+    symbol: 'Symbol_Immergrün.png',
+    synonyme: [],
+  },
+  {
+    stichwort: 'heimisch',
+    abkuerzung: null,
+    kurzdefinition: 'Art, die ohne Zutun des Menschen in Deutschland vorkommt.',
+    symbol: 'Symbol_Heimisch.png',
+    synonyme: ['einheimisch', 'autochthon'],
+  },
+  {
+    stichwort: 'geschützt',
+    abkuerzung: null,
+    kurzdefinition:
+      'Nach der Bundesartenschutzverordnung besonders geschützte Art; Entnahme aus der Natur ist verboten.',
+    symbol: 'Symbol_Schutz.png',
+    synonyme: ['besonders geschützt'],
+  },
+  {
+    stichwort: 'Duftpflanze',
+    abkuerzung: null,
+    kurzdefinition: 'Pflanze mit auffällig duftenden Blüten oder Blättern.',
+    symbol: 'Symbol Duft.png',
+    synonyme: [],
+  },
+  {
+    stichwort: 'Schnittblume',
+    abkuerzung: null,
+    kurzdefinition: 'Für die Vase geeignet, mit langen, festen Stielen und haltbaren Blüten.',
+    symbol: 'Symbol_Schnitt.png',
+    synonyme: [],
+  },
+  {
+    stichwort: 'Fruchtschmuck',
+    abkuerzung: null,
+    kurzdefinition: 'Auffällige, zierende Früchte, oft bis in den Winter an der Pflanze.',
+    symbol: '',
+    synonyme: [],
+  },
+  {
+    stichwort: 'Herbstfärbung',
+    abkuerzung: null,
+    kurzdefinition: 'Verfärbung des Laubes vor dem Blattfall, gelb, orange oder rot.',
+    symbol: '',
+    synonyme: ['Herbstlaub'],
+  },
+  {
+    stichwort: 'Rote Liste',
+    abkuerzung: 'RL',
+    kurzdefinition:
+      'Verzeichnis gefährdeter Arten mit ihren Gefährdungskategorien von 0 bis 3 sowie G, R, V und D.',
+    symbol: null,
+    synonyme: [],
+  },
+  {
+    stichwort: 'Fachgerecht pflanzen',
+    abkuerzung: null,
+    kurzdefinition:
+      'Pflanzen nach DIN 18916: Pflanzgrube, Bodenvorbereitung, Verankerung und Wässern.',
+    symbol: null,
+    synonyme: [],
+  },
+  {
+    stichwort: 'Gütebestimmungen',
+    abkuerzung: 'FLL',
+    kurzdefinition:
+      'Gütebestimmungen für Baumschulpflanzen der Forschungsgesellschaft Landschaftsentwicklung Landschaftsbau.',
+    symbol: null,
+    synonyme: ['Gütebestimmungen für Baumschulpflanzen'],
+  },
+  {
+    stichwort: 'Größe',
+    abkuerzung: 'Gr.',
+    kurzdefinition: 'Sortiermaß einer Pflanze nach Höhe, Breite oder Stammumfang.',
+    symbol: null,
+    synonyme: ['Sortierung'],
+  },
 ];

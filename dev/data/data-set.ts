@@ -81,14 +81,16 @@ export function checkDataSet(value: unknown, source = 'im Speicher'): DataSet {
     const rows = (ds.appall as unknown as Record<string, unknown>)[list];
     if (!Array.isArray(rows)) fail(source, `"appall.${list}" ist keine Liste`);
     for (const row of rows) {
-      if (!row || typeof row !== 'object' || Array.isArray(row)) fail(source, `"appall.${list}" enthält eine Zeile, die kein Objekt ist`);
+      if (!row || typeof row !== 'object' || Array.isArray(row))
+        fail(source, `"appall.${list}" enthält eine Zeile, die kein Objekt ist`);
     }
   }
   if (!Array.isArray(ds.veraltetenamen)) fail(source, '"veraltetenamen" ist keine Liste');
   if (!Array.isArray(ds.versionen)) fail(source, '"versionen" ist keine Liste');
   for (const key of ['Daten', 'Parameter']) {
     const entry = ds.versionen.find((v) => v && v.key === key);
-    if (!entry || typeof entry.version !== 'string') fail(source, `"versionen" nennt keine Version für "${key}"`);
+    if (!entry || typeof entry.version !== 'string')
+      fail(source, `"versionen" nennt keine Version für "${key}"`);
   }
   if (!Array.isArray(ds.parameter)) fail(source, '"parameter" ist keine Liste');
   for (const p of ds.parameter) {

@@ -132,7 +132,10 @@ const PLANTS: PlantCase[] = [
     gefaehrdung: 0,
     hnkGruppe: null,
     pictures: ['Habitus', 'Blüte', 'Blatt', 'Frucht'],
-    texts: { erklaerung: 'tinctoria: zum Färben; lieferte gelben Farbstoff.', weitereArtenSorten: null },
+    texts: {
+      erklaerung: 'tinctoria: zum Färben; lieferte gelben Farbstoff.',
+      weitereArtenSorten: null,
+    },
   },
   {
     template: 'Cytisus scoparius',
@@ -158,14 +161,24 @@ const PLANTS: PlantCase[] = [
 const RED_LIST_ZERO_NOTE = 'Nicht bewertet: für diese Art liegt keine Einstufung vor.';
 
 /** Terms with a capital umlaut, and one with a symbol but no definition. */
-const TERMS: { stichwort: string; abkuerzung: string | null; symbol: string | null; kurzdefinition: string | null }[] = [
+const TERMS: {
+  stichwort: string;
+  abkuerzung: string | null;
+  symbol: string | null;
+  kurzdefinition: string | null;
+}[] = [
   {
     stichwort: 'Ökotyp',
     abkuerzung: null,
     symbol: null,
     kurzdefinition: 'An die Bedingungen ihres Standorts angepasste Population einer Art.',
   },
-  { stichwort: 'Wasserpflanze', abkuerzung: 'Wpfl.', symbol: 'Symbol_Wasser.png', kurzdefinition: null },
+  {
+    stichwort: 'Wasserpflanze',
+    abkuerzung: 'Wpfl.',
+    symbol: 'Symbol_Wasser.png',
+    kurzdefinition: null,
+  },
 ];
 
 function nextId(rows: Row[], key = 'id'): number {
@@ -226,7 +239,14 @@ export function addDetailCases(lists: DetailCaseLists): void {
       );
     });
   }
-  lists.roteliste.push(withValues(lists.roteliste[0], { id: nextId(lists.roteliste), wert: 0, bemerkung: RED_LIST_ZERO_NOTE }));
+  lists.roteliste.push(
+    withValues(lists.roteliste[0], {
+      id: nextId(lists.roteliste),
+      wert: 0,
+      bemerkung: RED_LIST_ZERO_NOTE,
+    }),
+  );
   let termId = nextId(lists.stichworte);
-  for (const term of TERMS) lists.stichworte.push(withValues(lists.stichworte[0], { id: termId++, ...term }));
+  for (const term of TERMS)
+    lists.stichworte.push(withValues(lists.stichworte[0], { id: termId++, ...term }));
 }

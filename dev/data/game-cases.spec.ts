@@ -4,7 +4,8 @@ import { generateDataSet } from './sample-data-set';
 
 describe('learning game sample cases', () => {
   const ds = generateDataSet(1);
-  const plantsOf = (id: number) => ds.appall.pflanzen.filter((p) => p['sortimentId'] === id && p['parentId'] === null);
+  const plantsOf = (id: number) =>
+    ds.appall.pflanzen.filter((p) => p['sortimentId'] === id && p['parentId'] === null);
 
   it('adds small assortments next to the large ones, each assortment with its plants', () => {
     for (const assortment of GAME_CASE_ASSORTMENTS) {
@@ -22,7 +23,11 @@ describe('learning game sample cases', () => {
     expect(plants.some((p) => /^'.+'$/.test(String(p['sorte'])))).toBe(true);
     expect(plants.some((p) => /\(.+\)/.test(String(p['nameDeutsch'])))).toBe(true);
     expect(plants.some((p) => String(p['nameDeutsch']).includes(','))).toBe(true);
-    const withGamePictures = new Set(ds.appall.bilder.filter((b) => b['lernspiel']).map((b) => b['pflanzenId']));
-    expect(plants.filter((p) => !withGamePictures.has(p['id'])).map((p) => p['nameLatein'])).toEqual(['Nerium oleander']);
+    const withGamePictures = new Set(
+      ds.appall.bilder.filter((b) => b['lernspiel']).map((b) => b['pflanzenId']),
+    );
+    expect(
+      plants.filter((p) => !withGamePictures.has(p['id'])).map((p) => p['nameLatein']),
+    ).toEqual(['Nerium oleander']);
   });
 });

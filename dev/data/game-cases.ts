@@ -98,7 +98,11 @@ export function addGameCases(sortimente: Row[], pflanzen: Row[], bilder: Row[]):
   let plantId = nextId(pflanzen);
   let pictureId = nextId(bilder);
   for (const assortment of GAME_CASE_ASSORTMENTS) {
-    sortimente.push({ id: assortment.id, reihenfolge: sortimente.length + 1, name: assortment.name });
+    sortimente.push({
+      id: assortment.id,
+      reihenfolge: sortimente.length + 1,
+      name: assortment.name,
+    });
     for (const plant of CASES[assortment.id]) {
       const id = plantId++;
       pflanzen.push({
@@ -140,4 +144,7 @@ export function addGameCases(sortimente: Row[], pflanzen: Row[], bilder: Row[]):
 }
 
 /** How many plants the game cases add (they are not multiplied by the benchmark scale). */
-export const GAME_CASE_PLANT_COUNT = Object.values(CASES).reduce((total, list) => total + list.length, 0);
+export const GAME_CASE_PLANT_COUNT = Object.values(CASES).reduce(
+  (total, list) => total + list.length,
+  0,
+);

@@ -13,7 +13,8 @@ import { dirname, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { generateDataSet, serialiseDataSet } from './sample-data-set';
 
-const isMain = process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename ?? '');
+const isMain =
+  process.argv[1] !== undefined && resolve(process.argv[1]) === resolve(import.meta.filename ?? '');
 if (isMain) {
   const { values, positionals } = parseArgs({
     allowPositionals: true,
@@ -28,5 +29,7 @@ if (isMain) {
   const dataSet = generateDataSet(scale);
   mkdirSync(dirname(resolve(out)), { recursive: true });
   writeFileSync(out, serialiseDataSet(dataSet));
-  console.log(`${out}: ${dataSet.appall.pflanzen.length} Pflanzen, ${dataSet.appall.bilder.length} Bilder, Version ${dataSet.appall.version}`);
+  console.log(
+    `${out}: ${dataSet.appall.pflanzen.length} Pflanzen, ${dataSet.appall.bilder.length} Bilder, Version ${dataSet.appall.version}`,
+  );
 }

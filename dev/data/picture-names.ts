@@ -22,11 +22,21 @@ function pictureStem(nameLatein: string, blanks: boolean): string {
   return blanks ? plain : plain.replace(/ /g, '_');
 }
 
-export function picturesFor(row: Row, kind: Kind, isChild: boolean, firstId: number, synthetic: boolean): Row[] {
+export function picturesFor(
+  row: Row,
+  kind: Kind,
+  isChild: boolean,
+  firstId: number,
+  synthetic: boolean,
+): Row[] {
   const name = row['nameLatein'] as string;
   const rnd = randomFor('bilder:' + name + ':' + row['id']);
   const subjects = PICTURE_SUBJECTS[kind];
-  const count = synthetic ? 1 : isChild ? 1 + Math.floor(rnd() * 2) : Math.min(subjects.length, 2 + Math.floor(rnd() * 4));
+  const count = synthetic
+    ? 1
+    : isChild
+      ? 1 + Math.floor(rnd() * 2)
+      : Math.min(subjects.length, 2 + Math.floor(rnd() * 4));
   const blanks = rnd() < 0.3;
   const noGamePictures = !isChild && rnd() < 0.04;
   const stem = pictureStem(name, blanks) + (synthetic ? `${blanks ? ' ' : '_'}${row['id']}` : '');
@@ -38,7 +48,8 @@ export function picturesFor(row: Row, kind: Kind, isChild: boolean, firstId: num
       id: firstId + i,
       dateiname: file,
       unterschrift: `<i>${name}</i> – ${subject}${i === 0 ? '<br>Foto: Kandrel-Bildarchiv' : ''}`,
-      lernspiel: !isChild && !noGamePictures && i < 3 && subject !== 'Zwiebel' && subject !== 'Rinde',
+      lernspiel:
+        !isChild && !noGamePictures && i < 3 && subject !== 'Zwiebel' && subject !== 'Rinde',
       reihenfolge: (i + 1) * 10,
       pflanzenId: row['id'] as number,
     });

@@ -27,7 +27,13 @@ interface Derived {
   row: Row;
 }
 
-export function derivePlant(p: PlantSource, id: number, parentId: number | null, hnkGruppe: number | null, childNames: string[]): Derived {
+export function derivePlant(
+  p: PlantSource,
+  id: number,
+  parentId: number | null,
+  hnkGruppe: number | null,
+  childNames: string[],
+): Derived {
   const rnd = randomFor(p.nameLatein);
   const kind = kindOf(p);
   const { gattung, art, sorte } = splitBotanicalName(p.nameLatein);
@@ -39,18 +45,37 @@ export function derivePlant(p: PlantSource, id: number, parentId: number | null,
   const site = siteOf(kind, f, rnd);
   const habitats = habitatsOf(kind, f, p.height, rnd);
   const ordnungsziffer = habitats.map(([key, n]) => `${HABITAT_NAME.get(key)} ${n}`).join(', ');
-  const bluetenfarbe = maskOf(p.colours.map((c) => FLOWER_COLOURS[c as keyof typeof FLOWER_COLOURS].wert));
-  const herbstfarbe = maskOf(f.autumn.map((c) => AUTUMN_COLOURS[c as keyof typeof AUTUMN_COLOURS].wert));
+  const bluetenfarbe = maskOf(
+    p.colours.map((c) => FLOWER_COLOURS[c as keyof typeof FLOWER_COLOURS].wert),
+  );
+  const herbstfarbe = maskOf(
+    f.autumn.map((c) => AUTUMN_COLOURS[c as keyof typeof AUTUMN_COLOURS].wert),
+  );
   const gefaehrdung = f.redList ? RED_LIST[f.redList].wert : 0;
-  const foliage = f.evergreen ? FOLIAGE_CODE.evergreen : f.wintergreen ? FOLIAGE_CODE.wintergreen : kind === 'annual' ? FOLIAGE_CODE.none : FOLIAGE_CODE.deciduous;
+  const foliage = f.evergreen
+    ? FOLIAGE_CODE.evergreen
+    : f.wintergreen
+      ? FOLIAGE_CODE.wintergreen
+      : kind === 'annual'
+        ? FOLIAGE_CODE.none
+        : FOLIAGE_CODE.deciduous;
   const [mv1, mb1, mv2, mb2] = p.bloom;
   const colourNames = p.colours.map((c) => FLOWER_COLOURS[c as keyof typeof FLOWER_COLOURS].name);
   const autumnNames = f.autumn.map((c) => AUTUMN_COLOURS[c as keyof typeof AUTUMN_COLOURS].name);
 
   const growth: Record<Kind, string> = {
-    tree: p.height[1] >= 20 ? 'Großbaum mit breit ausladender Krone' : 'Klein- bis mittelgroßer Baum',
-    shrub: p.height[1] <= 0.5 ? 'Niedriger, flach wachsender Strauch' : p.height[1] >= 4 ? 'Großstrauch, oft mehrstämmig' : 'Aufrechter, dicht verzweigter Strauch',
-    conifer: p.height[1] <= 1 ? 'Zwergform, kissen- oder kugelförmig' : 'Nadelgehölz mit kegelförmiger Krone',
+    tree:
+      p.height[1] >= 20 ? 'Großbaum mit breit ausladender Krone' : 'Klein- bis mittelgroßer Baum',
+    shrub:
+      p.height[1] <= 0.5
+        ? 'Niedriger, flach wachsender Strauch'
+        : p.height[1] >= 4
+          ? 'Großstrauch, oft mehrstämmig'
+          : 'Aufrechter, dicht verzweigter Strauch',
+    conifer:
+      p.height[1] <= 1
+        ? 'Zwergform, kissen- oder kugelförmig'
+        : 'Nadelgehölz mit kegelförmiger Krone',
     climber: 'Kletterpflanze; klimmt mit Ranken, Haftwurzeln oder windenden Trieben',
     perennial: p.height[1] <= 0.2 ? 'Polster- oder teppichbildende Staude' : 'Horstbildende Staude',
     grass: 'Horstbildendes Gras mit überhängenden Halmen',
@@ -61,9 +86,18 @@ export function derivePlant(p: PlantSource, id: number, parentId: number | null,
     annual: 'Einjährige, buschig wachsende Pflanze',
   };
   const use: Record<Kind, string> = {
-    tree: f.kandrel ? 'Straßen-, Park- und Hausbaum; Einzelstellung und Baumreihen' : 'Parkbaum, Einzelstellung',
-    shrub: f.native ? 'Freiwachsende Hecke, Vogelschutz- und Bienennährgehölz' : p.height[1] <= 0.5 ? 'Flächenbegrünung, Bodendecker' : 'Zierstrauch für Gruppen und Einzelstellung',
-    conifer: p.height[1] <= 1 ? 'Steingarten, Tröge, Grabbepflanzung' : 'Windschutz, Hecke, Einzelstellung',
+    tree: f.kandrel
+      ? 'Straßen-, Park- und Hausbaum; Einzelstellung und Baumreihen'
+      : 'Parkbaum, Einzelstellung',
+    shrub: f.native
+      ? 'Freiwachsende Hecke, Vogelschutz- und Bienennährgehölz'
+      : p.height[1] <= 0.5
+        ? 'Flächenbegrünung, Bodendecker'
+        : 'Zierstrauch für Gruppen und Einzelstellung',
+    conifer:
+      p.height[1] <= 1
+        ? 'Steingarten, Tröge, Grabbepflanzung'
+        : 'Windschutz, Hecke, Einzelstellung',
     climber: 'Begrünung von Mauern, Pergolen, Zäunen und Rankgerüsten',
     perennial: 'Staudenbeet, naturnahe Pflanzung',
     grass: 'Strukturpflanze in Staudenpflanzungen, Winteraspekt',
@@ -87,11 +121,18 @@ export function derivePlant(p: PlantSource, id: number, parentId: number | null,
     annual: 'Aussaat unter Glas ab März',
   };
   const notes: string[] = [];
-  if (f.toxicity >= 3) notes.push(`${TOXICITY[f.toxicity - 1].name === 'sehr giftig' ? 'Sehr giftig' : 'Giftig'}: alle Pflanzenteile enthalten giftige Inhaltsstoffe.`);
+  if (f.toxicity >= 3)
+    notes.push(
+      `${TOXICITY[f.toxicity - 1].name === 'sehr giftig' ? 'Sehr giftig' : 'Giftig'}: alle Pflanzenteile enthalten giftige Inhaltsstoffe.`,
+    );
   else if (f.toxicity === 2) notes.push('Schwach giftig; Früchte oder Blätter nicht verzehren.');
-  if (f.protectedSpecies) notes.push('Besonders geschützt nach Bundesartenschutzverordnung; nur Baumschulware verwenden.');
+  if (f.protectedSpecies)
+    notes.push(
+      'Besonders geschützt nach Bundesartenschutzverordnung; nur Baumschulware verwenden.',
+    );
   if (f.redList) notes.push(`Rote Liste: ${RED_LIST[f.redList].name}.`);
-  if (f.kandrel) notes.push('Gehört zur Kandrel-Pflanzenliste für die Zwischen- und Abschlussprüfung.');
+  if (f.kandrel)
+    notes.push('Gehört zur Kandrel-Pflanzenliste für die Zwischen- und Abschlussprüfung.');
 
   const top = p.parent;
   const row: Row = {
@@ -122,8 +163,13 @@ export function derivePlant(p: PlantSource, id: number, parentId: number | null,
     familieDeutsch: FAMILIES[p.family],
     nameDeutsch: p.nameDeutsch,
     nameLatein: p.nameLatein,
-    therkunft: f.cultivar ? `Züchtung${top ? `; Ausgangsart ${top.nameLatein}` : ''}.` : `${ORIGINS[origin ?? 'EU']}.`,
-    tbluete: mv1 === 0 ? null : `${colourNames.length ? joinGerman(colourNames, ' oder ') : 'unscheinbar'}; ${monthSpan(mv1, mb1)}${mv2 ? `, Nachblüte ${monthSpan(mv2, mb2)}` : ''}.`,
+    therkunft: f.cultivar
+      ? `Züchtung${top ? `; Ausgangsart ${top.nameLatein}` : ''}.`
+      : `${ORIGINS[origin ?? 'EU']}.`,
+    tbluete:
+      mv1 === 0
+        ? null
+        : `${colourNames.length ? joinGerman(colourNames, ' oder ') : 'unscheinbar'}; ${monthSpan(mv1, mb1)}${mv2 ? `, Nachblüte ${monthSpan(mv2, mb2)}` : ''}.`,
     tfrucht: f.fruit ? 'Auffälliger Fruchtschmuck, oft bis in den Winter an der Pflanze.' : null,
     thinweis: notes.length ? notes.join('\r\n') : null,
     tlb: ordnungsziffer ? `Lebensbereich ${ordnungsziffer}.` : null,

@@ -11,7 +11,18 @@ import {
 } from './catalogue';
 import { CHILDREN, SPECIES } from './plant-list';
 
-export type Kind = 'tree' | 'shrub' | 'conifer' | 'perennial' | 'grass' | 'herb' | 'fern' | 'climber' | 'bulb' | 'water' | 'annual';
+export type Kind =
+  | 'tree'
+  | 'shrub'
+  | 'conifer'
+  | 'perennial'
+  | 'grass'
+  | 'herb'
+  | 'fern'
+  | 'climber'
+  | 'bulb'
+  | 'water'
+  | 'annual';
 
 export interface Flags {
   native: boolean;
@@ -46,9 +57,22 @@ export interface PlantSource {
 
 function parseFlags(text: string): Flags {
   const flags: Flags = {
-    native: false, wild: false, protectedSpecies: false, fruit: false, kandrel: false, evergreen: false,
-    wintergreen: false, toxicity: 1, autumn: [], origin: null, redList: null, acid: false, dry: false,
-    wet: false, shade: false, cultivar: false,
+    native: false,
+    wild: false,
+    protectedSpecies: false,
+    fruit: false,
+    kandrel: false,
+    evergreen: false,
+    wintergreen: false,
+    toxicity: 1,
+    autumn: [],
+    origin: null,
+    redList: null,
+    acid: false,
+    dry: false,
+    wet: false,
+    shade: false,
+    cultivar: false,
   };
   applyFlags(flags, text);
   return flags;
@@ -62,32 +86,63 @@ function applyFlags(flags: Flags, text: string): void {
     else if (/^t[2-4]$/.test(token)) flags.toxicity = Number(token.slice(1));
     else {
       switch (token) {
-        case 'h': flags.native = true; flags.wild = true; break;
-        case 'w': flags.wild = true; break;
-        case 's': flags.protectedSpecies = true; break;
-        case 'f': flags.fruit = true; break;
-        case 'f-': flags.fruit = false; break;
-        case 'k': flags.kandrel = true; break;
-        case 'e': flags.evergreen = true; break;
-        case 'y': flags.wintergreen = true; break;
-        case 'A': flags.acid = true; break;
-        case 'D': flags.dry = true; break;
-        case 'N': flags.wet = true; break;
-        case 'S': flags.shade = true; break;
-        case 'Z': flags.cultivar = true; break;
-        default: throw new Error(`unknown flag "${token}"`);
+        case 'h':
+          flags.native = true;
+          flags.wild = true;
+          break;
+        case 'w':
+          flags.wild = true;
+          break;
+        case 's':
+          flags.protectedSpecies = true;
+          break;
+        case 'f':
+          flags.fruit = true;
+          break;
+        case 'f-':
+          flags.fruit = false;
+          break;
+        case 'k':
+          flags.kandrel = true;
+          break;
+        case 'e':
+          flags.evergreen = true;
+          break;
+        case 'y':
+          flags.wintergreen = true;
+          break;
+        case 'A':
+          flags.acid = true;
+          break;
+        case 'D':
+          flags.dry = true;
+          break;
+        case 'N':
+          flags.wet = true;
+          break;
+        case 'S':
+          flags.shade = true;
+          break;
+        case 'Z':
+          flags.cultivar = true;
+          break;
+        default:
+          throw new Error(`unknown flag "${token}"`);
       }
     }
   }
   if (flags.origin && !(flags.origin in ORIGINS)) throw new Error(`unknown origin ${flags.origin}`);
-  if (flags.redList && !(flags.redList in RED_LIST)) throw new Error(`unknown red-list group ${flags.redList}`);
-  for (const c of flags.autumn) if (!(c in AUTUMN_COLOURS)) throw new Error(`unknown autumn colour ${c}`);
+  if (flags.redList && !(flags.redList in RED_LIST))
+    throw new Error(`unknown red-list group ${flags.redList}`);
+  for (const c of flags.autumn)
+    if (!(c in AUTUMN_COLOURS)) throw new Error(`unknown autumn colour ${c}`);
 }
 
 function parseRange(text: string): [number, number] {
   const [a, b] = text.split('-').map(Number);
   const range: [number, number] = [a, b ?? a];
-  if (!range.every((n) => Number.isFinite(n) && n > 0) || range[0] > range[1]) throw new Error(`bad size "${text}"`);
+  if (!range.every((n) => Number.isFinite(n) && n > 0) || range[0] > range[1])
+    throw new Error(`bad size "${text}"`);
   return range;
 }
 
@@ -98,7 +153,8 @@ function parseBloom(text: string): [number, number, number, number] {
     return [a, b ?? a];
   });
   const months = periods.flat();
-  if (periods.length > 2 || !months.every((m) => Number.isInteger(m) && m >= 1 && m <= 12)) throw new Error(`bad bloom "${text}"`);
+  if (periods.length > 2 || !months.every((m) => Number.isInteger(m) && m >= 1 && m <= 12))
+    throw new Error(`bad bloom "${text}"`);
   return [periods[0][0], periods[0][1], periods[1]?.[0] ?? 0, periods[1]?.[1] ?? 0];
 }
 
@@ -114,7 +170,10 @@ export function fields(line: string): string[] {
 }
 
 export function lines(block: string): string[] {
-  return block.split('\n').map((l) => l.trim()).filter((l) => l !== '');
+  return block
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => l !== '');
 }
 
 export function parseSpecies(): PlantSource[] {
@@ -124,8 +183,15 @@ export function parseSpecies(): PlantSource[] {
       const [nameLatein, nameDeutsch, family, height, bloom, colours, flags = ''] = fields(line);
       if (!(family in FAMILIES)) throw new Error(`unknown family ${family} (${nameLatein})`);
       plants.push({
-        nameLatein, nameDeutsch, family, height: parseRange(height), bloom: parseBloom(bloom),
-        colours: parseColours(colours), flags: parseFlags(flags), assortment, parent: null,
+        nameLatein,
+        nameDeutsch,
+        family,
+        height: parseRange(height),
+        bloom: parseBloom(bloom),
+        colours: parseColours(colours),
+        flags: parseFlags(flags),
+        assortment,
+        parent: null,
       });
     }
   }
@@ -141,7 +207,16 @@ export function parseChildren(parents: Map<string, PlantSource>): PlantSource[] 
     let childFlags: Flags;
     if (isCultivar) {
       // A cultivar keeps its species' traits, but is no wild plant and is not protected.
-      childFlags = { ...parent.flags, autumn: [...parent.flags.autumn], native: false, wild: false, protectedSpecies: false, redList: null, kandrel: false, cultivar: true };
+      childFlags = {
+        ...parent.flags,
+        autumn: [...parent.flags.autumn],
+        native: false,
+        wild: false,
+        protectedSpecies: false,
+        redList: null,
+        kandrel: false,
+        cultivar: true,
+      };
       applyFlags(childFlags, flags);
     } else {
       childFlags = parseFlags(flags);
@@ -161,7 +236,11 @@ export function parseChildren(parents: Map<string, PlantSource>): PlantSource[] 
 }
 
 /** Splits a botanical name into genus, species and cultivar, keeping hybrid markers and apostrophes. */
-export function splitBotanicalName(name: string): { gattung: string; art: string | null; sorte: string | null } {
+export function splitBotanicalName(name: string): {
+  gattung: string;
+  art: string | null;
+  sorte: string | null;
+} {
   const tokens = name.split(' ');
   let i = 0;
   let gattung = tokens[i++];

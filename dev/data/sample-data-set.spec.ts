@@ -6,7 +6,10 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MIGRATION_STATEMENTS, SchemaTable } from '../../src/app/data/migration-statements';
 import { MAX_BOUND_VALUES, buildInsertStatements } from '../../src/app/data/statement-set';
-import { FILL_ORDER as APP_FILL_ORDER, OUTDATED_NAMES_TABLE } from '../../src/app/sync/data-set-tables';
+import {
+  FILL_ORDER as APP_FILL_ORDER,
+  OUTDATED_NAMES_TABLE,
+} from '../../src/app/sync/data-set-tables';
 import { HABITATS, filterLists } from './catalogue';
 import { DataSet, Row } from './data-set';
 import { DETAIL_CASE_PICTURES } from './detail-cases';
@@ -91,7 +94,10 @@ describe('sample data set', () => {
       for (const key of keys) expect(columns.has(key.toLowerCase()), `${table}.${key}`).toBe(true);
       for (const row of rows) expect(Object.keys(row)).toEqual(keys);
       for (const row of rows) {
-        for (const value of Object.values(row)) expect(['string', 'number', 'boolean'].includes(typeof value) || value === null).toBe(true);
+        for (const value of Object.values(row))
+          expect(['string', 'number', 'boolean'].includes(typeof value) || value === null).toBe(
+            true,
+          );
       }
     },
   );
@@ -99,59 +105,122 @@ describe('sample data set', () => {
   it('sends listen rows without id, lebArray for habitats and exact column names elsewhere', () => {
     expect(Object.keys(ds.appall.listen[0])).not.toContain('id');
     expect(Object.keys(ds.appall.lebensbereiche[0])).toEqual(['id', 'lebArray', 'dateiname']);
-    expect((db.prepare('SELECT lebarray FROM lebensbereiche ORDER BY id').all() as { lebarray: string }[]).map((r) => r.lebarray)).toEqual(
-      HABITATS.map((h) => h.key),
-    );
+    expect(
+      (
+        db.prepare('SELECT lebarray FROM lebensbereiche ORDER BY id').all() as {
+          lebarray: string;
+        }[]
+      ).map((r) => r.lebarray),
+    ).toEqual(HABITATS.map((h) => h.key));
     const ids = db.prepare('SELECT id FROM listen ORDER BY id').all() as { id: number }[];
     expect(ids.map((r) => r.id)).toEqual(ds.appall.listen.map((_, i) => i + 1));
   });
 
   it('keeps the references: children under top-level parents, pictures and old names on plants', () => {
     const orphans = db
-      .prepare('SELECT c.id FROM pflanzen c LEFT JOIN pflanzen p ON p.id = c.parentId WHERE c.parentId IS NOT NULL AND (p.id IS NULL OR p.parentId IS NOT NULL)')
+      .prepare(
+        'SELECT c.id FROM pflanzen c LEFT JOIN pflanzen p ON p.id = c.parentId WHERE c.parentId IS NOT NULL AND (p.id IS NULL OR p.parentId IS NOT NULL)',
+      )
       .all();
     expect(orphans).toEqual([]);
-    expect(db.prepare('SELECT altId FROM veraltetenamen WHERE pflId NOT IN (SELECT id FROM pflanzen)').all()).toEqual([]);
-    expect(db.prepare('SELECT id FROM pflanzen WHERE hnkGruppe IS NOT NULL AND hnkGruppe NOT IN (SELECT gruppe FROM hinweisnomenklatur)').all()).toEqual([]);
+    expect(
+      db
+        .prepare('SELECT altId FROM veraltetenamen WHERE pflId NOT IN (SELECT id FROM pflanzen)')
+        .all(),
+    ).toEqual([]);
+    expect(
+      db
+        .prepare(
+          'SELECT id FROM pflanzen WHERE hnkGruppe IS NOT NULL AND hnkGruppe NOT IN (SELECT gruppe FROM hinweisnomenklatur)',
+        )
+        .all(),
+    ).toEqual([]);
     // Every plant has a main picture but the detail's case without any, and the game has
     // pictures for most top-level plants.
-    expect(db.prepare('SELECT nameLatein FROM pflanzen WHERE id NOT IN (SELECT pflanzenId FROM bilder)').all()).toEqual(
-      withoutPictures.map((nameLatein) => ({ nameLatein })),
-    );
+    expect(
+      db
+        .prepare('SELECT nameLatein FROM pflanzen WHERE id NOT IN (SELECT pflanzenId FROM bilder)')
+        .all(),
+    ).toEqual(withoutPictures.map((nameLatein) => ({ nameLatein })));
     const { withGame, top } = db
-      .prepare('SELECT (SELECT count(DISTINCT pflanzenId) FROM bilder b JOIN pflanzen p ON p.id = b.pflanzenId WHERE lernspiel = 1 AND p.parentId IS NULL) AS withGame, (SELECT count(*) FROM pflanzen WHERE parentId IS NULL) AS top')
+      .prepare(
+        'SELECT (SELECT count(DISTINCT pflanzenId) FROM bilder b JOIN pflanzen p ON p.id = b.pflanzenId WHERE lernspiel = 1 AND p.parentId IS NULL) AS withGame, (SELECT count(*) FROM pflanzen WHERE parentId IS NULL) AS top',
+      )
       .get() as { withGame: number; top: number };
     expect(withGame / top).toBeGreaterThan(0.9);
   });
 
   it('codes and masks of the plants use only the entries of their filter lists', () => {
-    const lists = new Map(filterLists().map((l) => [l.kategorie, l.entries.map((e) => e.wert as number)]));
+    const lists = new Map(
+      filterLists().map((l) => [l.kategorie, l.entries.map((e) => e.wert as number)]),
+    );
     const masks: [string, string][] = [
-      ['bluetenfarbe', 'Blütenfarbe'], ['herbstfarbe', 'Herbstfarbe'], ['gefaehrdung', 'Gefährdungsgruppe'], ['geselligkeit', 'Geselligkeit'],
-      ['standortanspruch', 'Sonneneinstrahlung'], ['bodenart', 'Bodenart'], ['bodenfeuchte', 'Bodenfeuchtigkeit'], ['ph', 'ph-Bereich'],
-      ['kalk', 'Kalktoleranz'], ['naehrstoff', 'Nährstoffbedarf'],
+      ['bluetenfarbe', 'Blütenfarbe'],
+      ['herbstfarbe', 'Herbstfarbe'],
+      ['gefaehrdung', 'Gefährdungsgruppe'],
+      ['geselligkeit', 'Geselligkeit'],
+      ['standortanspruch', 'Sonneneinstrahlung'],
+      ['bodenart', 'Bodenart'],
+      ['bodenfeuchte', 'Bodenfeuchtigkeit'],
+      ['ph', 'ph-Bereich'],
+      ['kalk', 'Kalktoleranz'],
+      ['naehrstoff', 'Nährstoffbedarf'],
     ];
     for (const [column, category] of masks) {
       const all = lists.get(category)!.reduce((m, v) => m | v, 0);
-      for (const v of lists.get(category)!) expect(v & (v - 1), `${category} ${v} is one bit`).toBe(0);
-      expect(db.prepare(`SELECT id FROM pflanzen WHERE (${column} & ~?) <> 0`).all(all), column).toEqual([]);
-      expect((db.prepare(`SELECT count(*) AS n FROM pflanzen WHERE ${column} <> 0`).get() as { n: number }).n, column).toBeGreaterThan(0);
+      for (const v of lists.get(category)!)
+        expect(v & (v - 1), `${category} ${v} is one bit`).toBe(0);
+      expect(
+        db.prepare(`SELECT id FROM pflanzen WHERE (${column} & ~?) <> 0`).all(all),
+        column,
+      ).toEqual([]);
+      expect(
+        (
+          db.prepare(`SELECT count(*) AS n FROM pflanzen WHERE ${column} <> 0`).get() as {
+            n: number;
+          }
+        ).n,
+        column,
+      ).toBeGreaterThan(0);
     }
-    for (const [column, category] of [['giftigNr', 'Giftigkeit'], ['immergruenNr', 'Laub']]) {
+    for (const [column, category] of [
+      ['giftigNr', 'Giftigkeit'],
+      ['immergruenNr', 'Laub'],
+    ]) {
       const codes = lists.get(category)!;
-      expect(db.prepare(`SELECT id FROM pflanzen WHERE ${column} NOT IN (${codes.join(',')})`).all(), column).toEqual([]);
+      expect(
+        db.prepare(`SELECT id FROM pflanzen WHERE ${column} NOT IN (${codes.join(',')})`).all(),
+        column,
+      ).toEqual([]);
     }
-    expect(db.prepare('SELECT id FROM pflanzen WHERE monatVon1 NOT BETWEEN 0 AND 12 OR monatBis2 NOT BETWEEN 0 AND 12 OR hoeheVonM > hoeheBisM OR breiteVonM > breiteBisM').all()).toEqual([]);
+    expect(
+      db
+        .prepare(
+          'SELECT id FROM pflanzen WHERE monatVon1 NOT BETWEEN 0 AND 12 OR monatBis2 NOT BETWEEN 0 AND 12 OR hoeheVonM > hoeheBisM OR breiteVonM > breiteBisM',
+        )
+        .all(),
+    ).toEqual([]);
     // The red-list notes are found through the bits of `gefaehrdung`.
-    expect(db.prepare('SELECT id FROM pflanzen WHERE gefaehrdung <> 0 AND NOT EXISTS (SELECT 1 FROM roteliste r WHERE (gefaehrdung & r.wert) <> 0)').all()).toEqual([]);
+    expect(
+      db
+        .prepare(
+          'SELECT id FROM pflanzen WHERE gefaehrdung <> 0 AND NOT EXISTS (SELECT 1 FROM roteliste r WHERE (gefaehrdung & r.wert) <> 0)',
+        )
+        .all(),
+    ).toEqual([]);
   });
 
   it('names habitats so that the filter finds exactly the plants of each one', () => {
     const names = HABITATS.map((h) => h.name.toLowerCase());
-    for (const a of names) for (const b of names) if (a !== b) expect(b.includes(a), `${a} in ${b}`).toBe(false);
-    const byName = db.prepare("SELECT name FROM listen WHERE kategorie = 'Lebensbereich'").all() as { name: string }[];
+    for (const a of names)
+      for (const b of names) if (a !== b) expect(b.includes(a), `${a} in ${b}`).toBe(false);
+    const byName = db
+      .prepare("SELECT name FROM listen WHERE kategorie = 'Lebensbereich'")
+      .all() as { name: string }[];
     for (const { name } of byName) {
-      const { n } = db.prepare("SELECT count(*) AS n FROM pflanzen WHERE ordnungsziffer LIKE ? ESCAPE '\\'").get(`%${name}%`) as { n: number };
+      const { n } = db
+        .prepare("SELECT count(*) AS n FROM pflanzen WHERE ordnungsziffer LIKE ? ESCAPE '\\'")
+        .get(`%${name}%`) as { n: number };
       expect(n, name).toBeGreaterThan(0);
     }
   });
@@ -161,14 +230,31 @@ describe('sample data set', () => {
     expect(plants.length).toBeGreaterThanOrEqual(300);
     expect(plants.filter((p) => p['parentId'] === null).length).toBeGreaterThanOrEqual(300);
     const byName = new Map(plants.map((p) => [p['nameLatein'], p]));
-    expect(byName.get('Platanus x hispanica')).toMatchObject({ gattung: 'Platanus', art: 'x hispanica', sorte: null });
-    expect(byName.get('x Cupressocyparis leylandii')).toMatchObject({ gattung: 'x Cupressocyparis', art: 'leylandii' });
+    expect(byName.get('Platanus x hispanica')).toMatchObject({
+      gattung: 'Platanus',
+      art: 'x hispanica',
+      sorte: null,
+    });
+    expect(byName.get('x Cupressocyparis leylandii')).toMatchObject({
+      gattung: 'x Cupressocyparis',
+      art: 'leylandii',
+    });
     const cultivar = byName.get("Acer palmatum 'Atropurpureum'")!;
-    expect(cultivar).toMatchObject({ gattung: 'Acer', art: 'palmatum', sorte: "'Atropurpureum'", zuechtung: true });
+    expect(cultivar).toMatchObject({
+      gattung: 'Acer',
+      art: 'palmatum',
+      sorte: "'Atropurpureum'",
+      zuechtung: true,
+    });
     expect(cultivar['parentId']).toBe(byName.get('Acer palmatum')!['id']);
     expect(byName.get("Rosa 'Gloria Dei'")).toMatchObject({ art: null, sorte: "'Gloria Dei'" });
     const germanNames = plants.map((p) => p['nameDeutsch'] as string);
-    for (const name of ['Gewöhnliche Rosskastanie', 'Eingriffeliger Weißdorn', 'Amerikanisches Fußblatt']) expect(germanNames).toContain(name);
+    for (const name of [
+      'Gewöhnliche Rosskastanie',
+      'Eingriffeliger Weißdorn',
+      'Amerikanisches Fußblatt',
+    ])
+      expect(germanNames).toContain(name);
     for (const p of plants) {
       expect(p['gattung'], p['nameLatein'] as string).toBeTruthy();
       expect(p['nameLatein']).toBe([p['gattung'], p['art'], p['sorte']].filter(Boolean).join(' '));
@@ -180,21 +266,31 @@ describe('sample data set', () => {
     expect(herbs.length).toBeGreaterThan(10);
     // The app tells the user that no kitchen herb is on the Kandrel list.
     expect(herbs.filter((p) => p['kandrelliste'])).toEqual([]);
-    expect(plants.filter((p) => p['sortimentId'] === 1094 && p['geschuetzt'] && p['heimisch']).length).toBeGreaterThan(20);
+    expect(
+      plants.filter((p) => p['sortimentId'] === 1094 && p['geschuetzt'] && p['heimisch']).length,
+    ).toBeGreaterThan(20);
     expect(plants.filter((p) => p['kandrelliste']).length).toBeGreaterThan(50);
   });
 
   it('lists outdated names split into their parts, two of them for one plant at least once', () => {
     const plantName = new Map(ds.appall.pflanzen.map((p) => [p['id'], p['nameLatein']]));
-    const pairs = ds.veraltetenamen.map((o) => [o['nameLateinVeraltet'], plantName.get(o['pflId'])]);
+    const pairs = ds.veraltetenamen.map((o) => [
+      o['nameLateinVeraltet'],
+      plantName.get(o['pflId']),
+    ]);
     expect(pairs).toContainEqual(['Aster novi-belgii', 'Symphyotrichum novi-belgii']);
     expect(pairs).toContainEqual(['Chamaecyparis nootkatensis', 'Cupressus nootkatensis']);
     expect(pairs).toContainEqual(['Xanthocyparis nootkatensis', 'Cupressus nootkatensis']);
-    expect(ds.veraltetenamen.find((o) => o['nameLateinVeraltet'] === "Sedum spectabile 'Brilliant'")).toMatchObject({
-      gattung: 'Sedum', art: 'spectabile', sorte: "'Brilliant'",
+    expect(
+      ds.veraltetenamen.find((o) => o['nameLateinVeraltet'] === "Sedum spectabile 'Brilliant'"),
+    ).toMatchObject({
+      gattung: 'Sedum',
+      art: 'spectabile',
+      sorte: "'Brilliant'",
     });
     const perPlant = new Map<unknown, number>();
-    for (const o of ds.veraltetenamen) perPlant.set(o['pflId'], (perPlant.get(o['pflId']) ?? 0) + 1);
+    for (const o of ds.veraltetenamen)
+      perPlant.set(o['pflId'], (perPlant.get(o['pflId']) ?? 0) + 1);
     expect(Math.max(...perPlant.values())).toBeGreaterThanOrEqual(2);
   });
 
@@ -203,7 +299,9 @@ describe('sample data set', () => {
     expect(new Set(synonyms).size).toBe(synonyms.length);
     expect(ds.appall.stichworte.filter((t) => t['abkuerzung']).length).toBeGreaterThan(10);
     expect(ds.appall.stichworte.filter((t) => t['symbol']).length).toBeGreaterThan(5);
-    expect(ds.parameter.map((p) => p.bezeichnung)).toEqual(expect.arrayContaining(['support', 'new_version']));
+    expect(ds.parameter.map((p) => p.bezeichnung)).toEqual(
+      expect.arrayContaining(['support', 'new_version']),
+    );
     expect(ds.hilfstexte.map((h) => h.keyvalue)).toEqual(expect.arrayContaining([9997, 9998]));
     expect(ds.versionen.map((v) => v.key)).toEqual(['Daten', 'Parameter']);
     expect(ds.versionen[0].version).toBe(ds.appall.version);
@@ -214,7 +312,9 @@ describe('sample data set', () => {
     const keys = files.map((f) => f.folder + '/' + f.dateiname);
     expect(new Set(keys).size).toBe(keys.length);
     expect(new Set(files.map((f) => f.folder))).toEqual(new Set(PICTURE_FOLDER_LIST));
-    expect(files.filter((f) => f.folder === PICTURE_FOLDERS.plants).length).toBe(new Set(ds.appall.bilder.map((b) => b['dateiname'])).size);
+    expect(files.filter((f) => f.folder === PICTURE_FOLDERS.plants).length).toBe(
+      new Set(ds.appall.bilder.map((b) => b['dateiname'])).size,
+    );
     expect(files.some((f) => f.dateiname.includes(' '))).toBe(true);
     expect(files.some((f) => /[äöüß]/.test(f.dateiname))).toBe(true);
     expect(files.every((f) => !/['/\\]/.test(f.dateiname))).toBe(true);
@@ -227,13 +327,21 @@ describe('cases of the plant detail and the glossary', () => {
 
   it('plants with 0, 1, 2, 4 and 7 pictures, a cultivar under its parent, several red-list bits', () => {
     for (const [name, count] of Object.entries(DETAIL_CASE_PICTURES)) {
-      expect(ds.appall.bilder.filter((b) => b['pflanzenId'] === plant(name)['id']), name).toHaveLength(count);
+      expect(
+        ds.appall.bilder.filter((b) => b['pflanzenId'] === plant(name)['id']),
+        name,
+      ).toHaveLength(count);
     }
-    expect(plant("Staphylea holocarpa 'Rosea'")['parentId']).toBe(plant('Staphylea holocarpa')['id']);
+    expect(plant("Staphylea holocarpa 'Rosea'")['parentId']).toBe(
+      plant('Staphylea holocarpa')['id'],
+    );
     expect(plant('Genista germanica')).toMatchObject({ sortimentId: 1094, gefaehrdung: 12 });
     expect(ds.appall.roteliste.map((r) => r['wert'])).toContain(0);
-    const texts = ds.appall.pflanzen.flatMap((p) => [p['twuchs'], p['erklaerung'], p['thinweis']]).map(String);
-    for (const breakForm of [/\r\n/, /\r(?!\n)/, /(?<!\r)\n/]) expect(texts.some((t) => breakForm.test(t))).toBe(true);
+    const texts = ds.appall.pflanzen
+      .flatMap((p) => [p['twuchs'], p['erklaerung'], p['thinweis']])
+      .map(String);
+    for (const breakForm of [/\r\n/, /\r(?!\n)/, /(?<!\r)\n/])
+      expect(texts.some((t) => breakForm.test(t))).toBe(true);
   });
 
   it('terms with a capital umlaut, with and without symbol and abbreviation, an empty symbol and a NULL definition', () => {
@@ -249,10 +357,19 @@ describe('cases of the plant detail and the glossary', () => {
 describe('botanical names', () => {
   it.each([
     ['Platanus x hispanica', { gattung: 'Platanus', art: 'x hispanica', sorte: null }],
-    ['x Cupressocyparis leylandii', { gattung: 'x Cupressocyparis', art: 'leylandii', sorte: null }],
-    ["Acer palmatum 'Atropurpureum'", { gattung: 'Acer', art: 'palmatum', sorte: "'Atropurpureum'" }],
+    [
+      'x Cupressocyparis leylandii',
+      { gattung: 'x Cupressocyparis', art: 'leylandii', sorte: null },
+    ],
+    [
+      "Acer palmatum 'Atropurpureum'",
+      { gattung: 'Acer', art: 'palmatum', sorte: "'Atropurpureum'" },
+    ],
     ["Rosa 'Gloria Dei'", { gattung: 'Rosa', art: null, sorte: "'Gloria Dei'" }],
-    ["x Cupressocyparis leylandii 'Castlewellan Gold'", { gattung: 'x Cupressocyparis', art: 'leylandii', sorte: "'Castlewellan Gold'" }],
+    [
+      "x Cupressocyparis leylandii 'Castlewellan Gold'",
+      { gattung: 'x Cupressocyparis', art: 'leylandii', sorte: "'Castlewellan Gold'" },
+    ],
   ])('%s splits into its parts', (name, parts) => {
     expect(splitBotanicalName(name)).toEqual(parts);
   });
@@ -269,7 +386,9 @@ describe('generator output', () => {
     expect(big.appall.pflanzen.length - cases).toBe(10 * (base.appall.pflanzen.length - cases));
     expect(big.appall.version).not.toBe(base.appall.version);
     const withPicture = new Set(big.appall.bilder.map((b) => b['pflanzenId']));
-    expect(big.appall.pflanzen.filter((p) => !withPicture.has(p['id'])).map((p) => p['nameLatein'])).toEqual(withoutPictures);
+    expect(
+      big.appall.pflanzen.filter((p) => !withPicture.has(p['id'])).map((p) => p['nameLatein']),
+    ).toEqual(withoutPictures);
     const db = loadIntoAppSchema(big);
     db.close();
   });
@@ -278,7 +397,11 @@ describe('generator output', () => {
     const dir = mkdtempSync(join(tmpdir(), 'kandrel-data-'));
     try {
       const out = join(dir, 'nested', 'daten.json');
-      execFileSync(process.execPath, ['--import', 'tsx', 'dev/data/generate.ts', out, '--scale', '2'], { stdio: 'pipe' });
+      execFileSync(
+        process.execPath,
+        ['--import', 'tsx', 'dev/data/generate.ts', out, '--scale', '2'],
+        { stdio: 'pipe' },
+      );
       expect(readFileSync(out, 'utf8')).toBe(serialiseDataSet(generateDataSet(2)));
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -286,6 +409,7 @@ describe('generator output', () => {
   });
 
   it('refuses a scale that is no whole number of at least 1', () => {
-    for (const scale of [0, -1, 1.5, Number.NaN]) expect(() => generateDataSet(scale)).toThrow(/scale/);
+    for (const scale of [0, -1, 1.5, Number.NaN])
+      expect(() => generateDataSet(scale)).toThrow(/scale/);
   });
 });

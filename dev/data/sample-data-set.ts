@@ -11,20 +11,54 @@ import {
   RED_LIST_NOTES,
   type RedListKey,
 } from './catalogue';
-import { type AppAllRecord, type DataSet, type HelpTextRecord, type ParameterRecord, type Row } from './data-set';
+import {
+  type AppAllRecord,
+  type DataSet,
+  type HelpTextRecord,
+  type ParameterRecord,
+  type Row,
+} from './data-set';
 import { addDetailCases } from './detail-cases';
 import { OUTDATED_NAMES } from './plant-list';
 import { addGameCases } from './game-cases';
 import { picturesFor } from './picture-names';
 import { derivePlant } from './plant-rows';
-import { fields, Kind, lines, parseChildren, parseSpecies, PlantSource, splitBotanicalName } from './plant-sources';
+import {
+  fields,
+  Kind,
+  lines,
+  parseChildren,
+  parseSpecies,
+  PlantSource,
+  splitBotanicalName,
+} from './plant-sources';
 
 /** Base version texts; a fingerprint of the content is appended, so a changed data set gets a new version. */
 const DATA_VERSION_BASE = '2025.1';
 const PARAMETER_VERSION = '2025.1';
 
-const SYNTHETIC_WORDS = ['Aurea', 'Compacta', 'Nana', 'Pendula', 'Fastigiata', 'Variegata', 'Alba', 'Rubra', 'Globosa', 'Purpurea',
-  'Glauca', 'Columnaris', 'Prostrata', 'Pyramidalis', 'Laciniata', 'Argentea', 'Erecta', 'Pumila', 'Grandiflora', 'Gracilis'];
+const SYNTHETIC_WORDS = [
+  'Aurea',
+  'Compacta',
+  'Nana',
+  'Pendula',
+  'Fastigiata',
+  'Variegata',
+  'Alba',
+  'Rubra',
+  'Globosa',
+  'Purpurea',
+  'Glauca',
+  'Columnaris',
+  'Prostrata',
+  'Pyramidalis',
+  'Laciniata',
+  'Argentea',
+  'Erecta',
+  'Pumila',
+  'Grandiflora',
+  'Gracilis',
+];
 
 function fingerprint(value: unknown): string {
   return createHash('sha256').update(JSON.stringify(value)).digest('hex').slice(0, 8);
@@ -32,7 +66,8 @@ function fingerprint(value: unknown): string {
 
 /** Builds the sample data set; `scale` ≥ 1 multiplies the plants by synthetic cultivar variants. */
 export function generateDataSet(scale = 1): DataSet {
-  if (!Number.isInteger(scale) || scale < 1) throw new Error(`scale must be a whole number ≥ 1, got ${scale}`);
+  if (!Number.isInteger(scale) || scale < 1)
+    throw new Error(`scale must be a whole number ≥ 1, got ${scale}`);
 
   const species = parseSpecies();
   const byName = new Map<string, PlantSource>();
@@ -69,12 +104,22 @@ export function generateDataSet(scale = 1): DataSet {
   let nextPictureId = 1;
   for (const p of sources) {
     const { gattung, art } = splitBotanicalName(p.nameLatein);
-    const hnk = renamed.has(p) ? NOMENCLATURE_GROUP.renamed
-      : gattung.startsWith('x ') ? NOMENCLATURE_GROUP.genusHybrid
-      : art?.startsWith('x ') ? NOMENCLATURE_GROUP.hybrid
-      : p.flags.cultivar ? NOMENCLATURE_GROUP.cultivar
-      : null;
-    const { kind, row } = derivePlant(p, ids.get(p)!, p.parent ? ids.get(p.parent)! : null, hnk, childNamesOf.get(p) ?? []);
+    const hnk = renamed.has(p)
+      ? NOMENCLATURE_GROUP.renamed
+      : gattung.startsWith('x ')
+        ? NOMENCLATURE_GROUP.genusHybrid
+        : art?.startsWith('x ')
+          ? NOMENCLATURE_GROUP.hybrid
+          : p.flags.cultivar
+            ? NOMENCLATURE_GROUP.cultivar
+            : null;
+    const { kind, row } = derivePlant(
+      p,
+      ids.get(p)!,
+      p.parent ? ids.get(p.parent)! : null,
+      hnk,
+      childNamesOf.get(p) ?? [],
+    );
     pflanzen.push(row);
     kinds.push(kind);
     const pictures = picturesFor(row, kind, p.parent !== null, nextPictureId, false);
@@ -121,30 +166,74 @@ export function generateDataSet(scale = 1): DataSet {
     for (const e of entries) listen.push({ name: e.name, kategorie, wert: e.wert });
   }
 
-  const sortimente: Row[] = Object.values(ASSORTMENTS).map((a, i) => ({ id: a.id, reihenfolge: i + 1, name: a.name }));
+  const sortimente: Row[] = Object.values(ASSORTMENTS).map((a, i) => ({
+    id: a.id,
+    reihenfolge: i + 1,
+    name: a.name,
+  }));
   addGameCases(sortimente, pflanzen, bilder);
 
   const stichworte: Row[] = [];
   const stichwortesynonyme: Row[] = [];
   GLOSSARY.forEach((term, i) => {
-    stichworte.push({ id: i + 1, stichwort: term.stichwort, abkuerzung: term.abkuerzung, symbol: term.symbol, kurzdefinition: term.kurzdefinition });
+    stichworte.push({
+      id: i + 1,
+      stichwort: term.stichwort,
+      abkuerzung: term.abkuerzung,
+      symbol: term.symbol,
+      kurzdefinition: term.kurzdefinition,
+    });
     for (const synonym of term.synonyme) {
       stichwortesynonyme.push({ id: stichwortesynonyme.length + 1, stichwortId: i + 1, synonym });
     }
   });
 
-  const hinweisnomenklatur: Row[] = NOMENCLATURE_NOTES.map((n, i) => ({ id: i + 1, gruppe: n.gruppe, reihe: n.reihe, kurz: n.kurz, lang: n.lang }));
-  const lebensbereiche: Row[] = HABITATS.map((h, i) => ({ id: i + 1, lebArray: h.key, dateiname: h.picture }));
-  const roteliste: Row[] = (Object.keys(RED_LIST) as RedListKey[]).map((key, i) => ({ id: i + 1, wert: RED_LIST[key].wert, bemerkung: RED_LIST_NOTES[key] }));
+  const hinweisnomenklatur: Row[] = NOMENCLATURE_NOTES.map((n, i) => ({
+    id: i + 1,
+    gruppe: n.gruppe,
+    reihe: n.reihe,
+    kurz: n.kurz,
+    lang: n.lang,
+  }));
+  const lebensbereiche: Row[] = HABITATS.map((h, i) => ({
+    id: i + 1,
+    lebArray: h.key,
+    dateiname: h.picture,
+  }));
+  const roteliste: Row[] = (Object.keys(RED_LIST) as RedListKey[]).map((key, i) => ({
+    id: i + 1,
+    wert: RED_LIST[key].wert,
+    bemerkung: RED_LIST_NOTES[key],
+  }));
 
   const veraltetenamen: Row[] = outdated.map(({ plant, old }, i) => {
     const parts = splitBotanicalName(old);
-    return { altId: i + 1, nameLateinVeraltet: old, pflId: ids.get(plant)!, gattung: parts.gattung, art: parts.art, sorte: parts.sorte };
+    return {
+      altId: i + 1,
+      nameLateinVeraltet: old,
+      pflId: ids.get(plant)!,
+      gattung: parts.gattung,
+      art: parts.art,
+      sorte: parts.sorte,
+    };
   });
 
   addDetailCases({ pflanzen, bilder, stichworte, roteliste });
-  const lists = { sortimente, listen, stichworte, stichwortesynonyme, pflanzen, bilder, hinweisnomenklatur, lebensbereiche, roteliste };
-  const appall: AppAllRecord = { version: `${DATA_VERSION_BASE}-${fingerprint([lists, veraltetenamen])}`, ...lists };
+  const lists = {
+    sortimente,
+    listen,
+    stichworte,
+    stichwortesynonyme,
+    pflanzen,
+    bilder,
+    hinweisnomenklatur,
+    lebensbereiche,
+    roteliste,
+  };
+  const appall: AppAllRecord = {
+    version: `${DATA_VERSION_BASE}-${fingerprint([lists, veraltetenamen])}`,
+    ...lists,
+  };
 
   const parameter: ParameterRecord[] = [
     {

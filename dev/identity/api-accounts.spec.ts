@@ -21,7 +21,12 @@ let accounts: ReturnType<typeof apiStoreAccounts>;
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'kandrel-accounts-'));
   accounts = apiStoreAccounts(join(dir, 'api'));
-  identity = await startIdentityServer({ port: 0, redirectUris: [APP], postLogoutRedirectUris: [APP], accountSource: accounts });
+  identity = await startIdentityServer({
+    port: 0,
+    redirectUris: [APP],
+    postLogoutRedirectUris: [APP],
+    accountSource: accounts,
+  });
   api = await startApiServer({
     port: 0,
     dataDir: join(dir, 'api'),
@@ -40,13 +45,18 @@ afterAll(async () => {
 const signIn = (email: string, password: string) =>
   signInThroughImplicitFlow({ issuer: identity.issuer, email, password, redirectUri: APP });
 
-describe('identity stand-in on the API stand-in\'s accounts', () => {
+describe("identity stand-in on the API stand-in's accounts", () => {
   it('signs in a freshly registered account, whose token the API accepts', async () => {
     const email = 'neu@beispiel.example';
-    const registered = await fetch(`${api.url}/identity?email=${encodeURIComponent(email)}&password=Neu-Passwort-1`, { method: 'POST' });
+    const registered = await fetch(
+      `${api.url}/identity?email=${encodeURIComponent(email)}&password=Neu-Passwort-1`,
+      { method: 'POST' },
+    );
     expect(registered.status).toBe(200);
     const { accessToken } = await signIn(email, 'Neu-Passwort-1');
-    const me = await fetch(`${api.url}/identity`, { headers: { Authorization: `Bearer ${accessToken}` } });
+    const me = await fetch(`${api.url}/identity`, {
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
     expect(((await me.json()) as { email: string }).email).toBe(email);
   });
 
@@ -57,7 +67,9 @@ describe('identity stand-in on the API stand-in\'s accounts', () => {
       { method: 'PUT', headers: { Authorization: `Bearer ${accessToken}` } },
     );
     expect(changed.status).toBe(200);
-    await expect(signIn(ORDINARY_ACCOUNT_EMAIL, 'Anderes-Passwort-2')).resolves.toHaveProperty('accessToken');
+    await expect(signIn(ORDINARY_ACCOUNT_EMAIL, 'Anderes-Passwort-2')).resolves.toHaveProperty(
+      'accessToken',
+    );
     await expect(signIn(ORDINARY_ACCOUNT_EMAIL, SEED_PASSWORD)).rejects.toThrow(/401/);
   });
 

@@ -10,8 +10,12 @@ import type { AccountSource, StoredAccount } from './accounts';
 export function apiStoreAccounts(apiDataDir: string): AccountSource & { close(): void } {
   let store: ApiStore | undefined;
   const open = (): ApiStore => (store ??= new ApiStore(apiDataDir));
-  const usable = (account: { id: string; email: string; isGuest: boolean; enabled: boolean } | undefined): StoredAccount | undefined =>
-    account && !account.isGuest && account.enabled ? { sub: account.id, email: account.email } : undefined;
+  const usable = (
+    account: { id: string; email: string; isGuest: boolean; enabled: boolean } | undefined,
+  ): StoredAccount | undefined =>
+    account && !account.isGuest && account.enabled
+      ? { sub: account.id, email: account.email }
+      : undefined;
   return {
     findBySub: (sub) => usable(open().findAccountById(sub)),
     authenticate: async (email, password) => usable(await open().authenticate(email, password)),

@@ -36,7 +36,10 @@ function signingKey(): { privateJwk: JWK; publicKey: KeyObject } {
 }
 
 /** The payload of a JWT signed with our key, or undefined for any other text. */
-async function ownPayload(jwt: string, publicKey: KeyObject): Promise<Record<string, unknown> | undefined> {
+async function ownPayload(
+  jwt: string,
+  publicKey: KeyObject,
+): Promise<Record<string, unknown> | undefined> {
   try {
     const { payload } = await compactVerify(jwt, publicKey);
     return JSON.parse(new TextDecoder().decode(payload)) as Record<string, unknown>;
@@ -49,7 +52,9 @@ export async function createProvider(settings: ProviderSettings): Promise<Provid
   const { privateJwk, publicKey } = signingKey();
   const kid = await calculateJwkThumbprint(privateJwk);
   const allowedOrigins = new Set(
-    [...settings.redirectUris, ...settings.postLogoutRedirectUris].map((uri) => new URL(uri).origin),
+    [...settings.redirectUris, ...settings.postLogoutRedirectUris].map(
+      (uri) => new URL(uri).origin,
+    ),
   );
 
   const provider = new Provider(settings.issuer, {

@@ -72,7 +72,8 @@ describe('discovery', () => {
 
 describe('steering', () => {
   it('holds every request unanswered until a reset, which closes the held ones', async () => {
-    const steer = (command: string) => fetch(`${new URL(issuer).origin}${IDENTITY_ADMIN_PATH}${command}`, { method: 'POST' });
+    const steer = (command: string) =>
+      fetch(`${new URL(issuer).origin}${IDENTITY_ADMIN_PATH}${command}`, { method: 'POST' });
     expect(await (await steer('/hold')).json()).toEqual({ holding: true });
     let outcome = 'open';
     const discovery = fetch(`${issuer}/.well-known/openid-configuration`).then(

@@ -32,7 +32,12 @@ import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { InteractionDetails, Provider } from 'oidc-provider';
-import { AccountStore, defaultAccounts, type AccountSource, type IdentityAccount } from './accounts';
+import {
+  AccountStore,
+  defaultAccounts,
+  type AccountSource,
+  type IdentityAccount,
+} from './accounts';
 import { errorPage, loginPage, resetCredentialsPage, resetCredentialsSentPage } from './pages';
 import { CLIENT_ID, createProvider } from './provider';
 import { HttpError } from '../http-error';
@@ -145,7 +150,8 @@ async function currentInteraction(
   return details;
 }
 
-const loginAction = (site: IdentitySite, uid: string) => `${site.mountPath}/interaction/${uid}/login`;
+const loginAction = (site: IdentitySite, uid: string) =>
+  `${site.mountPath}/interaction/${uid}/login`;
 
 /** The login step shown: the form. */
 const showLogin: PageHandler = async (site, request) => {
@@ -166,7 +172,8 @@ const submitLogin: PageHandler = async (site, request) => {
   const { req, res } = request;
   const [uid] = request.params;
   const details = await currentInteraction(site.provider, request, uid);
-  if (details.prompt.name !== 'login') throw new HttpError(400, 'Dieser Anmeldeschritt wird nicht unterstützt.');
+  if (details.prompt.name !== 'login')
+    throw new HttpError(400, 'Dieser Anmeldeschritt wird nicht unterstützt.');
   if (req.method !== 'POST') throw new HttpError(405, NOT_HERE);
   const form = await readForm(req);
   const email = form.get('email') ?? '';
@@ -206,19 +213,29 @@ async function finishConsent(
     grant.addResourceScope(indicator, scopes.join(' '));
   }
   const grantId = await grant.save();
-  await provider.interactionFinished(req, res, { consent: { grantId } }, { mergeWithLastSubmission: true });
+  await provider.interactionFinished(
+    req,
+    res,
+    { consent: { grantId } },
+    { mergeWithLastSubmission: true },
+  );
 }
 
 const showResetCredentials: PageHandler = async (site, { res, url }) => {
   const clientId = url.searchParams.get('client_id') ?? '';
   if (!FIRST_PARTY_CLIENTS.has(clientId)) throw new HttpError(400, 'Unbekannter Client.');
   const action = `${site.mountPath}${RESET_CREDENTIALS_PATH}`;
-  sendHtml(res, 200, resetCredentialsPage({ clientId, tabId: url.searchParams.get('tab_id') ?? '' }, action));
+  sendHtml(
+    res,
+    200,
+    resetCredentialsPage({ clientId, tabId: url.searchParams.get('tab_id') ?? '' }, action),
+  );
 };
 
 const sendResetCredentials: PageHandler = async (_site, { req, res }) => {
   const form = await readForm(req);
-  if (!FIRST_PARTY_CLIENTS.has(form.get('client_id') ?? '')) throw new HttpError(400, 'Unbekannter Client.');
+  if (!FIRST_PARTY_CLIENTS.has(form.get('client_id') ?? ''))
+    throw new HttpError(400, 'Unbekannter Client.');
   if (!(form.get('username') ?? '').includes('@'))
     throw new HttpError(400, 'Bitte geben Sie eine gültige E-Mail-Adresse ein.');
   // This stand-in sends no mail.
@@ -247,7 +264,10 @@ const PAGE_ROUTES: readonly PageRoute[] = [
   { method: '*', pattern: /^\/interaction\/([A-Za-z0-9_-]+)\/login$/, handler: submitLogin },
 ];
 
-function pageRoute(method: string | undefined, path: string): { handler: PageHandler; params: string[] } | undefined {
+function pageRoute(
+  method: string | undefined,
+  path: string,
+): { handler: PageHandler; params: string[] } | undefined {
   for (const route of PAGE_ROUTES) {
     if (route.method !== '*' && route.method !== method) continue;
     const match = route.pattern.exec(path);
@@ -321,7 +341,9 @@ export async function startIdentityServer(options: IdentityServerOptions): Promi
     }
     const route = pageRoute(req.method, path);
     if (route) {
-      route.handler(site, { req, res, url, params: route.params }).catch((err: unknown) => sendFailure(res, err));
+      route
+        .handler(site, { req, res, url, params: route.params })
+        .catch((err: unknown) => sendFailure(res, err));
       return;
     }
     if (mountPath) {

@@ -50,7 +50,10 @@ export function parseEnvelopes(text: string): TelemetryEnvelope[] {
   }
 }
 
-export function startTelemetryCollector(options: { port: number; host?: string }): Promise<TelemetryCollector> {
+export function startTelemetryCollector(options: {
+  port: number;
+  host?: string;
+}): Promise<TelemetryCollector> {
   const host = options.host ?? '127.0.0.1';
   const envelopes: TelemetryEnvelope[] = [];
   const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
@@ -62,11 +65,17 @@ export function startTelemetryCollector(options: { port: number; host?: string }
       } else if (req.method === 'POST' && /\/v2(\.1)?\/track$/.test(path)) {
         const items = parseEnvelopes((await readBody(req)).toString('utf8'));
         envelopes.push(...items);
+        res.writeHead(200, { ...headers, 'Content-Type': 'application/json' }).end(
+          JSON.stringify({
+            itemsReceived: items.length,
+            itemsAccepted: items.length,
+            errors: [],
+          }),
+        );
+      } else if (req.method === 'GET' && path === '/__telemetry') {
         res
           .writeHead(200, { ...headers, 'Content-Type': 'application/json' })
-          .end(JSON.stringify({ itemsReceived: items.length, itemsAccepted: items.length, errors: [] }));
-      } else if (req.method === 'GET' && path === '/__telemetry') {
-        res.writeHead(200, { ...headers, 'Content-Type': 'application/json' }).end(JSON.stringify(envelopes));
+          .end(JSON.stringify(envelopes));
       } else if (req.method === 'DELETE' && path === '/__telemetry') {
         envelopes.length = 0;
         res.writeHead(204, headers).end();

@@ -8,15 +8,20 @@ export function uniqueEmail(prefix: string): string {
 
 /** Creates an account at the API stand-in directly, as the registration does. */
 export async function registerAtStandIn(email: string, password: string): Promise<void> {
-  const res = await fetch(`${apiUrl}/identity?email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`, {
-    method: 'POST',
-  });
+  const res = await fetch(
+    `${apiUrl}/identity?email=${encodeURIComponent(email)}&password=${encodeURIComponent(password)}`,
+    {
+      method: 'POST',
+    },
+  );
   expect(res.status).toBe(200);
 }
 
 /** The alert whose title is this text. */
 export function alertTitled(page: Page, title: string | RegExp) {
-  return page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: title }) });
+  return page
+    .locator('ion-alert')
+    .filter({ has: page.locator('.alert-title', { hasText: title }) });
 }
 
 /** The registration tab. */
@@ -90,7 +95,9 @@ export class ProfilePageObject {
   }
 
   versionRow(key: string) {
-    return this.root.locator('.version-row', { has: this.page.locator('b', { hasText: `${key}:` }) });
+    return this.root.locator('.version-row', {
+      has: this.page.locator('b', { hasText: `${key}:` }),
+    });
   }
 
   async tapVersions(times: number): Promise<void> {
@@ -102,7 +109,11 @@ export class ProfilePageObject {
     return this.root.locator('app-developer-panel');
   }
 
-  async changePassword(oldPassword: string, newPassword: string, confirmation = newPassword): Promise<void> {
+  async changePassword(
+    oldPassword: string,
+    newPassword: string,
+    confirmation = newPassword,
+  ): Promise<void> {
     await this.root.locator('.account .password ion-button').click();
     const dialog = alertTitled(this.page, 'Passwort ändern');
     await dialog.getByPlaceholder('Altes Passwort').fill(oldPassword);

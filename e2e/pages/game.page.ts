@@ -12,11 +12,16 @@ export async function pictureFileShown(picture: Locator): Promise<string | undef
         const open = indexedDB.open('Disc');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
-          const request = open.result.transaction('FileStorage').objectStore('FileStorage').getAll();
+          const request = open.result
+            .transaction('FileStorage')
+            .objectStore('FileStorage')
+            .getAll();
           request.onerror = () => reject(request.error);
           request.onsuccess = () => {
             const records = request.result as { path: string; content?: string }[];
-            const record = records.find((r) => r.path.includes('/pflanzen/') && r.content === img.src);
+            const record = records.find(
+              (r) => r.path.includes('/pflanzen/') && r.content === img.src,
+            );
             resolve(record?.path.slice(record.path.lastIndexOf('/') + 1));
           };
         };
@@ -26,7 +31,9 @@ export async function pictureFileShown(picture: Locator): Promise<string | undef
 
 /** The alert that is open, by its header. */
 export function alertWithHeader(page: Page, header: string): Locator {
-  return page.locator('ion-alert').filter({ has: page.locator('.alert-title', { hasText: header }) });
+  return page
+    .locator('ion-alert')
+    .filter({ has: page.locator('.alert-title', { hasText: header }) });
 }
 
 export async function closeAlert(page: Page, header: string, button = 'Ok'): Promise<void> {

@@ -82,7 +82,9 @@ export class PlantBookPageObject {
   }
 
   private menuSelectDialog() {
-    return this.page.locator('ion-alert.select-alert, ion-popover.select-popover, ion-action-sheet.select-action-sheet');
+    return this.page.locator(
+      'ion-alert.select-alert, ion-popover.select-popover, ion-action-sheet.select-action-sheet',
+    );
   }
 
   /** Taps a checkbox of the menu (its group must be open). */

@@ -108,6 +108,8 @@ export class PlantImagesPageObject {
   async activeIndex(): Promise<number | undefined> {
     return this.root
       .locator('swiper-container')
-      .evaluate((el) => (el as HTMLElement & { swiper?: { activeIndex: number } }).swiper?.activeIndex);
+      .evaluate(
+        (el) => (el as HTMLElement & { swiper?: { activeIndex: number } }).swiper?.activeIndex,
+      );
   }
 }

@@ -14,9 +14,12 @@ export async function admin(path: string): Promise<void> {
 
 /** Steers the identity stand-in: `hold` (it takes requests and answers none), `reset`. */
 export async function identityAdmin(command: 'hold' | 'reset'): Promise<void> {
-  const res = await fetch(`http://localhost:${standIns.e2e.identity}${IDENTITY_ADMIN_PATH}/${command}`, {
-    method: 'POST',
-  });
+  const res = await fetch(
+    `http://localhost:${standIns.e2e.identity}${IDENTITY_ADMIN_PATH}/${command}`,
+    {
+      method: 'POST',
+    },
+  );
   expect(res.ok).toBe(true);
 }
 

@@ -12,7 +12,6 @@ import { SyncService } from './sync/sync.service';
 import { LoggingService } from './telemetry/logging.service';
 import { MemoryStorage } from './testing/memory-storage.testing';
 
-
 type Stored = 'nothing' | 'guest' | 'identity user';
 
 function setUp(stored: Stored, identityClientSaysSignedIn = false) {
@@ -112,14 +111,17 @@ describe('AppComponent start', () => {
     ['nothing', false, 'tabs/Login', false],
     ['identity user', false, 'tabs/Login', false],
     ['identity user', true, null, true],
-  ])('stored %s, identity client signed in %s: opens %s, completes the sign-in %s', async (stored, signedIn, url, completes) => {
-    const t = setUp(stored, signedIn);
-    await t.start();
-    expect(t.oidc.checkAuth).toHaveBeenCalledWith(window.location.href);
-    if (url) expect(t.navigate).toHaveBeenCalledWith(url);
-    else expect(t.navigate).not.toHaveBeenCalled();
-    expect(t.authService.onLoginSuccess).toHaveBeenCalledTimes(completes ? 1 : 0);
-  });
+  ])(
+    'stored %s, identity client signed in %s: opens %s, completes the sign-in %s',
+    async (stored, signedIn, url, completes) => {
+      const t = setUp(stored, signedIn);
+      await t.start();
+      expect(t.oidc.checkAuth).toHaveBeenCalledWith(window.location.href);
+      if (url) expect(t.navigate).toHaveBeenCalledWith(url);
+      else expect(t.navigate).not.toHaveBeenCalled();
+      expect(t.authService.onLoginSuccess).toHaveBeenCalledTimes(completes ? 1 : 0);
+    },
+  );
 
   it('runs the check and then the news for every true value, also true after true, and nothing for false', async () => {
     const t = setUp('nothing');

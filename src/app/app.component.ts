@@ -1,4 +1,15 @@
-import { AfterViewInit, Component, DestroyRef, ErrorHandler, Injector, NgZone, OnInit, afterNextRender, inject, viewChild } from '@angular/core';
+import {
+  AfterViewInit,
+  Component,
+  DestroyRef,
+  ErrorHandler,
+  Injector,
+  NgZone,
+  OnInit,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { App, URLOpenListenerEvent } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
@@ -26,7 +37,10 @@ export const SYNC_INTERVAL_MS = 1_800_000;
  * return: it must begin with the configured redirect address, followed by nothing or by its
  * query, fragment or path.
  */
-export function isSignInReturn(url: string, redirectUrlMobile = EnvironmentConfig.auth.redirectUrlMobile): boolean {
+export function isSignInReturn(
+  url: string,
+  redirectUrlMobile = EnvironmentConfig.auth.redirectUrlMobile,
+): boolean {
   if (!url.startsWith(redirectUrlMobile)) return false;
   const rest = url.slice(redirectUrlMobile.length);
   return rest === '' || /^[?#/]/.test(rest);
@@ -114,7 +128,8 @@ export class AppComponent implements OnInit, AfterViewInit {
 
     // 3. Signed in, the data is checked again every 30 minutes (without the news).
     interval(SYNC_INTERVAL_MS).subscribe(() => {
-      if (currentValue(this.authService.isAuthenticated$, false)) void this.syncService.checkForSync();
+      if (currentValue(this.authService.isAuthenticated$, false))
+        void this.syncService.checkForSync();
     });
 
     // 4. Resume the stored sign-in.
@@ -185,7 +200,9 @@ export class AppComponent implements OnInit, AfterViewInit {
   }
 
   private completeSignIn(): void {
-    this.authService.onLoginSuccess().catch((error: unknown) => this.errorHandler.handleError(error));
+    this.authService
+      .onLoginSuccess()
+      .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   private navigate(url: string): void {

@@ -28,7 +28,11 @@ import { TelemetryErrorHandler } from './telemetry/telemetry-error-handler';
 /** The app's providers, in the order the start-up registers them. */
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideRouter(appRoutes, withPreloading(PreloadAllAfterFirstScreen), withComponentInputBinding()),
+    provideRouter(
+      appRoutes,
+      withPreloading(PreloadAllAfterFirstScreen),
+      withComponentInputBinding(),
+    ),
     provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
     { provide: API_BASE_URL, useValue: EnvironmentConfig.apiBaseUrl },
     provideHttpClient(withInterceptors([AuthInterceptor, RequestLogInterceptor])),

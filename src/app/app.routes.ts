@@ -38,7 +38,8 @@ export const appRoutes: Routes = [
   { path: 'gdpr', loadComponent: () => import('./account/gdpr.page').then((m) => m.GDPRPage) },
   {
     path: 'glossary-detail',
-    loadComponent: () => import('./glossary/glossary-detail.page').then((m) => m.GlossaryDetailPage),
+    loadComponent: () =>
+      import('./glossary/glossary-detail.page').then((m) => m.GlossaryDetailPage),
     canActivate: [authGuard],
   },
   { path: 'registration', loadComponent: page.registration },

@@ -7,7 +7,10 @@ import { pageLoaders as page } from './shell/page-loaders';
 function tabChild(path: string, loadComponent: LoadComponent, guarded: boolean): Route {
   return {
     path,
-    loadChildren: () => Promise.resolve<Routes>([{ path: '', loadComponent, canActivate: guarded ? [authGuard] : [] }]),
+    loadChildren: () =>
+      Promise.resolve<Routes>([
+        { path: '', loadComponent, canActivate: guarded ? [authGuard] : [] },
+      ]),
   };
 }
 

@@ -9,7 +9,11 @@ type Profile = Exclude<keyof typeof standIns, 'bench'>;
  * The end-to-end tests hold answers past these limits on purpose, so the e2e build waits less
  * than a real phone would; still long enough for a slow, shared test machine.
  */
-export const E2E_TIMEOUTS = { apiRequestMs: 5_000, dataSetRequestMs: 20_000, pictureDownloadMs: 3_000 } as const;
+export const E2E_TIMEOUTS = {
+  apiRequestMs: 5_000,
+  dataSetRequestMs: 20_000,
+  pictureDownloadMs: 3_000,
+} as const;
 
 /** Environment of the local stand-ins (npm start, end-to-end tests, benchmarks). */
 export function localEnvironment(profile: Profile, production: boolean): EnvironmentRecord {

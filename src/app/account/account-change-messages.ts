@@ -13,7 +13,8 @@ export function accountChangeFailureMessage(change: AccountChange, error: unknow
   const status = ApiException.isApiException(error) ? error.status : undefined;
   if (status === 401) return null;
   if (change === 'email') {
-    if (status === 409) return 'Diese E-Mail-Adresse ist bereits vergeben. Bitte wählen Sie eine andere.';
+    if (status === 409)
+      return 'Diese E-Mail-Adresse ist bereits vergeben. Bitte wählen Sie eine andere.';
     return 'Die E-Mail-Adresse konnte nicht geändert werden. Bitte versuchen Sie es später erneut.';
   }
   return 'Das Passwort konnte nicht geändert werden. Bitte prüfen Sie das alte Passwort und versuchen Sie es erneut.';

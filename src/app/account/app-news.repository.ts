@@ -18,7 +18,8 @@ export function createAppNewsStore(storage?: Storage): PersistedStore<AppNewsSta
       restore: (stored) =>
         definedFields<AppNewsState>({
           text: typeof stored['text'] === 'string' ? stored['text'] : undefined,
-          showNextTime: typeof stored['showNextTime'] === 'boolean' ? stored['showNextTime'] : undefined,
+          showNextTime:
+            typeof stored['showNextTime'] === 'boolean' ? stored['showNextTime'] : undefined,
         }),
     },
   );
@@ -38,7 +39,9 @@ export class AppNewsRepository {
   private readonly store = inject(APP_NEWS_STORE);
 
   readonly text$: Observable<string | undefined> = this.store.select((s) => s.text);
-  readonly showNextTime$: Observable<boolean | undefined> = this.store.select((s) => s.showNextTime);
+  readonly showNextTime$: Observable<boolean | undefined> = this.store.select(
+    (s) => s.showNextTime,
+  );
 
   /** The current record, for code that reads once. */
   get state(): AppNewsState {

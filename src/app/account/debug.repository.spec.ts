@@ -6,7 +6,9 @@ function setUp(stored: Record<string, string> = {}) {
   const storage = new MemoryStorage();
   for (const [key, text] of Object.entries(stored)) storage.setItem(key, text);
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: DEBUG_STORE, useValue: createDebugStore(storage) }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: DEBUG_STORE, useValue: createDebugStore(storage) }],
+  });
   return { storage, debug: TestBed.inject(DebugRepository) };
 }
 

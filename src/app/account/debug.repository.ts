@@ -19,7 +19,9 @@ export function createDebugStore(storage?: Storage): PersistedStore<DebugState> 
     restore: (stored) =>
       definedFields<DebugState>({
         developerModeActive:
-          typeof stored['developerModeActive'] === 'boolean' ? stored['developerModeActive'] : undefined,
+          typeof stored['developerModeActive'] === 'boolean'
+            ? stored['developerModeActive']
+            : undefined,
         log: typeof stored['log'] === 'string' ? stored['log'] : undefined,
       }),
   });
@@ -38,7 +40,9 @@ export const DEBUG_STORE = new InjectionToken<PersistedStore<DebugState>>('DEBUG
 export class DebugRepository {
   private readonly store = inject(DEBUG_STORE);
 
-  readonly developerModeActivated$: Observable<boolean> = this.store.select((s) => s.developerModeActive);
+  readonly developerModeActivated$: Observable<boolean> = this.store.select(
+    (s) => s.developerModeActive,
+  );
   readonly log$: Observable<string> = this.store.select((s) => s.log);
 
   updateDeveloperModeActive(developerModeActive: boolean): void {

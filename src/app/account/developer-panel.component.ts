@@ -1,9 +1,14 @@
 import { Component, ErrorHandler, inject, signal } from '@angular/core';
-import { IonButton, IonInput, IonItem, IonLabel, IonList, IonListHeader } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+} from '@ionic/angular/standalone';
 import { DatabaseService } from '../data/database.service';
 import { INITIAL_SQL, MASS_INSERT_SQL, readWholeTable } from './developer-queries';
-
-
 
 /**
  * Tools for developers, shown only in developer mode: table counts, test rows and a free SQL
@@ -17,16 +22,26 @@ import { INITIAL_SQL, MASS_INSERT_SQL, readWholeTable } from './developer-querie
     <ion-list class="developer-panel">
       <ion-list-header><ion-label>Debug (nur Lokal sichtbar)</ion-label></ion-list-header>
       <div role="listitem">
-        <ion-button expand="block" class="ion-margin" (click)="run(GetAllTables)">Log All Tables</ion-button>
+        <ion-button expand="block" class="ion-margin" (click)="run(GetAllTables)"
+          >Log All Tables</ion-button
+        >
       </div>
       <div role="listitem">
-        <ion-button expand="block" class="ion-margin" (click)="run(InsertMultiItems)">do mass insert</ion-button>
+        <ion-button expand="block" class="ion-margin" (click)="run(InsertMultiItems)"
+          >do mass insert</ion-button
+        >
       </div>
       <ion-item>
-        <ion-input label="Sql:" [value]="sqltext()" (ionInput)="sqltext.set($any($event).detail.value ?? '')" />
+        <ion-input
+          label="Sql:"
+          [value]="sqltext()"
+          (ionInput)="sqltext.set($any($event).detail.value ?? '')"
+        />
       </ion-item>
       <div role="listitem">
-        <ion-button expand="block" class="ion-margin" (click)="run(CheckSqlStatement)">Check Sql</ion-button>
+        <ion-button expand="block" class="ion-margin" (click)="run(CheckSqlStatement)"
+          >Check Sql</ion-button
+        >
       </div>
     </ion-list>
   `,
@@ -47,7 +62,11 @@ export class DeveloperPanelComponent {
       const list = await connection.getTableList();
       for (const name of list.values ?? []) {
         const result = await readWholeTable(connection, String(name));
-        console.log('Tabelle=' + String(name), ' Anzahl Items=' + (result.values?.length ?? 0), result);
+        console.log(
+          'Tabelle=' + String(name),
+          ' Anzahl Items=' + (result.values?.length ?? 0),
+          result,
+        );
       }
     });
   };

@@ -16,11 +16,22 @@ import { GdprRepository } from './gdpr.repository';
 /** The data-protection notice and the one-time consent to it. */
 @Component({
   selector: 'app-gdpr',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, GdprNoticeComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    GdprNoticeComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="" aria-label="Zurück" defaultHref="/" /></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button text="" aria-label="Zurück" defaultHref="/"
+        /></ion-buttons>
         <ion-title role="heading" aria-level="1">Datenschutzhinweise</ion-title>
       </ion-toolbar>
     </ion-header>

@@ -7,7 +7,9 @@ function setUp(stored: Record<string, string> = {}) {
   const storage = new MemoryStorage();
   for (const [key, text] of Object.entries(stored)) storage.setItem(key, text);
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: GDPR_STORE, useValue: createGdprStore(storage) }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: GDPR_STORE, useValue: createGdprStore(storage) }],
+  });
   return { storage, gdpr: TestBed.inject(GdprRepository) };
 }
 

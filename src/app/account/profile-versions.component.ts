@@ -1,5 +1,13 @@
 import { Component, input, output } from '@angular/core';
-import { IonCol, IonGrid, IonItem, IonLabel, IonList, IonListHeader, IonRow } from '@ionic/angular/standalone';
+import {
+  IonCol,
+  IonGrid,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonRow,
+} from '@ionic/angular/standalone';
 import { VersionRow, rowDiffers } from './version-rows';
 
 /** "Version": the local data versions beside the server's, and the app's version. Taps count towards developer mode. */
@@ -13,9 +21,13 @@ import { VersionRow, rowDiffers } from './version-rows';
         <ion-grid>
           @for (row of rows(); track row.key) {
             <ion-row class="version-row">
-              <ion-col size="3"><b>{{ row.key }}:</b></ion-col>
+              <ion-col size="3"
+                ><b>{{ row.key }}:</b></ion-col
+              >
               <ion-col size="4.5">Aktuell: {{ row.current }}</ion-col>
-              <ion-col size="4.5" class="available" [class.differs]="differs(row)">Verfügbar: {{ row.available }}</ion-col>
+              <ion-col size="4.5" class="available" [class.differs]="differs(row)"
+                >Verfügbar: {{ row.available }}</ion-col
+              >
             </ion-row>
           }
           <ion-row class="app-row">

@@ -56,7 +56,11 @@ export function passwordProblem(password: string): string {
  * The password and its repetition. While the repetition is still empty the earlier message
  * stays, so the user is not scolded before typing it.
  */
-export function checkPasswords(password: string, repeated: string, earlierMessage: string): CheckResult {
+export function checkPasswords(
+  password: string,
+  repeated: string,
+  earlierMessage: string,
+): CheckResult {
   if (password !== '' && password === repeated) {
     const problem = passwordProblem(password);
     return { valid: problem === '', message: problem };
@@ -79,7 +83,10 @@ export interface RegistrationMessages {
 }
 
 /** Every check, none skipped; a failing section shows its summary message instead of the detail. */
-export function validateAllFields(input: RegistrationInput): { valid: boolean; messages: RegistrationMessages } {
+export function validateAllFields(input: RegistrationInput): {
+  valid: boolean;
+  messages: RegistrationMessages;
+} {
   const emailOk = checkEmails(input.email, input.emailWiederholen).valid;
   const passwordOk = checkPasswords(input.passwort, input.passwortWiederholen, '').valid;
   return {

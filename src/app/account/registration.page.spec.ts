@@ -118,7 +118,11 @@ describe('RegistrationPage double tap', () => {
   it('sends one request and shows one alert; the button is disabled until that alert has closed', async () => {
     let answer!: (value: unknown) => void;
     const { page, fill, register, alerts } = setUp(
-      () => new Observable((subscriber) => void (answer = (value) => (subscriber.next(value), subscriber.complete()))),
+      () =>
+        new Observable(
+          (subscriber) =>
+            void (answer = (value) => (subscriber.next(value), subscriber.complete())),
+        ),
     );
     const busy = () => (page as unknown as { registering: { busy(): boolean } }).registering.busy();
     fill();
@@ -132,7 +136,9 @@ describe('RegistrationPage double tap', () => {
     alerts.open[0].press('Ok');
     await first;
     expect(register).toHaveBeenCalledTimes(1);
-    expect(alerts.alerts.map((alert) => alert.options.header)).toEqual(['Registrierung erfolgreich!']);
+    expect(alerts.alerts.map((alert) => alert.options.header)).toEqual([
+      'Registrierung erfolgreich!',
+    ]);
     expect(busy()).toBe(false);
   });
 });

@@ -19,7 +19,8 @@ import { checkEmails, checkPasswords, validateAllFields } from './registration-r
 
 /** Why a registration failed, in the user's words; 409 means the address is taken. */
 export function registrationFailureMessage(error: unknown): string {
-  if (ApiException.isApiException(error) && error.status === 409) return 'Bitte wähle eine andere E-Mail-Adresse.';
+  if (ApiException.isApiException(error) && error.status === 409)
+    return 'Bitte wähle eine andere E-Mail-Adresse.';
   return 'Die Registrierung ist fehlgeschlagen. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.';
 }
 
@@ -52,7 +53,13 @@ export class RegistrationPage implements OnInit {
 
   init(): void {
     console.log('Registration start');
-    for (const field of [this.email, this.emailWiederholen, this.passwort, this.passwortWiederholen]) field.set('');
+    for (const field of [
+      this.email,
+      this.emailWiederholen,
+      this.passwort,
+      this.passwortWiederholen,
+    ])
+      field.set('');
     this.agbChecked.set(false);
     this.errorEmailText.set('');
     this.errorPasswortText.set('');
@@ -66,7 +73,11 @@ export class RegistrationPage implements OnInit {
   }
 
   isPasswordValid(): boolean {
-    const result = checkPasswords(this.passwort(), this.passwortWiederholen(), this.errorPasswortText());
+    const result = checkPasswords(
+      this.passwort(),
+      this.passwortWiederholen(),
+      this.errorPasswortText(),
+    );
     this.errorPasswortText.set(result.message);
     return result.valid;
   }
@@ -95,11 +106,17 @@ export class RegistrationPage implements OnInit {
       await firstValueFrom(this.authService.register(this.email(), this.passwort()));
     } catch (error) {
       // Only the status: the failed request's address carries the password in its query.
-      console.error('Registrierung fehlgeschlagen', ApiException.isApiException(error) ? error.status : String(error));
+      console.error(
+        'Registrierung fehlgeschlagen',
+        ApiException.isApiException(error) ? error.status : String(error),
+      );
       await this.showAlert('Fehler!', registrationFailureMessage(error));
       return;
     }
-    await this.showAlert('Registrierung erfolgreich!', 'Sie können sich nun mit ihren Daten anmelden.');
+    await this.showAlert(
+      'Registrierung erfolgreich!',
+      'Sie können sich nun mit ihren Daten anmelden.',
+    );
     this.init();
     await this.navCtrl.navigateForward('/tabs/Login');
   }

@@ -45,7 +45,8 @@ export class SupportDetailPage {
         next: (text) => {
           if (text) this.text.set(text);
         },
-        error: (error: unknown) => console.error('Der Support-Text kann nicht gelesen werden', error),
+        error: (error: unknown) =>
+          console.error('Der Support-Text kann nicht gelesen werden', error),
       });
   }
 }

@@ -319,7 +319,11 @@ describe('developer mode', () => {
 });
 
 /** Taps "Ändern": the dialog is open once it is shown; the change runs on until its answer. */
-async function openDialog(scripted: RecordingAlertController, tap: () => Promise<void>, header: string) {
+async function openDialog(
+  scripted: RecordingAlertController,
+  tap: () => Promise<void>,
+  header: string,
+) {
   const change = tap();
   await vi.waitFor(() => expect(scripted.withHeader(header).at(-1)?.presented).toBe(true));
   return { dialog: scripted.withHeader(header).at(-1)!, change };
@@ -345,7 +349,11 @@ describe('profile account dialogs', () => {
   it('different new passwords keep the dialog open with a message and send nothing', async () => {
     const { scripted, backend } = await setUp();
     const account = create(ProfileAccountComponent);
-    const { dialog } = await openDialog(scripted, () => account.promptPassword(), 'Passwort ändern');
+    const { dialog } = await openDialog(
+      scripted,
+      () => account.promptPassword(),
+      'Passwort ändern',
+    );
     await dialog.press('Speichern', {
       passwordOld: OLD_PASSWORD,
       passwordNew: NEW_PASSWORD,
@@ -373,7 +381,11 @@ describe('profile account dialogs', () => {
       change(...args).pipe(tap(accepted)),
     );
     const account = create(ProfileAccountComponent);
-    const { dialog } = await openDialog(scripted, () => account.promptPassword(), 'Passwort ändern');
+    const { dialog } = await openDialog(
+      scripted,
+      () => account.promptPassword(),
+      'Passwort ändern',
+    );
     await dialog.press('Speichern', {
       passwordOld: OLD_PASSWORD,
       passwordNew: NEW_PASSWORD,
@@ -403,23 +415,38 @@ describe('profile account dialogs', () => {
     const fixture = TestBed.createComponent(ProfileAccountComponent);
     fixture.detectChanges();
     const account = fixture.componentInstance;
-    const { dialog, change: changed } = await openDialog(scripted, () => account.promptEmail(), 'E-Mail-Adresse ändern');
+    const { dialog, change: changed } = await openDialog(
+      scripted,
+      () => account.promptEmail(),
+      'E-Mail-Adresse ändern',
+    );
     await dialog.press('Speichern', { email: 'neu@kandrel.example' });
     const [change] = await takeRequests(backend, (url) => url.includes('/identity/changeMail'));
-    change.flush(new Blob(['{"id": 7, "email": "neu@kandrel.example"}']), { status: 200, statusText: 'OK' });
+    change.flush(new Blob(['{"id": 7, "email": "neu@kandrel.example"}']), {
+      status: 200,
+      statusText: 'OK',
+    });
     const [reread] = await takeRequests(backend, (url) => url.endsWith('/user'));
     expect(reread.request.method).toBe('GET');
     reread.flush(
-      new Blob(['{"email": "neu@kandrel.example", "username": "neu@kandrel.example", "mobileappAllowed": true}']),
+      new Blob([
+        '{"email": "neu@kandrel.example", "username": "neu@kandrel.example", "mobileappAllowed": true}',
+      ]),
       { status: 200, statusText: 'OK' },
     );
     await vi.waitFor(() =>
       expect(TestBed.inject(AUTH_STORE).value.userInfo?.email).toBe('neu@kandrel.example'),
     );
     await fixture.whenStable();
-    expect((fixture.nativeElement as HTMLElement).querySelector('.username h2')?.textContent).toBe('neu@kandrel.example');
+    expect((fixture.nativeElement as HTMLElement).querySelector('.username h2')?.textContent).toBe(
+      'neu@kandrel.example',
+    );
     await changed;
-    const { dialog: next } = await openDialog(scripted, () => account.promptEmail(), 'E-Mail-Adresse ändern');
+    const { dialog: next } = await openDialog(
+      scripted,
+      () => account.promptEmail(),
+      'E-Mail-Adresse ändern',
+    );
     expect(next).not.toBe(dialog);
     expect(next.options.inputs![0]).toMatchObject({ value: 'neu@kandrel.example' });
   });
@@ -427,7 +454,11 @@ describe('profile account dialogs', () => {
   it('the e-mail dialog sends the typed text unchanged and reports a taken address', async () => {
     const { scripted, backend } = await setUp();
     const account = create(ProfileAccountComponent);
-    const { dialog } = await openDialog(scripted, () => account.promptEmail(), 'E-Mail-Adresse ändern');
+    const { dialog } = await openDialog(
+      scripted,
+      () => account.promptEmail(),
+      'E-Mail-Adresse ändern',
+    );
     expect(dialog.options.inputs![0]).toMatchObject({
       name: 'email',
       type: 'text',
@@ -453,27 +484,36 @@ describe('profile account changes, one at a time', () => {
       'Passwort ändern',
       'promptPassword',
       '/identity/changePassword',
-      { passwordOld: OLD_PASSWORD, passwordNew: NEW_PASSWORD, passwordNewConfirmation: NEW_PASSWORD },
+      {
+        passwordOld: OLD_PASSWORD,
+        passwordNew: NEW_PASSWORD,
+        passwordNewConfirmation: NEW_PASSWORD,
+      },
     ],
-  ] as const)('"%s": a double tap on "Ändern" opens one dialog, one on "Speichern" sends one request', async (header, prompt, path, values) => {
-    const { scripted, backend } = await setUp();
-    const account = create(ProfileAccountComponent);
-    const busy = () => (account as unknown as { changing: { busy(): boolean } }).changing.busy();
-    const { dialog, change } = await openDialog(scripted, () => account[prompt](), header);
-    await account.promptEmail();
-    await account.promptPassword();
-    expect(scripted.alerts).toHaveLength(1);
+  ] as const)(
+    '"%s": a double tap on "Ändern" opens one dialog, one on "Speichern" sends one request',
+    async (header, prompt, path, values) => {
+      const { scripted, backend } = await setUp();
+      const account = create(ProfileAccountComponent);
+      const busy = () => (account as unknown as { changing: { busy(): boolean } }).changing.busy();
+      const { dialog, change } = await openDialog(scripted, () => account[prompt](), header);
+      await account.promptEmail();
+      await account.promptPassword();
+      expect(scripted.alerts).toHaveLength(1);
 
-    dialog.press('Speichern', values);
-    expect(dialog.options.buttons!.find((b) => b.text === 'Speichern')!.handler!(values as never)).toBe(false);
-    const requests = await takeRequests(backend, (url) => url.includes(path));
-    expect(requests).toHaveLength(1);
-    expect(busy()).toBe(true);
-    requests[0].flush(new Blob(['{}']), { status: 200, statusText: 'OK' });
-    await change;
-    expect(busy()).toBe(false);
-    backend.expectNone((request) => request.url.includes(path));
-  });
+      dialog.press('Speichern', values);
+      expect(
+        dialog.options.buttons!.find((b) => b.text === 'Speichern')!.handler!(values as never),
+      ).toBe(false);
+      const requests = await takeRequests(backend, (url) => url.includes(path));
+      expect(requests).toHaveLength(1);
+      expect(busy()).toBe(true);
+      requests[0].flush(new Blob(['{}']), { status: 200, statusText: 'OK' });
+      await change;
+      expect(busy()).toBe(false);
+      backend.expectNone((request) => request.url.includes(path));
+    },
+  );
 });
 
 describe('profile "Logout"', () => {

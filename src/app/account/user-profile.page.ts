@@ -45,8 +45,19 @@ export const REBUILD_MESSAGE =
 @Component({
   selector: 'app-user-profile',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonLabel, IonButton, IonModal,
-    ProfileAccountComponent, ProfileVersionsComponent, DeveloperPanelComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonModal,
+    ProfileAccountComponent,
+    ProfileVersionsComponent,
+    DeveloperPanelComponent,
   ],
   templateUrl: './user-profile.page.html',
   styleUrl: './user-profile.page.scss',
@@ -73,9 +84,12 @@ export class UserProfilePage implements ViewWillEnter {
   protected readonly packageVersion = appPackageVersion;
   /** True while the repair chain runs; the button waits for it. */
   protected readonly rebuilding = signal(false);
-  protected readonly isDeveloperModeActive = toSignal(this.userProfileRepository.developerModeActivated$, {
-    initialValue: false,
-  });
+  protected readonly isDeveloperModeActive = toSignal(
+    this.userProfileRepository.developerModeActivated$,
+    {
+      initialValue: false,
+    },
+  );
   private clickTimes: number[] = [];
 
   constructor() {
@@ -88,7 +102,12 @@ export class UserProfilePage implements ViewWillEnter {
       this.countSubscribed = true;
       this.pictureService.updatePictureCount$
         .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe(() => void this.pictureService.updateFileCount().catch((e) => this.errorHandler.handleError(e)));
+        .subscribe(
+          () =>
+            void this.pictureService
+              .updateFileCount()
+              .catch((e) => this.errorHandler.handleError(e)),
+        );
     }
     this.supportService.getContactData().then(
       (text) => this.supportText.set(text),
@@ -160,7 +179,9 @@ export class UserProfilePage implements ViewWillEnter {
   }
 
   protected openBerichtsheft(): void {
-    Browser.open({ url: EnvironmentConfig.reportBookUrl }).catch((error: unknown) => this.errorHandler.handleError(error));
+    Browser.open({ url: EnvironmentConfig.reportBookUrl }).catch((error: unknown) =>
+      this.errorHandler.handleError(error),
+    );
   }
 
   protected modalDidDismiss(): void {
@@ -174,14 +195,21 @@ export class UserProfilePage implements ViewWillEnter {
   protected async deleteOfflineImages(): Promise<void> {
     await askYesNo(
       this.overlays,
-      { header: 'Bilder löschen?', message: 'Sind Sie sicher, dass Sie alle Bilder löschen möchten?' },
+      {
+        header: 'Bilder löschen?',
+        message: 'Sind Sie sicher, dass Sie alle Bilder löschen möchten?',
+      },
       () => void this.removePictures(),
     );
   }
 
   private async removePictures(): Promise<void> {
-    await this.overlays.whileLoading('Bilder werden gelöscht...', () => this.pictureService.removeAllLocalPictures(), {
-      backdropDismiss: false,
-    });
+    await this.overlays.whileLoading(
+      'Bilder werden gelöscht...',
+      () => this.pictureService.removeAllLocalPictures(),
+      {
+        backdropDismiss: false,
+      },
+    );
   }
 }

@@ -1,9 +1,4 @@
-import {
-  StdHilfstexteDto,
-  UserInfoDto,
-  formatDateTime,
-  parseDateTime,
-} from './api.generated';
+import { StdHilfstexteDto, UserInfoDto, formatDateTime, parseDateTime } from './api.generated';
 import { LOCAL_WITH_OFFSET } from '../testing/api-client.testing';
 
 describe('date-time fields', () => {

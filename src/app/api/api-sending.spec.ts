@@ -1,11 +1,6 @@
 import { HttpErrorResponse, HttpInterceptorFn } from '@angular/common/http';
 import { Observable, firstValueFrom, catchError, throwError } from 'rxjs';
-import {
-  ApiException,
-  ApiService,
-  AppAllDto,
-  AppVersionenDto,
-} from './api.generated';
+import { ApiException, ApiService, AppAllDto, AppVersionenDto } from './api.generated';
 import { TEST_BASE, bytes, jsonBytes, setUpClient } from '../testing/api-client.testing';
 
 describe('ApiService requests', () => {

@@ -1,4 +1,9 @@
-import { HttpClient, HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpClient,
+  HttpErrorResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -74,7 +79,9 @@ describe('AuthInterceptor token choice', () => {
   it('replaces an Authorization header that the caller set', () => {
     const { http, backend } = setUp('identity user');
     http.get(`${api}/user`, { headers: { Authorization: 'Bearer stale' } }).subscribe();
-    expect(backend.expectOne(`${api}/user`).request.headers.getAll('Authorization')).toEqual(['Bearer oidc-token']);
+    expect(backend.expectOne(`${api}/user`).request.headers.getAll('Authorization')).toEqual([
+      'Bearer oidc-token',
+    ]);
   });
 
   it('sends the request without a token when the identity client fails to give one', () => {
@@ -96,7 +103,11 @@ describe('AuthInterceptor address rules', () => {
     ['a host that begins like the API host', `${apiOrigin}.evil.example/kandrel/appall`, false],
     ['the API host outside its base path', `${apiOrigin}/other/kandrel/appall`, false],
     ['a path that only begins like the base path', `${api}x/appall`, false],
-    ['the picture store', 'http://127.0.0.1:10000/devstoreaccount1/bilder/pflanzen/a.jpg?sv=1&sig=x', false],
+    [
+      'the picture store',
+      'http://127.0.0.1:10000/devstoreaccount1/bilder/pflanzen/a.jpg?sv=1&sig=x',
+      false,
+    ],
   ])('%s (%s) gets a token: %s', (_case, url, withToken) => {
     for (const signIn of ['identity user', 'guest with token'] as const) {
       const { http, backend } = setUp(signIn);
@@ -107,14 +118,17 @@ describe('AuthInterceptor address rules', () => {
     }
   });
 
-  it.each(['support', 'demousername', 'DEMOPWD'])('never sends the token to /stdparameter/%s and warns', (name) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { http, backend } = setUp('guest with token');
-    const url = `${api}/stdparameter/${name}`;
-    http.get(url).subscribe();
-    expect(backend.expectOne(url).request.headers.has('Authorization')).toBe(false);
-    expect(warn).toHaveBeenCalledWith('Blacklisted URL', url);
-  });
+  it.each(['support', 'demousername', 'DEMOPWD'])(
+    'never sends the token to /stdparameter/%s and warns',
+    (name) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { http, backend } = setUp('guest with token');
+      const url = `${api}/stdparameter/${name}`;
+      http.get(url).subscribe();
+      expect(backend.expectOne(url).request.headers.has('Authorization')).toBe(false);
+      expect(warn).toHaveBeenCalledWith('Blacklisted URL', url);
+    },
+  );
 });
 
 describe('AuthInterceptor failures', () => {
@@ -122,20 +136,23 @@ describe('AuthInterceptor failures', () => {
     ['the API', `${api}/user`],
     ['the picture store', 'http://127.0.0.1:10000/devstoreaccount1/bilder/pflanzen/a.jpg'],
     ['another host', 'https://elsewhere.example/data'],
-  ])('a 401 from %s signs out, opens the login and still reaches the caller', async (_where, url) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { http, backend, repo, oidc, navigate } = setUp('identity user');
-    const answer = firstValueFrom(http.get(url));
-    backend.expectOne(url).flush('nope', { status: 401, statusText: 'Unauthorized' });
-    const failure = await answer.catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(HttpErrorResponse);
-    expect((failure as HttpErrorResponse).status).toBe(401);
-    expect(repo.state.userInfo).toBeNull();
-    expect(navigate).toHaveBeenCalledWith('/tabs/Login');
-    expect(oidc.logoffAndRevokeTokens).toHaveBeenCalledWith(expect.anything(), {
-      customParams: { client_id: 'mobile-app' },
-    });
-  });
+  ])(
+    'a 401 from %s signs out, opens the login and still reaches the caller',
+    async (_where, url) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { http, backend, repo, oidc, navigate } = setUp('identity user');
+      const answer = firstValueFrom(http.get(url));
+      backend.expectOne(url).flush('nope', { status: 401, statusText: 'Unauthorized' });
+      const failure = await answer.catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(HttpErrorResponse);
+      expect((failure as HttpErrorResponse).status).toBe(401);
+      expect(repo.state.userInfo).toBeNull();
+      expect(navigate).toHaveBeenCalledWith('/tabs/Login');
+      expect(oidc.logoffAndRevokeTokens).toHaveBeenCalledWith(expect.anything(), {
+        customParams: { client_id: 'mobile-app' },
+      });
+    },
+  );
 
   it('a 401 while signed in as the guest sends no sign-off to the identity server', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -156,7 +173,12 @@ describe('AuthInterceptor failures', () => {
     await expect(answer).rejects.toMatchObject({ status: 500 });
     expect(repo.state.userInfo).not.toBeNull();
     expect(navigate).not.toHaveBeenCalled();
-    expect(error).toHaveBeenCalledWith('Interceptor error:', 500, 'Server Error', `${api}/identity`);
+    expect(error).toHaveBeenCalledWith(
+      'Interceptor error:',
+      500,
+      'Server Error',
+      `${api}/identity`,
+    );
     expect(JSON.stringify(error.mock.calls)).not.toContain('geheim');
   });
 });

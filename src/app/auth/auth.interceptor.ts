@@ -1,4 +1,10 @@
-import { HttpErrorResponse, HttpEvent, HttpHandlerFn, HttpInterceptorFn, HttpRequest } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandlerFn,
+  HttpInterceptorFn,
+  HttpRequest,
+} from '@angular/common/http';
 import { Injector, inject } from '@angular/core';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { Observable, catchError, map, of, switchMap, take, throwError } from 'rxjs';
@@ -104,7 +110,12 @@ export const AuthInterceptor: HttpInterceptorFn = (request, next) => {
     catchError((error: unknown) => {
       // The body can carry account data, and the query passwords: neither is written.
       const failure = error as { status?: unknown; statusText?: unknown };
-      console.error('Interceptor error:', failure?.status, failure?.statusText, addressWithoutQuery(request.urlWithParams));
+      console.error(
+        'Interceptor error:',
+        failure?.status,
+        failure?.statusText,
+        addressWithoutQuery(request.urlWithParams),
+      );
       if (error instanceof HttpErrorResponse && error.status === 401) {
         injector.get(AuthService).logout();
       }

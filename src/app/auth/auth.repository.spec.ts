@@ -4,7 +4,9 @@ import { AUTH_STORE, AuthRepository, createAuthStore } from './auth.repository';
 
 function repositoryOn(storage: Storage): AuthRepository {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: AUTH_STORE, useValue: createAuthStore(storage) }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: AUTH_STORE, useValue: createAuthStore(storage) }],
+  });
   return TestBed.inject(AuthRepository);
 }
 
@@ -37,7 +39,10 @@ describe('AuthRepository keeps only the user record fields it needs', () => {
 
   it('also from a record an earlier version stored whole', () => {
     const storage = new MemoryStorage();
-    storage.setItem('PROD_auth', JSON.stringify({ user: { email: kept.email }, userInfo: serverRecord }));
+    storage.setItem(
+      'PROD_auth',
+      JSON.stringify({ user: { email: kept.email }, userInfo: serverRecord }),
+    );
     const repo = repositoryOn(storage);
     expect(repo.state.userInfo).toEqual(kept);
   });

@@ -39,7 +39,12 @@ export interface AuthState {
   demoUserToken: string | null;
 }
 
-const initialAuthState: AuthState = { user: null, userInfo: null, demoUserEmail: null, demoUserToken: null };
+const initialAuthState: AuthState = {
+  user: null,
+  userInfo: null,
+  demoUserEmail: null,
+  demoUserToken: null,
+};
 
 export function createAuthStore(storage?: Storage): PersistedStore<AuthState> {
   return new PersistedStore<AuthState>('auth', initialAuthState, {

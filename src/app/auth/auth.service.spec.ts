@@ -73,25 +73,38 @@ describe('AuthService.onLoginSuccess', () => {
   });
 
   it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['in a listed record of the identity', { authorities: [{ authority: 'ROLE_AZUBI', toJSON: 'x' }] }, {}],
+    [
+      'in a listed record of the identity',
+      { authorities: [{ authority: 'ROLE_AZUBI', toJSON: 'x' }] },
+      {},
+    ],
     ['at the top of both records', { toJSON: { nested: { toJSON: 1 } } }, { toJSON: null }],
-  ])('stores records with a server key "toJSON" %s and writes them to local storage', async (_where, extraIdentity, extraInfo) => {
-    vi.useFakeTimers();
-    try {
-      const { service, repo, backend, storage } = setUp();
-      const result = service.onLoginSuccess();
-      backend.expectOne(`${api}/identity`).flush(json({ ...identity, ...extraIdentity }));
-      backend.expectOne(`${api}/user`).flush(json({ ...identity, mobileappAllowed: true, ...extraInfo }));
-      await expect(result).resolves.toBe(true);
-      expect(repo.state.user).toMatchObject({ ...identity, ...extraIdentity });
-      vi.advanceTimersByTime(STORE_WRITE_DELAY_MS);
-      const stored = JSON.parse(storage.getItem(TestBed.inject(AUTH_STORE).key)!);
-      expect(stored.user).toEqual({ ...identity, ...extraIdentity });
-      expect(stored.userInfo).toEqual({ email: identity.email, username: 'azubi', mobileappAllowed: true });
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  ])(
+    'stores records with a server key "toJSON" %s and writes them to local storage',
+    async (_where, extraIdentity, extraInfo) => {
+      vi.useFakeTimers();
+      try {
+        const { service, repo, backend, storage } = setUp();
+        const result = service.onLoginSuccess();
+        backend.expectOne(`${api}/identity`).flush(json({ ...identity, ...extraIdentity }));
+        backend
+          .expectOne(`${api}/user`)
+          .flush(json({ ...identity, mobileappAllowed: true, ...extraInfo }));
+        await expect(result).resolves.toBe(true);
+        expect(repo.state.user).toMatchObject({ ...identity, ...extraIdentity });
+        vi.advanceTimersByTime(STORE_WRITE_DELAY_MS);
+        const stored = JSON.parse(storage.getItem(TestBed.inject(AUTH_STORE).key)!);
+        expect(stored.user).toEqual({ ...identity, ...extraIdentity });
+        expect(stored.userInfo).toEqual({
+          email: identity.email,
+          username: 'azubi',
+          mobileappAllowed: true,
+        });
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it.each<[string, Record<string, unknown>]>([
     ['false', { mobileappAllowed: false }],
@@ -99,31 +112,34 @@ describe('AuthService.onLoginSuccess', () => {
     ['absent', {}],
     ['0', { mobileappAllowed: 0 }],
     ['an empty text', { mobileappAllowed: '' }],
-  ])('refuses a user whose mobileappAllowed is %s: alert, sign-out after it, nothing stored', async (_kind, flag) => {
-    const { service, repo, backend, oidc, alerts, navigate, states } = setUp();
-    const result = service.onLoginSuccess();
-    backend.expectOne(`${api}/identity`).flush(json(identity));
-    backend.expectOne(`${api}/user`).flush(json({ ...identity, ...flag }));
+  ])(
+    'refuses a user whose mobileappAllowed is %s: alert, sign-out after it, nothing stored',
+    async (_kind, flag) => {
+      const { service, repo, backend, oidc, alerts, navigate, states } = setUp();
+      const result = service.onLoginSuccess();
+      backend.expectOne(`${api}/identity`).flush(json(identity));
+      backend.expectOne(`${api}/user`).flush(json({ ...identity, ...flag }));
 
-    await vi.waitFor(() => expect(alerts).toHaveLength(1));
-    expect(alerts[0].options).toMatchObject({
-      header: 'Achtung',
-      message: 'Sie haben keine Berechtigung die Zedirezuvar auszuführen.',
-    });
-    expect(alerts[0].buttonTexts).toEqual(['Ok']);
-    expect(navigate).not.toHaveBeenCalled();
-    expect(oidc.logoffAndRevokeTokens).not.toHaveBeenCalled();
+      await vi.waitFor(() => expect(alerts).toHaveLength(1));
+      expect(alerts[0].options).toMatchObject({
+        header: 'Achtung',
+        message: 'Sie haben keine Berechtigung die Zedirezuvar auszuführen.',
+      });
+      expect(alerts[0].buttonTexts).toEqual(['Ok']);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(oidc.logoffAndRevokeTokens).not.toHaveBeenCalled();
 
-    alerts[0].press('Ok');
-    await expect(result).resolves.toBe(false);
-    expect(repo.state.user).toBeNull();
-    expect(repo.state.userInfo).toBeNull();
-    expect(states).not.toContain(true);
-    expect(oidc.logoffAndRevokeTokens).toHaveBeenCalledWith(expect.anything(), {
-      customParams: { client_id: 'mobile-app' },
-    });
-    expect(navigate).toHaveBeenCalledWith('/tabs/Login');
-  });
+      alerts[0].press('Ok');
+      await expect(result).resolves.toBe(false);
+      expect(repo.state.user).toBeNull();
+      expect(repo.state.userInfo).toBeNull();
+      expect(states).not.toContain(true);
+      expect(oidc.logoffAndRevokeTokens).toHaveBeenCalledWith(expect.anything(), {
+        customParams: { client_id: 'mobile-app' },
+      });
+      expect(navigate).toHaveBeenCalledWith('/tabs/Login');
+    },
+  );
 
   it('fails and stores nothing when the user record comes without content (204)', async () => {
     const { service, repo, backend, states } = setUp();
@@ -150,7 +166,9 @@ describe('AuthService.refreshUserInfo', () => {
     const { service, repo, backend } = setUp();
     repo.updateUserInfo({ email: 'alt@kandrel.example' });
     const read = service.refreshUserInfo();
-    backend.expectOne(`${api}/user`).flush(json({ email: 'neu@kandrel.example', mobileappAllowed: true, geheim: 'x' }));
+    backend
+      .expectOne(`${api}/user`)
+      .flush(json({ email: 'neu@kandrel.example', mobileappAllowed: true, geheim: 'x' }));
     await read;
     expect(repo.state.userInfo).toEqual({ email: 'neu@kandrel.example', mobileappAllowed: true });
 
@@ -198,7 +216,9 @@ describe('AuthService guest sign-in and state', () => {
   it('loginDemoUser fails with the HTTP error report on an error answer', async () => {
     const { service, backend } = setUp();
     const answer = service.loginDemoUser();
-    backend.expectOne(`${api}/demouser/info`).flush('down', { status: 503, statusText: 'Unavailable' });
+    backend
+      .expectOne(`${api}/demouser/info`)
+      .flush('down', { status: 503, statusText: 'Unavailable' });
     await expect(answer).rejects.toBeInstanceOf(HttpErrorResponse);
   });
 
@@ -228,7 +248,12 @@ describe('AuthService guest sign-in and state', () => {
 
   it('a guest sign-in stores the guest and signs out without asking the identity server', () => {
     const { service, repo, oidc, navigate, states } = setUp();
-    service.onDemoLoginSuccess(guestAnswer.email, guestAnswer.token, guestAnswer.user, guestAnswer.usrInfo);
+    service.onDemoLoginSuccess(
+      guestAnswer.email,
+      guestAnswer.token,
+      guestAnswer.user,
+      guestAnswer.usrInfo,
+    );
     expect(repo.state).toEqual({
       user: guestAnswer.user,
       userInfo: guestAnswer.usrInfo,
@@ -236,7 +261,12 @@ describe('AuthService guest sign-in and state', () => {
       demoUserToken: guestAnswer.token,
     });
     service.logout();
-    expect(repo.state).toEqual({ user: null, userInfo: null, demoUserEmail: null, demoUserToken: null });
+    expect(repo.state).toEqual({
+      user: null,
+      userInfo: null,
+      demoUserEmail: null,
+      demoUserToken: null,
+    });
     expect(oidc.logoffAndRevokeTokens).not.toHaveBeenCalled();
     expect(navigate).toHaveBeenCalledWith('/tabs/Login');
     expect(states).toEqual([false, true, false]);

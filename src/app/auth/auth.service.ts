@@ -62,7 +62,10 @@ export class AuthService {
    */
   async onLoginSuccess(): Promise<boolean> {
     const [identity, userInfo] = await firstValueFrom(
-      forkJoin([this.apiService.getIdentity().pipe(take(1)), this.apiService.getUser().pipe(take(1))]),
+      forkJoin([
+        this.apiService.getIdentity().pipe(take(1)),
+        this.apiService.getUser().pipe(take(1)),
+      ]),
     );
     if (!identity || !userInfo) {
       throw new Error('Die Anmeldung lieferte keine Benutzerdaten.');
@@ -92,7 +95,12 @@ export class AuthService {
     if (userInfo) this.authRepository.updateUserInfo(plainRecord(userInfo));
   }
 
-  onDemoLoginSuccess(email: string, token: string, user: AuthIdentity | null, userInfo: AuthUserInfo): void {
+  onDemoLoginSuccess(
+    email: string,
+    token: string,
+    user: AuthIdentity | null,
+    userInfo: AuthUserInfo,
+  ): void {
     this.authRepository.updateDemoUserEmail(email);
     this.authRepository.updateDemoUserToken(token);
     this.authRepository.updateUser(user);
@@ -124,7 +132,9 @@ export class AuthService {
     this.isAuthenticated.next(false);
     if (!wasGuest) {
       this.oidcSecurityService
-        .logoffAndRevokeTokens(OIDC_CONFIG_ID, { customParams: { client_id: EnvironmentConfig.auth.clientId } })
+        .logoffAndRevokeTokens(OIDC_CONFIG_ID, {
+          customParams: { client_id: EnvironmentConfig.auth.clientId },
+        })
         .subscribe({ error: (error: unknown) => this.errorHandler.handleError(error) });
     }
     this.router.navigateByUrl('/tabs/Login').catch((error: unknown) => console.error(error));
@@ -141,7 +151,12 @@ export class AuthService {
     );
     const record = asRecord(answer);
     const usrInfo = asRecord(record?.['usrInfo']);
-    if (!record || typeof record['email'] !== 'string' || typeof record['token'] !== 'string' || !usrInfo) {
+    if (
+      !record ||
+      typeof record['email'] !== 'string' ||
+      typeof record['token'] !== 'string' ||
+      !usrInfo
+    ) {
       throw new Error('Die Gast-Anmeldung lieferte keine gültigen Daten.');
     }
     return answer as GuestLoginAnswer;

@@ -14,7 +14,7 @@ describe('EnvPrefixedAuthStorage', () => {
     expect(localStorage.getItem(`PROD_${OIDC_CONFIG_ID}`)).toBeNull();
   });
 
-  it('clears only its own entries, never the app\'s stores that share the prefix', () => {
+  it("clears only its own entries, never the app's stores that share the prefix", () => {
     localStorage.setItem('PROD_auth', '{"userInfo":{}}');
     localStorage.setItem('PROD_history', '[]');
     localStorage.setItem(`PROD_${OIDC_CONFIG_ID}`, 'left from an earlier run');

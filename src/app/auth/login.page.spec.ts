@@ -70,12 +70,18 @@ describe('LoginPage sign-in buttons', () => {
       ],
     });
     const page = TestBed.runInInjectionContext(() => new LoginPage());
-    const call = (name: 'login' | 'guestLogin') => (page as unknown as Record<string, () => Promise<void>>)[name]();
+    const call = (name: 'login' | 'guestLogin') =>
+      (page as unknown as Record<string, () => Promise<void>>)[name]();
     const busy = () => (page as unknown as { signingIn: { busy(): boolean } }).signingIn.busy();
     return { call, busy, alerts, onDemoLoginSuccess, handleError, navigateByUrl };
   }
 
-  const guest = { email: 'gast@kandrel.example', token: 't', user: null, usrInfo: { email: 'gast@kandrel.example' } };
+  const guest = {
+    email: 'gast@kandrel.example',
+    token: 't',
+    user: null,
+    usrInfo: { email: 'gast@kandrel.example' },
+  };
 
   it('a double tap on "Login als Gast" sends one request and signs in once; the other button waits too', async () => {
     let answer!: (value: unknown) => void;
@@ -98,15 +104,22 @@ describe('LoginPage sign-in buttons', () => {
   it.each([
     ['guestLogin', 'loginDemoUser', GUEST_LOGIN_FAILED_MESSAGE],
     ['login', 'startSignIn', SIGN_IN_FAILED_MESSAGE],
-  ] as const)('%s: a failure (a request past its time limit) is told in German, and the button is free again', async (button, operation, message) => {
-    const failing = vi.fn(() => Promise.reject(new HttpErrorResponse({ status: 0, statusText: 'Timeout' })));
-    const { call, busy, alerts, handleError, onDemoLoginSuccess } = setUp({ [operation]: failing });
-    await call(button);
-    expect(alerts.open.map((alert) => alert.text)).toEqual([message]);
-    expect(handleError).toHaveBeenCalledTimes(1);
-    expect(onDemoLoginSuccess).not.toHaveBeenCalled();
-    expect(busy()).toBe(false);
-    await call(button);
-    expect(failing).toHaveBeenCalledTimes(2);
-  });
+  ] as const)(
+    '%s: a failure (a request past its time limit) is told in German, and the button is free again',
+    async (button, operation, message) => {
+      const failing = vi.fn(() =>
+        Promise.reject(new HttpErrorResponse({ status: 0, statusText: 'Timeout' })),
+      );
+      const { call, busy, alerts, handleError, onDemoLoginSuccess } = setUp({
+        [operation]: failing,
+      });
+      await call(button);
+      expect(alerts.open.map((alert) => alert.text)).toEqual([message]);
+      expect(handleError).toHaveBeenCalledTimes(1);
+      expect(onDemoLoginSuccess).not.toHaveBeenCalled();
+      expect(busy()).toBe(false);
+      await call(button);
+      expect(failing).toHaveBeenCalledTimes(2);
+    },
+  );
 });

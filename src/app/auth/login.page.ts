@@ -26,7 +26,9 @@ import { GUEST_LOGIN_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './sign-in-me
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonModal, IonSpinner],
   template: `
     <ion-header>
-      <ion-toolbar color="primary"><ion-title role="heading" aria-level="1">Login</ion-title></ion-toolbar>
+      <ion-toolbar color="primary"
+        ><ion-title role="heading" aria-level="1">Login</ion-title></ion-toolbar
+      >
     </ion-header>
     <ion-content class="ion-padding">
       <div class="logo">
@@ -35,8 +37,9 @@ import { GUEST_LOGIN_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './sign-in-me
 
       <div class="notice" role="note">
         <b>Wichtig: Passwort zurücksetzen erforderlich!</b><br /><br />
-        &#32;Aufgrund einer Änderung des Anmeldeverfahrens bitten wir Sie, Ihr Passwort über die Funktion
-        "<a href="#" (click)="resetPasswordClicked($event)">Passwort zurückzusetzen</a>" zurückzusetzen.<br />
+        &#32;Aufgrund einer Änderung des Anmeldeverfahrens bitten wir Sie, Ihr Passwort über die
+        Funktion "<a href="#" (click)="resetPasswordClicked($event)">Passwort zurückzusetzen</a>"
+        zurückzusetzen.<br />
         &#32;Vielen Dank für Ihr Verständnis!&#32;
       </div>
 
@@ -151,7 +154,8 @@ export class LoginPage implements OnInit, ViewWillEnter {
       .pipe(take(1))
       .subscribe({
         next: (authenticated) => {
-          if (authenticated) this.router.navigateByUrl('').catch((error: unknown) => console.error(error));
+          if (authenticated)
+            this.router.navigateByUrl('').catch((error: unknown) => console.error(error));
         },
         error: (error: unknown) => this.errorHandler.handleError(error),
       });

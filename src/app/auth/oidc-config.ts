@@ -1,5 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import { LogLevel, OpenIdConfiguration, StsConfigLoader, StsConfigStaticLoader } from 'angular-auth-oidc-client';
+import {
+  LogLevel,
+  OpenIdConfiguration,
+  StsConfigLoader,
+  StsConfigStaticLoader,
+} from 'angular-auth-oidc-client';
 import { EnvironmentConfig } from '../../environments/app-environment';
 
 /** The identity client keeps all of its state under this one key. */

@@ -10,7 +10,6 @@ import {
 } from './db-connection';
 import { SQL_WASM_URL } from './sql-engine';
 
-
 /**
  * Starts fetching what the browser store needs before its first query, beside the bootstrap:
  * the store element's code, the plugin's browser side and sql.js's engine, which is compiled

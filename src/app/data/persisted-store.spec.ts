@@ -4,10 +4,11 @@ import { AUTH_STORE, AuthRepository, createAuthStore } from '../auth/auth.reposi
 import { PersistedStore } from './persisted-store';
 import { MemoryStorage } from '../testing/memory-storage.testing';
 
-
 function repositoryOn(storage: Storage): AuthRepository {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: AUTH_STORE, useValue: createAuthStore(storage) }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: AUTH_STORE, useValue: createAuthStore(storage) }],
+  });
   return TestBed.inject(AuthRepository);
 }
 
@@ -115,7 +116,10 @@ describe('AuthRepository', () => {
 
   it('restores a stored sign-in at creation', async () => {
     const storage = new MemoryStorage();
-    storage.setItem('PROD_auth', JSON.stringify({ user: { email: 'a@b.de' }, userInfo: { email: 'a@b.de' } }));
+    storage.setItem(
+      'PROD_auth',
+      JSON.stringify({ user: { email: 'a@b.de' }, userInfo: { email: 'a@b.de' } }),
+    );
     const repo = repositoryOn(storage);
     expect(await firstValueFrom(repo.isLoggedIn$)).toBe(true);
     expect(repo.state.demoUserEmail).toBeNull();

@@ -33,7 +33,8 @@ export class PersistedStore<T extends object> {
     private readonly options: PersistedStoreOptions<T> = {},
   ) {
     this.key = `${EnvironmentConfig.environment}_${name}`;
-    this.storage = options.storage ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);
+    this.storage =
+      options.storage ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);
     this.subject = new BehaviorSubject<T>({ ...initial, ...this.readStored() });
   }
 
@@ -98,7 +99,9 @@ export class PersistedStore<T extends object> {
       return {};
     }
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-      console.warn(`store ${this.name}: stored value is no record, starting with the initial record`);
+      console.warn(
+        `store ${this.name}: stored value is no record, starting with the initial record`,
+      );
       return {};
     }
     const stored = parsed as Record<string, unknown>;

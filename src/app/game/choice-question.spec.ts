@@ -12,7 +12,10 @@ describe('setting up a choice question', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     ({ db } = await setUpGame());
-    addGamePictures(db, GAME_FIXTURE.map((plant) => plant.id).filter((id) => id !== 6));
+    addGamePictures(
+      db,
+      GAME_FIXTURE.map((plant) => plant.id).filter((id) => id !== 6),
+    );
     game = TestBed.inject(EducationGameService);
     await game.initGame();
   });

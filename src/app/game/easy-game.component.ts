@@ -1,25 +1,12 @@
 import { Component } from '@angular/core';
-import {
-  IonButton,
-  IonItem,
-  IonRadio,
-  IonRadioGroup,
-  IonSpinner,
-} from '@ionic/angular/standalone';
+import { IonButton, IonItem, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/angular/standalone';
 import { ChoiceQuestionComponent } from './choice-question-component';
 import { GameCarouselComponent } from './game-carousel.component';
 
 /** An easy question: the plant's pictures, and its botanical name to pick out of five. */
 @Component({
   selector: 'app-easy-game',
-  imports: [
-    IonButton,
-    IonItem,
-    IonRadio,
-    IonRadioGroup,
-    IonSpinner,
-    GameCarouselComponent,
-  ],
+  imports: [IonButton, IonItem, IonRadio, IonRadioGroup, IonSpinner, GameCarouselComponent],
   template: `
     @if (!loaded()) {
       <div class="spinner"><ion-spinner name="crescent" /></div>

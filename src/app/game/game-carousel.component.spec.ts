@@ -4,10 +4,13 @@ import { PictureService } from '../pictures/picture.service';
 import { GameCarouselComponent } from './game-carousel.component';
 
 describe('GameCarouselComponent', () => {
-  it('names its pictures by their place alone, never by the file that carries the plant\'s name', async () => {
+  it("names its pictures by their place alone, never by the file that carries the plant's name", async () => {
     TestBed.configureTestingModule({
       providers: [
-        { provide: PictureService, useValue: { getOfflinePicture: async () => 'data:image/png;base64,' } },
+        {
+          provide: PictureService,
+          useValue: { getOfflinePicture: async () => 'data:image/png;base64,' },
+        },
         { provide: ErrorHandler, useValue: { handleError: () => undefined } },
       ],
     });
@@ -19,8 +22,14 @@ describe('GameCarouselComponent', () => {
     ]);
     await fixture.whenStable();
 
-    const images = Array.from(fixture.nativeElement.querySelectorAll('img') as NodeListOf<HTMLImageElement>);
-    expect(images.map((image) => image.alt)).toEqual(['Bild 1 von 3', 'Bild 2 von 3', 'Bild 3 von 3']);
+    const images = Array.from(
+      fixture.nativeElement.querySelectorAll('img') as NodeListOf<HTMLImageElement>,
+    );
+    expect(images.map((image) => image.alt)).toEqual([
+      'Bild 1 von 3',
+      'Bild 2 von 3',
+      'Bild 3 von 3',
+    ]);
     expect(fixture.nativeElement.textContent).not.toContain('Viburnum');
   });
 });

@@ -40,7 +40,10 @@ interface SwiperElement extends HTMLElement {
       @for (picture of pictures(); track $index; let index = $index, count = $count) {
         <swiper-slide>
           <div class="swiper-zoom-container">
-            <img [src]="picture.dateiname | pictureUrl: folder()" [alt]="pictureLabel(index, count)" />
+            <img
+              [src]="picture.dateiname | pictureUrl: folder()"
+              [alt]="pictureLabel(index, count)"
+            />
           </div>
         </swiper-slide>
       }

@@ -25,7 +25,9 @@ import {
           </ion-button>
         </ion-buttons>
         <!-- The level's name is long: its own element lets it wrap. -->
-        <ion-title role="heading" aria-level="1"><span>{{ title() }}</span></ion-title>
+        <ion-title role="heading" aria-level="1"
+          ><span>{{ title() }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

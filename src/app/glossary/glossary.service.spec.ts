@@ -17,9 +17,14 @@ const TERMS: [number, string, string | null, string | null, string | null][] = [
 async function setUp() {
   const { db } = await setUpServices();
   for (const term of TERMS) {
-    db.run('INSERT INTO stichworte (id, stichwort, abkuerzung, kurzdefinition, symbol) VALUES (?, ?, ?, ?, ?)', term);
+    db.run(
+      'INSERT INTO stichworte (id, stichwort, abkuerzung, kurzdefinition, symbol) VALUES (?, ?, ?, ?, ?)',
+      term,
+    );
   }
-  db.run("INSERT INTO stichwortesynonyme (id, stichwortId, synonym) VALUES (1, 4, 'Wurzelballen'), (2, 6, 'Insektenweide')");
+  db.run(
+    "INSERT INTO stichwortesynonyme (id, stichwortId, synonym) VALUES (1, 4, 'Wurzelballen'), (2, 6, 'Insektenweide')",
+  );
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   return { db, glossary: TestBed.inject(GlossaryService) };
 }
@@ -31,7 +36,19 @@ describe('GlossaryService', () => {
 
   describe('searchByName: names that begin with the text, by lower-cased name', () => {
     it.each([
-      ['', [' Leerzeichen', 'Ballen', 'Bienenweide', 'oberirdisch', 'Obstgehölz', 'Rabatte', 'Ölbaum', 'Übergang']],
+      [
+        '',
+        [
+          ' Leerzeichen',
+          'Ballen',
+          'Bienenweide',
+          'oberirdisch',
+          'Obstgehölz',
+          'Rabatte',
+          'Ölbaum',
+          'Übergang',
+        ],
+      ],
       ['ob', ['oberirdisch', 'Obstgehölz']],
       ['OB', ['oberirdisch', 'Obstgehölz']],
       ['ab', []],
@@ -41,8 +58,32 @@ describe('GlossaryService', () => {
       [' ', [' Leerzeichen']],
       [' L', [' Leerzeichen']],
       ['Leer', []],
-      ['%', [' Leerzeichen', 'Ballen', 'Bienenweide', 'oberirdisch', 'Obstgehölz', 'Rabatte', 'Ölbaum', 'Übergang']],
-      ['_', [' Leerzeichen', 'Ballen', 'Bienenweide', 'oberirdisch', 'Obstgehölz', 'Rabatte', 'Ölbaum', 'Übergang']],
+      [
+        '%',
+        [
+          ' Leerzeichen',
+          'Ballen',
+          'Bienenweide',
+          'oberirdisch',
+          'Obstgehölz',
+          'Rabatte',
+          'Ölbaum',
+          'Übergang',
+        ],
+      ],
+      [
+        '_',
+        [
+          ' Leerzeichen',
+          'Ballen',
+          'Bienenweide',
+          'oberirdisch',
+          'Obstgehölz',
+          'Rabatte',
+          'Ölbaum',
+          'Übergang',
+        ],
+      ],
       ['B_l', ['Ballen']],
       ['%weide', ['Bienenweide']],
       ['Wurzel', []],
@@ -83,8 +124,15 @@ describe('GlossaryService', () => {
 
   it('rows carry id, name, abbreviation and symbol, as stored', async () => {
     const { glossary } = await setUp();
-    expect(await glossary.searchByName('Obst')).toEqual([{ id: 2, name: 'Obstgehölz', abbreviation: 'OG', imageId: '' }]);
-    expect((await glossary.searchByName('Ball'))[0]).toEqual({ id: 4, name: 'Ballen', abbreviation: 'B', imageId: null });
+    expect(await glossary.searchByName('Obst')).toEqual([
+      { id: 2, name: 'Obstgehölz', abbreviation: 'OG', imageId: '' },
+    ]);
+    expect((await glossary.searchByName('Ball'))[0]).toEqual({
+      id: 4,
+      name: 'Ballen',
+      abbreviation: 'B',
+      imageId: null,
+    });
   });
 
   it('getEntry gives the term with its definition, NULL included, and nothing for an unknown id', async () => {

@@ -53,12 +53,16 @@ export class GlossaryService {
 
   /** Terms with a symbol whose name contains the text, by name. */
   searchByImageName(query: string): Promise<GlossaryEntry[]> {
-    return this.read<GlossaryEntry>(GLOSSARY_QUERIES.byImageName, ['%' + foldGermanCapitals(query) + '%']);
+    return this.read<GlossaryEntry>(GLOSSARY_QUERIES.byImageName, [
+      '%' + foldGermanCapitals(query) + '%',
+    ]);
   }
 
   /** Terms whose abbreviation contains the text, by name. */
   searchByAbbreviation(query: string): Promise<GlossaryEntry[]> {
-    return this.read<GlossaryEntry>(GLOSSARY_QUERIES.byAbbreviation, ['%' + foldGermanCapitals(query) + '%']);
+    return this.read<GlossaryEntry>(GLOSSARY_QUERIES.byAbbreviation, [
+      '%' + foldGermanCapitals(query) + '%',
+    ]);
   }
 
   /** The term with its definition; nothing when there is none. */
@@ -73,7 +77,9 @@ export class GlossaryService {
   }
 
   private async read<T>(statement: string, values: SqlValue[]): Promise<T[]> {
-    const result = await this.databaseService.executeQuery((connection) => connection.query<T>(statement, values));
+    const result = await this.databaseService.executeQuery((connection) =>
+      connection.query<T>(statement, values),
+    );
     const rows = result.values ?? [];
     console.log(rows);
     return rows;

@@ -124,7 +124,10 @@ describe('SearchCenterPage', () => {
     await vi.advanceTimersByTimeAsync(500);
     glossary.pending[1].resolve([entry(4, 'Ballen')]);
     await vi.advanceTimersByTimeAsync(0);
-    expect([page.results().map((row) => row.name), page.searchFailed()]).toEqual([['Ballen'], false]);
+    expect([page.results().map((row) => row.name), page.searchFailed()]).toEqual([
+      ['Ballen'],
+      false,
+    ]);
   });
 
   it('an unknown mode fails by name', async () => {
@@ -136,35 +139,45 @@ describe('SearchCenterPage', () => {
   describe('the entry sheet', () => {
     it('opens at once, fills with the entry and empties on closing', async () => {
       const { page, glossary } = setUp();
-      glossary.entries.set(6, entry(6, 'Bienenweide', { imageId: 'Symbol Biene.png', definition: 'Nektarreich.' }));
+      glossary.entries.set(
+        6,
+        entry(6, 'Bienenweide', { imageId: 'Symbol Biene.png', definition: 'Nektarreich.' }),
+      );
       const opening = page.handleItemClick(undefined, 6);
       expect(page.isModalOpen()).toBe(true);
       expect(page.modalTitle()).toBe('');
       await opening;
-      expect([page.modalTitle(), page.modalContent(), page.modalImage(), page.modalHasImage()]).toEqual([
-        'Bienenweide',
-        'Nektarreich.',
-        'Symbol Biene.png',
-        true,
-      ]);
+      expect([
+        page.modalTitle(),
+        page.modalContent(),
+        page.modalImage(),
+        page.modalHasImage(),
+      ]).toEqual(['Bienenweide', 'Nektarreich.', 'Symbol Biene.png', true]);
       page.modalDidDismiss();
-      expect([page.isModalOpen(), page.modalTitle(), page.modalContent(), page.modalImage(), page.modalHasImage()]).toEqual([
-        false,
-        '',
-        '',
-        '',
-        false,
-      ]);
+      expect([
+        page.isModalOpen(),
+        page.modalTitle(),
+        page.modalContent(),
+        page.modalImage(),
+        page.modalHasImage(),
+      ]).toEqual([false, '', '', '', false]);
     });
 
     it.each([
-      ['a NULL definition and an empty symbol', entry(4, 'Ballen', { imageId: '', definition: null })],
+      [
+        'a NULL definition and an empty symbol',
+        entry(4, 'Ballen', { imageId: '', definition: null }),
+      ],
       ['no symbol', entry(4, 'Ballen', { imageId: null, definition: null })],
     ])('%s: title only, no picture', async (_case, given) => {
       const { page, glossary } = setUp();
       glossary.entries.set(4, given);
       await page.handleItemClick(undefined, 4);
-      expect([page.modalTitle(), page.modalContent(), page.modalHasImage()]).toEqual(['Ballen', '', false]);
+      expect([page.modalTitle(), page.modalContent(), page.modalHasImage()]).toEqual([
+        'Ballen',
+        '',
+        false,
+      ]);
     });
 
     it('an unknown id leaves the opened sheet empty', async () => {

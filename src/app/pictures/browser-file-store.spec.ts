@@ -8,7 +8,8 @@ import { BrowserFileStore } from './browser-file-store';
 // update that changes the records fails here rather than on a device full of pictures.
 
 const FOLDER = 'pflanzen';
-const PICTURE = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
+const PICTURE =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==';
 
 describe('BrowserFileStore beside the Filesystem plugin', () => {
   let indexedDb: IDBFactory;
@@ -33,10 +34,17 @@ describe('BrowserFileStore beside the Filesystem plugin', () => {
       store.write(Directory.Data, `${FOLDER}/Betula.png`, 'eA=='),
     ]);
 
-    const read = await plugin.readFile({ path: `${FOLDER}/Acer palmatum.png`, directory: Directory.Data });
+    const read = await plugin.readFile({
+      path: `${FOLDER}/Acer palmatum.png`,
+      directory: Directory.Data,
+    });
     expect(read.data).toBe(PICTURE);
     const listed = await plugin.readdir({ path: FOLDER, directory: Directory.Data });
-    expect(listed.files.map(({ name, type, size }) => ({ name, type, size })).sort((a, b) => a.name.localeCompare(b.name))).toEqual([
+    expect(
+      listed.files
+        .map(({ name, type, size }) => ({ name, type, size }))
+        .sort((a, b) => a.name.localeCompare(b.name)),
+    ).toEqual([
       { name: 'Acer palmatum.png', type: 'file', size: PICTURE.length },
       { name: 'Betula.png', type: 'file', size: 4 },
     ]);
@@ -45,12 +53,21 @@ describe('BrowserFileStore beside the Filesystem plugin', () => {
   });
 
   it('lists what the plugin wrote, and the plugin overwrites and deletes what the store wrote', async () => {
-    await plugin.writeFile({ path: `${FOLDER}/Carpinus.png`, data: PICTURE, directory: Directory.Data });
+    await plugin.writeFile({
+      path: `${FOLDER}/Carpinus.png`,
+      data: PICTURE,
+      directory: Directory.Data,
+    });
     await store.write(Directory.Data, `${FOLDER}/Acer.png`, PICTURE);
-    expect((await store.names(Directory.Data, FOLDER)).sort()).toEqual(['Acer.png', 'Carpinus.png']);
+    expect((await store.names(Directory.Data, FOLDER)).sort()).toEqual([
+      'Acer.png',
+      'Carpinus.png',
+    ]);
 
     await plugin.writeFile({ path: `${FOLDER}/Acer.png`, data: 'eA==', directory: Directory.Data });
-    expect((await plugin.readFile({ path: `${FOLDER}/Acer.png`, directory: Directory.Data })).data).toBe('eA==');
+    expect(
+      (await plugin.readFile({ path: `${FOLDER}/Acer.png`, directory: Directory.Data })).data,
+    ).toBe('eA==');
     await plugin.deleteFile({ path: `${FOLDER}/Acer.png`, directory: Directory.Data });
     expect(await store.names(Directory.Data, FOLDER)).toEqual(['Carpinus.png']);
   });
@@ -59,6 +76,8 @@ describe('BrowserFileStore beside the Filesystem plugin', () => {
     const fresh = new IDBFactory();
     vi.stubGlobal('indexedDB', fresh);
     await new BrowserFileStore(fresh).write(Directory.Data, 'Acer.png', PICTURE);
-    expect((await new FilesystemWeb().readFile({ path: 'Acer.png', directory: Directory.Data })).data).toBe(PICTURE);
+    expect(
+      (await new FilesystemWeb().readFile({ path: 'Acer.png', directory: Directory.Data })).data,
+    ).toBe(PICTURE);
   });
 });

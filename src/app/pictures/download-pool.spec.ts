@@ -76,7 +76,8 @@ describe('runDownloadPool', () => {
 
   describe('a store that does not answer', () => {
     const noAnswer = () => Object.assign(new Error('no answer'), { unanswered: true });
-    const isUnanswered = (error: unknown) => (error as { unanswered?: boolean }).unanswered === true;
+    const isUnanswered = (error: unknown) =>
+      (error as { unanswered?: boolean }).unanswered === true;
 
     it('stops once a whole round in a row got no answer: what is in flight is aborted, nothing more is requested', async () => {
       const p = pool(['a', 'b', 'c', 'd', 'e', 'f', 'g'], { isUnanswered });

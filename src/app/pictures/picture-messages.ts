@@ -2,7 +2,10 @@
 export type PictureSyncStop = 'storageFull' | 'unanswered';
 
 /** The message after a synchronisation that left pictures missing; none when all were stored. */
-export function failedPicturesMessage(notStored: number, stop?: PictureSyncStop): string | undefined {
+export function failedPicturesMessage(
+  notStored: number,
+  stop?: PictureSyncStop,
+): string | undefined {
   const pictures = notStored === 1 ? '1 Bild' : `${notStored} Bilder`;
   const notSaved = `${pictures} ${notStored === 1 ? 'wurde' : 'wurden'} nicht gespeichert.`;
   if (stop === 'storageFull') {

@@ -395,7 +395,9 @@ describe('PictureService', () => {
       expect(
         bed.alerts.alerts.filter((a) => a.options.buttons?.length === 0).every((d) => d.dismissed),
       ).toBe(true);
-      expect(messages().map((m) => m.options.message)).toEqual([failedPicturesMessage(9, 'storageFull')]);
+      expect(messages().map((m) => m.options.message)).toEqual([
+        failedPicturesMessage(9, 'storageFull'),
+      ]);
       expect(failedPicturesMessage(9, 'storageFull')).toBe(
         'Auf dem Gerät ist nicht genug Speicherplatz frei. Der Download der Bilder wurde ' +
           'abgebrochen; 9 Bilder wurden nicht gespeichert.',
@@ -500,8 +502,12 @@ describe('PictureService', () => {
       // the batch. Nothing after it, and nothing of the other kinds, is asked for.
       expect(downloads.requests.map(requestedName)).toEqual(names.slice(0, 9));
       expect(downloads.requests.every((request) => request.signal?.aborted)).toBe(true);
-      expect(messages().map((m) => m.options.message)).toEqual([failedPicturesMessage(14, 'unanswered')]);
-      expect(bed.alerts.open.filter((a) => a.options.header === 'Bilder werden heruntergeladen')).toEqual([]);
+      expect(messages().map((m) => m.options.message)).toEqual([
+        failedPicturesMessage(14, 'unanswered'),
+      ]);
+      expect(
+        bed.alerts.open.filter((a) => a.options.header === 'Bilder werden heruntergeladen'),
+      ).toEqual([]);
       expect(service.syncAvailable()).toBe(true);
     });
 
@@ -551,12 +557,16 @@ describe('PictureService', () => {
       question.press('Ja');
       const [request] = await downloads.waitForOpen();
       await service.askForSync();
-      expect(bed.alerts.alerts.filter((a) => a.options.header === question.options.header)).toHaveLength(1);
+      expect(
+        bed.alerts.alerts.filter((a) => a.options.header === question.options.header),
+      ).toHaveLength(1);
       answer(request);
       await vi.waitFor(() => expect(service.bulkDownloadBusy()).toBe(false));
       expect(bed.filesystem.list(PLANTS)).toEqual(['a.jpg']);
       await service.askForSync();
-      expect(bed.alerts.alerts.filter((a) => a.options.header === question.options.header)).toHaveLength(2);
+      expect(
+        bed.alerts.alerts.filter((a) => a.options.header === question.options.header),
+      ).toHaveLength(2);
     });
 
     it('writes a failed synchronisation to the console', async () => {

@@ -130,11 +130,7 @@ export class PictureService {
     const presented = new Promise<void>((resolve) => (shown = resolve));
     const run = this.bulkDownload.run(async () => {
       let sync: Promise<void> | undefined;
-      const alert = await askYesNo(
-        this.overlays,
-        SYNC_QUESTION,
-        () => (sync ??= this.startSync()),
-      );
+      const alert = await askYesNo(this.overlays, SYNC_QUESTION, () => (sync ??= this.startSync()));
       shown();
       await alert.closed;
       await sync;

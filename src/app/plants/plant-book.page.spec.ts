@@ -171,7 +171,9 @@ describe('PlantBookPage', () => {
     await first.fixture.whenStable();
     expect(first.el.querySelectorAll('ion-menu ion-select')).toHaveLength(0);
     await show(first.fixture);
-    await vi.waitFor(() => expect(first.el.querySelectorAll('ion-menu ion-select').length).toBeGreaterThan(0));
+    await vi.waitFor(() =>
+      expect(first.el.querySelectorAll('ion-menu ion-select').length).toBeGreaterThan(0),
+    );
 
     TestBed.resetTestingModule();
     const opened = await setUp();
@@ -270,7 +272,9 @@ describe('PlantBookPage', () => {
   it('a search text too long for the database leaves no earlier rows on the screen and says so', async () => {
     const { fixture, page, el } = await setUp();
     const handled: unknown[] = [];
-    vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation((error) => handled.push(error));
+    vi.spyOn(TestBed.inject(ErrorHandler), 'handleError').mockImplementation((error) =>
+      handled.push(error),
+    );
     await show(fixture);
     const field = el.querySelector(
       `.search-area ion-input[placeholder="${filterLabel('scientificName')}"]`,

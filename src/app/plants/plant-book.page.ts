@@ -169,7 +169,6 @@ export class PlantBookPage implements ViewWillEnter {
     },
   });
 
-
   /** The first `Init`; every showing waits for it, so its closing reset cannot clear a later result. */
   private readonly created: Promise<void>;
   private showing: Promise<void> | undefined;

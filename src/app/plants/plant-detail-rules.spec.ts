@@ -36,12 +36,16 @@ describe('filling up the carousel', () => {
   });
 
   it('repeats the pictures as whole copies, in their order', () => {
-    expect(fillUpPictures(pictures(4)).map((p) => p.id)).toEqual([100, 101, 102, 103, 100, 101, 102, 103]);
+    expect(fillUpPictures(pictures(4)).map((p) => p.id)).toEqual([
+      100, 101, 102, 103, 100, 101, 102, 103,
+    ]);
   });
 
   it('fills an empty list with placeholders of their own', () => {
     const entries = fillUpPictures([]);
-    expect(entries.every((entry) => entry.id === -1 && entry.dateiname === 'placeholderPortrait.png')).toBe(true);
+    expect(
+      entries.every((entry) => entry.id === -1 && entry.dateiname === 'placeholderPortrait.png'),
+    ).toBe(true);
     expect(entries[0]).toEqual(PLACEHOLDER_PICTURE_RECORD);
     expect(new Set(entries).size).toBe(6);
   });
@@ -57,9 +61,12 @@ describe('filling up the carousel', () => {
   });
 });
 
-describe('names of the carousel\'s picture buttons', () => {
+describe("names of the carousel's picture buttons", () => {
   it.each([
-    ['<i>Staphylea holocarpa</i> – Blüte<br><b>Foto:</b> Kandrel', 'Staphylea holocarpa – Blüte Foto: Kandrel'],
+    [
+      '<i>Staphylea holocarpa</i> – Blüte<br><b>Foto:</b> Kandrel',
+      'Staphylea holocarpa – Blüte Foto: Kandrel',
+    ],
     ['Fr&uuml;chte &amp; Samen<br/>\r\n  im Herbst', 'Früchte & Samen im Herbst'],
     ['<img src=x onerror="window.__ran=1">Habitus', 'Habitus'],
     ['', ''],
@@ -126,9 +133,24 @@ describe('heading of the further species', () => {
 
 describe('create or change the note', () => {
   it.each([
-    ['a note with text', AppNotizenDto.fromJS({ notId: 1, pflId: 5, notiz: 'Schnitt im März' }), 'loaded', 'update'],
-    ['a note with an empty text', AppNotizenDto.fromJS({ notId: 1, pflId: 5, notiz: '' }), 'loaded', 'update'],
-    ['a note whose text is null', AppNotizenDto.fromJS({ notId: 1, pflId: 5, notiz: null }), 'loaded', 'update'],
+    [
+      'a note with text',
+      AppNotizenDto.fromJS({ notId: 1, pflId: 5, notiz: 'Schnitt im März' }),
+      'loaded',
+      'update',
+    ],
+    [
+      'a note with an empty text',
+      AppNotizenDto.fromJS({ notId: 1, pflId: 5, notiz: '' }),
+      'loaded',
+      'update',
+    ],
+    [
+      'a note whose text is null',
+      AppNotizenDto.fromJS({ notId: 1, pflId: 5, notiz: null }),
+      'loaded',
+      'update',
+    ],
     ['no content (204)', null, 'absent', 'create'],
     ['a 200 answer with an empty body', AppNotizenDto.fromJS(null), 'absent', 'create'],
   ] as const)('%s', (_case, answer, state, operation) => {

@@ -38,7 +38,10 @@ export function fillUpPictures(rows: readonly PlantPicture[]): PlantPicture[] {
  * that is the picture's place in the viewer. Placeholders (and an unknown id) give 0.
  */
 export function indexOfPicture(entries: readonly PlantPicture[], id: number): number {
-  return Math.max(0, entries.findIndex((entry) => entry.id === id));
+  return Math.max(
+    0,
+    entries.findIndex((entry) => entry.id === id),
+  );
 }
 
 /** The caption as it reads aloud: formatting dropped, each line break a blank, entities decoded. */
@@ -77,9 +80,14 @@ function wantedRedListValues(gefaehrdung: number): Set<number> {
 }
 
 /** The red-list notes of a plant: the rows whose `wert` is one of its set bits, in `wert` order. */
-export function redListNotesFor(gefaehrdung: number | null | undefined, rows: readonly RedListRow[]): RedListRow[] {
+export function redListNotesFor(
+  gefaehrdung: number | null | undefined,
+  rows: readonly RedListRow[],
+): RedListRow[] {
   const wanted = wantedRedListValues(Number(gefaehrdung ?? 0));
-  return rows.filter((row) => wanted.has(Number(row.wert))).sort((a, b) => Number(a.wert) - Number(b.wert));
+  return rows
+    .filter((row) => wanted.has(Number(row.wert)))
+    .sort((a, b) => Number(a.wert) - Number(b.wert));
 }
 
 /** The assortment whose plants list further native protected species. */

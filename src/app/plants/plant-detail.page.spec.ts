@@ -13,7 +13,11 @@ import { ParameterService } from '../server-texts/parameter.service';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { RecordingLoadingController, settle } from '../testing/services.testing';
 import { PlantDetailPage } from './plant-detail.page';
-import { NOTICE_FOUND_TEXT, NOTICE_NOT_SAVED_TEXT, STANDARD_NOTICE_TEXT } from './plant-notice-texts';
+import {
+  NOTICE_FOUND_TEXT,
+  NOTICE_NOT_SAVED_TEXT,
+  STANDARD_NOTICE_TEXT,
+} from './plant-notice-texts';
 import { PlantNotice, PlantNoticeService } from './plant-notice.service';
 
 const offline = () => throwError(() => new ApiException('Http failure response', 0, '', {}, null));
@@ -45,12 +49,41 @@ const note = (notiz: string | null) => of(AppNotizenDto.fromJS({ notId: 3, pflId
 
 function insertPlant(db: Database, id: number, patch: Record<string, string | number | null> = {}) {
   const row: Record<string, string | number | null> = {
-    id, sortimentId: 1081, parentId: null, kandrelliste: 0, bluetenfarbe: 0, bodenart: 0, bodenfeuchte: 0,
-    breiteBisM: 1, breiteVonM: 0.5, familieLatein: 'Sapindaceae', familieDeutsch: 'Seifenbaumgewächse',
-    fruchtschmuck: 0, gefaehrdung: 0, geschuetzt: 0, geselligkeit: 0, giftigNr: 1, heimisch: 0, herbstfarbe: 0,
-    hoeheBisM: 2, hoeheVonM: 1, immergruenNr: 1, kalk: 0, monatBis1: 0, monatBis2: 0, monatVon1: 0, monatVon2: 0,
-    naehrstoff: 0, nameDeutsch: 'Fächer-Ahorn', nameLatein: 'Acer palmatum', ph: 0, standortanspruch: 0,
-    wildpflanze: 0, zuechtung: 0, hnkGruppe: null, twuchs: 'Strauch\r\nHöhe 3 m',
+    id,
+    sortimentId: 1081,
+    parentId: null,
+    kandrelliste: 0,
+    bluetenfarbe: 0,
+    bodenart: 0,
+    bodenfeuchte: 0,
+    breiteBisM: 1,
+    breiteVonM: 0.5,
+    familieLatein: 'Sapindaceae',
+    familieDeutsch: 'Seifenbaumgewächse',
+    fruchtschmuck: 0,
+    gefaehrdung: 0,
+    geschuetzt: 0,
+    geselligkeit: 0,
+    giftigNr: 1,
+    heimisch: 0,
+    herbstfarbe: 0,
+    hoeheBisM: 2,
+    hoeheVonM: 1,
+    immergruenNr: 1,
+    kalk: 0,
+    monatBis1: 0,
+    monatBis2: 0,
+    monatVon1: 0,
+    monatVon2: 0,
+    naehrstoff: 0,
+    nameDeutsch: 'Fächer-Ahorn',
+    nameLatein: 'Acer palmatum',
+    ph: 0,
+    standortanspruch: 0,
+    wildpflanze: 0,
+    zuechtung: 0,
+    hnkGruppe: null,
+    twuchs: 'Strauch\r\nHöhe 3 m',
     ...patch,
   };
   const columns = Object.keys(row);
@@ -80,7 +113,11 @@ async function setUp(options: { id?: string | null; email?: string | null } = {}
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       {
         provide: ActivatedRoute,
-        useValue: { snapshot: { queryParamMap: convertToParamMap(options.id === null ? {} : { id: options.id ?? '7' }) } },
+        useValue: {
+          snapshot: {
+            queryParamMap: convertToParamMap(options.id === null ? {} : { id: options.id ?? '7' }),
+          },
+        },
       },
     ],
   });
@@ -98,13 +135,18 @@ async function setUp(options: { id?: string | null; email?: string | null } = {}
     'INSERT INTO hinweisnomenklatur (id, gruppe, reihe, kurz, lang) VALUES ' +
       "(1, 2, 2, 'Aussprache:', 'lang 2'), (2, 2, 1, 'x', 'lang 1'), (3, 1, 1, 'andere', 'Gruppe')",
   );
-  db.run("INSERT INTO roteliste (id, wert, bemerkung) VALUES (1, 4, 'vier'), (2, 0, 'null'), (3, 1, 'eins'), (4, 2, 'zwei')");
+  db.run(
+    "INSERT INTO roteliste (id, wert, bemerkung) VALUES (1, 4, 'vier'), (2, 0, 'null'), (3, 1, 'eins'), (4, 2, 'zwei')",
+  );
   const page = TestBed.runInInjectionContext(() => new PlantDetailPage());
   return { page, notices, navigateForward, errors, loading, db, authStore };
 }
 
 /** Creates the page, lets it load, and answers the note read as given. */
-async function loaded(read: () => Observable<AppNotizenDto | null>, options: { id?: string | null; email?: string | null } = {}) {
+async function loaded(
+  read: () => Observable<AppNotizenDto | null>,
+  options: { id?: string | null; email?: string | null } = {},
+) {
   const setup = await setUp(options);
   setup.notices.read = read;
   setup.page.ngOnInit();
@@ -124,7 +166,9 @@ describe('PlantDetailPage', () => {
     expect(page.roteliste().map((row) => row.wert)).toEqual([0, 1, 2, 4]);
     expect(page.plantNoticeText()).toBe('Schnitt im März');
     expect(notices.calls).toEqual(['get 7']);
-    expect(loading.loadings.map((shown) => [shown.message, shown.presented])).toEqual([['Lade Pflanzendetails', true]]);
+    expect(loading.loadings.map((shown) => [shown.message, shown.presented])).toEqual([
+      ['Lade Pflanzendetails', true],
+    ]);
     expect(loading.open).toEqual([]);
     expect(page.isLoading()).toBe(false);
   });
@@ -156,9 +200,24 @@ describe('PlantDetailPage', () => {
 
   describe('the note', () => {
     it.each([
-      ['a note shown: "Speichern" changes it', () => note('alt'), 'alt', ['get 7', 'update 7 "alt neu"', 'get 7']],
-      ['no note (204): "Speichern" creates one', () => of(null), STANDARD_NOTICE_TEXT, ['get 7', 'save 7 "alt neu"', 'get 7']],
-      ['an empty note: "Speichern" changes it', () => note(''), '', ['get 7', 'update 7 "alt neu"', 'get 7']],
+      [
+        'a note shown: "Speichern" changes it',
+        () => note('alt'),
+        'alt',
+        ['get 7', 'update 7 "alt neu"', 'get 7'],
+      ],
+      [
+        'no note (204): "Speichern" creates one',
+        () => of(null),
+        STANDARD_NOTICE_TEXT,
+        ['get 7', 'save 7 "alt neu"', 'get 7'],
+      ],
+      [
+        'an empty note: "Speichern" changes it',
+        () => note(''),
+        '',
+        ['get 7', 'update 7 "alt neu"', 'get 7'],
+      ],
     ])('%s', async (_case, read, shown, calls) => {
       const { page, notices } = await loaded(read);
       expect(page.plantNoticeText()).toBe(shown);
@@ -205,7 +264,11 @@ describe('PlantDetailPage', () => {
       replace.notices.read = () => note('NEU');
       await replace.page.replaceUnseenNotice();
       expect(replace.notices.calls.slice(2)).toEqual(['update 7 "NEU"', 'get 7']);
-      expect([replace.page.editNotice(), replace.page.unseenNotice(), replace.page.plantNoticeText()]).toEqual([false, null, 'NEU']);
+      expect([
+        replace.page.editNotice(),
+        replace.page.unseenNotice(),
+        replace.page.plantNoticeText(),
+      ]).toEqual([false, null, 'NEU']);
 
       TestBed.resetTestingModule();
       const keep = await loaded(offline);
@@ -215,13 +278,21 @@ describe('PlantDetailPage', () => {
       await keep.page.saveNotice();
       keep.page.cancelNotice();
       expect(keep.notices.calls).toEqual(['get 7', 'get 7']);
-      expect([keep.page.editNotice(), keep.page.unseenNotice(), keep.page.plantNoticeText()]).toEqual([false, null, 'ORIGINAL wichtige Notiz']);
+      expect([
+        keep.page.editNotice(),
+        keep.page.unseenNotice(),
+        keep.page.plantNoticeText(),
+      ]).toEqual([false, null, 'ORIGINAL wichtige Notiz']);
     });
 
     it.each([
       ['the server has none', () => of(null), ['get 7', 'get 7', 'save 7 "NEU"', 'get 7']],
       ['its note is empty', () => note(''), ['get 7', 'get 7', 'update 7 "NEU"', 'get 7']],
-      ['its note is the typed text', () => note('NEU'), ['get 7', 'get 7', 'update 7 "NEU"', 'get 7']],
+      [
+        'its note is the typed text',
+        () => note('NEU'),
+        ['get 7', 'get 7', 'update 7 "NEU"', 'get 7'],
+      ],
     ])('after a failed read, saving goes ahead at once when %s', async (_case, read, calls) => {
       const { page, notices } = await loaded(offline);
       page.changeNotice();
@@ -249,7 +320,8 @@ describe('PlantDetailPage', () => {
       const { page, notices, errors } = await loaded(() => note('alt'));
       page.changeNotice();
       page.tmpPlantNoticeText.set('neu');
-      notices.write = () => throwError(() => new ApiException('Server Error', 500, 'kaputt', {}, null));
+      notices.write = () =>
+        throwError(() => new ApiException('Server Error', 500, 'kaputt', {}, null));
       await page.saveNotice();
       expect(page.editNotice()).toBe(true);
       expect(page.tmpPlantNoticeText()).toBe('neu');

@@ -52,7 +52,11 @@ import {
   readRedList,
 } from './plant-detail-queries';
 import { PlantNoticeService } from './plant-notice.service';
-import { NOTICE_FOUND_TEXT, NOTICE_NOT_SAVED_TEXT, STANDARD_NOTICE_TEXT } from './plant-notice-texts';
+import {
+  NOTICE_FOUND_TEXT,
+  NOTICE_NOT_SAVED_TEXT,
+  STANDARD_NOTICE_TEXT,
+} from './plant-notice-texts';
 
 /** The descriptive sections below the red-list notes, in their order. */
 export const PLANT_TEXT_SECTIONS: readonly { heading: string; column: string }[] = [
@@ -140,9 +144,15 @@ export class PlantDetailPage implements OnInit {
     const group = this.pflanze()?.hnkGruppe;
     return group !== null && group !== undefined && Number(group) !== 0;
   });
-  protected readonly showsRedListSection = computed(() => Number(this.pflanze()?.gefaehrdung ?? 0) !== 0);
-  protected readonly redListNotes = computed(() => this.getRtLToPlant(this.pflanze()?.gefaehrdung ?? 0));
-  protected readonly moreSpeciesHeading = computed(() => moreSpeciesHeading(this.pflanze()?.sortimentId));
+  protected readonly showsRedListSection = computed(
+    () => Number(this.pflanze()?.gefaehrdung ?? 0) !== 0,
+  );
+  protected readonly redListNotes = computed(() =>
+    this.getRtLToPlant(this.pflanze()?.gefaehrdung ?? 0),
+  );
+  protected readonly moreSpeciesHeading = computed(() =>
+    moreSpeciesHeading(this.pflanze()?.sortimentId),
+  );
 
   constructor() {
     const subscription = this.authRepository.userInfo$.subscribe((userInfo) => {
@@ -174,7 +184,9 @@ export class PlantDetailPage implements OnInit {
             this.pflanze.set(plant);
             if (plant?.id !== undefined && plant.id !== null) void this.loadNoticeInfo(plant.id);
           }),
-          readPlantPictures(connection, id).then((pictures) => this.bilder.set(fillUpPictures(pictures))),
+          readPlantPictures(connection, id).then((pictures) =>
+            this.bilder.set(fillUpPictures(pictures)),
+          ),
           readNomenclatureNotes(connection, id).then((notes) => this.hnk.set(notes)),
           readRedList(connection).then((rows) => this.roteliste.set(rows)),
         ];
@@ -218,9 +230,11 @@ export class PlantDetailPage implements OnInit {
 
   /** Shows the user's note, or the standard text when there is none or it cannot be read. */
   async loadNoticeInfo(plantId: number): Promise<void> {
-    const reading = await this.readNotice(plantId).catch((): { state: NoticeState; text?: string } => ({
-      state: 'unknown',
-    }));
+    const reading = await this.readNotice(plantId).catch(
+      (): { state: NoticeState; text?: string } => ({
+        state: 'unknown',
+      }),
+    );
     this.noticeState.set(reading.state);
     this.plantNoticeText.set(reading.state === 'loaded' ? (reading.text ?? '') : this.standardText);
   }
@@ -242,7 +256,13 @@ export class PlantDetailPage implements OnInit {
    */
   async saveNotice(): Promise<void> {
     const plant = this.pflanze();
-    if (plant?.id === undefined || plant.id === null || this.savingNotice() || this.unseenNotice() !== null) return;
+    if (
+      plant?.id === undefined ||
+      plant.id === null ||
+      this.savingNotice() ||
+      this.unseenNotice() !== null
+    )
+      return;
     const notice = { pflid: plant.id, notiz: this.tmpPlantNoticeText() };
     this.savingNotice.set(true);
     this.noticeSaveFailed.set(false);

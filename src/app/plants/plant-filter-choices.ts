@@ -29,7 +29,10 @@ export const FILTER_CHOICE_QUERIES: readonly (readonly [SelectFilterKey, string]
   ['ph', fromList('ph-Bereich')],
   ['naehrstoff', fromList('Nährstoffbedarf')],
   ['kalk', fromList('Kalktoleranz')],
-  ['lebensbereich', "SELECT name, name AS value FROM listen WHERE kategorie = 'Lebensbereich' ORDER BY name"],
+  [
+    'lebensbereich',
+    "SELECT name, name AS value FROM listen WHERE kategorie = 'Lebensbereich' ORDER BY name",
+  ],
 ];
 
 /** Loads the choices of every select, one query after another. */
@@ -50,7 +53,9 @@ export async function readLargestSize(
   connection: DbConnection,
   column: 'hoeheBisM' | 'breiteBisM',
 ): Promise<number | undefined> {
-  const result = await connection.query<{ wert: number | null }>(`SELECT MAX(${column}) as wert FROM pflanzen`);
+  const result = await connection.query<{ wert: number | null }>(
+    `SELECT MAX(${column}) as wert FROM pflanzen`,
+  );
   if (!result.values) return undefined;
   return Number(result.values[0]?.wert ?? 0);
 }

@@ -37,8 +37,14 @@ describe('PlantImagesPage', () => {
       providers: [
         provideSqlJsDatabase(facility),
         { provide: ParameterService, useValue: { dirPlantPics: 'pflanzen' } },
-        { provide: PictureService, useValue: { getOfflinePicture: async () => 'data:image/png;base64,' } },
-        { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
+        {
+          provide: PictureService,
+          useValue: { getOfflinePicture: async () => 'data:image/png;base64,' },
+        },
+        {
+          provide: ErrorHandler,
+          useValue: { handleError: (error: unknown) => errors.push(error) },
+        },
       ],
     });
     vi.spyOn(console, 'log').mockImplementation(() => undefined);

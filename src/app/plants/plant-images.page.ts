@@ -69,7 +69,13 @@ interface SwiperElement extends HTMLElement {
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/Pflanzenbuch" text="" aria-label="Zurück"></ion-back-button></ion-buttons>
+        <ion-buttons slot="start"
+          ><ion-back-button
+            defaultHref="/tabs/Pflanzenbuch"
+            text=""
+            aria-label="Zurück"
+          ></ion-back-button
+        ></ion-buttons>
         <ion-title role="heading" aria-level="1">{{ plantNameLat() }}</ion-title>
       </ion-toolbar>
     </ion-header>
@@ -104,7 +110,12 @@ interface SwiperElement extends HTMLElement {
       <ion-footer>
         <ion-toolbar>
           <ion-buttons slot="start">
-            <ion-button class="previous-picture" aria-label="Vorheriges Bild" [disabled]="shown() <= 0" (click)="previous()">
+            <ion-button
+              class="previous-picture"
+              aria-label="Vorheriges Bild"
+              [disabled]="shown() <= 0"
+              (click)="previous()"
+            >
               <ion-icon slot="icon-only" name="chevron-back" aria-hidden="true" />
             </ion-button>
           </ion-buttons>

@@ -1,5 +1,6 @@
 /** The plant detail's texts about the personal note (the end-to-end journeys read them too). */
-export const STANDARD_NOTICE_TEXT = 'Keine Notizen vorhanden oder Sie haben keine Internetverbindung.';
+export const STANDARD_NOTICE_TEXT =
+  'Keine Notizen vorhanden oder Sie haben keine Internetverbindung.';
 export const NOTICE_NOT_SAVED_TEXT =
   'Die Notiz wurde nicht gespeichert. Bitte prüfen Sie die Internetverbindung und versuchen Sie es erneut.';
 

@@ -31,11 +31,15 @@ export class PlantNoticeService {
   }
 
   saveNoticeToPlant(plantId: number, notice: PlantNotice): Observable<AppNotizenDto | null> {
-    return this.apiService.postAppNotizen(plantId, notice.notiz).pipe(tap(() => this.changes.next()));
+    return this.apiService
+      .postAppNotizen(plantId, notice.notiz)
+      .pipe(tap(() => this.changes.next()));
   }
 
   updateNoticeToPlant(plantId: number, notice: PlantNotice): Observable<AppNotizenDto | null> {
-    return this.apiService.putAppNotizen(plantId, notice.notiz).pipe(tap(() => this.changes.next()));
+    return this.apiService
+      .putAppNotizen(plantId, notice.notiz)
+      .pipe(tap(() => this.changes.next()));
   }
 
   /** Deletes the note; announces nothing (the plant book reloads all notes at its next showing). */

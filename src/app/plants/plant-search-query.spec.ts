@@ -609,7 +609,11 @@ function buildReferenceStatement(
   width: RangeValue,
   height: RangeValue,
 ): BoundStatement {
-  const { outdatedFilter, joinCondition, conditions, values } = plantConditions(filter, width, height);
+  const { outdatedFilter, joinCondition, conditions, values } = plantConditions(
+    filter,
+    width,
+    height,
+  );
   const inner =
     'SELECT DISTINCT * FROM pflanzen LEFT JOIN (SELECT pflid, nameLateinVeraltet, gattung as g, art as a, sorte as s ' +
     'FROM veraltetenamen WHERE ' +

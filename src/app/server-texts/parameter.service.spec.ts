@@ -36,7 +36,9 @@ describe('ParameterService', () => {
   });
 
   it('gives the picture store address of the settings, and the picture folders', () => {
-    expect(service.url.replace(/\/$/, '')).toBe(EnvironmentConfig.blobStorageUrl.replace(/\/$/, ''));
+    expect(service.url.replace(/\/$/, '')).toBe(
+      EnvironmentConfig.blobStorageUrl.replace(/\/$/, ''),
+    );
     expect(service.url).toMatch(/[^/]\/$/);
     expect([service.dirPlantPics, service.dirLebensbereichPics, service.dirPictogram]).toEqual([
       'pflanzen',

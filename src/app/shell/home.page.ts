@@ -1,5 +1,12 @@
 import { Component, ErrorHandler, OnInit, inject } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, NavController } from '@ionic/angular/standalone';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
 import { SyncService } from '../sync/sync.service';
 
 @Component({
@@ -7,7 +14,11 @@ import { SyncService } from '../sync/sync.service';
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
   template: `
     <ion-header>
-      <ion-toolbar color="primary"><ion-title role="heading" aria-level="1"><span>Kandrel Pflanzenbuch</span></ion-title></ion-toolbar>
+      <ion-toolbar color="primary"
+        ><ion-title role="heading" aria-level="1"
+          ><span>Kandrel Pflanzenbuch</span></ion-title
+        ></ion-toolbar
+      >
     </ion-header>
     <ion-content class="ion-padding">
       <div class="logo-box">

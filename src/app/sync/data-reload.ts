@@ -8,7 +8,11 @@ import { AppAllDto, VeralteteNamenExtDto } from '../api/api.generated';
 import { RecordClass } from '../api/api-record';
 import { DbConnection, StatementEntry, StatementSet } from '../data/db-connection';
 import { SchemaTable } from '../data/migration-statements';
-import { MAX_BOUND_VALUES, buildInsertStatements, readColumnsOfTables } from '../data/statement-set';
+import {
+  MAX_BOUND_VALUES,
+  buildInsertStatements,
+  readColumnsOfTables,
+} from '../data/statement-set';
 import { FILL_ORDER, FilledTable, OUTDATED_NAMES_TABLE, WIPE_ORDER } from './data-set-tables';
 
 type Rows = readonly Readonly<Record<string, unknown>>[];

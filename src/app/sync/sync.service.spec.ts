@@ -780,7 +780,10 @@ describe('SyncService', () => {
       ].map((entry) => AppVersionenDto.fromJS(entry));
 
     const schemaOf = (database: Database) =>
-      rows(database, "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name");
+      rows(
+        database,
+        "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name",
+      );
 
     const dataSetWith = (change: (json: Json) => void) => () => {
       const json = dataSetJson('d2');
@@ -864,9 +867,7 @@ describe('SyncService', () => {
       [
         'a picture belongs to no plant',
         (a) =>
-          (a.allData = dataSetWith(
-            (json) => ((json['bilder'] as Json[])[1]['pflanzenId'] = 99),
-          )),
+          (a.allData = dataSetWith((json) => ((json['bilder'] as Json[])[1]['pflanzenId'] = 99))),
         serverList(),
       ],
       [
@@ -879,7 +880,11 @@ describe('SyncService', () => {
       ],
       ['the data set is no record', (a) => (a.allData = () => answer(null)), serverList()],
       ['the parameter set cannot be fetched', (a) => (a.parameterSet = serverDown), serverList()],
-      ['the server sends no parameter set', (a) => (a.parameterSet = () => answer(null)), serverList()],
+      [
+        'the server sends no parameter set',
+        (a) => (a.parameterSet = () => answer(null)),
+        serverList(),
+      ],
       ['the list names no data version', () => undefined, serverList(null, 'p2')],
       ['the list names an empty data version', () => undefined, serverList('', 'p2')],
       ['there is no list', () => undefined, null],

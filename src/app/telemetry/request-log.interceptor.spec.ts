@@ -7,7 +7,10 @@ describe('RequestLogInterceptor', () => {
   it('warns with the address without its query and passes the request on unchanged', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(withInterceptors([RequestLogInterceptor])), provideHttpClientTesting()],
+      providers: [
+        provideHttpClient(withInterceptors([RequestLogInterceptor])),
+        provideHttpClientTesting(),
+      ],
     });
     TestBed.inject(HttpClient)
       .get('http://h/kandrel/identity', { params: { oldpassword: 'a b' } })

@@ -17,7 +17,12 @@ export class TelemetryErrorHandler implements ErrorHandler {
 }
 
 export function toReportableError(error: unknown): Error {
-  const source = error as { name?: unknown; message?: unknown; stack?: unknown; url?: unknown } | null;
+  const source = error as {
+    name?: unknown;
+    message?: unknown;
+    stack?: unknown;
+    url?: unknown;
+  } | null;
   const name = typeof source?.name === 'string' ? source.name : 'Error';
   let message: string;
   if (typeof source?.message === 'string') message = source.message;
@@ -25,7 +30,10 @@ export function toReportableError(error: unknown): Error {
   else message = safeText(error);
   const report = new Error(cutQueriesInText(message));
   report.name = name;
-  report.stack = typeof source?.stack === 'string' ? cutQueriesInText(source.stack) : `${name}: ${report.message}`;
+  report.stack =
+    typeof source?.stack === 'string'
+      ? cutQueriesInText(source.stack)
+      : `${name}: ${report.message}`;
   return report;
 }
 

@@ -30,7 +30,12 @@ describe('the telemetry initializer', () => {
       name: 'Microsoft.ApplicationInsights.Exception',
       baseData: {
         name: 'App Start',
-        exceptions: [{ message: 'Http failure for http://h/a.png?sig=geheim', stack: `at http://localhost/${TOKENS}` }],
+        exceptions: [
+          {
+            message: 'Http failure for http://h/a.png?sig=geheim',
+            stack: `at http://localhost/${TOKENS}`,
+          },
+        ],
       },
     };
     cleanTelemetryItem(item);

@@ -9,7 +9,9 @@ const isFields = (value: unknown): value is Fields => typeof value === 'object' 
 
 /** A name that is an address is cleaned as one; in any other name, the addresses inside it. */
 function cleanName(name: string): string {
-  return /^(\/|[a-z][a-z0-9+.-]*:)/i.test(name) ? addressWithoutQuery(name) : cutQueriesInText(name);
+  return /^(\/|[a-z][a-z0-9+.-]*:)/i.test(name)
+    ? addressWithoutQuery(name)
+    : cutQueriesInText(name);
 }
 
 function cleanAddresses(fields: Fields): void {
@@ -27,7 +29,8 @@ function cleanAddresses(fields: Fields): void {
 export function cleanTelemetryItem(item: ITelemetryItem): boolean {
   if (typeof item.name === 'string') item.name = cleanName(item.name);
   const trace = item.ext?.['trace'] as Fields | undefined;
-  if (isFields(trace) && typeof trace['name'] === 'string') trace['name'] = cleanName(trace['name']);
+  if (isFields(trace) && typeof trace['name'] === 'string')
+    trace['name'] = cleanName(trace['name']);
 
   const data = item.baseData;
   if (!isFields(data)) return true;

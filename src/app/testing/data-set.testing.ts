@@ -106,4 +106,3 @@ export function snapshot(db: Database): Record<string, unknown[][]> {
   }
   return tables;
 }
-

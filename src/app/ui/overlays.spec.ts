@@ -121,7 +121,11 @@ describe('Overlays', () => {
       const closing = indicator.close();
       hold.resolve();
       await closing;
-      expect(log).toEqual(['present Lade Pflanzendetails', 'shown Lade Pflanzendetails', 'dismiss Lade Pflanzendetails']);
+      expect(log).toEqual([
+        'present Lade Pflanzendetails',
+        'shown Lade Pflanzendetails',
+        'dismiss Lade Pflanzendetails',
+      ]);
       expect(loadings.made[0].onScreen).toBe(false);
     });
 
@@ -154,7 +158,9 @@ describe('Overlays', () => {
       await timed.close();
       expect(loadings.made[1].onScreen).toBe(true);
       await next.close();
-      expect(log.filter((line) => line.startsWith('dismiss'))).toEqual(['dismiss Lade Pflanzendetails']);
+      expect(log.filter((line) => line.startsWith('dismiss'))).toEqual([
+        'dismiss Lade Pflanzendetails',
+      ]);
     });
 
     it('runs the work and closes also when the work fails', async () => {
@@ -201,17 +207,33 @@ describe('Overlays', () => {
 
     it('the same alert asked for twice at once (a double tap) shows once; once closed it may show again', async () => {
       const [first, second] = await Promise.all([
-        overlays.alert({ header: 'Wirklich zurücksetzen?', message: 'Sicher?', buttons: ['Nein', 'Ja'] }),
-        overlays.alert({ header: 'Wirklich zurücksetzen?', message: 'Sicher?', buttons: ['Nein', 'Ja'] }),
+        overlays.alert({
+          header: 'Wirklich zurücksetzen?',
+          message: 'Sicher?',
+          buttons: ['Nein', 'Ja'],
+        }),
+        overlays.alert({
+          header: 'Wirklich zurücksetzen?',
+          message: 'Sicher?',
+          buttons: ['Nein', 'Ja'],
+        }),
       ]);
       expect(second).toBe(first);
       // Another message is another alert.
-      await overlays.alert({ header: 'Wirklich zurücksetzen?', message: 'Anders', buttons: ['Ok'] });
+      await overlays.alert({
+        header: 'Wirklich zurücksetzen?',
+        message: 'Anders',
+        buttons: ['Ok'],
+      });
       expect(alerts.made).toHaveLength(2);
 
       await first.dismiss();
       await first.closed;
-      await overlays.alert({ header: 'Wirklich zurücksetzen?', message: 'Sicher?', buttons: ['Nein', 'Ja'] });
+      await overlays.alert({
+        header: 'Wirklich zurücksetzen?',
+        message: 'Sicher?',
+        buttons: ['Nein', 'Ja'],
+      });
       expect(alerts.made).toHaveLength(3);
     });
 
@@ -229,7 +251,8 @@ describe('Overlays', () => {
 
   describe('the app under the overlays', () => {
     function hiddenApp() {
-      document.body.innerHTML = '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
+      document.body.innerHTML =
+        '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app>';
       document.body.classList.add('backdrop-no-scroll');
       return document.querySelector('ion-router-outlet')!;
     }

@@ -42,7 +42,8 @@ export interface LoadingIndicator {
 }
 
 /** The tags of Ionic's overlays, all of which may hide the app from screen readers. */
-const OVERLAY_TAGS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover';
+const OVERLAY_TAGS =
+  'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover';
 /** The events with which they report that they have gone. */
 const DISMISS_EVENTS = [
   'ionAlertDidDismiss',
@@ -57,7 +58,8 @@ const NO_SCROLL_CLASS = 'backdrop-no-scroll';
 
 /** What makes two alerts the same to the user: header and message. */
 function alertKey(options: AlertOptions): string {
-  const message = options.message instanceof IonicSafeString ? options.message.value : (options.message ?? '');
+  const message =
+    options.message instanceof IonicSafeString ? options.message.value : (options.message ?? '');
   return JSON.stringify([options.header ?? '', options.subHeader ?? '', message]);
 }
 
@@ -164,9 +166,12 @@ export class Overlays {
       shared.users++;
       return this.userOf(message, shared);
     }
-    const entry: SharedLoading = { users: 1, close: this.openLoading(message, options, () => {
-      if (this.loadings.get(message) === entry) this.loadings.delete(message);
-    }) };
+    const entry: SharedLoading = {
+      users: 1,
+      close: this.openLoading(message, options, () => {
+        if (this.loadings.get(message) === entry) this.loadings.delete(message);
+      }),
+    };
     this.loadings.set(message, entry);
     return this.userOf(message, entry);
   }
@@ -209,7 +214,10 @@ export class Overlays {
     let wanted = true;
     const presenting = (async (): Promise<OverlayElement | undefined> => {
       try {
-        const element = (await this.loadingController.create({ ...options, message })) as unknown as OverlayElement;
+        const element = (await this.loadingController.create({
+          ...options,
+          message,
+        })) as unknown as OverlayElement;
         // An indicator with a time limit may go by itself; a later indicator of the text is new.
         void element.onDidDismiss().then(() => {
           wanted = false;
@@ -232,7 +240,8 @@ export class Overlays {
       if (!element || !wasWanted) return;
       await this.inTurn(async () => {
         // Closed before it was shown: it never appears, and leaves nothing behind.
-        if (!(await element.dismiss().catch(() => false))) (element as { remove?: () => void }).remove?.();
+        if (!(await element.dismiss().catch(() => false)))
+          (element as { remove?: () => void }).remove?.();
       });
     };
   }
@@ -251,7 +260,9 @@ export class Overlays {
     );
     if (shown) return;
     const app = this.document.querySelector('ion-app') ?? this.document.body;
-    app.querySelector('ion-router-outlet, #ion-view-container-root')?.removeAttribute('aria-hidden');
+    app
+      .querySelector('ion-router-outlet, #ion-view-container-root')
+      ?.removeAttribute('aria-hidden');
     this.document.body.classList.remove(NO_SCROLL_CLASS);
   }
 }

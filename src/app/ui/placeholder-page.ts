@@ -7,7 +7,9 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/stan
   imports: [IonHeader, IonToolbar, IonTitle, IonContent],
   template: `
     <ion-header>
-      <ion-toolbar color="primary"><ion-title role="heading" aria-level="1">{{ title() }}</ion-title></ion-toolbar>
+      <ion-toolbar color="primary"
+        ><ion-title role="heading" aria-level="1">{{ title() }}</ion-title></ion-toolbar
+      >
     </ion-header>
     <ion-content class="ion-padding"></ion-content>
   `,
