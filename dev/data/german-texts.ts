@@ -1,21 +1,8 @@
 /** The German texts of the sample data: month and habitat names, numbers and sizes written out, epithet explanations. */
-import { type HabitatKey, HABITATS } from './catalogue';
+import { BLOOM_MONTHS, type HabitatKey, HABITATS } from './catalogue';
 
 export const HABITAT_NAME = new Map(HABITATS.map((h) => [h.key as HabitatKey, h.name]));
-const MONTHS = [
-  'Januar',
-  'Februar',
-  'März',
-  'April',
-  'Mai',
-  'Juni',
-  'Juli',
-  'August',
-  'September',
-  'Oktober',
-  'November',
-  'Dezember',
-];
+const MONTHS = BLOOM_MONTHS.map((month) => month.name);
 
 export function namesOf(mask: number, list: { name: string; wert: number | null }[]): string[] {
   return list.filter((e) => e.wert !== null && (mask & e.wert) !== 0).map((e) => e.name);
