@@ -50,16 +50,33 @@ export class PictureProgressDialog {
     });
   }
 
-  /** Shows the last count and closes the dialog; never fails. */
+  /** Shows the last count, and once it is drawn closes the dialog; never fails. */
   async close(): Promise<void> {
     const alert = await this.opening;
     this.shown = undefined;
     if (!alert) return;
     alert.setMessage(this.text());
-    await alert.dismiss();
+    // The toolkit draws a new message at its next frame: the last count is drawn before the
+    // dialog goes, so a quick batch still ends on "n/n".
+    await drawn();
+    // It fades out on its own; nobody needs to wait for that.
+    void alert.dismiss();
   }
 
   private text(): string {
     return progressText(this.done, this.total);
   }
+}
+
+/** Two frames later, or after a short while where no frame comes (a hidden page). */
+function drawn(): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, 50);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        clearTimeout(timer);
+        resolve();
+      }),
+    );
+  });
 }

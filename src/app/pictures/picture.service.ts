@@ -260,8 +260,8 @@ export class PictureService {
     }
 
     this.counts.addStored(pool.stored);
-    // The dialog fades out on its own; the next batch or the count need not wait for that.
-    void progress?.close();
+    // The last count is drawn before the next batch's dialog; the fading out is not waited for.
+    await progress?.close();
     this.updatePictureCount.next();
     return {
       total: names.length,
