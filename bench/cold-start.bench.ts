@@ -50,7 +50,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { startApiServer } from '../dev/api/server';
 import { startTelemetryCollector } from '../dev/telemetry/collector';
-import { SQL_WASM_URL } from '../src/app/data/sql-engine';
+import { BROWSER_STORE_DATABASE, SQL_WASM_URL } from '../src/app/data/sql-engine';
 import { startModules } from '../tools/preload-start-modules';
 import { SEARCH_DELAY_MS } from '../src/app/plants/plant-filter';
 import { PLANT_SEARCH_MARKS } from '../src/app/plants/plant-search-marks';
@@ -126,7 +126,7 @@ function barePage(statement: string, values: unknown[]): string {
     const values = ${JSON.stringify(values)};
     function storedBytes() {
       return new Promise((resolve, reject) => {
-        const open = indexedDB.open('jeepSqliteStore');
+        const open = indexedDB.open(${JSON.stringify(BROWSER_STORE_DATABASE)});
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const idb = open.result;

@@ -27,7 +27,7 @@ import { startAppServer } from '../dev/serve-app';
 import { preloadStartModules } from '../tools/preload-start-modules';
 import { chromiumPath } from '../e2e/chromium-path';
 import { SYNC_MARKS } from '../src/app/sync/sync-marks';
-import { SQL_WASM_URL } from '../src/app/data/sql-engine';
+import { BROWSER_STORE_DATABASE, SQL_WASM_URL } from '../src/app/data/sql-engine';
 
 export const HOST = '127.0.0.1';
 export const root = resolve(import.meta.dirname, '..');
@@ -252,39 +252,44 @@ export async function openSavedDatabase(page: Page): Promise<void> {
     route.fulfill({ path: sqlJsGlue, contentType: 'text/javascript' }),
   );
   await page.addScriptTag({ url: glueUrl });
-  await page.evaluate(async (wasmUrl) => {
-    const w = window as unknown as {
-      initSqlJs: (config: object) => Promise<{ Database: new (data?: Uint8Array) => unknown }>;
-      benchDb?: { close(): void };
-    };
-    const bytes = await new Promise<Uint8Array>((resolveBytes, reject) => {
-      const open = indexedDB.open('jeepSqliteStore');
-      open.onerror = () => reject(open.error);
-      open.onsuccess = () => {
-        const idb = open.result;
-        const storeName = idb.objectStoreNames[0];
-        const store = idb.transaction(storeName).objectStore(storeName);
-        const keys = store.getAllKeys();
-        keys.onerror = () => reject(keys.error);
-        keys.onsuccess = () => {
-          // jeep-sqlite keys the file by the connection's name: "app" (or "app.db") + "SQLite.db".
-          const key = keys.result.find((k) => /^app(\.db)?SQLite\.db$/.test(String(k)));
-          if (key === undefined) {
-            reject(
-              new Error(`no saved database in ${storeName}; keys: ${JSON.stringify(keys.result)}`),
-            );
-            return;
-          }
-          const get = store.get(key);
-          get.onerror = () => reject(get.error);
-          get.onsuccess = () => resolveBytes(get.result as Uint8Array);
-        };
+  await page.evaluate(
+    async ({ wasmUrl, storeDatabase }) => {
+      const w = window as unknown as {
+        initSqlJs: (config: object) => Promise<{ Database: new (data?: Uint8Array) => unknown }>;
+        benchDb?: { close(): void };
       };
-    });
-    const SQL = await w.initSqlJs({ locateFile: () => wasmUrl });
-    w.benchDb?.close();
-    w.benchDb = new SQL.Database(bytes) as { close(): void };
-  }, SQL_WASM_URL);
+      const bytes = await new Promise<Uint8Array>((resolveBytes, reject) => {
+        const open = indexedDB.open(storeDatabase);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const idb = open.result;
+          const storeName = idb.objectStoreNames[0];
+          const store = idb.transaction(storeName).objectStore(storeName);
+          const keys = store.getAllKeys();
+          keys.onerror = () => reject(keys.error);
+          keys.onsuccess = () => {
+            // jeep-sqlite keys the file by the connection's name: "app" (or "app.db") + "SQLite.db".
+            const key = keys.result.find((k) => /^app(\.db)?SQLite\.db$/.test(String(k)));
+            if (key === undefined) {
+              reject(
+                new Error(
+                  `no saved database in ${storeName}; keys: ${JSON.stringify(keys.result)}`,
+                ),
+              );
+              return;
+            }
+            const get = store.get(key);
+            get.onerror = () => reject(get.error);
+            get.onsuccess = () => resolveBytes(get.result as Uint8Array);
+          };
+        };
+      });
+      const SQL = await w.initSqlJs({ locateFile: () => wasmUrl });
+      w.benchDb?.close();
+      w.benchDb = new SQL.Database(bytes) as { close(): void };
+    },
+    { wasmUrl: SQL_WASM_URL, storeDatabase: BROWSER_STORE_DATABASE },
+  );
 }
 
 /** What the benches use of the sql.js database the page holds as `window.benchDb`. */

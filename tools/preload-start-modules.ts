@@ -40,7 +40,13 @@ export function startModules(entries: string[], read: (file: string) => string):
     .map(([file]) => file);
 }
 
-/** The index page with a preload for each start module it does not name yet, before its first module script. */
+/**
+ * The index page with a preload for each start module it does not name yet, before its first
+ * module script. Module scripts before the app's main one (the build's early entry) are small and
+ * start work the app's first queries wait for: they and their imports are named first of all,
+ * ahead of the page's other links, so that they are fetched first and run as soon as the page is
+ * parsed instead of queueing behind the large scripts for the browser's few connections.
+ */
 export function withStartPreloads(html: string, read: (file: string) => string): string {
   const entries = [...html.matchAll(/<script\s[^>]*src="([^"]+\.js)"[^>]*type="module"/g)].map(
     (m) => m[1],
@@ -48,12 +54,24 @@ export function withStartPreloads(html: string, read: (file: string) => string):
   const named = new Set(
     [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
   );
-  const missing = startModules(entries, read).filter((file) => !named.has(file));
-  if (missing.length === 0) return html;
-  const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  const earlyEntries = entries.slice(0, -1);
+  const early = [...earlyEntries, ...startModules(earlyEntries, read)].filter(
+    (file) => !named.has(file),
+  );
+  const missing = startModules(entries, read).filter(
+    (file) => !named.has(file) && !early.includes(file),
+  );
+  if (early.length === 0 && missing.length === 0) return html;
+  const linksTo = (files: string[]) =>
+    files.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   const at = html.search(/<link rel="modulepreload"|<script\s[^>]*type="module"/);
   if (at < 0) throw new Error('the index page has no module script');
-  return html.slice(0, at) + links + html.slice(at);
+  let result = html.slice(0, at) + linksTo(missing) + html.slice(at);
+  if (early.length > 0) {
+    const first = result.search(/<link\s|<script\s/);
+    result = result.slice(0, first) + linksTo(early) + result.slice(first);
+  }
+  return result;
 }
 
 /** Rewrites dir/index.html with the preloads; returns how many it added. */

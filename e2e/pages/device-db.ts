@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import initSqlJs, { Database } from 'sql.js';
 import { SCHEMA_TABLES } from '../../src/app/data/migration-statements';
+import { BROWSER_STORE_DATABASE } from '../../src/app/data/sql-engine';
 
 /**
  * The app's database as the browser store last saved it, opened with the same engine. While the
@@ -19,9 +20,9 @@ export async function readDeviceDatabase(page: Page): Promise<Database> {
 
 async function readOnce(page: Page): Promise<Database> {
   const bytes = await page.evaluate(
-    () =>
+    (storeDatabase) =>
       new Promise<number[]>((resolve, reject) => {
-        const open = indexedDB.open('jeepSqliteStore');
+        const open = indexedDB.open(storeDatabase);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const idb = open.result;
@@ -40,6 +41,7 @@ async function readOnce(page: Page): Promise<Database> {
           keys.onerror = () => reject(keys.error);
         };
       }),
+    BROWSER_STORE_DATABASE,
   );
   const SQL = await initSqlJs();
   return new SQL.Database(new Uint8Array(bytes));
@@ -69,9 +71,9 @@ export function tableContents(db: Database): Record<string, unknown[][]> {
  */
 export async function writeDeviceDatabase(page: Page, db: Database): Promise<void> {
   await page.evaluate(
-    (bytes) =>
+    ({ bytes, storeDatabase }) =>
       new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('jeepSqliteStore');
+        const open = indexedDB.open(storeDatabase);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const idb = open.result;
@@ -87,6 +89,6 @@ export async function writeDeviceDatabase(page: Page, db: Database): Promise<voi
           transaction.onerror = () => reject(transaction.error);
         };
       }),
-    Array.from(db.export()),
+    { bytes: Array.from(db.export()), storeDatabase: BROWSER_STORE_DATABASE },
   );
 }

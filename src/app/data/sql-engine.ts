@@ -4,3 +4,6 @@
  * directly (benchmarks) load the same file.
  */
 export const SQL_WASM_URL = '/assets/sql-wasm.wasm';
+
+/** The IndexedDB database in which the browser store (jeep-sqlite) keeps its database files. */
+export const BROWSER_STORE_DATABASE = 'jeepSqliteStore';
