@@ -22,7 +22,7 @@ import { debugStore } from './app/account/debug.repository';
 import { gdprStore } from './app/account/gdpr.repository';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
-import { authStore } from './app/auth/auth.repository';
+import { authStore, isSignedIn } from './app/auth/auth.repository';
 import { warmUpBrowserStore } from './app/data/capacitor-sqlite.facility';
 import { EnvironmentConfig } from './environments/app-environment';
 import { fetchFirstScreens } from './app/app.routes';
@@ -71,4 +71,4 @@ addIcons({
 
 // 6.
 bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
-fetchFirstScreens();
+fetchFirstScreens(isSignedIn(authStore.value));

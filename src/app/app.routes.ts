@@ -61,12 +61,16 @@ export const appRoutes: Routes = [
 ];
 
 /**
- * Fetches the code of the screens a start opens (the tabs with the start page or the login page)
- * and of the plant book, the usual next one. The start waits for the local database before its
- * first navigation; fetching meanwhile keeps that navigation from waiting for the network after.
- * A failure here is left to the router, which loads the same code again when it needs it.
+ * Fetches the code of the screens this start opens: with a stored sign-in the tabs with the
+ * start page and the plant book, the usual next one; without one the tabs with the login page.
+ * The start waits for the local database before its first navigation; fetching meanwhile keeps
+ * that navigation from waiting for the network after, and leaving out the other screens keeps
+ * their code from running while the database is prepared. A failure here is left to the router,
+ * which loads the same code again when it needs it.
  */
-export function fetchFirstScreens(): void {
-  const first = [tabRoutes, page.tabs, page.home, page.login, page.plantBook];
+export function fetchFirstScreens(signedIn: boolean): void {
+  const first = signedIn
+    ? [tabRoutes, page.tabs, page.home, page.plantBook]
+    : [tabRoutes, page.tabs, page.login];
   for (const load of first) void Promise.resolve(load()).catch(() => undefined);
 }

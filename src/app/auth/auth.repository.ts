@@ -59,6 +59,11 @@ export function createAuthStore(storage?: Storage): PersistedStore<AuthState> {
   });
 }
 
+/** Whether the records name a signed-in user (a guest included). */
+export function isSignedIn(state: AuthState): boolean {
+  return state.userInfo !== null;
+}
+
 /** The store "auth", created (and restored) when this module is loaded, before the first screen. */
 export const authStore = createAuthStore();
 
@@ -75,7 +80,7 @@ export class AuthRepository {
 
   readonly user$: Observable<AuthIdentity | null> = this.store.select((s) => s.user);
   readonly userInfo$: Observable<AuthUserInfo | null> = this.store.select((s) => s.userInfo);
-  readonly isLoggedIn$: Observable<boolean> = this.store.select((s) => s.userInfo !== null);
+  readonly isLoggedIn$: Observable<boolean> = this.store.select(isSignedIn);
   readonly isDemoUser$: Observable<boolean> = this.store.select(
     (s) => s.userInfo !== null && s.demoUserEmail !== null && s.userInfo.email === s.demoUserEmail,
   );
