@@ -25,7 +25,7 @@
  * its HTTP cache; `--page-route` redirects API and picture requests with `page.route` instead,
  * which adds a round trip through Playwright to every request of the page.
  *
- *   npx tsx bench/pictures.bench.ts [--no-build] [--runs 2] [--scale 1] [--profile] [--page-route]
+ *   npx tsx bench/pictures.bench.ts [--no-build] [--runs 3] [--scale 1] [--profile] [--page-route]
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -76,7 +76,7 @@ const CONTAINER_PATH = `/${BLOB_ACCOUNT}/${BLOB_CONTAINER}`;
 const { values: args } = parseArgs({
   options: {
     'no-build': { type: 'boolean', default: false },
-    runs: { type: 'string', default: '2' },
+    runs: { type: 'string', default: '3' },
     scale: { type: 'string', default: '1' },
     profile: { type: 'boolean', default: false },
     'page-route': { type: 'boolean', default: false },
@@ -86,7 +86,7 @@ const runs = Number(args.runs);
 const scale = Number(args.scale);
 if (!Number.isInteger(runs) || runs < 1 || !Number.isInteger(scale) || scale < 1) {
   throw new Error(
-    'usage: pictures.bench.ts [--no-build] [--runs 2] [--scale 1] [--profile] [--page-route]',
+    'usage: pictures.bench.ts [--no-build] [--runs 3] [--scale 1] [--profile] [--page-route]',
   );
 }
 
