@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { startModules, withStartPreloads } from './preload-start-modules';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  COMPILE_HINT,
+  EAGER_COMPILE_LIMIT_BYTES,
+  hintStartModules,
+  startModules,
+  withStartPreloads,
+} from './preload-start-modules';
 
 // A minified build in small: main imports a shallow chunk (already named by the build) and a
 // large one, which in turn imports the toolkit; a page is loaded lazily and must stay out.
@@ -81,5 +90,39 @@ describe('preloading the start modules', () => {
     // The app's own start modules follow as before; nothing is named twice.
     expect(preloads(once)).toContain('chunk-TOOLKIT.js');
     expect(new Set(preloads(once)).size).toBe(preloads(once).length);
+  });
+});
+
+describe('compile hints for the start scripts', () => {
+  it('marks each start script once, up to the size limit, and keeps its source map in line', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'hints-'));
+    const big = 'var big=1;' + ' '.repeat(EAGER_COMPILE_LIMIT_BYTES);
+    const build: Record<string, string> = {
+      'index.html': index,
+      ...files,
+      'chunk-BIG.js': files['chunk-BIG.js'] + big,
+    };
+    for (const [file, text] of Object.entries(build)) writeFileSync(join(dir, file), text);
+    writeFileSync(join(dir, 'main-M.js.map'), JSON.stringify({ version: 3, mappings: 'AAAA' }));
+
+    const hinted = hintStartModules(dir);
+    expect(hinted.sort()).toEqual(
+      [
+        'chunk-REEXPORTED.js',
+        'chunk-SHALLOW.js',
+        'chunk-SIDE.js',
+        'chunk-TOOLKIT.js',
+        'main-M.js',
+      ].sort(),
+    );
+    const main = readFileSync(join(dir, 'main-M.js'), 'utf8');
+    expect(main.startsWith(COMPILE_HINT + '\n')).toBe(true);
+    // The lazily loaded page and the large script stay as they were.
+    expect(readFileSync(join(dir, 'chunk-PAGE.js'), 'utf8')).toBe(files['chunk-PAGE.js']);
+    expect(readFileSync(join(dir, 'chunk-BIG.js'), 'utf8').startsWith(COMPILE_HINT)).toBe(false);
+    expect(JSON.parse(readFileSync(join(dir, 'main-M.js.map'), 'utf8')).mappings).toBe(';AAAA');
+
+    expect(hintStartModules(dir)).toEqual([]);
+    expect(readFileSync(join(dir, 'main-M.js'), 'utf8')).toBe(main);
   });
 });
