@@ -47,9 +47,8 @@ export function warmUpSqlEngine(): void {
 function startWorker(): void {
   let worker: Worker;
   try {
-    worker = new Worker(new URL('./sql-engine-warm-up.worker', import.meta.url), {
-      type: 'module',
-    });
+    // A classic worker (no type): it loads the engine's loader with importScripts.
+    worker = new Worker(new URL('./sql-engine-warm-up.worker', import.meta.url));
   } catch {
     return;
   }
