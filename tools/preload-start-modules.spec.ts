@@ -69,28 +69,6 @@ describe('preloading the start modules', () => {
     expect(once).toContain('<link rel="stylesheet" href="styles.css">');
     expect(withStartPreloads(once, read)).toBe(once);
   });
-
-  it('names an early entry and its imports first of all, ahead of the stylesheet and the others', () => {
-    const early = {
-      ...files,
-      'early-E.js':
-        'import{a}from"./chunk-EARLY.js";new Worker(new URL("./worker-W.js",import.meta.url));',
-      'chunk-EARLY.js': 'var a=1;export{a}',
-    };
-    const withEarly = index.replace(
-      '<script src="main-M.js"',
-      '<script src="early-E.js" type="module"></script><script src="main-M.js"',
-    );
-    const once = withStartPreloads(withEarly, (file) => {
-      if (!(file in early)) throw new Error('no such file: ' + file);
-      return early[file as keyof typeof early];
-    });
-    expect(preloads(once).slice(0, 2)).toEqual(['early-E.js', 'chunk-EARLY.js']);
-    expect(once.indexOf('early-E.js')).toBeLessThan(once.indexOf('styles.css'));
-    // The app's own start modules follow as before; nothing is named twice.
-    expect(preloads(once)).toContain('chunk-TOOLKIT.js');
-    expect(new Set(preloads(once)).size).toBe(preloads(once).length);
-  });
 });
 
 describe('compile hints for the start scripts', () => {

@@ -54,36 +54,18 @@ function moduleEntries(html: string): string[] {
   return [...html.matchAll(/<script\s[^>]*src="([^"]+\.js)"[^>]*type="module"/g)].map((m) => m[1]);
 }
 
-/**
- * The index page with a preload for each start module it does not name yet, before its first
- * module script. Module scripts before the app's main one (the build's early entry) are small and
- * start work the app's first queries wait for: they and their imports are named first of all,
- * ahead of the page's other links, so that they are fetched first and run as soon as the page is
- * parsed instead of queueing behind the large scripts for the browser's few connections.
- */
+/** The index page with a preload for each start module it does not name yet, before its first module script. */
 export function withStartPreloads(html: string, read: (file: string) => string): string {
   const entries = moduleEntries(html);
   const named = new Set(
     [...html.matchAll(/<link rel="modulepreload" href="([^"]+)"/g)].map((m) => m[1]),
   );
-  const earlyEntries = entries.slice(0, -1);
-  const early = [...earlyEntries, ...startModules(earlyEntries, read)].filter(
-    (file) => !named.has(file),
-  );
-  const missing = startModules(entries, read).filter(
-    (file) => !named.has(file) && !early.includes(file),
-  );
-  if (early.length === 0 && missing.length === 0) return html;
-  const linksTo = (files: string[]) =>
-    files.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  const missing = startModules(entries, read).filter((file) => !named.has(file));
+  if (missing.length === 0) return html;
+  const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   const at = html.search(/<link rel="modulepreload"|<script\s[^>]*type="module"/);
   if (at < 0) throw new Error('the index page has no module script');
-  let result = html.slice(0, at) + linksTo(missing) + html.slice(at);
-  if (early.length > 0) {
-    const first = result.search(/<link\s|<script\s/);
-    result = result.slice(0, first) + linksTo(early) + result.slice(first);
-  }
-  return result;
+  return html.slice(0, at) + links + html.slice(at);
 }
 
 /** V8's explicit compile hint: every function of the script is compiled while it streams in. */

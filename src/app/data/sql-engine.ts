@@ -5,12 +5,5 @@
  */
 export const SQL_WASM_URL = '/assets/sql-wasm.wasm';
 
-/**
- * sql.js's loader for the engine, copied by the build beside the engine file: the warm-up worker
- * loads it as a classic script (its Node branch names Node's own modules, which a browser bundle
- * cannot carry).
- */
-export const SQL_GLUE_URL = '/assets/sql-wasm.js';
-
 /** The IndexedDB database in which the browser store (jeep-sqlite) keeps its database files. */
 export const BROWSER_STORE_DATABASE = 'jeepSqliteStore';
