@@ -386,8 +386,9 @@ describe('PlantBookPage', () => {
     await vi.waitFor(() => expect(resultHeader(el)).toBe('Ergebnisse (31)'), { timeout: 3000 });
   });
 
-  it('asks for the notes at once on the first showing, while the first reading of the choices is under way', async () => {
+  it('asks for the notes as the page is made; its first showing takes that answer, a later one asks again', async () => {
     const { fixture, page, notices, el } = await setUp();
+    expect(notices.loads).toBe(1);
     const showing = page.ionViewWillEnter();
     expect(notices.loads).toBe(1);
     expect(page.selectOptionsByColumn()).toEqual({});
@@ -399,6 +400,8 @@ describe('PlantBookPage', () => {
     await vi.waitFor(() => expect(resultHeader(el)).toBe('Ergebnisse (31)'), { timeout: 3000 });
     await fixture.whenStable();
     expect(el.querySelectorAll('.plant-bookmark')).toHaveLength(1);
+    await page.ionViewWillEnter();
+    expect(notices.loads).toBe(2);
   });
 
   it('reloads the bookmarks when a note changes', async () => {
@@ -450,13 +453,14 @@ describe('PlantBookPage', () => {
     const book = fixture.nativeElement.querySelector('app-plant-book') as HTMLElement;
     const page = fixture.debugElement.children[0].children[0].componentInstance as PlantBookPage;
     page.filter.update((filter) => ({ ...filter, scientificName: 'Acer' }));
+    // The page asked for the notes as it was made; its first showing takes that answer.
+    const loads = notices.loads;
     shell.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-    await vi.waitFor(() => expect(notices.loads).toBe(1));
     await vi.waitFor(() => expect(page.filter().scientificName).toBe(''));
     book.classList.add('ion-page-hidden');
     shell.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     await fixture.whenStable();
-    expect(notices.loads).toBe(1);
+    expect(notices.loads).toBe(loads);
     fixture.destroy();
   });
 

@@ -172,9 +172,16 @@ export class PlantBookPage implements ViewWillEnter {
   /** The first `Init`; every showing waits for it, so its closing reset cannot clear a later result. */
   private readonly created: Promise<void>;
   private showing: Promise<void> | undefined;
+  /**
+   * The notes request of the first showing, sent as the page is made: Ionic shows a page only
+   * once its elements have been drawn, and the answer is on its way meanwhile.
+   */
+  private firstNotes: Promise<void> | undefined;
 
   constructor() {
     this.created = this.Init().catch((error: unknown) => this.errorHandler.handleError(error));
+    this.firstNotes = this.loadPlantBookmarks();
+    this.firstNotes.catch(() => undefined);
     const changes = this.plantNoticeService.notifyChange$.subscribe(() => {
       this.loadPlantBookmarks().catch((error: unknown) =>
         console.warn('loadPlantBookmarks', error),
@@ -197,11 +204,13 @@ export class PlantBookPage implements ViewWillEnter {
   }
 
   private async show(): Promise<void> {
-    // The notes request and the reading of the choices from the local tables start at once,
-    // also on the first showing while the page's first `Init` is still reading. The choices
+    // The notes request (on the first showing the one sent as the page was made) and the
+    // reading of the choices from the local tables run at once, also while the page's first
+    // `Init` is still reading. The choices
     // replace the filters only once the notes have come, as `Init` after the bookmarks would,
     // and once that first `Init` is done, so its closing reset cannot clear them.
-    const notes = this.loadPlantBookmarks();
+    const notes = this.firstNotes ?? this.loadPlantBookmarks();
+    this.firstNotes = undefined;
     const choices = this.readChoices();
     notes.catch(() => undefined);
     choices.catch(() => undefined);
