@@ -54,7 +54,10 @@ function moduleEntries(html: string): string[] {
   return [...html.matchAll(/<script\s[^>]*src="([^"]+\.js)"[^>]*type="module"/g)].map((m) => m[1]);
 }
 
-/** The index page with a preload for each start module it does not name yet, before its first module script. */
+/**
+ * The index page with a preload for each start module it does not name yet, before its first
+ * module script.
+ */
 export function withStartPreloads(html: string, read: (file: string) => string): string {
   const entries = moduleEntries(html);
   const named = new Set(

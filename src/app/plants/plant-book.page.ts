@@ -206,9 +206,9 @@ export class PlantBookPage implements ViewWillEnter {
   private async show(): Promise<void> {
     // The notes request (on the first showing the one sent as the page was made) and the
     // reading of the choices from the local tables run at once, also while the page's first
-    // `Init` is still reading. The choices
-    // replace the filters only once the notes have come, as `Init` after the bookmarks would,
-    // and once that first `Init` is done, so its closing reset cannot clear them.
+    // `Init` is still reading. The choices replace the filters only once the notes have come,
+    // as `Init` after the bookmarks would, and once that first `Init` is done, so its closing
+    // reset cannot clear them.
     const notes = this.firstNotes ?? this.loadPlantBookmarks();
     this.firstNotes = undefined;
     const choices = this.readChoices();
