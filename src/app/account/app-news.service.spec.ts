@@ -13,7 +13,7 @@ import {
 } from './app-news.repository';
 import { AppNewsService } from './app-news.service';
 import { MemoryStorage } from '../testing/memory-storage.testing';
-import { TEST_BASE as api } from '../testing/api-client.testing';
+import { TEST_BASE as api, bytes, jsonBytes } from '../testing/api-client.testing';
 
 const NEWS_URL = `${api}/stdhilfstexte/key/9997`;
 
@@ -39,7 +39,7 @@ function setUp(stored?: AppNewsState) {
     const done = service.displayNews();
     const request = backend.expectOne(NEWS_URL);
     if (langtext === null) request.flush(null, { status: 204, statusText: 'No Content' });
-    else request.flush(new Blob([JSON.stringify({ schluessel: 9997, langtext })]));
+    else request.flush(jsonBytes({ schluessel: 9997, langtext }));
     await done;
   };
   return {
@@ -151,9 +151,7 @@ describe('AppNewsService.displayNews', () => {
   it('fails with the request failure and shows and stores nothing', async () => {
     const { service, backend, shown, repo } = setUp();
     const done = service.displayNews();
-    backend
-      .expectOne(NEWS_URL)
-      .flush(new Blob(['kaputt']), { status: 500, statusText: 'Server Error' });
+    backend.expectOne(NEWS_URL).flush(bytes('kaputt'), { status: 500, statusText: 'Server Error' });
     await expect(done).rejects.toMatchObject({ status: 500 });
     expect(shown).toHaveLength(0);
     expect(repo.state).toEqual({ text: undefined, showNextTime: undefined });

@@ -12,6 +12,7 @@ import {
 } from '../api/api.generated';
 import { AUTH_STORE, AuthRepository, createAuthStore } from '../auth/auth.repository';
 import { AuthService } from '../auth/auth.service';
+import { bytes } from '../testing/api-client.testing';
 import { MigrationService } from '../data/migration.service';
 import { EducationGameService } from '../game/education-game.service';
 import { EnvironmentConfig } from '../../environments/app-environment';
@@ -398,7 +399,7 @@ describe('profile account dialogs', () => {
     expect(request.request.method).toBe('PUT');
     expect(query(request).get('oldpassword')).toBe(OLD_PASSWORD);
     expect(query(request).get('newpassword')).toBe(NEW_PASSWORD);
-    request.flush(new Blob([status === 200 ? '{}' : '{"message":"nein"}']), {
+    request.flush(bytes(status === 200 ? '{}' : '{"message":"nein"}'), {
       status,
       statusText: 'x',
     });
@@ -422,16 +423,16 @@ describe('profile account dialogs', () => {
     );
     await dialog.press('Speichern', { email: 'neu@kandrel.example' });
     const [change] = await takeRequests(backend, (url) => url.includes('/identity/changeMail'));
-    change.flush(new Blob(['{"id": 7, "email": "neu@kandrel.example"}']), {
+    change.flush(bytes('{"id": 7, "email": "neu@kandrel.example"}'), {
       status: 200,
       statusText: 'OK',
     });
     const [reread] = await takeRequests(backend, (url) => url.endsWith('/user'));
     expect(reread.request.method).toBe('GET');
     reread.flush(
-      new Blob([
+      bytes(
         '{"email": "neu@kandrel.example", "username": "neu@kandrel.example", "mobileappAllowed": true}',
-      ]),
+      ),
       { status: 200, statusText: 'OK' },
     );
     await vi.waitFor(() =>
@@ -468,7 +469,7 @@ describe('profile account dialogs', () => {
     await dialog.press('Speichern', { email: ' neu@beispiel.de' });
     const [request] = await takeRequests(backend, (url) => url.includes('/identity/changeMail'));
     expect(query(request).get('email')).toBe(' neu@beispiel.de');
-    request.flush(new Blob(['{}']), { status: 409, statusText: 'Conflict' });
+    request.flush(bytes('{}'), { status: 409, statusText: 'Conflict' });
     await vi.waitFor(() =>
       expect(scripted.withHeader('Fehler!').at(-1)?.text).toBe(
         'Diese E-Mail-Adresse ist bereits vergeben. Bitte wählen Sie eine andere.',
@@ -508,7 +509,7 @@ describe('profile account changes, one at a time', () => {
       const requests = await takeRequests(backend, (url) => url.includes(path));
       expect(requests).toHaveLength(1);
       expect(busy()).toBe(true);
-      requests[0].flush(new Blob(['{}']), { status: 200, statusText: 'OK' });
+      requests[0].flush(bytes('{}'), { status: 200, statusText: 'OK' });
       await change;
       expect(busy()).toBe(false);
       backend.expectNone((request) => request.url.includes(path));

@@ -12,7 +12,7 @@ describe('ApiService requests', () => {
     expect(request.request.headers.get('Accept')).toBe('*/*');
     expect(request.request.headers.has('Content-Type')).toBe(false);
     expect(request.request.body).toBeNull();
-    expect(request.request.responseType).toBe('blob');
+    expect(request.request.responseType).toBe('arraybuffer');
     backend.verify();
   });
 
@@ -85,7 +85,7 @@ describe('ApiService answers', () => {
   async function answer<T>(
     call: (api: ApiService) => Promise<T>,
     url: string,
-    body: Blob | null,
+    body: ArrayBuffer | null,
     init: { status: number; statusText?: string; headers?: Record<string, string> },
   ): Promise<T> {
     const { api, backend } = setUpClient();
@@ -208,11 +208,10 @@ describe('ApiService answers', () => {
   });
 
   it('decodes the answer as UTF-8', async () => {
-    const utf8 = new TextEncoder().encode(JSON.stringify({ bezeichnung: 'Grün', wert: 'Größe' }));
     const record = await answer(
       (api) => firstValueFrom(api.getParameter('x')),
       `${TEST_BASE}/stdparameter/x`,
-      new Blob([utf8]),
+      bytes(JSON.stringify({ bezeichnung: 'Grün', wert: 'Größe' })),
       { status: 200 },
     );
     expect(record?.wert).toBe('Größe');

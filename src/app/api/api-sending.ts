@@ -24,21 +24,15 @@ import type { RequestTimeouts } from '../../environments/environment-config';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { UNEXPECTED_SERVER_ERROR, raiseApiException } from './api-exception';
 
-/** The body's bytes decoded as UTF-8 text; "" when there is no body. */
-export function readBlobAsText(body: Blob | null | undefined): Observable<string> {
+/**
+ * The body's bytes decoded as UTF-8 text; "" when there is no body. The client asks for answers
+ * as an `ArrayBuffer`, which decodes at once: a `Blob` would be read in a later task, which waits
+ * behind whatever the page draws meanwhile.
+ */
+export function readBlobAsText(body: ArrayBuffer | null | undefined): Observable<string> {
   return new Observable<string>((subscriber) => {
-    if (!body) {
-      subscriber.next('');
-      subscriber.complete();
-      return;
-    }
-    body.text().then(
-      (text) => {
-        subscriber.next(text);
-        subscriber.complete();
-      },
-      (error: unknown) => subscriber.error(error),
-    );
+    subscriber.next(body ? new TextDecoder().decode(body) : '');
+    subscriber.complete();
   });
 }
 
@@ -103,7 +97,12 @@ function send<T>(
   twin: ResponseTwin<T>,
 ): Observable<T> {
   return http
-    .request(method, url, { body: content, headers, observe: 'response', responseType: 'blob' })
+    .request(method, url, {
+      body: content,
+      headers,
+      observe: 'response',
+      responseType: 'arraybuffer',
+    })
     .pipe(
       // No answer in time counts as no answer at all: the twin sees status 0.
       withTimeLimit(timeoutMs, url),
@@ -146,14 +145,14 @@ export function processResponse<T>(
   );
 }
 
-function answerBody(response: HttpResponseBase): Blob | null {
+function answerBody(response: HttpResponseBase): ArrayBuffer | null {
   const body =
     response instanceof HttpResponse
       ? response.body
       : response instanceof HttpErrorResponse
         ? response.error
         : null;
-  return body instanceof Blob ? body : null;
+  return body instanceof ArrayBuffer ? body : null;
 }
 
 function headerMap(headers: HttpHeaders | undefined): { [name: string]: string } {

@@ -43,7 +43,7 @@ function expectRefused(call: Call, message: string): void {
 async function answerOf<T>(
   call: (api: ApiService) => Observable<T>,
   path: string,
-  body: Blob,
+  body: ArrayBuffer,
 ): Promise<T> {
   const { api, backend } = setUpClient();
   const result = firstValueFrom(call(api));

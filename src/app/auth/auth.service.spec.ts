@@ -12,9 +12,9 @@ import { AuthService } from './auth.service';
 import { MemoryStorage } from '../testing/memory-storage.testing';
 import { STORE_WRITE_DELAY_MS } from '../data/persisted-store';
 import { RecordingAlertController } from '../testing/overlays.testing';
+import { jsonBytes as json } from '../testing/api-client.testing';
 
 const api = EnvironmentConfig.apiBaseUrl;
-const json = (value: unknown) => new Blob([JSON.stringify(value)]);
 
 /** The time limit the tests give a request: short, so a request left unanswered fails soon. */
 const LIMIT_MS = 30;

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { HelptextService } from './helptext.service';
+import { bytes } from '../testing/api-client.testing';
 import {
   ServicesTestBed,
   TEST_API,
@@ -36,13 +37,10 @@ describe('HelptextService.getInfoText', () => {
 
   it('fails with the request failure', async () => {
     const result = service.getInfoText(9998);
-    (await takeRequest(bed.backend, `${TEST_API}/stdhilfstexte/key/9998`)).flush(
-      new Blob(['kaputt']),
-      {
-        status: 500,
-        statusText: 'Server Error',
-      },
-    );
+    (await takeRequest(bed.backend, `${TEST_API}/stdhilfstexte/key/9998`)).flush(bytes('kaputt'), {
+      status: 500,
+      statusText: 'Server Error',
+    });
     await expect(result).rejects.toMatchObject({ status: 500, isApiException: true });
   });
 });

@@ -15,6 +15,7 @@ import {
   snapshot,
 } from '../testing/data-set.testing';
 import { TEST_API } from '../testing/services.testing';
+import { bytes } from '../testing/api-client.testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { Database } from 'sql.js';
 import {
@@ -1051,7 +1052,7 @@ describe('SyncService on the real client, when the host does not answer', () => 
     expect(overlays.alerts).toHaveLength(0);
 
     const secondCheck = service.checkForSync();
-    (await versionRequest()).flush(new Blob(['[]']), { status: 200, statusText: 'OK' });
+    (await versionRequest()).flush(bytes('[]'), { status: 200, statusText: 'OK' });
     await secondCheck;
     expect(overlays.loadings.map((l) => l.dismissed)).toEqual([true, true]);
     backend.verify();

@@ -32,10 +32,15 @@ export function setUpClient(
 }
 
 /** An answer body as the browser hands it over: raw bytes. */
-export function bytes(text: string): Blob {
-  return new Blob([text]);
+export function bytes(text: string): ArrayBuffer {
+  // Copied into this page's own ArrayBuffer: the encoder's may come from another realm, which
+  // the HTTP client's `instanceof` checks would not recognise.
+  const encoded = new TextEncoder().encode(text);
+  const buffer = new ArrayBuffer(encoded.byteLength);
+  new Uint8Array(buffer).set(encoded);
+  return buffer;
 }
 
-export function jsonBytes(value: unknown): Blob {
+export function jsonBytes(value: unknown): ArrayBuffer {
   return bytes(JSON.stringify(value));
 }

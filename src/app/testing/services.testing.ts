@@ -8,6 +8,7 @@ import { EnvironmentProviders, ErrorHandler, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Database } from 'sql.js';
 import { API_BASE_URL } from '../api/api.generated';
+import { jsonBytes } from './api-client.testing';
 import { MigrationService } from '../data/migration.service';
 import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import { MemoryFilesystem } from './device-filesystem.testing';
@@ -110,6 +111,4 @@ export async function takeRequest(
 }
 
 /** Answer bodies as the browser hands them over: raw bytes. */
-export function jsonBody(value: unknown): Blob {
-  return new Blob([JSON.stringify(value)]);
-}
+export const jsonBody = jsonBytes;
