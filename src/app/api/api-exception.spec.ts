@@ -26,8 +26,11 @@ describe('ApiException and its support routines', () => {
     });
   });
 
-  it('reads no body as the empty text', async () => {
-    expect(await firstValueFrom(readBlobAsText(null))).toBe('');
-    expect(await firstValueFrom(readBlobAsText(bytes('Blüte')))).toBe('Blüte');
+  it.each<[string, ArrayBuffer | Blob | null, string]>([
+    ['no body', null, ''],
+    ['an array buffer', bytes('Blüte'), 'Blüte'],
+    ['a blob', new Blob([bytes('Blüte')]), 'Blüte'],
+  ])('reads %s as UTF-8 text', async (_, body, text) => {
+    expect(await firstValueFrom(readBlobAsText(body))).toBe(text);
   });
 });

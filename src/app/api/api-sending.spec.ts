@@ -12,8 +12,21 @@ describe('ApiService requests', () => {
     expect(request.request.headers.get('Accept')).toBe('*/*');
     expect(request.request.headers.has('Content-Type')).toBe(false);
     expect(request.request.body).toBeNull();
-    expect(request.request.responseType).toBe('arraybuffer');
     backend.verify();
+  });
+
+  it('asks for the data set as a blob and for every other answer as an array buffer', () => {
+    const { api, backend } = setUpClient();
+    api.getAllData().subscribe();
+    api.getAllDataJson().subscribe();
+    api.getParameter('x').subscribe();
+    expect(backend.match(`${TEST_BASE}/appall`).map((r) => r.request.responseType)).toEqual([
+      'blob',
+      'blob',
+    ]);
+    expect(backend.expectOne(`${TEST_BASE}/stdparameter/x`).request.responseType).toBe(
+      'arraybuffer',
+    );
   });
 
   it.each<[string, (api: ApiService) => unknown, string]>([

@@ -25,12 +25,27 @@ import { EnvironmentConfig } from '../../environments/app-environment';
 import { UNEXPECTED_SERVER_ERROR, raiseApiException } from './api-exception';
 
 /**
- * The body's bytes decoded as UTF-8 text; "" when there is no body. The client asks for answers
- * as an `ArrayBuffer`, which decodes at once: a `Blob` would be read in a later task, which waits
- * behind whatever the page draws meanwhile.
+ * How the HTTP client hands over an answer's bytes. Most answers are small and come as an
+ * `ArrayBuffer`, which decodes at once, where a `Blob` is read in a later task that waits behind
+ * whatever the page draws meanwhile (on the plant book's first showing, about 15 ms). The full
+ * data set, megabytes of it, comes as a `Blob`: kept outside the page's heap it does not slow the
+ * writing that follows, which took about 10 % longer with the data set held as an `ArrayBuffer`.
  */
-export function readBlobAsText(body: ArrayBuffer | null | undefined): Observable<string> {
+export type AnswerBytes = 'arraybuffer' | 'blob';
+
+/** The body's bytes decoded as UTF-8 text; "" when there is no body. */
+export function readBlobAsText(body: ArrayBuffer | Blob | null | undefined): Observable<string> {
   return new Observable<string>((subscriber) => {
+    if (body instanceof Blob) {
+      body.text().then(
+        (text) => {
+          subscriber.next(text);
+          subscriber.complete();
+        },
+        (error: unknown) => subscriber.error(error),
+      );
+      return;
+    }
     subscriber.next(body ? new TextDecoder().decode(body) : '');
     subscriber.complete();
   });
@@ -67,8 +82,10 @@ export function sendRequest<T>(
   method: string,
   url: string,
   twin: ResponseTwin<T>,
+  bytes: AnswerBytes = 'arraybuffer',
 ): Observable<T> {
-  return send(http, timeoutMs, method, url, new HttpHeaders({ Accept: '*/*' }), undefined, twin);
+  const headers = new HttpHeaders({ Accept: '*/*' });
+  return send(http, timeoutMs, method, url, headers, undefined, twin, bytes);
 }
 
 /**
@@ -84,7 +101,7 @@ export function sendJson<T>(
   twin: ResponseTwin<T>,
 ): Observable<T> {
   const headers = new HttpHeaders({ 'Content-Type': 'application/json', Accept: '*/*' });
-  return send(http, timeoutMs, method, url, headers, JSON.stringify(body), twin);
+  return send(http, timeoutMs, method, url, headers, JSON.stringify(body), twin, 'arraybuffer');
 }
 
 function send<T>(
@@ -95,24 +112,23 @@ function send<T>(
   headers: HttpHeaders,
   content: string | undefined,
   twin: ResponseTwin<T>,
+  bytes: AnswerBytes,
 ): Observable<T> {
-  return http
-    .request(method, url, {
-      body: content,
-      headers,
-      observe: 'response',
-      responseType: 'arraybuffer',
-    })
-    .pipe(
-      // No answer in time counts as no answer at all: the twin sees status 0.
-      withTimeLimit(timeoutMs, url),
-      mergeMap((response) => twin(response)),
-      catchError((failure: unknown) =>
-        // An HTTP answer (any status, 0 without an answer) ends in the twin; anything else, such
-        // as an interceptor's own error or the twin's failure, reaches the caller unchanged.
-        failure instanceof HttpResponseBase ? twin(failure) : throwError(() => failure),
-      ),
-    );
+  const options = { body: content, headers, observe: 'response' } as const;
+  const answer: Observable<HttpResponseBase> =
+    bytes === 'blob'
+      ? http.request(method, url, { ...options, responseType: 'blob' })
+      : http.request(method, url, { ...options, responseType: 'arraybuffer' });
+  return answer.pipe(
+    // No answer in time counts as no answer at all: the twin sees status 0.
+    withTimeLimit(timeoutMs, url),
+    mergeMap((response) => twin(response)),
+    catchError((failure: unknown) =>
+      // An HTTP answer (any status, 0 without an answer) ends in the twin; anything else, such
+      // as an interceptor's own error or the twin's failure, reaches the caller unchanged.
+      failure instanceof HttpResponseBase ? twin(failure) : throwError(() => failure),
+    ),
+  );
 }
 
 /** Turns the parsed JSON of a 200 answer (null for an empty body) into the operation's result. */
@@ -145,14 +161,14 @@ export function processResponse<T>(
   );
 }
 
-function answerBody(response: HttpResponseBase): ArrayBuffer | null {
+function answerBody(response: HttpResponseBase): ArrayBuffer | Blob | null {
   const body =
     response instanceof HttpResponse
       ? response.body
       : response instanceof HttpErrorResponse
         ? response.error
         : null;
-  return body instanceof ArrayBuffer ? body : null;
+  return body instanceof ArrayBuffer || body instanceof Blob ? body : null;
 }
 
 function headerMap(headers: HttpHeaders | undefined): { [name: string]: string } {

@@ -59,8 +59,13 @@ export class ApiService {
   /** GET /appall: A record AppAllDto. */
   getAllData(version?: string | number | boolean): Observable<AppAllDto | null> {
     const url = buildUrl(this.baseUrl, '/appall', [inQuery('version', version)]);
-    return sendRequest(this.http, this.timeouts.dataSetRequestMs, 'GET', url, (response) =>
-      this.processGetAllData(response),
+    return sendRequest(
+      this.http,
+      this.timeouts.dataSetRequestMs,
+      'GET',
+      url,
+      (response) => this.processGetAllData(response),
+      'blob',
     );
   }
 
@@ -71,8 +76,13 @@ export class ApiService {
   /** GET /appall: A record AppAllDto. As parsed JSON, without record classes. */
   getAllDataJson(version?: string | number | boolean): Observable<unknown> {
     const url = buildUrl(this.baseUrl, '/appall', [inQuery('version', version)]);
-    return sendRequest(this.http, this.timeouts.dataSetRequestMs, 'GET', url, (response) =>
-      this.processGetAllDataJson(response),
+    return sendRequest(
+      this.http,
+      this.timeouts.dataSetRequestMs,
+      'GET',
+      url,
+      (response) => this.processGetAllDataJson(response),
+      'blob',
     );
   }
 
