@@ -386,13 +386,15 @@ describe('PlantBookPage', () => {
     await vi.waitFor(() => expect(resultHeader(el)).toBe('Ergebnisse (31)'), { timeout: 3000 });
   });
 
-  it('asks for the notes as the page is made; its first showing takes that answer, a later one asks again', async () => {
+  it('asks for the notes and reads the choices as the page is made; its first showing takes both, a later one asks again', async () => {
     const { fixture, page, notices, el } = await setUp();
+    const reads = vi.spyOn(TestBed.inject(DatabaseService), 'executeQuery');
     expect(notices.loads).toBe(1);
     const showing = page.ionViewWillEnter();
     expect(notices.loads).toBe(1);
     expect(page.selectOptionsByColumn()).toEqual({});
     await showing;
+    expect(reads).not.toHaveBeenCalled();
     expect(page.selectOptionsByColumn().sortimentId?.map((option) => option.name)).toEqual([
       'Gehölze',
       'Stauden',
@@ -400,8 +402,10 @@ describe('PlantBookPage', () => {
     await vi.waitFor(() => expect(resultHeader(el)).toBe('Ergebnisse (31)'), { timeout: 3000 });
     await fixture.whenStable();
     expect(el.querySelectorAll('.plant-bookmark')).toHaveLength(1);
+    const searched = reads.mock.calls.length;
     await page.ionViewWillEnter();
     expect(notices.loads).toBe(2);
+    expect(reads).toHaveBeenCalledTimes(searched + 1);
   });
 
   it('reloads the bookmarks when a note changes', async () => {

@@ -177,9 +177,19 @@ export class PlantBookPage implements ViewWillEnter {
    * once its elements have been drawn, and the answer is on its way meanwhile.
    */
   private firstNotes: Promise<void> | undefined;
+  /**
+   * The choices the page's first `Init` read, which its first showing takes: read again a few
+   * frames later they would be the same, and the second read would hold up the page's thread
+   * while the notes answer waits for it.
+   */
+  private firstChoices: Promise<FilterChoices> | undefined;
 
   constructor() {
-    this.created = this.Init().catch((error: unknown) => this.errorHandler.handleError(error));
+    this.firstChoices = this.readChoices();
+    this.firstChoices.catch(() => undefined);
+    this.created = this.initWith(this.firstChoices).catch((error: unknown) =>
+      this.errorHandler.handleError(error),
+    );
     this.firstNotes = this.loadPlantBookmarks();
     this.firstNotes.catch(() => undefined);
     const changes = this.plantNoticeService.notifyChange$.subscribe(() => {
@@ -204,14 +214,14 @@ export class PlantBookPage implements ViewWillEnter {
   }
 
   private async show(): Promise<void> {
-    // The notes request (on the first showing the one sent as the page was made) and the
-    // reading of the choices from the local tables run at once, also while the page's first
-    // `Init` is still reading. The choices replace the filters only once the notes have come,
-    // as `Init` after the bookmarks would, and once that first `Init` is done, so its closing
-    // reset cannot clear them.
+    // The notes request and the reading of the choices from the local tables run at once (on
+    // the first showing both are the ones the page started as it was made). The choices replace
+    // the filters only once the notes have come, as `Init` after the bookmarks would, and once
+    // the page's first `Init` is done, so its closing reset cannot clear them.
     const notes = this.firstNotes ?? this.loadPlantBookmarks();
+    const choices = this.firstChoices ?? this.readChoices();
     this.firstNotes = undefined;
-    const choices = this.readChoices();
+    this.firstChoices = undefined;
     notes.catch(() => undefined);
     choices.catch(() => undefined);
     await this.created;
@@ -229,10 +239,14 @@ export class PlantBookPage implements ViewWillEnter {
   }
 
   /** Resets the filters and loads the choices of every select and the largest sizes. */
-  async Init(): Promise<void> {
+  Init(): Promise<void> {
+    return this.initWith(this.readChoices());
+  }
+
+  private async initWith(choices: Promise<FilterChoices>): Promise<void> {
     this.directoryPlantPictures = this.parameterService.dirPlantPics;
     this.resetFilters();
-    this.applyChoices(await this.readChoices());
+    this.applyChoices(await choices);
   }
 
   /** The choices of every select and the largest sizes, read one after another. */
