@@ -39,6 +39,11 @@ describe('the generator', () => {
       /operationId "getAppVersionen" twice/,
     ],
     [
+      'an unknown form of the answer bytes',
+      (doc) => (doc.paths['/appall'].get['x-answer-bytes'] = 'text'),
+      /GET \/appall: unknown x-answer-bytes "text"/,
+    ],
+    [
       'a key that is no identifier and has no member name',
       (doc) =>
         delete doc.components.schemas.OAuthTokenDto.properties['not-before-policy']['x-member'],

@@ -17,6 +17,8 @@
  *   A JSON request body is a record (`$ref`) or any value (`{}`). The 200 answer is a record,
  *   a list of records, or any value. `x-timeout` names the setting of `RequestTimeouts` that
  *   limits the wait for the answer (default "apiRequestMs"; "dataSetRequestMs" for the data set).
+ *   `x-answer-bytes` says how the HTTP client hands over the answer's bytes: "arraybuffer" (the
+ *   default) or "blob" for an answer of megabytes (see `AnswerBytes` in api-sending.ts).
  *   `x-json-variant: true` adds a second operation, the name followed by "Json", that gives the
  *   same answer as parsed JSON without building record classes (rows that go straight into SQL).
  */
@@ -45,6 +47,7 @@ interface Parameter {
 interface Operation {
   operationId: string;
   'x-timeout'?: string;
+  'x-answer-bytes'?: string;
   'x-json-variant'?: boolean;
   summary?: string;
   parameters?: Parameter[];
@@ -98,10 +101,15 @@ interface OperationModel {
   description?: string;
   /** The time-limit setting of the request. */
   timeout: string;
+  /** How the answer's bytes are handed over. */
+  answerBytes: string;
 }
 
 /** The settings of `RequestTimeouts` that an operation may name. */
 const TIMEOUT_SETTINGS = ['apiRequestMs', 'dataSetRequestMs'];
+
+/** The forms of an answer's bytes that an operation may name; the first is the default. */
+const ANSWER_BYTES = ['arraybuffer', 'blob'];
 
 const VERBS = ['get', 'put', 'post', 'delete'];
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
@@ -293,8 +301,12 @@ function readOperations(contract: Contract, records: Set<string>): OperationMode
       }
       const timeout = operation['x-timeout'] ?? 'apiRequestMs';
       if (!TIMEOUT_SETTINGS.includes(timeout)) fail(where, `unknown x-timeout "${timeout}"`);
+      const answerBytes = operation['x-answer-bytes'] ?? ANSWER_BYTES[0];
+      if (!ANSWER_BYTES.includes(answerBytes))
+        fail(where, `unknown x-answer-bytes "${answerBytes}"`);
       const model: OperationModel = {
         timeout,
+        answerBytes,
         name,
         verb,
         path,
@@ -418,15 +430,15 @@ function emitOperation(op: OperationModel): string[] {
   ];
   if (op.body) sendArgs.push('body');
   const send = `return ${op.body ? 'sendJson' : 'sendRequest'}(`;
-  const single = `    ${send}${sendArgs.join(', ')}, (response) => this.${twin}(response));`;
+  const toTwin = `(response) => this.${twin}(response)`;
+  const single = `    ${send}${sendArgs.join(', ')}, ${toTwin});`;
   const hugged = `    ${send}${sendArgs.join(', ')}, (response) =>`;
-  if (single.length <= LINE_WIDTH) lines.push(single);
+  if (op.answerBytes !== ANSWER_BYTES[0])
+    lines.push(...wrapped('    ', send, [...sendArgs, toTwin, quote(op.answerBytes)], ');'));
+  else if (single.length <= LINE_WIDTH) lines.push(single);
   else if (hugged.length <= LINE_WIDTH)
     lines.push(hugged, `      this.${twin}(response),`, '    );');
-  else
-    lines.push(
-      ...wrapped('    ', send, [...sendArgs, `(response) => this.${twin}(response)`], ');'),
-    );
+  else lines.push(...wrapped('    ', send, [...sendArgs, toTwin], ');'));
   lines.push('  }');
   lines.push('');
   lines.push(...wrapped('  ', `${twin}(`, ['response: HttpResponseBase'], `): ${returns} {`));

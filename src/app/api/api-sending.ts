@@ -99,9 +99,10 @@ export function sendJson<T>(
   url: string,
   body: unknown,
   twin: ResponseTwin<T>,
+  bytes: AnswerBytes = 'arraybuffer',
 ): Observable<T> {
   const headers = new HttpHeaders({ 'Content-Type': 'application/json', Accept: '*/*' });
-  return send(http, timeoutMs, method, url, headers, JSON.stringify(body), twin, 'arraybuffer');
+  return send(http, timeoutMs, method, url, headers, JSON.stringify(body), twin, bytes);
 }
 
 function send<T>(
