@@ -173,25 +173,21 @@ export class PlantBookPage implements ViewWillEnter {
   private readonly created: Promise<void>;
   private showing: Promise<void> | undefined;
   /**
-   * The notes request of the first showing, sent as the page is made: Ionic shows a page only
-   * once its elements have been drawn, and the answer is on its way meanwhile.
+   * What the page starts as it is made, for its first showing to take: the notes request, whose
+   * answer is on its way while Ionic draws the page's elements before it shows the page, and the
+   * choices its first `Init` reads (read again a few frames later they would be the same, and the
+   * second read would hold up the page's thread while the notes answer waits for it).
    */
-  private firstNotes: Promise<void> | undefined;
-  /**
-   * The choices the page's first `Init` read, which its first showing takes: read again a few
-   * frames later they would be the same, and the second read would hold up the page's thread
-   * while the notes answer waits for it.
-   */
-  private firstChoices: Promise<FilterChoices> | undefined;
+  private firstShowing: { notes: Promise<void>; choices: Promise<FilterChoices> } | undefined;
 
   constructor() {
-    this.firstChoices = this.readChoices();
-    this.firstChoices.catch(() => undefined);
-    this.created = this.initWith(this.firstChoices).catch((error: unknown) =>
+    const choices = this.readChoices();
+    this.created = this.initWith(choices).catch((error: unknown) =>
       this.errorHandler.handleError(error),
     );
-    this.firstNotes = this.loadPlantBookmarks();
-    this.firstNotes.catch(() => undefined);
+    this.firstShowing = { notes: this.loadPlantBookmarks(), choices };
+    this.firstShowing.notes.catch(() => undefined);
+    choices.catch(() => undefined);
     const changes = this.plantNoticeService.notifyChange$.subscribe(() => {
       this.loadPlantBookmarks().catch((error: unknown) =>
         console.warn('loadPlantBookmarks', error),
@@ -218,10 +214,10 @@ export class PlantBookPage implements ViewWillEnter {
     // the first showing both are the ones the page started as it was made). The choices replace
     // the filters only once the notes have come, as `Init` after the bookmarks would, and once
     // the page's first `Init` is done, so its closing reset cannot clear them.
-    const notes = this.firstNotes ?? this.loadPlantBookmarks();
-    const choices = this.firstChoices ?? this.readChoices();
-    this.firstNotes = undefined;
-    this.firstChoices = undefined;
+    const first = this.firstShowing;
+    this.firstShowing = undefined;
+    const notes = first?.notes ?? this.loadPlantBookmarks();
+    const choices = first?.choices ?? this.readChoices();
     notes.catch(() => undefined);
     choices.catch(() => undefined);
     await this.created;
