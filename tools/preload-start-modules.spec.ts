@@ -54,6 +54,18 @@ describe('preloading the start modules', () => {
     expect(order.indexOf('chunk-TOOLKIT.js')).toBeLessThan(order.indexOf('chunk-BIG.js'));
   });
 
+  it('ends on scripts that import each other back', () => {
+    const pair: Record<string, string> = {
+      'main-M.js': 'import{a}from"./chunk-A.js";',
+      'chunk-A.js': 'import{b}from"./chunk-B.js";var a=1;export{a}',
+      'chunk-B.js': 'import{a}from"./chunk-A.js";var b=2;export{b}',
+    };
+    expect(startModules(['main-M.js'], (file) => pair[file]).sort()).toEqual([
+      'chunk-A.js',
+      'chunk-B.js',
+    ]);
+  });
+
   it('names each missing start module once, before the module script, and changes nothing on a second run', () => {
     const once = withStartPreloads(index, read);
     expect(preloads(once).sort()).toEqual(

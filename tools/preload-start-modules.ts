@@ -34,14 +34,18 @@ export function staticImports(code: string): string[] {
 /** Every script reached from the entries through static imports, the entries excluded, deepest first. */
 export function startModules(entries: string[], read: (file: string) => string): string[] {
   const depth = new Map<string, number>();
+  // Scripts that import each other back (a bundler may write such a pair) are followed once.
+  const path = new Set<string>();
   const visit = (file: string, level: number) => {
+    path.add(file);
     for (const imported of staticImports(read(file))) {
-      if (entries.includes(imported)) continue;
+      if (entries.includes(imported) || path.has(imported)) continue;
       const known = depth.get(imported);
       if (known !== undefined && known >= level) continue;
       depth.set(imported, level);
       visit(imported, level + 1);
     }
+    path.delete(file);
   };
   for (const entry of entries) visit(entry, 1);
   return [...depth.entries()]
