@@ -63,7 +63,10 @@ test.describe('registration', () => {
     await refused.getByRole('button', { name: 'Ok' }).click();
 
     await signInAt(page, email, NEW_PASSWORD);
-    expect(((await storedAuth(page))?.['userInfo'] as { email?: string }).email).toBe(email);
+    // The store writes itself a moment after its last change.
+    await expect
+      .poll(async () => ((await storedAuth(page))?.['userInfo'] as { email?: string })?.email)
+      .toBe(email);
   });
 });
 
@@ -139,7 +142,7 @@ test.describe('profile', () => {
     await profile.button('Logout').click();
     await expect(page).toHaveURL(/\/tabs\/Login$/);
     await shell.expectTabs(['Login', 'Registration']);
-    expect((await storedAuth(page))?.['userInfo']).toBeNull();
+    await expect.poll(async () => (await storedAuth(page))?.['userInfo']).toBeNull();
   });
 
   test('a double tap on "Logout" signs an account out with one sign-off at the identity server', async ({
