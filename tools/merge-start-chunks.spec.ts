@@ -95,7 +95,7 @@ describe('merging the start scripts', () => {
     expect(html).not.toContain('chunk-S1.js');
     expect(html).toContain('<link rel="stylesheet" href="styles.css">');
     for (const file of Object.keys(build)) expect(existsSync(join(dir, file))).toBe(false);
-    // The two large scripts are still two files, each alone.
+    // Each large script is still a file of its own.
     const scripts = readdirSync(dir).filter((file) => file.endsWith('.js'));
     const holding = (name: string) =>
       scripts.filter((file) =>

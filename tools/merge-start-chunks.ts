@@ -8,17 +8,17 @@
  * many, the start's code was all there only some 30 ms after the first of it, however small the
  * rest. A few files arrive at once and parse side by side.
  *
- * Which files: each large start script (the framework's, the toolkit's) stays a file of its own,
- * so the large ones still parse in parallel, and the small scripts that it needs and no earlier
- * one holds become one file beside it: a large script is compiled only as its functions are
- * first called (see tools/preload-start-modules.ts), and merged into it, the toolkit's small
- * core, which runs on every drawing, was compiled that way too and slowed the first screens.
- * All the other small start scripts become one file. Every script is only ever merged with code that the
- * scripts importing it import too, so no file of the start imports one that imports it back, and
- * modules still run in the order the build gave them. Lazily loaded pages are bundled again
- * around the merged files; what a page loads stays what it imported. The input is the build's
- * minified output, so nothing is minified twice (whitespace only, as the framework's own chunk
- * optimiser does).
+ * Which files: each large start script (the framework's, the toolkit's, the identity client's)
+ * stays a file of its own, so the large ones still parse side by side. Beside each, one file holds
+ * the small scripts it imports that no earlier file holds: a large script is compiled only as its
+ * functions are first called (see tools/preload-start-modules.ts), and merged into the toolkit's
+ * script, the toolkit's small core, which runs on every drawing, was compiled that way too and
+ * slowed the first screens. All the other small start scripts become one file. The large scripts
+ * are taken each after the large ones it imports, so every file imports only files made before
+ * it and none imports one that imports it back. Lazily loaded pages are bundled again around the
+ * merged files; what a page loads stays what it imported. The input is the build's minified
+ * output, so nothing is minified twice (whitespace only, as the framework's own chunk optimiser
+ * does).
  *
  *   npx tsx tools/merge-start-chunks.ts dist/e2e/browser
  */
