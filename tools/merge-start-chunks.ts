@@ -26,7 +26,7 @@ import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'no
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { rolldown } from 'rolldown';
-import { staticImports, startModules } from './preload-start-modules';
+import { startModules } from './preload-start-modules';
 
 /** Start scripts at least this large keep a file of their own. */
 export const ALONE_MIN_BYTES = 100 * 1024;
@@ -35,14 +35,6 @@ export const ALONE_MIN_BYTES = 100 * 1024;
 export interface StartGroup {
   readonly name: string;
   readonly files: readonly string[];
-}
-
-/** A script and every script it imports statically, itself included. */
-function withImports(file: string, read: (file: string) => string, found = new Set<string>()) {
-  if (found.has(file)) return found;
-  found.add(file);
-  for (const imported of staticImports(read(file))) withImports(imported, read, found);
-  return found;
 }
 
 /**
@@ -61,7 +53,7 @@ export function startGroups(
   // groups made before it.
   const large = start
     .filter(isLarge)
-    .map((file) => ({ file, imports: withImports(file, read) }))
+    .map((file) => ({ file, imports: new Set([file, ...startModules([file], read)]) }))
     .map(({ file, imports }) => ({ file, imports, below: [...imports].filter(isLarge).length }))
     .sort((a, b) => a.below - b.below || a.file.localeCompare(b.file));
   const taken = new Set<string>();
@@ -107,7 +99,8 @@ export async function mergeStartChunks(
     return readFileSync(join(dir, file), 'utf8');
   };
   const groups = startGroups(entry, read, aloneMinBytes);
-  const before = startModules([entry], read).length + 1;
+  // The groups hold every start script once; the entry comes on top.
+  const before = groups.reduce((count, group) => count + group.files.length, 1);
 
   const used = new Set<string>();
   const bundle = await rolldown({
