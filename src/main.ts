@@ -16,7 +16,6 @@ import {
   settingsOutline,
 } from 'ionicons/icons';
 import { defineCustomElements as defineJeepSqlite } from 'jeep-sqlite/loader';
-import { register as registerSwiper } from 'swiper/element';
 import { appNewsStore } from './app/account/app-news.repository';
 import { debugStore } from './app/account/debug.repository';
 import { gdprStore } from './app/account/gdpr.repository';
@@ -33,9 +32,9 @@ void appNewsStore;
 void gdprStore;
 void debugStore;
 
-// 2. Carousels declared in page templates are started later by the carousel attribute, which also
-//    brings the few Swiper modules they use; the core element keeps the start bundle small.
-registerSwiper();
+// 2. The carousel elements are registered by the carousel attribute's module: every page that
+//    declares a carousel loads it, so the elements are defined before any carousel is made, and
+//    the first screens, which have none, start without Swiper's code.
 
 // 3.
 if (EnvironmentConfig.production) enableProdMode();

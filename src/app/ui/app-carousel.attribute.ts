@@ -1,4 +1,5 @@
 import { AfterViewInit, Directive, ElementRef, inject, input } from '@angular/core';
+import { register } from 'swiper/element';
 import { A11y, Keyboard, Pagination, Zoom } from 'swiper/modules';
 // The element's shadow root only holds the core styles; each module brings its own. Inlined as
 // text, they are in place the moment the carousel renders, so the bullets never show unstyled.
@@ -40,6 +41,10 @@ const CAROUSEL_MODULES = {
   injectStyles: [paginationStyles, zoomStyles, a11yStyles],
   a11y: CAROUSEL_A11Y_MESSAGES,
 };
+
+// Every carousel of the app is started by this attribute, so its page, loading this module, defines
+// the carousel elements before its template makes one.
+register();
 
 /** Hands a picture carousel its settings and then starts it. */
 @Directive({ selector: '[appSwiper]' })
