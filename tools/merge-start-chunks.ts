@@ -26,7 +26,7 @@ import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'no
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { rolldown } from 'rolldown';
-import { startModules } from './preload-start-modules';
+import { moduleEntries, startModules } from './preload-start-modules';
 
 /** Start scripts at least this large keep a file of their own. */
 export const ALONE_MIN_BYTES = 100 * 1024;
@@ -76,9 +76,9 @@ const exactly = (files: readonly string[]) =>
 
 /** The module script of the index page; the merge expects the build's one. */
 function entryOf(html: string): string {
-  const entries = [...html.matchAll(/<script\s[^>]*src="([^"]+\.js)"[^>]*type="module"/g)];
+  const entries = moduleEntries(html);
   if (entries.length !== 1) throw new Error(`expected one module script, found ${entries.length}`);
-  return entries[0][1];
+  return entries[0];
 }
 
 /**
@@ -94,9 +94,13 @@ export async function mergeStartChunks(
   const html = readFileSync(indexFile, 'utf8');
   const entry = entryOf(html);
   const scripts = new Set(readdirSync(dir).filter((name) => name.endsWith('.js')));
+  // The walks and the size checks read the same scripts many times over: each is read once.
+  const texts = new Map<string, string>();
   const read = (file: string) => {
     if (!scripts.has(file)) throw new Error(`the build has no script ${file}`);
-    return readFileSync(join(dir, file), 'utf8');
+    let text = texts.get(file);
+    if (text === undefined) texts.set(file, (text = readFileSync(join(dir, file), 'utf8')));
+    return text;
   };
   const groups = startGroups(entry, read, aloneMinBytes);
   // The groups hold every start script once; the entry comes on top.

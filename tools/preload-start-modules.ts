@@ -54,7 +54,7 @@ export function startModules(entries: string[], read: (file: string) => string):
 }
 
 /** The module scripts an index page loads, in document order. */
-function moduleEntries(html: string): string[] {
+export function moduleEntries(html: string): string[] {
   return [...html.matchAll(/<script\s[^>]*src="([^"]+\.js)"[^>]*type="module"/g)].map((m) => m[1]);
 }
 
