@@ -9,7 +9,13 @@ import {
   uniqueEmail,
 } from './pages/account.page';
 import { readDeviceDatabase, rowCount, versions } from './pages/device-db';
-import { LoginPageObject, devPassword, signInAsGuestAndSync, storedAuth } from './pages/login.page';
+import {
+  LoginPageObject,
+  devPassword,
+  signInAsGuestAndSync,
+  storedAuth,
+  storedUserEmail,
+} from './pages/login.page';
 import { admin, serverVersions } from './pages/stand-ins';
 import standIns from '../dev/stand-ins.json' with { type: 'json' };
 
@@ -64,9 +70,7 @@ test.describe('registration', () => {
 
     await signInAt(page, email, NEW_PASSWORD);
     // The store writes itself a moment after its last change.
-    await expect
-      .poll(async () => ((await storedAuth(page))?.['userInfo'] as { email?: string })?.email)
-      .toBe(email);
+    await expect.poll(() => storedUserEmail(page)).toBe(email);
   });
 });
 

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import standIns from '../dev/stand-ins.json' with { type: 'json' };
 import { AppShell, apiUrl } from './pages/app.page';
 import { expectNoAxeViolations } from './pages/axe';
-import { LoginPageObject, storedAuth } from './pages/login.page';
+import { LoginPageObject, storedAuth, storedUserEmail } from './pages/login.page';
 import { admin, identityAdmin } from './pages/stand-ins';
 import {
   GUEST_LOGIN_FAILED_MESSAGE,
@@ -66,9 +66,7 @@ test.describe('sign-in', () => {
     await expectNoAxeViolations(page, 'the news');
     await news.getByRole('checkbox', { name: 'weiterhin anzeigen' }).click();
     await news.getByRole('button', { name: 'OK' }).click();
-    await expect
-      .poll(async () => ((await storedAuth(page))?.['userInfo'] as { email?: string })?.email)
-      .toBe('azubi@kandrel.example');
+    await expect.poll(() => storedUserEmail(page)).toBe('azubi@kandrel.example');
     const auth = (await storedAuth(page))!;
     expect((auth['user'] as { email?: string }).email).toBe('azubi@kandrel.example');
     expect(auth['demoUserEmail']).toBeNull();

@@ -48,6 +48,11 @@ export async function storedAuth(page: Page): Promise<Record<string, unknown> | 
   return text ? (JSON.parse(text) as Record<string, unknown>) : null;
 }
 
+/** The e-mail address of the signed-in account as the auth store wrote it. */
+export async function storedUserEmail(page: Page): Promise<string | undefined> {
+  return ((await storedAuth(page))?.['userInfo'] as { email?: string } | null | undefined)?.email;
+}
+
 /** A guest sign-in on an empty device, past the news and the first synchronisation. */
 export async function signInAsGuestAndSync(page: Page): Promise<AppShell> {
   const shell = new AppShell(page);
