@@ -71,3 +71,9 @@ addIcons({
 // 6.
 bootstrapApplication(AppComponent, appConfig).catch((err) => console.error(err));
 fetchFirstScreens(isSignedIn(authStore.value));
+
+/**
+ * Never called: its import makes the build split the router and Angular's common modules out of
+ * the toolkit's script, so that they are compiled whole while the start loads (see the module).
+ */
+export const splitStartScripts = () => import('./app/shell/start-script-split');
