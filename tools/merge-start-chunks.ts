@@ -26,7 +26,7 @@ import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'no
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { rolldown } from 'rolldown';
-import { moduleEntries, startModules } from './preload-start-modules';
+import { moduleEntries, scriptReader, startModules } from './preload-start-modules';
 
 /** Start scripts at least this large keep a file of their own. */
 export const ALONE_MIN_BYTES = 100 * 1024;
@@ -95,12 +95,10 @@ export async function mergeStartChunks(
   const entry = entryOf(html);
   const scripts = new Set(readdirSync(dir).filter((name) => name.endsWith('.js')));
   // The walks and the size checks read the same scripts many times over: each is read once.
-  const texts = new Map<string, string>();
+  const readOnce = scriptReader(dir);
   const read = (file: string) => {
     if (!scripts.has(file)) throw new Error(`the build has no script ${file}`);
-    let text = texts.get(file);
-    if (text === undefined) texts.set(file, (text = readFileSync(join(dir, file), 'utf8')));
-    return text;
+    return readOnce(file);
   };
   const groups = startGroups(entry, read, aloneMinBytes);
   // The groups hold every start script once; the entry comes on top.
@@ -158,8 +156,8 @@ export async function mergeStartChunks(
     )
     .replace(`src="${entry}"`, `src="${newEntry}"`);
   writeFileSync(indexFile, page);
-  const readNew = (file: string) => readFileSync(join(dir, file), 'utf8');
-  return { before, after: startModules([newEntry], readNew).length + 1 };
+  // The scripts just written: a new reader, as the first one holds the build's.
+  return { before, after: startModules([newEntry], scriptReader(dir)).length + 1 };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -53,6 +53,20 @@ export function startModules(entries: string[], read: (file: string) => string):
     .map(([file]) => file);
 }
 
+/**
+ * A reader of dir's built scripts that reads each from disk once: the walks above visit a script
+ * again for every script importing it. Files written after a read are not seen; read them with a
+ * new reader.
+ */
+export function scriptReader(dir: string): (file: string) => string {
+  const texts = new Map<string, string>();
+  return (file) => {
+    let text = texts.get(file);
+    if (text === undefined) texts.set(file, (text = readFileSync(join(dir, file), 'utf8')));
+    return text;
+  };
+}
+
 /** The module scripts an index page loads, in document order. */
 export function moduleEntries(html: string): string[] {
   return [...html.matchAll(/<script\s[^>]*src="([^"]+\.js)"[^>]*type="module"/g)].map((m) => m[1]);
@@ -98,7 +112,7 @@ export function withCompileHint(code: string): string {
  */
 export function hintStartModules(dir: string): string[] {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const read = (file: string) => readFileSync(join(dir, file), 'utf8');
+  const read = scriptReader(dir);
   const hinted: string[] = [];
   for (const file of startFiles(html, read)) {
     const code = read(file);
@@ -120,7 +134,7 @@ export function hintStartModules(dir: string): string[] {
 export function preloadStartModules(dir: string): number {
   const indexFile = join(dir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const read = (file: string) => readFileSync(join(dir, file), 'utf8');
+  const read = scriptReader(dir);
   const result = withStartPreloads(html, read);
   if (result !== html) writeFileSync(indexFile, result);
   return (
