@@ -3,10 +3,11 @@
  * the first screen a user can act on, beside two baselines measured in the same run.
  *
  * - Login page: a fresh context (a new device, nothing stored, nothing cached) opens the app;
- *   timed to the moment "Login als Gast" is drawn and ready for a tap.
+ *   timed to the first drawn frame that shows "Login als Gast" ready for a tap (its page's
+ *   transition ended).
  * - Plant book: a device with a stored guest sign-in and the 10x sample set in its browser store
  *   opens the app in a new page; a stored sign-in starts on "Startseite", where the bench taps
- *   "Pflanzenbuch" the moment the tab bar takes it. Timed to the app's "plant-search-rendered"
+ *   "Pflanzenbuch" as soon as a drawn frame shows the tab bar. Timed to the app's "plant-search-rendered"
  *   mark with its first 30 cards in the page.
  *
  * Baselines, on the same origin (so they see the same IndexedDB) and on the same device:
@@ -213,8 +214,54 @@ interface ScreenTime {
 }
 
 /**
- * A new device opens `url`: ms from its navigation start to the button with `text` drawn and
- * ready for a tap.
+ * Ionic keeps a page that is being shown transparent and closed to taps under these classes until
+ * its transition has ended: an element inside one is drawn but cannot be seen or tapped yet.
+ */
+const UNSHOWN_PAGE = '.ion-page-invisible, .ion-page-hidden';
+
+/**
+ * A page script that looks, once each frame has been drawn, whether `shown` (the source of a
+ * function of no arguments) holds, and then runs `then` (a statement that can read `frameAt`, the
+ * time that frame began). A look from inside the frame's own callbacks may come before the
+ * toolkit's callback that ends the page's transition in that frame, and count the frame after.
+ */
+function afterShownFrame(shown: string, then: string): string {
+  return `(() => {
+  const shown = ${shown};
+  const frame = () => {
+    const frameAt = performance.now();
+    setTimeout(() => {
+      if (!shown()) return requestAnimationFrame(frame);
+      ${then};
+    });
+  };
+  requestAnimationFrame(frame);
+})();`;
+}
+
+/** Where the button screens keep the time of the first frame that showed their button. */
+const SHOWN_AT = '__benchButtonShownAt';
+
+/** Marks the first drawn frame that shows the enabled, laid out button with `text`. */
+function buttonShownScript(text: string): string {
+  return afterShownFrame(
+    `() => {
+      const button = Array.from(document.querySelectorAll('ion-button')).find(
+        (el) => (el.textContent ?? '').trim() === ${JSON.stringify(text)},
+      );
+      if (!button || !button.classList.contains('hydrated')) return false;
+      if (button.hasAttribute('disabled') || document.querySelector('ion-loading')) return false;
+      if (button.closest('${UNSHOWN_PAGE}')) return false;
+      const box = button.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    }`,
+    `window.${SHOWN_AT} = frameAt`,
+  );
+}
+
+/**
+ * A new device opens `url`: ms from its navigation start to the first frame that shows the
+ * button with `text` ready for a tap.
  */
 async function timeButtonScreen(
   browser: Browser,
@@ -224,18 +271,11 @@ async function timeButtonScreen(
 ): Promise<ScreenTime> {
   const { context, page } = await newDevice(browser);
   try {
+    await page.addInitScript(buttonShownScript(text));
     await page.goto(url, { waitUntil: 'commit' });
     const at = await page.waitForFunction(
-      (wanted) => {
-        const button = Array.from(document.querySelectorAll('ion-button')).find(
-          (el) => (el.textContent ?? '').trim() === wanted,
-        );
-        if (!button || !button.classList.contains('hydrated')) return false;
-        if (button.hasAttribute('disabled') || document.querySelector('ion-loading')) return false;
-        const box = button.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 ? performance.now() : false;
-      },
-      text,
+      (key) => (window as unknown as Record<string, number | undefined>)[key] ?? false,
+      SHOWN_AT,
       { polling: 'raf', timeout: TIMEOUT_MS },
     );
     const { ready } = await readMarks(page, { ready: databaseMark });
@@ -246,21 +286,18 @@ async function timeButtonScreen(
 }
 
 /**
- * Taps "Pflanzenbuch" the moment the start page's tab bar can take it, and marks the tap: a
+ * Taps "Pflanzenbuch" once a drawn frame shows the start page's tab bar, and marks the tap: a
  * stored sign-in opens the app on "Startseite", and the plant book is one tap away.
  */
-const TAP_PLANT_BOOK_SCRIPT = `(() => {
-  const tap = () => {
+const TAP_PLANT_BOOK_SCRIPT = afterShownFrame(
+  `() => {
     const tab = document.querySelector('#tab-button-Pflanzenbuch.hydrated');
-    if (location.pathname === '/tabs/Startseite' && tab && tab.getBoundingClientRect().width > 0) {
-      performance.mark('${TAPPED_MARK}');
-      tab.click();
-      return;
-    }
-    requestAnimationFrame(tap);
-  };
-  requestAnimationFrame(tap);
-})();`;
+    if (location.pathname !== '/tabs/Startseite' || !tab || tab.closest('${UNSHOWN_PAGE}')) return false;
+    return tab.getBoundingClientRect().width > 0;
+  }`,
+  `performance.mark('${TAPPED_MARK}');
+      document.querySelector('#tab-button-Pflanzenbuch').click()`,
+);
 
 /** Where the app's time to its first cards goes, in the page's clock. */
 interface PlantBookTime extends ScreenTime {
