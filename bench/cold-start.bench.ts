@@ -7,8 +7,8 @@
  *   transition ended).
  * - Plant book: a device with a stored guest sign-in and the 10x sample set in its browser store
  *   opens the app in a new page; a stored sign-in starts on "Startseite", where the bench taps
- *   "Pflanzenbuch" as soon as a drawn frame shows the tab bar. Timed to the app's "plant-search-rendered"
- *   mark with its first 30 cards in the page.
+ *   "Pflanzenbuch" as soon as a drawn frame shows the tab bar. Timed to the app's
+ *   "plant-search-rendered" mark with its first 30 cards in the page.
  *
  * Baselines, on the same origin (so they see the same IndexedDB) and on the same device:
  * - the framework floor (bench/framework-floor, built like the app with the same versions):
@@ -220,10 +220,11 @@ interface ScreenTime {
 const UNSHOWN_PAGE = '.ion-page-invisible, .ion-page-hidden';
 
 /**
- * A page script that looks, once each frame has been drawn, whether `shown` (the source of a
- * function of no arguments) holds, and then runs `then` (a statement that can read `frameAt`, the
- * time that frame began). A look from inside the frame's own callbacks may come before the
- * toolkit's callback that ends the page's transition in that frame, and count the frame after.
+ * A page script that looks, once each frame has been drawn, for the element `shown` finds (the
+ * source of a function of no arguments that returns it, or nothing while it is not shown), and
+ * then runs `then` (statements that can read it as `found` and `frameAt`, the time that frame
+ * began). A look from inside the frame's own callbacks may come before the toolkit's callback that
+ * ends the page's transition in that frame, and count the frame after.
  */
 function afterShownFrame(shown: string, then: string): string {
   return `(() => {
@@ -231,7 +232,8 @@ function afterShownFrame(shown: string, then: string): string {
   const frame = () => {
     const frameAt = performance.now();
     setTimeout(() => {
-      if (!shown()) return requestAnimationFrame(frame);
+      const found = shown();
+      if (!found) return requestAnimationFrame(frame);
       ${then};
     });
   };
@@ -239,8 +241,8 @@ function afterShownFrame(shown: string, then: string): string {
 })();`;
 }
 
-/** Where the button screens keep the time of the first frame that showed their button. */
-const SHOWN_AT = '__benchButtonShownAt';
+/** The mark of the first drawn frame that showed a button screen's button. */
+const BUTTON_SHOWN_MARK = 'bench-button-shown';
 
 /** Marks the first drawn frame that shows the enabled, laid out button with `text`. */
 function buttonShownScript(text: string): string {
@@ -249,13 +251,13 @@ function buttonShownScript(text: string): string {
       const button = Array.from(document.querySelectorAll('ion-button')).find(
         (el) => (el.textContent ?? '').trim() === ${JSON.stringify(text)},
       );
-      if (!button || !button.classList.contains('hydrated')) return false;
-      if (button.hasAttribute('disabled') || document.querySelector('ion-loading')) return false;
-      if (button.closest('${UNSHOWN_PAGE}')) return false;
+      if (!button || !button.classList.contains('hydrated')) return undefined;
+      if (button.hasAttribute('disabled') || button.closest('${UNSHOWN_PAGE}')) return undefined;
+      if (document.querySelector('ion-loading')) return undefined;
       const box = button.getBoundingClientRect();
-      return box.width > 0 && box.height > 0;
+      return box.width > 0 && box.height > 0 ? button : undefined;
     }`,
-    `window.${SHOWN_AT} = frameAt`,
+    `performance.mark('${BUTTON_SHOWN_MARK}', { startTime: frameAt })`,
   );
 }
 
@@ -273,13 +275,13 @@ async function timeButtonScreen(
   try {
     await page.addInitScript(buttonShownScript(text));
     await page.goto(url, { waitUntil: 'commit' });
-    const at = await page.waitForFunction(
-      (key) => (window as unknown as Record<string, number | undefined>)[key] ?? false,
-      SHOWN_AT,
+    await page.waitForFunction(
+      (mark) => performance.getEntriesByName(mark).length > 0,
+      BUTTON_SHOWN_MARK,
       { polling: 'raf', timeout: TIMEOUT_MS },
     );
-    const { ready } = await readMarks(page, { ready: databaseMark });
-    return { ms: (await at.jsonValue()) as number, databaseReadyMs: ready };
+    const marks = await readMarks(page, { shown: BUTTON_SHOWN_MARK, ready: databaseMark });
+    return { ms: marks.shown, databaseReadyMs: marks.ready };
   } finally {
     await context.close();
   }
@@ -291,12 +293,13 @@ async function timeButtonScreen(
  */
 const TAP_PLANT_BOOK_SCRIPT = afterShownFrame(
   `() => {
+    if (location.pathname !== '/tabs/Startseite') return undefined;
     const tab = document.querySelector('#tab-button-Pflanzenbuch.hydrated');
-    if (location.pathname !== '/tabs/Startseite' || !tab || tab.closest('${UNSHOWN_PAGE}')) return false;
-    return tab.getBoundingClientRect().width > 0;
+    if (!tab || tab.closest('${UNSHOWN_PAGE}')) return undefined;
+    return tab.getBoundingClientRect().width > 0 ? tab : undefined;
   }`,
   `performance.mark('${TAPPED_MARK}');
-      document.querySelector('#tab-button-Pflanzenbuch').click()`,
+      found.click()`,
 );
 
 /** Where the app's time to its first cards goes, in the page's clock. */
