@@ -171,9 +171,21 @@ const hurriedPaths: HurriedPath[] = [
       const login = new LoginPageObject(page);
       await login.open();
       await login.loginAsGuest();
-      // Not waiting for the alert to stand still: the tap lands while it still animates in.
+      // Not waiting for the alert to stand still: the tap lands while it still animates in. The
+      // first reload's loading indicator may still lie above the news (Ionic stacks indicators
+      // over alerts) and keeps taps from it until the reload ends; the tap comes the moment OK is
+      // the one a finger would hit.
       const ok = alertTitled(page, /^Neu$/).getByRole('button', { name: 'OK' });
       await ok.waitFor();
+      await page.waitForFunction(
+        (button) => {
+          const box = button.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+          return hit !== null && button.contains(hit);
+        },
+        await ok.elementHandle(),
+        { polling: 'raf' },
+      );
       await ok.click({ force: true });
     },
   },
