@@ -33,7 +33,7 @@
  * e2e build's requests to them, so the pages run without request interception and with their
  * HTTP cache.
  *
- *   npx tsx bench/cold-start.bench.ts [--no-build] [--scale 10] [--repeats 7]
+ *   npx tsx bench/cold-start.bench.ts [--no-build] [--scale 10] [--repeats 15]
  */
 import {
   copyFileSync,
@@ -108,13 +108,13 @@ const { values: args } = parseArgs({
   options: {
     'no-build': { type: 'boolean', default: false },
     scale: { type: 'string', default: '10' },
-    repeats: { type: 'string', default: '7' },
+    repeats: { type: 'string', default: '15' },
   },
 });
 const scale = Number(args.scale);
 const repeats = Number(args.repeats);
 if (!Number.isInteger(scale) || scale < 1 || !Number.isInteger(repeats) || repeats < 1) {
-  throw new Error('usage: cold-start.bench.ts [--no-build] [--scale 10] [--repeats 7]');
+  throw new Error('usage: cold-start.bench.ts [--no-build] [--scale 10] [--repeats 15]');
 }
 
 /**
@@ -241,6 +241,33 @@ function afterShownFrame(shown: string, then: string): string {
 })();`;
 }
 
+/**
+ * What a measured page's own script logs once its screen is done. The bench waits for this
+ * message rather than polling the page through the test driver: the driver's code for that runs
+ * in the page, and its first run (some 10-20 ms on the page's thread) fell into the start timed.
+ */
+const SCREEN_DONE = 'bench-screen-done';
+
+/** A page script that logs `SCREEN_DONE` once a drawn frame finds `done` (a function's source) true. */
+function screenDoneScript(done: string): string {
+  return afterShownFrame(done, `console.debug('${SCREEN_DONE}')`);
+}
+
+/** Opens `url` and waits until the page's script reports its screen done; `what` names a failure. */
+async function openUntilDone(page: Page, url: string, what: string): Promise<void> {
+  try {
+    await Promise.all([
+      page.waitForEvent('console', {
+        predicate: (message) => message.text() === SCREEN_DONE,
+        timeout: TIMEOUT_MS,
+      }),
+      page.goto(url, { waitUntil: 'commit' }),
+    ]);
+  } catch (cause) {
+    throw new Error(`${what} at ${page.url()}: ${String(cause)}`);
+  }
+}
+
 /** The mark of the first drawn frame that showed a button screen's button. */
 const BUTTON_SHOWN_MARK = 'bench-button-shown';
 
@@ -257,7 +284,8 @@ function buttonShownScript(text: string): string {
       const box = button.getBoundingClientRect();
       return box.width > 0 && box.height > 0 ? button : undefined;
     }`,
-    `performance.mark('${BUTTON_SHOWN_MARK}', { startTime: frameAt })`,
+    `performance.mark('${BUTTON_SHOWN_MARK}', { startTime: frameAt });
+      console.debug('${SCREEN_DONE}')`,
   );
 }
 
@@ -274,12 +302,7 @@ async function timeButtonScreen(
   const { context, page } = await newDevice(browser);
   try {
     await page.addInitScript(buttonShownScript(text));
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      (mark) => performance.getEntriesByName(mark).length > 0,
-      BUTTON_SHOWN_MARK,
-      { polling: 'raf', timeout: TIMEOUT_MS },
-    );
+    await openUntilDone(page, url, `no button "${text}"`);
     const marks = await readMarks(page, { shown: BUTTON_SHOWN_MARK, ready: databaseMark });
     return { ms: marks.shown, databaseReadyMs: marks.ready };
   } finally {
@@ -302,6 +325,25 @@ const TAP_PLANT_BOOK_SCRIPT = afterShownFrame(
       found.click()`,
 );
 
+/** Done once the plant book has marked its first search drawn with its first page of cards. */
+const PLANT_BOOK_DONE_SCRIPT = screenDoneScript(
+  `() =>
+    performance.getEntriesByName('${PLANT_SEARCH_MARKS.rendered}').length > 0 &&
+    document.querySelectorAll('app-plant-book .plant-card').length >= ${RESULT_PAGE_SIZE}`,
+);
+
+/** Done once the floor's list has marked its names drawn, all of them in the page. */
+const FLOOR_LIST_DONE_SCRIPT = screenDoneScript(
+  `() =>
+    performance.getEntriesByName('${FLOOR_MARKS.listRendered}').length > 0 &&
+    document.querySelectorAll('.floor-name').length >= ${RESULT_PAGE_SIZE}`,
+);
+
+/** Done once the bare page has written its names, or has failed. */
+const BARE_DONE_SCRIPT = screenDoneScript(
+  `() => performance.getEntriesByName('bare-done').length > 0 || window.bareError !== undefined`,
+);
+
 /** Where the app's time to its first cards goes, in the page's clock. */
 interface PlantBookTime extends ScreenTime {
   tappedMs: number;
@@ -315,18 +357,8 @@ async function timePlantBook(context: BrowserContext, appUrl: string): Promise<P
   const page = await context.newPage();
   try {
     await page.addInitScript(TAP_PLANT_BOOK_SCRIPT);
-    await page.goto(appUrl + '/', { waitUntil: 'commit' });
-    try {
-      await page.waitForFunction(
-        ([mark, size]) =>
-          performance.getEntriesByName(mark).length > 0 &&
-          document.querySelectorAll('app-plant-book .plant-card').length >= size,
-        [PLANT_SEARCH_MARKS.rendered, RESULT_PAGE_SIZE] as const,
-        { polling: 'raf', timeout: TIMEOUT_MS },
-      );
-    } catch (cause) {
-      throw new Error(`no plant book cards at ${page.url()}: ${String(cause)}`);
-    }
+    await page.addInitScript(PLANT_BOOK_DONE_SCRIPT);
+    await openUntilDone(page, appUrl + '/', 'no plant book cards');
     const marks = await readMarks(page, {
       rendered: PLANT_SEARCH_MARKS.rendered,
       tapped: TAPPED_MARK,
@@ -359,18 +391,12 @@ async function timeFloorList(
 ): Promise<ScreenTime & { names: string[] }> {
   const page = await context.newPage();
   try {
-    await page.goto(`${appUrl}/${FLOOR_DIR}/${FLOOR_SCREENS.list}`, { waitUntil: 'commit' });
-    try {
-      await page.waitForFunction(
-        ([mark, size]) =>
-          performance.getEntriesByName(mark).length > 0 &&
-          document.querySelectorAll('.floor-name').length >= size,
-        [FLOOR_MARKS.listRendered, RESULT_PAGE_SIZE] as const,
-        { polling: 'raf', timeout: TIMEOUT_MS },
-      );
-    } catch (cause) {
-      throw new Error(`no names on the framework floor's list: ${String(cause)}`);
-    }
+    await page.addInitScript(FLOOR_LIST_DONE_SCRIPT);
+    await openUntilDone(
+      page,
+      `${appUrl}/${FLOOR_DIR}/${FLOOR_SCREENS.list}`,
+      "no names on the framework floor's list",
+    );
     const marks = await readMarks(page, {
       rendered: FLOOR_MARKS.listRendered,
       databaseReady: FLOOR_MARKS.databaseReady,
@@ -393,15 +419,10 @@ async function timeBarePage(
 ): Promise<{ ms: number; rows: number; names: string[] }> {
   const page = await context.newPage();
   try {
-    await page.goto(`${appUrl}/${BARE_DIR}/bare.html`, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () =>
-        performance.getEntriesByName('bare-done').length > 0 ||
-        (window as unknown as { bareError?: string }).bareError !== undefined,
-      undefined,
-      { polling: 'raf', timeout: TIMEOUT_MS },
-    );
-    return page.evaluate(() => {
+    await page.addInitScript(BARE_DONE_SCRIPT);
+    await openUntilDone(page, `${appUrl}/${BARE_DIR}/bare.html`, 'no names on the bare page');
+    // Awaited here: the page closes in `finally` only once its figures have been read.
+    return await page.evaluate(() => {
       const w = window as unknown as { bareError?: string; bareRows: number };
       if (w.bareError) throw new Error('bare page: ' + w.bareError);
       return {
