@@ -244,7 +244,7 @@ function afterShownFrame(shown: string, then: string): string {
 /**
  * What a measured page's own script logs once its screen is done. The bench waits for this
  * message rather than polling the page through the test driver: the driver's code for that runs
- * in the page, and its first run (some 10-20 ms on the page's thread) fell into the start timed.
+ * in the page, and its first run (8-20 ms on the page's thread) fell into the start timed.
  */
 const SCREEN_DONE = 'bench-screen-done';
 
