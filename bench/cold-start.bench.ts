@@ -248,13 +248,25 @@ function afterShownFrame(shown: string, then: string): string {
  */
 const SCREEN_DONE = 'bench-screen-done';
 
-/** A page script that logs `SCREEN_DONE` once a drawn frame finds `done` (a function's source) true. */
-function screenDoneScript(done: string): string {
-  return afterShownFrame(done, `console.debug('${SCREEN_DONE}')`);
+/**
+ * A page script that logs `SCREEN_DONE` once a drawn frame finds `done` (a function's source)
+ * true, after the statements `first` (which see what `afterShownFrame` hands `then`).
+ */
+function screenDoneScript(done: string, first = ''): string {
+  return afterShownFrame(done, `${first} console.debug('${SCREEN_DONE}')`);
 }
 
-/** Opens `url` and waits until the page's script reports its screen done; `what` names a failure. */
-async function openUntilDone(page: Page, url: string, what: string): Promise<void> {
+/**
+ * Opens `url` with `doneScript` (a `screenDoneScript`) in the page and waits until it reports the
+ * screen done; `what` names a failure.
+ */
+async function openUntilDone(
+  page: Page,
+  url: string,
+  doneScript: string,
+  what: string,
+): Promise<void> {
+  await page.addInitScript(doneScript);
   try {
     await Promise.all([
       page.waitForEvent('console', {
@@ -271,9 +283,9 @@ async function openUntilDone(page: Page, url: string, what: string): Promise<voi
 /** The mark of the first drawn frame that showed a button screen's button. */
 const BUTTON_SHOWN_MARK = 'bench-button-shown';
 
-/** Marks the first drawn frame that shows the enabled, laid out button with `text`. */
+/** Marks the first drawn frame that shows the enabled, laid out button with `text`; then done. */
 function buttonShownScript(text: string): string {
-  return afterShownFrame(
+  return screenDoneScript(
     `() => {
       const button = Array.from(document.querySelectorAll('ion-button')).find(
         (el) => (el.textContent ?? '').trim() === ${JSON.stringify(text)},
@@ -284,8 +296,7 @@ function buttonShownScript(text: string): string {
       const box = button.getBoundingClientRect();
       return box.width > 0 && box.height > 0 ? button : undefined;
     }`,
-    `performance.mark('${BUTTON_SHOWN_MARK}', { startTime: frameAt });
-      console.debug('${SCREEN_DONE}')`,
+    `performance.mark('${BUTTON_SHOWN_MARK}', { startTime: frameAt });`,
   );
 }
 
@@ -301,8 +312,7 @@ async function timeButtonScreen(
 ): Promise<ScreenTime> {
   const { context, page } = await newDevice(browser);
   try {
-    await page.addInitScript(buttonShownScript(text));
-    await openUntilDone(page, url, `no button "${text}"`);
+    await openUntilDone(page, url, buttonShownScript(text), `no button "${text}"`);
     const marks = await readMarks(page, { shown: BUTTON_SHOWN_MARK, ready: databaseMark });
     return { ms: marks.shown, databaseReadyMs: marks.ready };
   } finally {
@@ -357,8 +367,7 @@ async function timePlantBook(context: BrowserContext, appUrl: string): Promise<P
   const page = await context.newPage();
   try {
     await page.addInitScript(TAP_PLANT_BOOK_SCRIPT);
-    await page.addInitScript(PLANT_BOOK_DONE_SCRIPT);
-    await openUntilDone(page, appUrl + '/', 'no plant book cards');
+    await openUntilDone(page, appUrl + '/', PLANT_BOOK_DONE_SCRIPT, 'no plant book cards');
     const marks = await readMarks(page, {
       rendered: PLANT_SEARCH_MARKS.rendered,
       tapped: TAPPED_MARK,
@@ -391,10 +400,10 @@ async function timeFloorList(
 ): Promise<ScreenTime & { names: string[] }> {
   const page = await context.newPage();
   try {
-    await page.addInitScript(FLOOR_LIST_DONE_SCRIPT);
     await openUntilDone(
       page,
       `${appUrl}/${FLOOR_DIR}/${FLOOR_SCREENS.list}`,
+      FLOOR_LIST_DONE_SCRIPT,
       "no names on the framework floor's list",
     );
     const marks = await readMarks(page, {
@@ -419,8 +428,12 @@ async function timeBarePage(
 ): Promise<{ ms: number; rows: number; names: string[] }> {
   const page = await context.newPage();
   try {
-    await page.addInitScript(BARE_DONE_SCRIPT);
-    await openUntilDone(page, `${appUrl}/${BARE_DIR}/bare.html`, 'no names on the bare page');
+    await openUntilDone(
+      page,
+      `${appUrl}/${BARE_DIR}/bare.html`,
+      BARE_DONE_SCRIPT,
+      'no names on the bare page',
+    );
     // Awaited here: the page closes in `finally` only once its figures have been read.
     return await page.evaluate(() => {
       const w = window as unknown as { bareError?: string; bareRows: number };
