@@ -335,19 +335,26 @@ const TAP_PLANT_BOOK_SCRIPT = afterShownFrame(
       found.click()`,
 );
 
+/**
+ * Done once the page has made the performance mark `mark` and holds a first page of results, as
+ * many elements as `selector` finds.
+ */
+function listDoneScript(mark: string, selector: string): string {
+  return screenDoneScript(
+    `() =>
+    performance.getEntriesByName('${mark}').length > 0 &&
+    document.querySelectorAll('${selector}').length >= ${RESULT_PAGE_SIZE}`,
+  );
+}
+
 /** Done once the plant book has marked its first search drawn with its first page of cards. */
-const PLANT_BOOK_DONE_SCRIPT = screenDoneScript(
-  `() =>
-    performance.getEntriesByName('${PLANT_SEARCH_MARKS.rendered}').length > 0 &&
-    document.querySelectorAll('app-plant-book .plant-card').length >= ${RESULT_PAGE_SIZE}`,
+const PLANT_BOOK_DONE_SCRIPT = listDoneScript(
+  PLANT_SEARCH_MARKS.rendered,
+  'app-plant-book .plant-card',
 );
 
 /** Done once the floor's list has marked its names drawn, all of them in the page. */
-const FLOOR_LIST_DONE_SCRIPT = screenDoneScript(
-  `() =>
-    performance.getEntriesByName('${FLOOR_MARKS.listRendered}').length > 0 &&
-    document.querySelectorAll('.floor-name').length >= ${RESULT_PAGE_SIZE}`,
-);
+const FLOOR_LIST_DONE_SCRIPT = listDoneScript(FLOOR_MARKS.listRendered, '.floor-name');
 
 /** Done once the bare page has written its names, or has failed. */
 const BARE_DONE_SCRIPT = screenDoneScript(
