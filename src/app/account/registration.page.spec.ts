@@ -90,10 +90,8 @@ describe('RegistrationPage.registrierung', () => {
 
   it.each<[number, string]>([
     [409, 'Bitte wähle eine andere E-Mail-Adresse.'],
-    [
-      500,
-      'Die Registrierung ist fehlgeschlagen. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
-    ],
+    [400, 'Die Registrierung ist fehlgeschlagen. Bitte prüfen Sie Ihre Eingaben.'],
+    [500, 'Die Registrierung ist fehlgeschlagen. Bitte versuchen Sie es später erneut.'],
     [
       0,
       'Die Registrierung ist fehlgeschlagen. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',

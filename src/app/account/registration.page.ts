@@ -15,14 +15,8 @@ import { ApiException } from '../api/api-exception';
 import { AuthService } from '../auth/auth.service';
 import { OneAtATime } from '../ui/one-at-a-time';
 import { Overlays } from '../ui/overlays';
+import { registrationFailureMessage } from './account-change-messages';
 import { checkEmails, checkPasswords, validateAllFields } from './registration-rules';
-
-/** Why a registration failed, in the user's words; 409 means the address is taken. */
-export function registrationFailureMessage(error: unknown): string {
-  if (ApiException.isApiException(error) && error.status === 409)
-    return 'Bitte wähle eine andere E-Mail-Adresse.';
-  return 'Die Registrierung ist fehlgeschlagen. Bitte prüfen Sie Ihre Verbindung und versuchen Sie es erneut.';
-}
 
 /** Creates a new account on the API host; the user then signs in with it on the login page. */
 @Component({

@@ -372,6 +372,11 @@ describe('profile account dialogs', () => {
       403,
       'Das Passwort konnte nicht geändert werden. Bitte prüfen Sie das alte Passwort und versuchen Sie es erneut.',
     ],
+    [
+      'a new password the server refuses does not blame the old one',
+      400,
+      'Das Passwort konnte nicht geändert werden. Bitte prüfen Sie das alte und das neue Passwort.',
+    ],
   ])('equal new passwords are sent in the query; %s', async (_case, status, message) => {
     const { scripted, backend } = await setUp();
     // The sign that the answer was taken as a success: the change delivered its result.
