@@ -52,6 +52,22 @@ test.describe('sign-in', () => {
     expect(identityRequests).toEqual([]);
   });
 
+  test('Back after "Login als Gast" does not bring the login page back to a signed-in user', async ({
+    page,
+  }) => {
+    const shell = new AppShell(page);
+    const login = new LoginPageObject(page);
+    await page.goto('/');
+    await login.loginAsGuest();
+    await expect(page).toHaveURL(/\/tabs\/Startseite$/);
+    await shell.dismissNews();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/Startseite$/);
+    await expect(page.locator('app-home')).toBeVisible();
+    await expect(page.locator('app-login')).toBeHidden();
+    await shell.expectTabs(signedInTabs);
+  });
+
   test('"Login" goes through the identity server and comes back signed in, with the news once', async ({
     page,
   }) => {

@@ -154,8 +154,7 @@ export class LoginPage implements OnInit, ViewWillEnter {
       .pipe(take(1))
       .subscribe({
         next: (authenticated) => {
-          if (authenticated)
-            this.router.navigateByUrl('').catch((error: unknown) => console.error(error));
+          if (authenticated) this.leaveForTheApp();
         },
         error: (error: unknown) => this.errorHandler.handleError(error),
       });
@@ -194,8 +193,15 @@ export class LoginPage implements OnInit, ViewWillEnter {
         return;
       }
       this.authService.onDemoLoginSuccess(answer.email, answer.token, answer.user, answer.usrInfo);
-      await this.router.navigateByUrl('').catch((error: unknown) => console.error(error));
+      await this.leaveForTheApp();
     });
+  }
+
+  /** The page is left for good: it replaces its own history entry, so Back does not show it again. */
+  private leaveForTheApp(): Promise<unknown> {
+    return this.router
+      .navigateByUrl('', { replaceUrl: true })
+      .catch((error: unknown) => console.error(error));
   }
 
   /** A fixed message with "OK"; the sign-in counts as ended once it is shown. */
