@@ -3,6 +3,7 @@ import { apiUrl } from './pages/app.page';
 import { expectNoAxeViolations } from './pages/axe';
 import { GlossaryPageObject } from './pages/glossary.page';
 import { signInAsGuestAndSync } from './pages/login.page';
+import { SHEET_HANDLE_LABEL } from '../src/app/ui/sheet-handle-label.directive';
 
 interface Term {
   stichwort: string;
@@ -60,6 +61,9 @@ test.describe('glossary', () => {
     const definition = all.find((t) => t.stichwort === 'Stammumfang')!.kurzdefinition!;
     await expect(sheet.locator('.sheet-definition')).toHaveText(definition);
     await expect(sheet.locator('.sheet-symbol')).toHaveCount(0);
+    // Named in German, its drag handle too (Ionic names that in English).
+    await expect(sheet.getByRole('dialog', { name: 'Begriff' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: SHEET_HANDLE_LABEL })).toBeAttached();
     await expectNoAxeViolations(page, 'a glossary entry');
     // No close button: a tap beside the sheet closes it and empties it.
     await sheet.locator('ion-backdrop').click({ position: { x: 195, y: 60 } });

@@ -31,6 +31,7 @@ import { registerTap } from './developer-taps';
 import { ProfileAccountComponent } from './profile-account.component';
 import { ProfileVersionsComponent } from './profile-versions.component';
 import { VersionRow, buildVersionRows, rowDiffers } from './version-rows';
+import { SheetHandleLabelDirective } from '../ui/sheet-handle-label.directive';
 
 /** Key of the server help text that holds the maintenance notice. */
 export const MAINTENANCE_HELPTEXT_KEY = 9998;
@@ -55,6 +56,7 @@ export const REBUILD_MESSAGE =
     IonLabel,
     IonButton,
     IonModal,
+    SheetHandleLabelDirective,
     ProfileAccountComponent,
     ProfileVersionsComponent,
     DeveloperPanelComponent,

@@ -29,6 +29,7 @@ import { LatestSearch, SEARCH_FAILED_MESSAGE } from '../plants/latest-search';
 import { ParameterService } from '../server-texts/parameter.service';
 import { GlossaryEntry, GlossaryService } from './glossary.service';
 import { selectPopoverOptions } from '../ui/select-popover-options';
+import { SheetHandleLabelDirective } from '../ui/sheet-handle-label.directive';
 
 /** The search modes, with the labels of the select. */
 export const GLOSSARY_SEARCH_TYPES = [
@@ -57,6 +58,7 @@ const SEARCH_DELAY_MS = 500;
     IonLabel,
     IonAvatar,
     IonModal,
+    SheetHandleLabelDirective,
     PictureUrlPipe,
   ],
   templateUrl: './search-center.page.html',
