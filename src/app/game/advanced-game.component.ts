@@ -22,6 +22,7 @@ export class AdvancedGameComponent extends ChoiceQuestionComponent {
   });
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private pendingChoice?: { choice: GamePlantInfo; index: number };
 
   constructor() {
     super();
@@ -34,16 +35,27 @@ export class AdvancedGameComponent extends ChoiceQuestionComponent {
 
   protected chooseAnswer(choice: GamePlantInfo, index: number): void {
     this.selectedIndex.set(index);
+    this.pendingChoice = { choice, index };
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      this.choosenAnswer.set(choice);
-      const plant = this.plantData();
-      if (plant) plant.indexSelected = index;
+      this.applyPendingChoice();
     }, CAROUSEL_REFRESH_DELAY_MS);
     this.timers.add(timer);
   }
 
+  /** The tile last tapped becomes the answer; its carousel waits for the tile to show as chosen. */
+  private applyPendingChoice(): void {
+    if (!this.pendingChoice) return;
+    const { choice, index } = this.pendingChoice;
+    this.pendingChoice = undefined;
+    this.choosenAnswer.set(choice);
+    const plant = this.plantData();
+    if (plant) plant.indexSelected = index;
+  }
+
   protected checkAnswer(): void {
+    // "Antworten" tapped right after another tile: the tile shown as chosen is the one answered.
+    this.applyPendingChoice();
     const plant = this.plantData();
     const chosen = this.choosenAnswer();
     if (!plant || !chosen || this.eduGame.checkingAnswerInProgress()) return;
