@@ -20,7 +20,7 @@ const SMALL_ASSORTMENT = 'Moorbeetpflanzen';
 
 for (const setting of REFLOW_SETTINGS) {
   test.describe(`at ${setting.name}`, () => {
-    test('the news, the plant book, the glossary, an expert question and its solution reflow', async ({
+    test('the news, the plant book, the glossary, an expert question, its solution and an easy question reflow', async ({
       page,
     }) => {
       test.setTimeout(180_000);
@@ -69,8 +69,31 @@ for (const setting of REFLOW_SETTINGS) {
       await expectFromItsStart(solution);
       await expectReflow('expert-solution', [solution]);
       await closeAlert(page, 'Falsche Antwort!');
+      await page
+        .locator('app-game-expert')
+        .getByRole('button', { name: 'Zurück zur Übersicht' })
+        .click();
+
+      await easyQuestion(page, async (easy) => {
+        await expectReflow('easy-question', [easy.root]);
+      });
     });
   });
+}
+
+/** An easy question of the small assortment: its five names to choose from. */
+async function easyQuestion(
+  page: Page,
+  atQuestion: (easy: GamePageObject) => Promise<void>,
+): Promise<void> {
+  const platform = new LearningPlatformPageObject(page);
+  await platform.waitUntilPrepared();
+  await platform.chooseLevel('Anfänger');
+  await platform.groupButton('Zufällige Wiedergabe:').click();
+  const easy = new GamePageObject(page, 'app-game-choice');
+  await expect(easy.heading()).toHaveText('Frage 1 von 1');
+  await expect(easy.root.locator('ion-radio').first()).toBeVisible();
+  await atQuestion(easy);
 }
 
 /** An expert question of the small assortment, answered empty twice: its solution is shown. */
