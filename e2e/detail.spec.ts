@@ -6,6 +6,7 @@ import { PlantBookPageObject } from './pages/plant-book.page';
 import { PlantDetailPageObject, PlantImagesPageObject } from './pages/plant-detail.page';
 import { admin } from './pages/stand-ins';
 import { NOTICE_FOUND_TEXT, STANDARD_NOTICE_TEXT } from '../src/app/plants/plant-notice-texts';
+import { NO_PICTURES_TEXT, PLANT_NOT_FOUND_TEXT } from '../src/app/plants/empty-page-texts';
 
 interface Plant {
   id: number;
@@ -128,6 +129,7 @@ test.describe('plant detail', () => {
     await openFromPlantBook(page, shell, 'Staphylea pinnata');
     await expect(detail.title()).toHaveText('Staphylea pinnata');
     await expect(detail.slides()).toHaveCount(6);
+    await expect(page.getByText(PLANT_NOT_FOUND_TEXT)).toHaveCount(0);
     await expect(
       detail.slides().locator('img[src="assets/img/placeholderPortrait.png"]'),
     ).toHaveCount(6);
@@ -136,9 +138,10 @@ test.describe('plant detail', () => {
       /\/plant-images\?plantId=\d+&plantNameLat=Staphylea%20pinnata&bildIndexClicked=0$/,
     );
     await expect(new PlantImagesPageObject(page).slides()).toHaveCount(0);
+    await expect(page.getByText(NO_PICTURES_TEXT)).toBeVisible();
   });
 
-  test('an account saves a note, sees it after a reload and as a bookmark, then deletes it', async ({
+  test('an account saves a note, sees it after a reload and as a bookmark, then deletes it; an unknown plant says so', async ({
     page,
   }) => {
     const shell = new AppShell(page);
@@ -180,6 +183,13 @@ test.describe('plant detail', () => {
     await page.reload();
     await shell.dismissNews();
     await expect(detail.noticeText()).toHaveText(standard);
+    await expect(page.getByText(PLANT_NOT_FOUND_TEXT)).toHaveCount(0);
+
+    // An address with a plant that does not exist says so.
+    await page.goto('/plant-detail?id=abc');
+    await shell.dismissNews();
+    await expect(page.getByText(PLANT_NOT_FOUND_TEXT)).toBeVisible();
+    await expect(detail.title()).toHaveText('');
   });
 
   test('a double tap on "Löschen" sends one delete, and the note buttons wait for its answer', async ({

@@ -57,6 +57,7 @@ import {
   NOTICE_NOT_SAVED_TEXT,
   STANDARD_NOTICE_TEXT,
 } from './plant-notice-texts';
+import { PLANT_NOT_FOUND_TEXT } from './empty-page-texts';
 
 /** The descriptive sections below the red-list notes, in their order. */
 export const PLANT_TEXT_SECTIONS: readonly { heading: string; column: string }[] = [
@@ -108,6 +109,9 @@ export class PlantDetailPage implements OnInit {
 
   plantId: string | null = null;
   readonly pflanze = signal<PlantRow | undefined>(undefined);
+  /** The database has answered, and it holds no plant of this id (an address typed by hand). */
+  readonly plantAbsent = signal(false);
+  protected readonly plantNotFoundText = PLANT_NOT_FOUND_TEXT;
   readonly bilder = signal<PlantPicture[]>([]);
   readonly hnk = signal<NomenclatureNote[]>([]);
   readonly roteliste = signal<RedListRow[]>([]);
@@ -182,6 +186,7 @@ export class PlantDetailPage implements OnInit {
         const answers = [
           readPlantRow(connection, id).then((plant) => {
             this.pflanze.set(plant);
+            this.plantAbsent.set(!plant);
             if (plant?.id !== undefined && plant.id !== null) void this.loadNoticeInfo(plant.id);
           }),
           readPlantPictures(connection, id).then((pictures) =>

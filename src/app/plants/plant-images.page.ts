@@ -28,6 +28,7 @@ import { ParameterService } from '../server-texts/parameter.service';
 import { AppCarouselAttribute } from '../ui/app-carousel.attribute';
 import { readPlantPictures } from './plant-detail-queries';
 import type { PlantPicture } from './plant-detail-rules';
+import { NO_PICTURES_TEXT } from './empty-page-texts';
 
 /** A query value read as a whole number; anything else gives the fallback. */
 export function toIndex(value: unknown, fallback = 0): number {
@@ -104,6 +105,9 @@ interface SwiperElement extends HTMLElement {
             </swiper-slide>
           }
         </swiper-container>
+        @if (pictures.length === 0) {
+          <p class="no-pictures" role="status">{{ noPicturesText }}</p>
+        }
       }
     </ion-content>
     @if (bilder()?.length) {
@@ -134,6 +138,10 @@ interface SwiperElement extends HTMLElement {
     }
   `,
   styles: `
+    .no-pictures {
+      padding: 16px;
+      text-align: center;
+    }
     .viewer {
       display: block;
       height: 100%;
@@ -187,6 +195,7 @@ export class PlantImagesPage implements OnInit {
   readonly bildIndexClicked = input<number, unknown>(0, { transform: (value) => toIndex(value) });
 
   readonly bilder = signal<PlantPicture[] | undefined>(undefined);
+  protected readonly noPicturesText = NO_PICTURES_TEXT;
   protected directoryPlantPictures = this.parameterService.dirPlantPics;
   readonly swiperConfig = {
     loop: false,

@@ -1,0 +1,3 @@
+/** Shown where a page opened with an unknown plant would otherwise stay blank. */
+export const PLANT_NOT_FOUND_TEXT = 'Diese Pflanze gibt es im Pflanzenbuch nicht.';
+export const NO_PICTURES_TEXT = 'Zu dieser Pflanze sind keine Bilder vorhanden.';
