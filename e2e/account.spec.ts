@@ -186,6 +186,14 @@ test.describe('profile', () => {
     expect((await changed).status()).toBe(200);
     await expect(dialog).toHaveCount(0);
 
+    // Closed from the keyboard, the dialog gives the focus back to the button that opened it.
+    const opener = profile.root.locator('.account .password ion-button');
+    await opener.click();
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+
     await profile.button('Logout').click();
     await expect(page).toHaveURL(/\/tabs\/Login$/);
     await signInAt(page, email, NEW_PASSWORD);

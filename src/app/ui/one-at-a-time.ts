@@ -1,10 +1,19 @@
 import { signal } from '@angular/core';
 
+/** How long after a run its opener may stay disabled, or a closing dialog keep the focus. */
+const FOCUS_RETURN_TRIES = 40;
+const FOCUS_RETURN_INTERVAL_MS = 20;
+
 /**
  * Lets one run of a sending action go at a time: a second tap while the first still runs does
  * nothing. `busy` is a signal, so a button bound to it is disabled for as long as the run lasts;
  * the check itself is synchronous, so even a double tap that arrives before the view has
  * redrawn the button starts nothing.
+ *
+ * A run that showed a dialog leaves the keyboard's focus on the page itself: the overlay gives it
+ * back to the button that opened it while that button is still disabled. So once the run has
+ * ended the focus goes back to that button, as soon as it is enabled again, unless the user has
+ * moved it meanwhile.
  */
 export class OneAtATime {
   private readonly running = signal(false);
@@ -13,11 +22,43 @@ export class OneAtATime {
   /** Runs `work` unless a run is going on; resolves with its result, or undefined when skipped. */
   async run<T>(work: () => Promise<T>): Promise<T | undefined> {
     if (this.running()) return undefined;
+    const opener = typeof document === 'undefined' ? null : document.activeElement;
     this.running.set(true);
     try {
       return await work();
     } finally {
       this.running.set(false);
+      giveFocusBack(opener);
     }
   }
+}
+
+/** Where the focus is while an overlay still holds it (it may still be closing). */
+const OVERLAYS = 'ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-loading, ion-picker';
+/** Dialogs made for one showing, removed once closed; until then they hold on to the focus. */
+const DIALOGS = 'ion-alert, ion-action-sheet';
+
+function giveFocusBack(opener: Element | null): void {
+  if (!(opener instanceof HTMLElement) || opener === document.body) return;
+  let tries = 0;
+  const attempt = () => {
+    if (!opener.isConnected) return;
+    const focused = document.activeElement;
+    const lost = focused === null || focused === document.body;
+    // Focus the user has put somewhere else stays there.
+    if (!lost && !focused.closest(OVERLAYS)) return;
+    // An Ionic button takes the focus on the native button inside its shadow root, which it
+    // enables a frame after the button itself.
+    const target =
+      opener.shadowRoot?.querySelector<HTMLElement>('button, a[href], input, [tabindex]') ?? opener;
+    const disabled = opener.matches(':disabled, [disabled]') || target.matches(':disabled');
+    // A dialog on its way out still draws the focus back into it, so this waits until it has gone.
+    const closing = document.querySelector(DIALOGS) !== null;
+    if (lost && !disabled && !closing) {
+      target.focus();
+      return;
+    }
+    if (++tries < FOCUS_RETURN_TRIES) setTimeout(attempt, FOCUS_RETURN_INTERVAL_MS);
+  };
+  setTimeout(attempt, 0);
 }
