@@ -66,7 +66,12 @@ import { GUEST_LOGIN_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './sign-in-me
 
       <p class="version">Version {{ version }}</p>
 
-      <ion-modal id="loginKontaktModal" aria-label="Hilfe" [isOpen]="isModalOpen()" (didDismiss)="modalDidDismiss()">
+      <ion-modal
+        id="loginKontaktModal"
+        aria-label="Hilfe"
+        [isOpen]="isModalOpen()"
+        (didDismiss)="modalDidDismiss()"
+      >
         <ng-template>
           <div class="ion-page">
             <div class="support-text" [innerHTML]="supportText()"></div>
