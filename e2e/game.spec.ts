@@ -114,13 +114,16 @@ test.describe('learning game', () => {
     await expectNoAxeViolations(page, 'the answer of an easy question');
     await closeAlert(page, 'Richtige Antwort!');
 
+    // The keyboard goes on at the next question, or at "Antworten" for another try.
     await expect(game.heading()).toHaveText('Frage 2 von 3');
+    await expect(game.heading()).toBeFocused();
     await choose(false);
     await expect(alertWithHeader(page, 'Falsche Antwort!')).toContainText(
       'Sie haben noch 1 weiteren Versuch!',
     );
     await closeAlert(page, 'Falsche Antwort!');
     await expect(game.heading()).toHaveText('Frage 2 von 3');
+    await expect(game.answerButton()).toBeFocused();
     await choose(true);
     await closeAlert(page, 'Richtige Antwort!');
 

@@ -36,7 +36,9 @@ import {
           Das Spiel konnte nicht geladen werden. Bitte starten Sie es im Lernspiel neu.
         </p>
       } @else if (!finished()) {
-        <h2 class="question-heading">Frage {{ gameIndex() + 1 }} von {{ questionCount() }}</h2>
+        <h2 class="question-heading" tabindex="-1">
+          Frage {{ gameIndex() + 1 }} von {{ questionCount() }}
+        </h2>
         <ng-content />
       } @else {
         <div class="end-block">

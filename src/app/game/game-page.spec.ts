@@ -1,4 +1,4 @@
-import { Component, Directive, ErrorHandler, input, output } from '@angular/core';
+import { Component, Directive, ElementRef, ErrorHandler, input, output } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController } from '@ionic/angular/standalone';
@@ -67,6 +67,8 @@ function setUp(launch: unknown, level?: GameLevel | 'unbekannt') {
       { provide: EducationGameService, useValue: game },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       { provide: ActivatedRoute, useValue: { snapshot: { data: level ? { level } : {} } } },
+      // The page made without its element: the focus after an answer finds nothing to go to.
+      { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
     ],
   });
   history.replaceState(launch, '');

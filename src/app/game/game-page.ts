@@ -1,5 +1,6 @@
-import { Directive, ErrorHandler, inject, signal } from '@angular/core';
+import { Directive, ElementRef, ErrorHandler, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { giveFocusBack } from '../ui/one-at-a-time';
 import { Overlays } from '../ui/overlays';
 import { injectSafeAlertMessage } from '../ui/safe-alert-message';
 import { EducationGameService } from './education-game.service';
@@ -20,6 +21,7 @@ export abstract class GamePage {
   private readonly overlays = inject(Overlays);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly safeMessage = injectSafeAlertMessage();
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
 
   protected readonly run = new GameRun();
   protected readonly launchFailed = signal(false);
@@ -40,6 +42,8 @@ export abstract class GamePage {
     message: string,
     afterClose: () => void,
   ): Promise<void> {
+    // The keyboard goes on where it was ("Antworten" for another try), else at the next question.
+    const opener = document.activeElement;
     try {
       this.run.resultHistory.push(result);
       await this.overlays.alertAndWait({
@@ -55,6 +59,13 @@ export abstract class GamePage {
       this.errorHandler.handleError(error);
     } finally {
       this.eduGame.checkingAnswerInProgress.set(false);
+      const page = this.host.nativeElement;
+      giveFocusBack(
+        opener,
+        () =>
+          page.querySelector<HTMLElement>('.question-heading') ??
+          page.querySelector<HTMLElement>('.end-block ion-button'),
+      );
     }
   }
 
