@@ -1,6 +1,6 @@
 import { Directive, ElementRef, ErrorHandler, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { giveFocusBack } from '../ui/one-at-a-time';
+import { giveFocusBack } from '../ui/give-focus-back';
 import { Overlays } from '../ui/overlays';
 import { injectSafeAlertMessage } from '../ui/safe-alert-message';
 import { EducationGameService } from './education-game.service';
