@@ -109,7 +109,10 @@ export class PlantDetailPage implements OnInit {
 
   plantId: string | null = null;
   readonly pflanze = signal<PlantRow | undefined>(undefined);
-  /** The database has answered, and it holds no plant of this id (an address typed by hand). */
+  /**
+   * The database has answered without a plant of this id (an address typed by hand, or a plant
+   * that a data reload removed).
+   */
   readonly plantAbsent = signal(false);
   protected readonly plantNotFoundText = PLANT_NOT_FOUND_TEXT;
   readonly bilder = signal<PlantPicture[]>([]);
