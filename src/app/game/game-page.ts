@@ -1,6 +1,5 @@
 import { Directive, ElementRef, ErrorHandler, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { giveFocusBack } from '../ui/give-focus-back';
 import { Overlays } from '../ui/overlays';
 import { injectSafeAlertMessage } from '../ui/safe-alert-message';
 import { EducationGameService } from './education-game.service';
@@ -43,15 +42,21 @@ export abstract class GamePage {
     afterClose: () => void,
   ): Promise<void> {
     // The keyboard goes on where it was ("Antworten" for another try), else at the next question.
-    const opener = document.activeElement;
+    const page = this.host.nativeElement;
+    const nextQuestion = () =>
+      page.querySelector<HTMLElement>('.question-heading') ??
+      page.querySelector<HTMLElement>('.end-block ion-button');
     try {
       this.run.resultHistory.push(result);
-      await this.overlays.alertAndWait({
-        header: answerHeader(result.correct),
-        message: this.safeMessage(message),
-        buttons: ['Ok'],
-        backdropDismiss: false,
-      });
+      await this.overlays.alertAndWait(
+        {
+          header: answerHeader(result.correct),
+          message: this.safeMessage(message),
+          buttons: ['Ok'],
+          backdropDismiss: false,
+        },
+        nextQuestion,
+      );
       afterClose();
       this.run.advance(result.correct);
       if (this.run.finished()) this.finishGame();
@@ -59,13 +64,6 @@ export abstract class GamePage {
       this.errorHandler.handleError(error);
     } finally {
       this.eduGame.checkingAnswerInProgress.set(false);
-      const page = this.host.nativeElement;
-      giveFocusBack(
-        opener,
-        () =>
-          page.querySelector<HTMLElement>('.question-heading') ??
-          page.querySelector<HTMLElement>('.end-block ion-button'),
-      );
     }
   }
 

@@ -19,28 +19,3 @@ describe('OneAtATime', () => {
     expect(await gate.run(async () => 'wieder')).toBe('wieder');
   });
 });
-
-describe('OneAtATime and the focus', () => {
-  afterEach(() => document.body.replaceChildren());
-
-  it('gives the focus back to the button that started the run once it is enabled again, unless it was moved', async () => {
-    const gate = new OneAtATime();
-    const opener = document.body.appendChild(document.createElement('button'));
-    const other = document.body.appendChild(document.createElement('button'));
-
-    opener.focus();
-    await gate.run(async () => {
-      // As a dialog does: the focus leaves, and the button waits while the run lasts.
-      opener.blur();
-      opener.disabled = true;
-    });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(document.activeElement).toBe(document.body);
-    opener.disabled = false;
-    await vi.waitFor(() => expect(document.activeElement).toBe(opener));
-
-    await gate.run(async () => other.focus());
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(document.activeElement).toBe(other);
-  });
-});

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController } from '@ionic/angular/standalone';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlays } from './overlays';
 
 /** A promise with its resolve handle. */
@@ -246,6 +246,44 @@ describe('Overlays', () => {
       await until(() => loadings.made[0]?.presented === true);
       await indicator.close();
       expect(loadings.made[0].onScreen).toBe(false);
+    });
+  });
+
+  describe('the focus after an alert', () => {
+    const aMoment = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+    it('goes back to the button that opened it once that is enabled again, unless it was moved', async () => {
+      const opener = document.body.appendChild(document.createElement('button'));
+      const other = document.body.appendChild(document.createElement('button'));
+      opener.focus();
+      const alert = await overlays.alert({ header: 'Frage', buttons: ['Ok'] });
+      // As while a dialog shows: the focus is in the dialog, and the button waits for it.
+      opener.blur();
+      opener.disabled = true;
+      await alert.dismiss();
+      await aMoment();
+      expect(document.activeElement).toBe(document.body);
+      opener.disabled = false;
+      await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+
+      const second = await overlays.alert({ header: 'Noch eine', buttons: ['Ok'] });
+      other.focus();
+      await second.dismiss();
+      await aMoment();
+      expect(document.activeElement).toBe(other);
+    });
+
+    it('goes to what the caller names when the button has left the page meanwhile', async () => {
+      const opener = document.body.appendChild(document.createElement('button'));
+      const heading = document.body.appendChild(document.createElement('h2'));
+      heading.tabIndex = -1;
+      opener.focus();
+      const closed = overlays.alertAndWait({ header: 'Antwort', buttons: ['Ok'] }, () => heading);
+      await until(() => alerts.made[0]?.onScreen === true);
+      opener.remove();
+      alerts.made[0].goByItself();
+      await closed;
+      await vi.waitFor(() => expect(document.activeElement).toBe(heading));
     });
   });
 

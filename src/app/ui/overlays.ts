@@ -55,6 +55,11 @@ const DISMISS_EVENTS = [
 ];
 /** The class with which Ionic stops the page from scrolling under an overlay. */
 const NO_SCROLL_CLASS = 'backdrop-no-scroll';
+/** Alerts and action sheets live for one showing; until they have gone they draw the focus back. */
+const ONE_SHOWING_TAGS = 'ion-alert,ion-action-sheet';
+/** How long the focus waits for its button to be enabled again, or a dialog to go: 800 ms. */
+const FOCUS_RETURN_TRIES = 40;
+const FOCUS_RETURN_INTERVAL_MS = 20;
 
 /** What makes two alerts the same to the user: header and message. */
 function alertKey(options: AlertOptions): string {
@@ -81,7 +86,10 @@ interface SharedLoading {
  * - work that asks for an indicator with the same text while one is up shares it, and the same
  *   alert asked for twice at once (a double tap) shows once;
  * - whenever any overlay has gone (also one the user closed with a tap, or an inline sheet) and
- *   none is left on screen, the app is given back to screen readers and to scrolling.
+ *   none is left on screen, the app is given back to screen readers and to scrolling;
+ * - a closed alert gives the keyboard's focus back to the button that opened it. Ionic tries that
+ *   too, but the button is usually still disabled then (it waits for its dialog), and the focus
+ *   stays on the page itself.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
@@ -106,15 +114,21 @@ export class Overlays {
    * it (a tap may come while it animates in). Fails when Ionic cannot build or show it.
    * The same alert (header and message) asked for again while it is up or on its way (a double
    * tap) is not shown twice: the second caller gets the first one.
+   * `focusInstead` names where the focus goes once the alert has closed when the button that
+   * opened it has left the page meanwhile.
    */
-  alert(options: AlertOptions, created?: (alert: ShownAlert) => void): Promise<ShownAlert> {
+  alert(
+    options: AlertOptions,
+    created?: (alert: ShownAlert) => void,
+    focusInstead?: () => HTMLElement | null,
+  ): Promise<ShownAlert> {
     const key = alertKey(options);
     const asked = this.alertsAsked.get(key);
     if (asked) return asked;
     const forget = () => {
       if (this.alertsAsked.get(key) === showing) this.alertsAsked.delete(key);
     };
-    const showing = this.showAlert(options, forget, created);
+    const showing = this.showAlert(options, forget, created, focusInstead);
     this.alertsAsked.set(key, showing);
     void showing.catch(forget);
     return showing;
@@ -125,9 +139,12 @@ export class Overlays {
     options: AlertOptions,
     closing: () => void,
     created?: (alert: ShownAlert) => void,
+    focusInstead?: () => HTMLElement | null,
   ): Promise<ShownAlert> {
+    const opener = this.document.activeElement;
     const element = (await this.alertController.create(options)) as unknown as OverlayElement;
     const closed = element.onDidDismiss();
+    void closed.then(() => this.returnFocus(opener, focusInstead));
     const willClose = element.onWillDismiss?.() ?? closed;
     void willClose.then(closing, closing);
     let dismissed = false;
@@ -151,8 +168,11 @@ export class Overlays {
   }
 
   /** Shows an alert and waits until it has closed; the role of the way it closed. */
-  async alertAndWait(options: AlertOptions): Promise<OverlayClosing> {
-    return (await this.alert(options)).closed;
+  async alertAndWait(
+    options: AlertOptions,
+    focusInstead?: () => HTMLElement | null,
+  ): Promise<OverlayClosing> {
+    return (await this.alert(options, undefined, focusInstead)).closed;
   }
 
   /**
@@ -251,6 +271,39 @@ export class Overlays {
     const run = this.transitions.then(step, step);
     this.transitions = run.catch(() => undefined);
     return run;
+  }
+
+  /**
+   * Once the focus has been lost to the page, it goes to `opener` as soon as that is enabled and
+   * no alert is left to draw it back; to what `instead` names when the opener has left the page.
+   * Focus the user has moved meanwhile stays where it is.
+   */
+  private returnFocus(opener: Element | null, instead?: () => HTMLElement | null): void {
+    const body = this.document.body;
+    let tries = 0;
+    const attempt = () => {
+      const element =
+        opener instanceof HTMLElement && opener !== body && opener.isConnected
+          ? opener
+          : (instead?.() ?? null);
+      if (!element) return;
+      const focused = this.document.activeElement;
+      const lost = focused === null || focused === body;
+      if (!lost && !focused.closest(OVERLAY_TAGS)) return;
+      // An Ionic button takes the focus on the native button inside its shadow root, which it
+      // enables a frame after the button itself.
+      const target =
+        element.shadowRoot?.querySelector<HTMLElement>('button, a[href], input, [tabindex]') ??
+        element;
+      const disabled = element.matches(':disabled, [disabled]') || target.matches(':disabled');
+      const closing = this.document.querySelector(ONE_SHOWING_TAGS) !== null;
+      if (lost && !disabled && !closing) {
+        target.focus();
+        return;
+      }
+      if (++tries < FOCUS_RETURN_TRIES) setTimeout(attempt, FOCUS_RETURN_INTERVAL_MS);
+    };
+    setTimeout(attempt, 0);
   }
 
   /** With no overlay left on screen, nothing may keep the app hidden or unscrollable. */
