@@ -22,7 +22,6 @@ export class AdvancedGameComponent extends ChoiceQuestionComponent {
   });
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private pendingChoice?: { choice: GamePlantInfo; index: number };
 
   constructor() {
     super();
@@ -33,29 +32,27 @@ export class AdvancedGameComponent extends ChoiceQuestionComponent {
     return pictureRowLabel(index);
   }
 
-  protected chooseAnswer(choice: GamePlantInfo, index: number): void {
+  protected chooseAnswer(_choice: GamePlantInfo, index: number): void {
     this.selectedIndex.set(index);
-    this.pendingChoice = { choice, index };
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      this.applyPendingChoice();
+      this.applyChoice();
     }, CAROUSEL_REFRESH_DELAY_MS);
     this.timers.add(timer);
   }
 
-  /** The tile last tapped becomes the answer; its carousel waits for the tile to show as chosen. */
-  private applyPendingChoice(): void {
-    if (!this.pendingChoice) return;
-    const { choice, index } = this.pendingChoice;
-    this.pendingChoice = undefined;
-    this.choosenAnswer.set(choice);
+  /** The tile shown as chosen becomes the answer; its carousel waits for the tile to show so. */
+  private applyChoice(): void {
+    const index = this.selectedIndex();
+    if (index === undefined) return;
+    this.choosenAnswer.set(this.answers()[index]);
     const plant = this.plantData();
     if (plant) plant.indexSelected = index;
   }
 
   protected checkAnswer(): void {
     // "Antworten" tapped right after another tile: the tile shown as chosen is the one answered.
-    this.applyPendingChoice();
+    this.applyChoice();
     const plant = this.plantData();
     const chosen = this.choosenAnswer();
     if (!plant || !chosen || this.eduGame.checkingAnswerInProgress()) return;
