@@ -9,9 +9,9 @@ export const PASSWORDS_DIFFER_MESSAGE = 'Die neuen Passwörter stimmen nicht üb
  * What kind of failure the user is told of: the server not reached (status 0 is a request that
  * got no answer, a timeout included), the input refused (another 4xx), or the server failing.
  */
-export type FailureKind = 'connection' | 'input' | 'server';
+type FailureKind = 'connection' | 'input' | 'server';
 
-export function failureKind(error: unknown): FailureKind {
+function failureKind(error: unknown): FailureKind {
   if (!ApiException.isApiException(error) || error.status === 0) return 'connection';
   return error.status >= 400 && error.status < 500 ? 'input' : 'server';
 }
