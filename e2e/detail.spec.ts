@@ -138,7 +138,7 @@ test.describe('plant detail', () => {
       /\/plant-images\?plantId=\d+&plantNameLat=Staphylea%20pinnata&bildIndexClicked=0$/,
     );
     await expect(new PlantImagesPageObject(page).slides()).toHaveCount(0);
-    await expect(page.getByText(NO_PICTURES_TEXT)).toBeVisible();
+    await expect(page.getByText(NO_PICTURES_TEXT)).toBeInViewport();
   });
 
   test('an account saves a note, sees it after a reload and as a bookmark, then deletes it; an unknown plant says so', async ({

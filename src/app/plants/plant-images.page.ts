@@ -82,6 +82,10 @@ interface SwiperElement extends HTMLElement {
     </ion-header>
     <ion-content [scrollY]="false">
       @if (bilder(); as pictures) {
+        <!-- Above the carousel, which takes the whole height even when empty. -->
+        @if (pictures.length === 0) {
+          <p class="no-pictures" role="status">{{ noPicturesText }}</p>
+        }
         <swiper-container
           #carousel
           class="viewer"
@@ -105,9 +109,6 @@ interface SwiperElement extends HTMLElement {
             </swiper-slide>
           }
         </swiper-container>
-        @if (pictures.length === 0) {
-          <p class="no-pictures" role="status">{{ noPicturesText }}</p>
-        }
       }
     </ion-content>
     @if (bilder()?.length) {
