@@ -290,6 +290,8 @@ test.describe('learning game', () => {
     await closeAlert(page, 'Wirklich zurücksetzen?', 'Ja');
     await expect(platform.groupButton('Einmal geschafft:')).toHaveText('Einmal geschafft: 0');
     await expect.poll(() => progressOf(page, 'experte')).toEqual([0, 0, 0]);
+    // Closed at once, within the history store's write delay: the emptied history is kept too.
+    await page.reload();
     await expect.poll(() => storedHistory(page)).toEqual([]);
   });
 });

@@ -39,6 +39,31 @@ describe('PersistedStore', () => {
     expect(JSON.parse(storage.getItem('PROD_demo')!)).toEqual({ a: 3 });
   });
 
+  it.each([
+    ['left (closed or reloaded)', () => window.dispatchEvent(new Event('pagehide'))],
+    [
+      'hidden (sent to the background)',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('writes a waiting change at once when the page is %s, and only once', (_when, leave) => {
+    const storage = new MemoryStorage();
+    const store = new PersistedStore('demo', { a: 1 }, { storage });
+    const other = new PersistedStore('other', { b: 1 }, { storage });
+    store.update({ a: 2 });
+    other.update({ b: 2 });
+    leave();
+    expect(JSON.parse(storage.getItem('PROD_demo')!)).toEqual({ a: 2 });
+    expect(JSON.parse(storage.getItem('PROD_other')!)).toEqual({ b: 2 });
+    expect(storage.writes).toBe(2);
+    vi.advanceTimersByTime(5000);
+    leave();
+    expect(storage.writes).toBe(2);
+    vi.restoreAllMocks();
+  });
+
   it('notifies a derived value once per change of the derived value', () => {
     const store = new PersistedStore('demo', { a: 1, b: 1 }, { storage: new MemoryStorage() });
     const seen: number[] = [];

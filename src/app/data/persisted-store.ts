@@ -17,6 +17,28 @@ export interface PersistedStoreOptions<T extends object> {
   storage?: Storage;
 }
 
+/** Stores whose last change still waits for its write. */
+const waitingStores = new Set<{ flush(): void }>();
+let flushWhenLeftInstalled = false;
+
+/**
+ * Writes every waiting change once the page is hidden (the app sent to the background, the
+ * tab switched) or left (closed, reloaded): a change made in the last second before the app is
+ * closed would otherwise never reach local storage, so a finished game's history entry would be
+ * lost while its progress, written to the database at once, stayed.
+ */
+function flushWhenLeft(): void {
+  if (flushWhenLeftInstalled || typeof window === 'undefined') return;
+  flushWhenLeftInstalled = true;
+  const flushAll = () => {
+    for (const store of [...waitingStores]) store.flush();
+  };
+  window.addEventListener('pagehide', flushAll);
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') flushAll();
+  });
+}
+
 /**
  * A named record that notifies its listeners of every change and keeps itself in local storage
  * under "<environment>_<name>", written once a burst of changes has settled.
@@ -58,18 +80,22 @@ export class PersistedStore<T extends object> {
     this.scheduleWrite();
   }
 
-  /** Writes a pending change at once (used when the app goes to the background). */
+  /** Writes a pending change at once (also done for every store when the page is hidden or left). */
   flush(): void {
     if (this.writeTimer === undefined) return;
     clearTimeout(this.writeTimer);
     this.writeTimer = undefined;
+    waitingStores.delete(this);
     this.write();
   }
 
   private scheduleWrite(): void {
     if (this.writeTimer !== undefined) clearTimeout(this.writeTimer);
+    flushWhenLeft();
+    waitingStores.add(this);
     this.writeTimer = setTimeout(() => {
       this.writeTimer = undefined;
+      waitingStores.delete(this);
       this.write();
     }, STORE_WRITE_DELAY_MS);
   }
