@@ -4,6 +4,7 @@ import { LoadingIndicator, Overlays, ShownAlert } from '../ui/overlays';
 import { injectSafeAlertMessage } from '../ui/safe-alert-message';
 import {
   NOTHING_LOADED_MESSAGE,
+  PARAMETERS_REFUSED_MESSAGE,
   REFUSED_MESSAGE,
   REPAIR_HEADER,
   REPAIR_REFUSED_MESSAGE,
@@ -65,22 +66,28 @@ export class SyncPrompts {
   }
 
   /**
-   * Tells the user that a reload failed and what the device holds now: its earlier data, or,
-   * on a device that holds none yet, that nothing could be loaded, with a button that tries
-   * again at once (`retry`).
+   * Tells the user that a reload failed and what the device holds now: the new plant data with
+   * the earlier parameters (`onlyParameters`), its earlier data, or, on a device that holds none
+   * yet, that nothing could be loaded, with a button that tries again at once (`retry`).
    */
-  async tellReloadRefused(refusal: { deviceHoldsData: boolean; retry: () => void }): Promise<void> {
+  async tellReloadRefused(refusal: {
+    deviceHoldsData: boolean;
+    onlyParameters: boolean;
+    retry: () => void;
+  }): Promise<void> {
     await this.tellRefusal(
-      refusal.deviceHoldsData
-        ? { header: UPDATE_HEADER, message: REFUSED_MESSAGE, buttons: ['OK'] }
-        : {
-            header: UPDATE_HEADER,
-            message: NOTHING_LOADED_MESSAGE,
-            buttons: [
-              { text: 'OK', role: 'cancel' },
-              { text: RETRY_BUTTON, handler: () => refusal.retry() },
-            ],
-          },
+      refusal.onlyParameters
+        ? { header: UPDATE_HEADER, message: PARAMETERS_REFUSED_MESSAGE, buttons: ['OK'] }
+        : refusal.deviceHoldsData
+          ? { header: UPDATE_HEADER, message: REFUSED_MESSAGE, buttons: ['OK'] }
+          : {
+              header: UPDATE_HEADER,
+              message: NOTHING_LOADED_MESSAGE,
+              buttons: [
+                { text: 'OK', role: 'cancel' },
+                { text: RETRY_BUTTON, handler: () => refusal.retry() },
+              ],
+            },
     );
   }
 

@@ -6,6 +6,9 @@ export const DEFAULT_NEW_VERSION_MESSAGE = 'Es steht eine neue Version der Daten
 /** A reload failed on a device that holds plant data: it keeps them. */
 export const REFUSED_MESSAGE =
   'Die Daten konnten nicht aktualisiert werden. Auf dem Gerät bleiben die bisherigen Daten erhalten.';
+/** The plant data were reloaded, but the parameter reload after them failed. */
+export const PARAMETERS_REFUSED_MESSAGE =
+  'Die Pflanzendaten wurden aktualisiert, die Parameter aber nicht. Auf dem Gerät bleiben die bisherigen Parameter erhalten.';
 /** A reload failed on a device that holds no plant data yet: there is nothing to keep. */
 export const NOTHING_LOADED_MESSAGE =
   'Es konnten keine Daten geladen werden. Das Pflanzenbuch bleibt leer, bis das Laden gelingt. ' +

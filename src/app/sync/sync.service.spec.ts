@@ -34,6 +34,7 @@ import {
   CHECK_MESSAGE,
   DEFAULT_NEW_VERSION_MESSAGE,
   NOTHING_LOADED_MESSAGE,
+  PARAMETERS_REFUSED_MESSAGE,
   REFUSED_MESSAGE,
   REPAIR_HEADER,
   REPAIR_REFUSED_MESSAGE,
@@ -326,7 +327,8 @@ describe('SyncService', () => {
       ).rejects.toBeInstanceOf(ApiException);
 
       expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p1', Bilder: 'b7' });
-      expect(overlays.alerts.map((a) => a.options.message)).toEqual([REFUSED_MESSAGE]);
+      // The notice says what failed: the plant data are the new ones.
+      expect(overlays.alerts.map((a) => a.options.message)).toEqual([PARAMETERS_REFUSED_MESSAGE]);
 
       // Both refused at once, while the first notice is still open: still one notice.
       api.allData = serverDown;
@@ -336,7 +338,7 @@ describe('SyncService', () => {
           { key: 'Parameter', version: 'p3', isNew: false },
         ]),
       ).rejects.toBeInstanceOf(ApiException);
-      expect(overlays.alerts.map((a) => a.options.message)).toEqual([REFUSED_MESSAGE]);
+      expect(overlays.alerts.map((a) => a.options.message)).toEqual([PARAMETERS_REFUSED_MESSAGE]);
     });
   });
 

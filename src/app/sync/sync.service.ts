@@ -236,15 +236,20 @@ export class SyncService {
     const [parameterReload] = await Promise.allSettled([
       parameters ? this.reloadParameters(parameters.version) : Promise.resolve(),
     ]);
-    const refused = !dataLoaded || parameterReload.status === 'rejected';
-    if (refused) await this.tellReloadRefused();
+    const parametersRefused = parameterReload.status === 'rejected';
+    if (!dataLoaded || parametersRefused)
+      await this.tellReloadRefused(data !== undefined && dataLoaded);
     if (parameterReload.status === 'rejected') throw parameterReload.reason;
   }
 
-  /** Tells the user of a failed reload what the device holds now; "Erneut versuchen" checks again. */
-  private async tellReloadRefused(): Promise<void> {
+  /**
+   * Tells the user of a failed reload what the device holds now (`dataReloaded`: the plant data
+   * were reloaded, only the parameters failed); "Erneut versuchen" checks again.
+   */
+  private async tellReloadRefused(dataReloaded = false): Promise<void> {
     await this.prompts.tellReloadRefused({
       deviceHoldsData: await this.deviceHoldsData(),
+      onlyParameters: dataReloaded,
       retry: () => void this.checkForSync(),
     });
   }
