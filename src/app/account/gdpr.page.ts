@@ -32,7 +32,7 @@ import { GdprRepository } from './gdpr.repository';
         <ion-buttons slot="start"
           ><ion-back-button text="" aria-label="Zurück" defaultHref="/"
         /></ion-buttons>
-        <ion-title role="heading" aria-level="1">Datenschutzhinweise</ion-title>
+        <ion-title role="heading" aria-level="1"><span>Datenschutzhinweise</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -27,7 +27,7 @@ import { GUEST_LOGIN_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './sign-in-me
   template: `
     <ion-header>
       <ion-toolbar color="primary"
-        ><ion-title role="heading" aria-level="1">Login</ion-title></ion-toolbar
+        ><ion-title role="heading" aria-level="1"><span>Login</span></ion-title></ion-toolbar
       >
     </ion-header>
     <ion-content class="ion-padding">

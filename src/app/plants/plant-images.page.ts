@@ -77,7 +77,9 @@ interface SwiperElement extends HTMLElement {
             aria-label="Zurück"
           ></ion-back-button
         ></ion-buttons>
-        <ion-title role="heading" aria-level="1">{{ plantNameLat() }}</ion-title>
+        <ion-title role="heading" aria-level="1"
+          ><span>{{ plantNameLat() }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content [scrollY]="false">

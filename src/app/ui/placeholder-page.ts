@@ -8,7 +8,9 @@ import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/stan
   template: `
     <ion-header>
       <ion-toolbar color="primary"
-        ><ion-title role="heading" aria-level="1">{{ title() }}</ion-title></ion-toolbar
+        ><ion-title role="heading" aria-level="1"
+          ><span>{{ title() }}</span></ion-title
+        ></ion-toolbar
       >
     </ion-header>
     <ion-content class="ion-padding"></ion-content>
