@@ -249,6 +249,8 @@ describe('EducationGameService', () => {
         'Sind Sie sicher, dass Sie das aktive Spiel beenden wollen?',
       ]);
       expect(alert.buttonTexts).toEqual(['Nein', 'Ja']);
+      alert.tapOutside();
+      expect(alert.dismissed).toBe(false);
       alert.press('Nein');
       await staying;
       expect([events.length, bed.navigation.back]).toEqual([0, 0]);

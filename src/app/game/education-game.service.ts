@@ -128,6 +128,9 @@ export class EducationGameService {
       {
         header: 'Sind Sie sicher?',
         subHeader: 'Sind Sie sicher, dass Sie das aktive Spiel beenden wollen?',
+        // Only an answer closes it: the second tap of a double tap on the back button lands
+        // beside the dialog as it opens and would close it unanswered.
+        backdropDismiss: false,
       },
       () => this.leave(),
     );
