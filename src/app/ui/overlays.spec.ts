@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController } from '@ionic/angular/standalone';
+import {
+  AlertButton,
+  AlertController,
+  AlertOptions,
+  LoadingController,
+} from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Overlays } from './overlays';
 
@@ -24,7 +29,13 @@ class FakeOverlay {
   constructor(
     readonly name: string,
     private readonly log: string[],
+    readonly buttons: AlertButton[] = [],
   ) {}
+
+  /** A tap on a button as Ionic makes it: the handler runs, whatever else is going on. */
+  tap(text: string): unknown {
+    return this.buttons.find((button) => button.text === text)?.handler?.({});
+  }
 
   async present(): Promise<void> {
     this.log.push(`present ${this.name}`);
@@ -71,8 +82,12 @@ class FakeController {
 
   constructor(private readonly log: string[]) {}
 
-  async create(options: { message?: string; header?: string }): Promise<FakeOverlay> {
-    const overlay = new FakeOverlay(options.header ?? options.message ?? '', this.log);
+  async create(options: AlertOptions): Promise<FakeOverlay> {
+    const overlay = new FakeOverlay(
+      options.header ?? String(options.message ?? ''),
+      this.log,
+      options.buttons?.filter((button) => typeof button !== 'string'),
+    );
     overlay.holdPresent = this.nextHold;
     this.nextHold = undefined;
     this.made.push(overlay);
@@ -235,6 +250,29 @@ describe('Overlays', () => {
         buttons: ['Nein', 'Ja'],
       });
       expect(alerts.made).toHaveLength(3);
+    });
+
+    it('an alert answers once: after the first answer that closes it, further taps do nothing', async () => {
+      const work: string[] = [];
+      let differ = true;
+      await overlays.alert({
+        header: 'Passwort ändern',
+        buttons: [
+          { text: 'Abbrechen', role: 'cancel', handler: () => void work.push('cancel') },
+          {
+            text: 'Speichern',
+            // Kept open while the two fields differ, as a form that is not yet right.
+            handler: () => (differ ? false : void work.push('save')),
+          },
+        ],
+      });
+      const [alert] = alerts.made;
+      expect(alert.tap('Speichern')).toBe(false);
+      differ = false;
+      alert.tap('Speichern');
+      alert.tap('Speichern');
+      alert.tap('Abbrechen');
+      expect(work).toEqual(['save']);
     });
 
     it('a failure of one does not stop those after it', async () => {

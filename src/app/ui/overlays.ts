@@ -1,5 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import {
+  AlertButton,
   AlertController,
   AlertOptions,
   IonicSafeString,
@@ -66,6 +67,34 @@ function alertKey(options: AlertOptions): string {
   const message =
     options.message instanceof IonicSafeString ? options.message.value : (options.message ?? '');
   return JSON.stringify([options.header ?? '', options.subHeader ?? '', message]);
+}
+
+/**
+ * The buttons with handlers that answer once: Ionic runs a button's handler on every tap until
+ * the alert has closed, so the second tap of a double tap ran its work a second time (a second
+ * full data reload). After the first answer that closes the alert, taps on any of its buttons
+ * do nothing. A handler that returns (or resolves to) false keeps the alert open and answers
+ * nothing.
+ */
+function answeredOnce(buttons: AlertOptions['buttons']): AlertButton[] | undefined {
+  let answered = false;
+  return buttons?.map((button): AlertButton => {
+    const given: AlertButton = typeof button === 'string' ? { text: button } : button;
+    return {
+      ...given,
+      handler: (value: unknown) => {
+        if (answered) return false;
+        const result = given.handler?.(value);
+        answered = result !== false;
+        if (result instanceof Promise)
+          void result.then(
+            (kept) => (answered = kept !== false),
+            () => (answered = false),
+          );
+        return result;
+      },
+    };
+  });
 }
 
 /** One indicator and the pieces of work that share it. */
@@ -142,7 +171,10 @@ export class Overlays {
     focusInstead?: () => HTMLElement | null,
   ): Promise<ShownAlert> {
     const opener = this.document.activeElement;
-    const element = (await this.alertController.create(options)) as unknown as OverlayElement;
+    const element = (await this.alertController.create({
+      ...options,
+      buttons: answeredOnce(options.buttons),
+    })) as unknown as OverlayElement;
     const closed = element.onDidDismiss();
     void closed.then(() => this.returnFocus(opener, focusInstead));
     const willClose = element.onWillDismiss?.() ?? closed;
