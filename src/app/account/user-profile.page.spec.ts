@@ -179,7 +179,7 @@ describe('profile database repair', () => {
     expect(order).toEqual(['repair', 'game', 'repair', 'game']);
   });
 
-  it('changes nothing and asks nothing when the server list cannot be read', async () => {
+  it('changes nothing and says so when the server list cannot be read', async () => {
     const { scripted } = await setUp();
     vi.spyOn(TestBed.inject(SyncService), 'getAvailableVersions').mockRejectedValue(
       new Error('offline'),
@@ -187,7 +187,9 @@ describe('profile database repair', () => {
     const reset = vi.spyOn(TestBed.inject(MigrationService), 'resetDatabase');
     const repair = vi.spyOn(TestBed.inject(SyncService), 'repairDatabase');
     await create(UserProfilePage).rebuildDB();
-    expect(scripted.alerts).toHaveLength(0);
+    expect(scripted.alerts.map((alert) => [alert.options.header, alert.text])).toEqual([
+      [REPAIR_HEADER, REPAIR_REFUSED_MESSAGE],
+    ]);
     expect(reset).not.toHaveBeenCalled();
     expect(repair).not.toHaveBeenCalled();
   });

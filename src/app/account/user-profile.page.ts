@@ -24,6 +24,7 @@ import { Overlays } from '../ui/overlays';
 import { injectSafeAlertMessage } from '../ui/safe-alert-message';
 import { askYesNo } from '../ui/yes-no-question';
 import { onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
+import { SyncPrompts } from '../sync/sync-prompts.service';
 import { SyncService } from '../sync/sync.service';
 import { DebugRepository } from './debug.repository';
 import { DeveloperPanelComponent } from './developer-panel.component';
@@ -71,6 +72,7 @@ export class UserProfilePage implements ViewWillEnter {
   private readonly destroyRef = inject(DestroyRef);
   private readonly navCtrl = inject(NavController);
   private readonly syncService = inject(SyncService);
+  private readonly syncPrompts = inject(SyncPrompts);
   private readonly game = inject(EducationGameService);
   private readonly supportService = inject(SupportService);
   private readonly helptextService = inject(HelptextService);
@@ -146,7 +148,15 @@ export class UserProfilePage implements ViewWillEnter {
     if (this.rebuilding()) return;
     this.rebuilding.set(true);
     try {
-      const available = await this.syncService.getAvailableVersions();
+      let available: Awaited<ReturnType<SyncService['getAvailableVersions']>>;
+      try {
+        available = await this.syncService.getAvailableVersions();
+      } catch (error) {
+        // Nothing is rebuilt without the server's list; the user is told so, not left guessing.
+        console.error('Die Datenbank konnte nicht neu aufgebaut werden', error);
+        await this.syncPrompts.tellRepairRefused();
+        return;
+      }
       await this.overlays.alertAndWait({
         header: 'Hinweis',
         message: this.safeAlertMessage(REBUILD_MESSAGE),
