@@ -117,7 +117,18 @@ test.describe('pictures on the device', () => {
 
     const question = await askBulkDownload(page, 'Bilder Herunterladen');
     await expectNoAxeViolations(page, 'the picture download question');
+    // The store's answers wait until the progress dialog has been checked.
+    let release!: () => void;
+    const checked = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${blobOrigin}/**`, async (route) => {
+      await checked;
+      await route.continue();
+    });
     await question.getByRole('button', { name: 'Ja' }).click();
+    await expect(page.locator('ion-alert', { hasText: 'Aktueller Fortschritt' })).toBeVisible();
+    await expectNoAxeViolations(page, 'the picture download in progress');
+    release();
+    await page.unrouteAll({ behavior: 'wait' });
     await expect(count).toContainText(`${total} von ${total} Bildern gespeichert`, {
       timeout: 150_000,
     });

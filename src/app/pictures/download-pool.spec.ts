@@ -70,7 +70,8 @@ describe('runDownloadPool', () => {
     expect(result.stored).toBe(3);
     expect(result.failedDownloads.map((f) => f.name)).toEqual(['a', 'e']);
     expect(result.failedDownloads[0].error).toBe(notFound);
-    expect(p.progress.at(-1)).toBe('5/5');
+    // Only what arrived counts as progress.
+    expect(p.progress).toEqual(['1/5', '2/5', '3/5']);
     expect([...p.stored.keys()]).toEqual(['b', 'c', 'd']);
   });
 

@@ -25,7 +25,10 @@ export interface DownloadPoolOptions<T> {
    * would each wait out their own time limit for nothing.
    */
   isUnanswered?: (error: unknown) => boolean;
-  /** After each download has arrived or failed: names done so far, of `names.length`. */
+  /**
+   * After each download that arrived: the downloads arrived so far, of `names.length`. A failed
+   * one is not counted, so the progress never shows pictures that the device will not hold.
+   */
   onProgress?: (done: number, total: number) => void;
 }
 
@@ -58,7 +61,7 @@ export async function runDownloadPool<T>(
   const abort = new AbortController();
   const writes: Promise<void>[] = [];
   let next = 0;
-  let done = 0;
+  let arrived = 0;
   const width = Math.max(1, Math.min(options.concurrency, total));
   /** Downloads in a row that got no answer; an arrival or any other failure ends the run. */
   let unansweredInARow = 0;
@@ -88,7 +91,6 @@ export async function runDownloadPool<T>(
       } catch (error) {
         if (abort.signal.aborted) return;
         result.failedDownloads.push({ name, error });
-        onProgress?.(++done, total);
         unansweredInARow = isUnanswered?.(error) ? unansweredInARow + 1 : 0;
         if (unansweredInARow >= width && !abort.signal.aborted) {
           result.stoppedBy = error;
@@ -101,7 +103,7 @@ export async function runDownloadPool<T>(
       }
       if (abort.signal.aborted) return;
       unansweredInARow = 0;
-      onProgress?.(++done, total);
+      onProgress?.(++arrived, total);
       writes.push(write(name, bytes));
     }
   };

@@ -27,6 +27,9 @@ export class PictureProgressDialog {
         message: this.text(),
         backdropDismiss: false,
         buttons: [],
+        // Without buttons Ionic marks the dialog a live "alert", which may not be modal and would
+        // announce every count; it is a modal dialog that says what it is waiting for.
+        htmlAttributes: { role: 'dialog' },
       })
       .then((alert) => {
         this.shown = alert;

@@ -350,10 +350,11 @@ describe('PictureService', () => {
       const dialogs = bed.alerts.alerts.filter(
         (a) => a.options.header === 'Bilder werden heruntergeladen',
       );
+      // Each batch's progress counts only the pictures that arrived.
       expect(dialogs.map((d) => d.messages.at(-1))).toEqual([
-        'Aktueller Fortschritt: 8/8',
+        'Aktueller Fortschritt: 7/8',
         'Aktueller Fortschritt: 1/1',
-        'Aktueller Fortschritt: 1/1',
+        'Aktueller Fortschritt: 0/1',
       ]);
       expect(dialogs.every((d) => d.dismissed)).toBe(true);
       expect(messages()).toHaveLength(1);
