@@ -52,6 +52,8 @@ test.describe('keyboard alone', () => {
     await tabTo(page, 'Nächstes Bild');
     await page.keyboard.press('Enter');
     await expect.poll(() => viewer.activeIndex()).toBe(1);
+    // At the last picture its button is disabled; the focus went to the other one, not the page.
+    await expect(viewer.root.getByRole('button', { name: 'Vorheriges Bild' })).toBeFocused();
     await expect(viewer.activeSlide().locator('.caption')).toContainText('Blüte');
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => viewer.activeIndex()).toBe(0);

@@ -189,6 +189,7 @@ export class PlantImagesPage implements OnInit {
   private readonly parameterService = inject(ParameterService);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly carousel = viewChild<ElementRef<SwiperElement>>('carousel');
 
   readonly plantId = input<string | number, unknown>(-1, { transform: toPlantId });
@@ -231,7 +232,21 @@ export class PlantImagesPage implements OnInit {
   }
 
   protected onSlideChange(): void {
-    this.shown.set(this.swiper()?.activeIndex ?? 0);
+    const index = this.swiper()?.activeIndex ?? 0;
+    this.shown.set(index);
+    // The button that this change disables would drop the keyboard's focus to the page: it goes
+    // to the other button instead, so the viewer can be paged back at once.
+    const last = (this.bilder()?.length ?? 0) - 1;
+    const focused = document.activeElement;
+    const other =
+      index >= last && focused?.closest('.next-picture')
+        ? '.previous-picture'
+        : index <= 0 && focused?.closest('.previous-picture')
+          ? '.next-picture'
+          : null;
+    if (other === null || last <= 0) return;
+    const button = this.host.nativeElement.querySelector<HTMLElement>(other);
+    (button?.shadowRoot?.querySelector<HTMLElement>('button') ?? button)?.focus();
   }
 
   private swiper() {
