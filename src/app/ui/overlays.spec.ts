@@ -323,6 +323,54 @@ describe('Overlays', () => {
       await closed;
       await vi.waitFor(() => expect(document.activeElement).toBe(heading));
     });
+
+    /** Alerts as elements in the page, as Ionic's are, with a button to take the focus. */
+    function alertsInThePage(): HTMLElement[] {
+      const made: HTMLElement[] = [];
+      alerts.create = async (options: AlertOptions) => {
+        const gone = deferred<{ role?: string }>();
+        const element = Object.assign(document.createElement('ion-alert'), {
+          present: async () => undefined,
+          dismiss: async () => (element.remove(), gone.resolve({}), true),
+          onDidDismiss: () => gone.promise,
+          onWillDismiss: () => gone.promise,
+        });
+        element.appendChild(document.createElement('button')).textContent = options.header ?? '';
+        made.push(document.body.appendChild(element));
+        return element as unknown as FakeOverlay;
+      };
+      return made;
+    }
+
+    it("of a dialog opened from another's answer goes back to the first one's button", async () => {
+      const made = alertsInThePage();
+      const opener = document.body.appendChild(document.createElement('button'));
+      opener.focus();
+      const question = await overlays.alert({ header: 'Bilder offline speichern?' });
+      made[0].querySelector('button')!.focus();
+      const progress = await overlays.alert({ header: 'Bilder werden heruntergeladen' });
+      await question.dismiss();
+      made[1].querySelector('button')!.focus();
+      // The work behind the second dialog outlasts the first one's wait for its button.
+      await new Promise((resolve) => setTimeout(resolve, 900));
+      await progress.dismiss();
+      await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+    });
+
+    it("goes to the first control around the button's place when the dialog's work replaced it", async () => {
+      alertsInThePage();
+      const page = document.body.appendChild(document.createElement('div'));
+      page.className = 'ion-page';
+      const section = page.appendChild(document.createElement('section'));
+      const item = section.appendChild(document.createElement('div'));
+      const download = item.appendChild(document.createElement('button'));
+      download.focus();
+      const alert = await overlays.alert({ header: 'Bilder löschen?' });
+      item.remove();
+      const replacement = section.appendChild(document.createElement('button'));
+      await alert.dismiss();
+      await vi.waitFor(() => expect(document.activeElement).toBe(replacement));
+    });
   });
 
   describe('the app under the overlays', () => {

@@ -97,6 +97,31 @@ function answeredOnce(buttons: AlertOptions['buttons']): AlertButton[] | undefin
   });
 }
 
+/**
+ * Where the focus belongs once an overlay has closed: the page element that opened it, and the
+ * elements around that one, for when it has left the page meanwhile.
+ */
+interface FocusHome {
+  opener: HTMLElement | null;
+  /** The opener's ancestors inside its page, nearest first. */
+  places: HTMLElement[];
+}
+
+/** What the keyboard can reach inside a place: its first enabled control. */
+const FOCUSABLE =
+  'ion-button:not([disabled]), button:not([disabled]), a[href], input:not([disabled]), ' +
+  'ion-input:not([disabled]), ion-select:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The opener's ancestors up to its page; none when it is not on a page. */
+function placesAround(opener: HTMLElement | null): HTMLElement[] {
+  const places: HTMLElement[] = [];
+  for (let place = opener?.parentElement ?? null; place; place = place.parentElement) {
+    places.push(place);
+    if (place.classList.contains('ion-page')) return places;
+  }
+  return [];
+}
+
 /** One indicator and the pieces of work that share it. */
 interface SharedLoading {
   users: number;
@@ -131,6 +156,8 @@ export class Overlays {
   private readonly loadings = new Map<string, SharedLoading>();
   /** The alerts up or on their way, by header and message. */
   private readonly alertsAsked = new Map<string, Promise<ShownAlert>>();
+  /** Where the focus goes back to when an overlay closes, by overlay element. */
+  private readonly focusHomes = new WeakMap<Element, FocusHome>();
 
   constructor() {
     const settle = () => setTimeout(() => this.releaseRootWhenNoneShown(), 0);
@@ -170,13 +197,14 @@ export class Overlays {
     created?: (alert: ShownAlert) => void,
     focusInstead?: () => HTMLElement | null,
   ): Promise<ShownAlert> {
-    const opener = this.document.activeElement;
+    const home = this.focusHome();
     const element = (await this.alertController.create({
       ...options,
       buttons: answeredOnce(options.buttons),
     })) as unknown as OverlayElement;
+    this.focusHomes.set(element as unknown as Element, home);
     const closed = element.onDidDismiss();
-    void closed.then(() => this.returnFocus(opener, focusInstead));
+    void closed.then(() => this.returnFocus(home, focusInstead));
     const willClose = element.onWillDismiss?.() ?? closed;
     void willClose.then(closing, closing);
     let dismissed = false;
@@ -266,14 +294,17 @@ export class Overlays {
     let wanted = true;
     const presenting = (async (): Promise<OverlayElement | undefined> => {
       try {
+        const home = this.focusHome();
         const element = (await this.loadingController.create({
           ...options,
           message,
         })) as unknown as OverlayElement;
+        this.focusHomes.set(element as unknown as Element, home);
         // An indicator with a time limit may go by itself; a later indicator of the text is new.
         void element.onDidDismiss().then(() => {
           wanted = false;
           gone();
+          this.returnFocus(home);
         });
         await this.inTurn(async () => {
           if (wanted) await element.present();
@@ -306,18 +337,36 @@ export class Overlays {
   }
 
   /**
-   * Once the focus has been lost to the page, it goes to `opener` as soon as that is enabled and
-   * no alert is left to draw it back; to what `instead` names when the opener has left the page.
-   * Focus the user has moved meanwhile stays where it is.
+   * Where the focus belongs after an overlay opened now: the focused page element, or, when the
+   * focus is inside another overlay (a dialog opened from a dialog's answer), that overlay's.
    */
-  private returnFocus(opener: Element | null, instead?: () => HTMLElement | null): void {
+  private focusHome(): FocusHome {
+    const focused = this.document.activeElement;
+    const overlay = focused?.closest(OVERLAY_TAGS);
+    if (overlay) return this.focusHomes.get(overlay) ?? { opener: null, places: [] };
+    const opener =
+      focused instanceof HTMLElement && focused !== this.document.body ? focused : null;
+    return { opener, places: placesAround(opener) };
+  }
+
+  /**
+   * Once the focus has been lost to the page, it goes to the opener as soon as that is enabled
+   * and no alert is left to draw it back; when the opener has left the page meanwhile (a button
+   * that the dialog's work replaced), to what `instead` names, or else to the first control of
+   * the nearest place around the opener that is still there. Focus the user has moved meanwhile
+   * stays where it is.
+   */
+  private returnFocus(home: FocusHome, instead?: () => HTMLElement | null): void {
     const body = this.document.body;
+    const { opener } = home;
     let tries = 0;
     const attempt = () => {
       const element =
-        opener instanceof HTMLElement && opener !== body && opener.isConnected
+        opener !== null && opener.isConnected
           ? opener
-          : (instead?.() ?? null);
+          : (instead?.() ??
+            home.places.find((place) => place.isConnected)?.querySelector<HTMLElement>(FOCUSABLE) ??
+            null);
       if (!element) return;
       const focused = this.document.activeElement;
       const lost = focused === null || focused === body;
