@@ -245,8 +245,15 @@ export class PlantImagesPage implements OnInit {
           ? '.next-picture'
           : null;
     if (other === null || last <= 0) return;
-    const button = this.host.nativeElement.querySelector<HTMLElement>(other);
-    (button?.shadowRoot?.querySelector<HTMLElement>('button') ?? button)?.focus();
+    // The other button is enabled by this change too, its inner button by Ionic a frame later.
+    let frames = 0;
+    const focusOther = () => {
+      const button = this.host.nativeElement.querySelector<HTMLElement>(other);
+      const inner = button?.shadowRoot?.querySelector<HTMLButtonElement>('button');
+      if (inner && !inner.disabled) inner.focus();
+      else if (++frames < 10) requestAnimationFrame(focusOther);
+    };
+    requestAnimationFrame(focusOther);
   }
 
   private swiper() {
