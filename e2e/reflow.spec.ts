@@ -7,6 +7,7 @@ import {
   closeAlert,
 } from './pages/game.page';
 import { GlossaryPageObject } from './pages/glossary.page';
+import { SHEET_HANDLE_LABEL } from '../src/app/ui/sheet-handle-label.directive';
 import { LoginPageObject } from './pages/login.page';
 import { PlantBookPageObject } from './pages/plant-book.page';
 import {
@@ -20,7 +21,7 @@ const SMALL_ASSORTMENT = 'Moorbeetpflanzen';
 
 for (const setting of REFLOW_SETTINGS) {
   test.describe(`at ${setting.name}`, () => {
-    test('the news, the plant book, the glossary, an expert question, its solution and an easy question reflow', async ({
+    test('the news, the plant book, the glossary, the learning platform, an expert question, its solution, the history and an easy question reflow', async ({
       page,
     }) => {
       test.setTimeout(180_000);
@@ -60,10 +61,35 @@ for (const setting of REFLOW_SETTINGS) {
       const glossary = new GlossaryPageObject(page);
       await expect(glossary.resultCount()).toHaveText(/^Ergebnisse \([1-9]\d*\)$/);
       await expectReflow('glossary', [glossary.root, tabBar]);
+      // The longest definition is read to its end in the half-open sheet by scrolling it, or after
+      // the handle has opened the sheet further.
+      await glossary.type('Ballen');
+      await expect(glossary.rowNames()).toHaveText(['Ballen']);
+      await glossary.rows().first().click();
+      const sheet = glossary.sheet();
+      const definition = sheet.locator('.sheet-definition');
+      await expect(definition).toBeVisible();
+      await waitForStillLayout(page);
+      const box = (await sheet.locator('.sheet-title').boundingBox())!;
+      await page.mouse.move(box.x + 10, box.y + box.height);
+      await page.mouse.wheel(0, 2000);
+      await expect(definition).toBeInViewport({ ratio: 1 });
+      await sheet.getByRole('button', { name: SHEET_HANDLE_LABEL }).press('Enter');
+      await waitForStillLayout(page);
+      await expect(definition).toBeInViewport({ ratio: 1 });
+      await page.keyboard.press('Escape');
+      await expect(sheet).toBeHidden();
 
-      await expertSolution(page, async (expert) => {
-        await expectReflow('expert-question', [expert.root]);
-      });
+      await expertSolution(
+        page,
+        async (expert) => {
+          await expectReflow('expert-question', [expert.root]);
+        },
+        // The chosen level and assortment beside their labels.
+        async (platform) => {
+          await expectReflow('learning-platform', [platform.root, tabBar]);
+        },
+      );
       const solution = alertWithHeader(page, 'Falsche Antwort!');
       await expect(solution).toContainText('Die richtige Antwort lautet:');
       await expectFromItsStart(solution);
@@ -73,6 +99,13 @@ for (const setting of REFLOW_SETTINGS) {
         .locator('app-game-expert')
         .getByRole('button', { name: 'Zurück zur Übersicht' })
         .click();
+      // The game just played in the history, its verdicts beside long plant names.
+      await new LearningPlatformPageObject(page).groupButton('Spielergebnisse').click();
+      const history = page.locator('app-game-history');
+      await history.locator('ion-accordion ion-item[slot="header"]').first().click();
+      await expect(history.locator('.result-line').first()).toBeVisible();
+      await expectReflow('game-history', [history]);
+      await history.locator('ion-back-button').click();
 
       await easyQuestion(page, async (easy) => {
         await expectReflow('easy-question', [easy.root]);
@@ -96,16 +129,21 @@ async function easyQuestion(
   await atQuestion(easy);
 }
 
-/** An expert question of the small assortment, answered empty twice: its solution is shown. */
+/**
+ * An expert question of the small assortment, answered empty twice: its solution is shown. The
+ * platform is measured once its level and assortment are chosen.
+ */
 async function expertSolution(
   page: Page,
   atQuestion: (expert: GamePageObject) => Promise<void>,
+  atPlatform: (platform: LearningPlatformPageObject) => Promise<void>,
 ): Promise<void> {
   await new AppShell(page).tabButton('Lernspiel').click();
   const platform = new LearningPlatformPageObject(page);
   await platform.waitUntilPrepared();
   await platform.toggleAssortment(SMALL_ASSORTMENT);
   await platform.chooseLevel('Experten');
+  await atPlatform(platform);
   await platform.setQuestionCount(1);
   await platform.groupButton('Zufällige Wiedergabe:').click();
   const expert = new GamePageObject(page, 'app-game-expert');

@@ -37,14 +37,18 @@ import type { GameHistoryEntry, QuestionResult } from './game-records';
     .details h4 {
       margin: 0 0 8px;
     }
+    /* At large text on a narrow screen the verdict goes below the name instead of off screen. */
     .result-line {
       display: flex;
-      gap: 8px;
+      flex-wrap: wrap;
+      column-gap: 8px;
       padding: 4px 0;
       border-bottom: 1px solid var(--ion-color-light-shade, #ddd);
     }
     .plant-name {
-      flex: 1;
+      flex: 1 1 10rem;
+      min-width: 0;
+      overflow-wrap: anywhere;
       font-style: italic;
     }
     .result-line.correct .verdict {

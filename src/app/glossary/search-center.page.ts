@@ -69,7 +69,8 @@ export class SearchCenterPage implements OnInit {
   private readonly glossaryService = inject(GlossaryService);
   private readonly parameterService = inject(ParameterService);
   private readonly errorHandler = inject(ErrorHandler);
-  private readonly content = viewChild(IonContent);
+  // By name: the entry sheet has content of its own.
+  private readonly content = viewChild('pageContent', { read: IonContent });
 
   readonly query = signal('');
   readonly type = signal<string>('keyword');
