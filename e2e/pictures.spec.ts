@@ -117,17 +117,17 @@ test.describe('pictures on the device', () => {
 
     const question = await askBulkDownload(page, 'Bilder Herunterladen');
     await expectNoAxeViolations(page, 'the picture download question');
-    // The store's answers wait until the progress dialog has been checked.
-    let release!: () => void;
-    const checked = new Promise<void>((resolve) => (release = resolve));
+    // The store answers a little late, so the large batch's progress dialog stays up while it is
+    // checked; no answer comes near the download's time limit.
     await page.route(`${blobOrigin}/**`, async (route) => {
-      await checked;
+      await new Promise((resolve) => setTimeout(resolve, 20));
       await route.continue();
     });
     await question.getByRole('button', { name: 'Ja' }).click();
-    await expect(page.locator('ion-alert', { hasText: 'Aktueller Fortschritt' })).toBeVisible();
+    await expect(
+      page.locator('ion-alert', { hasText: /Aktueller Fortschritt: \d+\/\d{3,}/ }),
+    ).toBeVisible({ timeout: 30_000 });
     await expectNoAxeViolations(page, 'the picture download in progress');
-    release();
     await page.unrouteAll({ behavior: 'wait' });
     await expect(count).toContainText(`${total} von ${total} Bildern gespeichert`, {
       timeout: 150_000,

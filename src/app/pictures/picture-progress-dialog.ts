@@ -71,10 +71,13 @@ export class PictureProgressDialog {
   }
 }
 
-/** Two frames later, or after a short while where no frame comes (a hidden page). */
+/**
+ * Two frames later. A hidden page draws no frames and shows nothing, so it does not wait; a busy
+ * one draws late, and is waited for up to a second rather than closed before its last count.
+ */
 function drawn(): Promise<void> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, 50);
+    const timer = setTimeout(resolve, document.visibilityState === 'hidden' ? 0 : 1000);
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         clearTimeout(timer);
