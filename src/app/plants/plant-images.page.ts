@@ -29,6 +29,7 @@ import { AppCarouselAttribute } from '../ui/app-carousel.attribute';
 import { readPlantPictures } from './plant-detail-queries';
 import type { PlantPicture } from './plant-detail-rules';
 import { NO_PICTURES_TEXT } from './empty-page-texts';
+import { enabledForFocus, focusTarget } from '../ui/focus-target';
 
 /** A query value read as a whole number; anything else gives the fallback. */
 export function toIndex(value: unknown, fallback = 0): number {
@@ -245,12 +246,11 @@ export class PlantImagesPage implements OnInit {
           ? '.next-picture'
           : null;
     if (other === null || last <= 0) return;
-    // The other button is enabled by this change too, its inner button by Ionic a frame later.
+    // The other button is enabled by this change too, once the page and Ionic have drawn it.
     let frames = 0;
     const focusOther = () => {
       const button = this.host.nativeElement.querySelector<HTMLElement>(other);
-      const inner = button?.shadowRoot?.querySelector<HTMLButtonElement>('button');
-      if (inner && !inner.disabled) inner.focus();
+      if (button && enabledForFocus(button)) focusTarget(button).focus();
       else if (++frames < 10) requestAnimationFrame(focusOther);
     };
     requestAnimationFrame(focusOther);

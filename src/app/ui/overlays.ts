@@ -7,6 +7,7 @@ import {
   LoadingController,
   LoadingOptions,
 } from '@ionic/angular/standalone';
+import { enabledForFocus, focusTarget } from './focus-target';
 
 /** How an overlay ended: Ionic's `onDidDismiss` detail. */
 export interface OverlayClosing {
@@ -371,15 +372,9 @@ export class Overlays {
       const focused = this.document.activeElement;
       const lost = focused === null || focused === body;
       if (!lost && !focused.closest(OVERLAY_TAGS)) return;
-      // An Ionic button takes the focus on the native button inside its shadow root, which it
-      // enables a frame after the button itself.
-      const target =
-        element.shadowRoot?.querySelector<HTMLElement>('button, a[href], input, [tabindex]') ??
-        element;
-      const disabled = element.matches(':disabled, [disabled]') || target.matches(':disabled');
       const closing = this.document.querySelector(ONE_SHOWING_TAGS) !== null;
-      if (lost && !disabled && !closing) {
-        target.focus();
+      if (lost && enabledForFocus(element) && !closing) {
+        focusTarget(element).focus();
         return;
       }
       if (++tries < FOCUS_RETURN_TRIES) setTimeout(attempt, FOCUS_RETURN_INTERVAL_MS);
