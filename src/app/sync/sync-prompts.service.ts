@@ -75,19 +75,23 @@ export class SyncPrompts {
     onlyParameters: boolean;
     retry: () => void;
   }): Promise<void> {
+    // What the device keeps now, when it holds plant data.
+    const kept = refusal.onlyParameters
+      ? PARAMETERS_REFUSED_MESSAGE
+      : refusal.deviceHoldsData
+        ? REFUSED_MESSAGE
+        : undefined;
     await this.tellRefusal(
-      refusal.onlyParameters
-        ? { header: UPDATE_HEADER, message: PARAMETERS_REFUSED_MESSAGE, buttons: ['OK'] }
-        : refusal.deviceHoldsData
-          ? { header: UPDATE_HEADER, message: REFUSED_MESSAGE, buttons: ['OK'] }
-          : {
-              header: UPDATE_HEADER,
-              message: NOTHING_LOADED_MESSAGE,
-              buttons: [
-                { text: 'OK', role: 'cancel' },
-                { text: RETRY_BUTTON, handler: () => refusal.retry() },
-              ],
-            },
+      kept !== undefined
+        ? { header: UPDATE_HEADER, message: kept, buttons: ['OK'] }
+        : {
+            header: UPDATE_HEADER,
+            message: NOTHING_LOADED_MESSAGE,
+            buttons: [
+              { text: 'OK', role: 'cancel' },
+              { text: RETRY_BUTTON, handler: () => refusal.retry() },
+            ],
+          },
     );
   }
 

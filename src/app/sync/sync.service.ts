@@ -243,13 +243,13 @@ export class SyncService {
   }
 
   /**
-   * Tells the user of a failed reload what the device holds now (`dataReloaded`: the plant data
+   * Tells the user of a failed reload what the device holds now (`onlyParameters`: the plant data
    * were reloaded, only the parameters failed); "Erneut versuchen" checks again.
    */
-  private async tellReloadRefused(dataReloaded = false): Promise<void> {
+  private async tellReloadRefused(onlyParameters = false): Promise<void> {
     await this.prompts.tellReloadRefused({
       deviceHoldsData: await this.deviceHoldsData(),
-      onlyParameters: dataReloaded,
+      onlyParameters,
       retry: () => void this.checkForSync(),
     });
   }
