@@ -357,6 +357,21 @@ describe('Overlays', () => {
       await vi.waitFor(() => expect(document.activeElement).toBe(opener));
     });
 
+    it("of a dialog opened while the one before had dropped the focus goes back to that one's button", async () => {
+      const opener = document.body.appendChild(document.createElement('button'));
+      opener.focus();
+      const question = await overlays.alert({ header: 'Bilder offline speichern?' });
+      // Tapped: the answer's button took the focus and took it away as the question closed.
+      opener.blur();
+      opener.disabled = true;
+      await question.dismiss();
+      await new Promise((resolve) => setTimeout(resolve, 900));
+      const progress = await overlays.alert({ header: 'Bilder werden heruntergeladen' });
+      opener.disabled = false;
+      await progress.dismiss();
+      await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+    });
+
     it("goes to the first control around the button's place when the dialog's work replaced it", async () => {
       alertsInThePage();
       const page = document.body.appendChild(document.createElement('div'));

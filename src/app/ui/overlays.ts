@@ -159,6 +159,8 @@ export class Overlays {
   private readonly alertsAsked = new Map<string, Promise<ShownAlert>>();
   /** Where the focus goes back to when an overlay closes, by overlay element. */
   private readonly focusHomes = new WeakMap<Element, FocusHome>();
+  /** The home of the overlay that closed last, for one opened while the focus was lost. */
+  private lastHome: FocusHome | undefined;
 
   constructor() {
     const settle = () => setTimeout(() => this.releaseRootWhenNoneShown(), 0);
@@ -345,9 +347,11 @@ export class Overlays {
     const focused = this.document.activeElement;
     const overlay = focused?.closest(OVERLAY_TAGS);
     if (overlay) return this.focusHomes.get(overlay) ?? { opener: null, places: [] };
-    const opener =
-      focused instanceof HTMLElement && focused !== this.document.body ? focused : null;
-    return { opener, places: placesAround(opener) };
+    // The focus was dropped to the page as the dialog before this one closed (a tap on its
+    // answer): it belongs where that dialog's went.
+    if (!(focused instanceof HTMLElement) || focused === this.document.body)
+      return this.lastHome ?? { opener: null, places: [] };
+    return { opener: focused, places: placesAround(focused) };
   }
 
   /**
@@ -358,6 +362,7 @@ export class Overlays {
    * stays where it is.
    */
   private returnFocus(home: FocusHome, instead?: () => HTMLElement | null): void {
+    if (home.opener !== null) this.lastHome = home;
     const body = this.document.body;
     const { opener } = home;
     let tries = 0;
