@@ -311,6 +311,26 @@ describe('Overlays', () => {
       expect(document.activeElement).toBe(other);
     });
 
+    it('waits for a button disabled for the work its dialog started, as long as that work lasts', async () => {
+      const opener = document.body.appendChild(document.createElement('button'));
+      opener.focus();
+      const alert = await overlays.alert({ header: 'Bilder offline speichern?', buttons: ['Ja'] });
+      opener.blur();
+      opener.disabled = true;
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      try {
+        await alert.dismiss();
+        // A whole download and the count of the stored files after it.
+        await vi.advanceTimersByTimeAsync(60_000);
+        expect(document.activeElement).toBe(document.body);
+        opener.disabled = false;
+        await vi.advanceTimersByTimeAsync(500);
+        expect(document.activeElement).toBe(opener);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('goes to what the caller names when the button has left the page meanwhile', async () => {
       const opener = document.body.appendChild(document.createElement('button'));
       const heading = document.body.appendChild(document.createElement('h2'));

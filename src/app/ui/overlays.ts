@@ -62,6 +62,13 @@ const ONE_SHOWING_TAGS = 'ion-alert,ion-action-sheet';
 /** How long the focus waits for its button to be enabled again, or a dialog to go: 800 ms. */
 const FOCUS_RETURN_TRIES = 40;
 const FOCUS_RETURN_INTERVAL_MS = 20;
+/**
+ * A button disabled for the work that its dialog started (a whole picture download, and the
+ * count of the stored files after it) is enabled again only when that work ends: while the focus
+ * is lost and nothing else is on screen, it waits for that, more slowly, up to 3 minutes.
+ */
+const FOCUS_WAIT_FOR_WORK_TRIES = 720;
+const FOCUS_WAIT_FOR_WORK_INTERVAL_MS = 250;
 
 /** What makes two alerts the same to the user: header and message. */
 function alertKey(options: AlertOptions): string {
@@ -366,6 +373,7 @@ export class Overlays {
     const body = this.document.body;
     const { opener } = home;
     let tries = 0;
+    let slowTries = 0;
     const attempt = () => {
       const element =
         opener !== null && opener.isConnected
@@ -383,6 +391,8 @@ export class Overlays {
         return;
       }
       if (++tries < FOCUS_RETURN_TRIES) setTimeout(attempt, FOCUS_RETURN_INTERVAL_MS);
+      else if (lost && !closing && ++slowTries < FOCUS_WAIT_FOR_WORK_TRIES)
+        setTimeout(attempt, FOCUS_WAIT_FOR_WORK_INTERVAL_MS);
     };
     setTimeout(attempt, 0);
   }
