@@ -392,6 +392,23 @@ describe('Overlays', () => {
       await vi.waitFor(() => expect(document.activeElement).toBe(opener));
     });
 
+    it("of a dialog opened by a tapped answer while its dialog still fades out goes back to that one's button", async () => {
+      const made = alertsInThePage();
+      const opener = document.body.appendChild(document.createElement('button'));
+      opener.focus();
+      const question = await overlays.alert({ header: 'Bilder offline speichern?' });
+      // The tapped answer dropped the focus; its work opens the next dialog before the question
+      // has gone.
+      made[0].querySelector('button')!.focus();
+      made[0].querySelector('button')!.blur();
+      const progress = await overlays.alert({ header: 'Bilder werden heruntergeladen' });
+      await question.dismiss();
+      made[1].querySelector('button')!.focus();
+      await new Promise((resolve) => setTimeout(resolve, 900));
+      await progress.dismiss();
+      await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+    });
+
     it("goes to the first control around the button's place when the dialog's work replaced it", async () => {
       alertsInThePage();
       const page = document.body.appendChild(document.createElement('div'));

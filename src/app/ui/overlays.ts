@@ -355,9 +355,15 @@ export class Overlays {
     const overlay = focused?.closest(OVERLAY_TAGS);
     if (overlay) return this.focusHomes.get(overlay) ?? { opener: null, places: [] };
     // The focus was dropped to the page as the dialog before this one closed (a tap on its
-    // answer): it belongs where that dialog's went.
-    if (!(focused instanceof HTMLElement) || focused === this.document.body)
-      return this.lastHome ?? { opener: null, places: [] };
+    // answer): it belongs where that dialog's goes. The work its answer started may open this one
+    // while that dialog is still fading out, before it has handed its focus back.
+    if (!(focused instanceof HTMLElement) || focused === this.document.body) {
+      const closing = Array.from(this.document.querySelectorAll(OVERLAY_TAGS))
+        .reverse()
+        .map((shown) => this.focusHomes.get(shown))
+        .find((home) => home !== undefined && home.opener !== null);
+      return closing ?? this.lastHome ?? { opener: null, places: [] };
+    }
     return { opener: focused, places: placesAround(focused) };
   }
 
