@@ -362,20 +362,29 @@ describe('Overlays', () => {
       return made;
     }
 
-    it("of a dialog opened from another's answer goes back to the first one's button", async () => {
-      const made = alertsInThePage();
-      const opener = document.body.appendChild(document.createElement('button'));
-      opener.focus();
-      const question = await overlays.alert({ header: 'Bilder offline speichern?' });
-      made[0].querySelector('button')!.focus();
-      const progress = await overlays.alert({ header: 'Bilder werden heruntergeladen' });
-      await question.dismiss();
-      made[1].querySelector('button')!.focus();
-      // The work behind the second dialog outlasts the first one's wait for its button.
-      await new Promise((resolve) => setTimeout(resolve, 900));
-      await progress.dismiss();
-      await vi.waitFor(() => expect(document.activeElement).toBe(opener));
-    });
+    it.each([
+      ['with the focus still on its answer', false],
+      // A tapped answer drops the focus, and its work opens the next dialog before the question
+      // has gone.
+      ['by a tapped answer while it still fades out', true],
+    ])(
+      "of a dialog opened from another's answer %s goes back to the first one's button",
+      async (_case, dropped) => {
+        const made = alertsInThePage();
+        const opener = document.body.appendChild(document.createElement('button'));
+        opener.focus();
+        const question = await overlays.alert({ header: 'Bilder offline speichern?' });
+        made[0].querySelector('button')!.focus();
+        if (dropped) made[0].querySelector('button')!.blur();
+        const progress = await overlays.alert({ header: 'Bilder werden heruntergeladen' });
+        await question.dismiss();
+        made[1].querySelector('button')!.focus();
+        // The work behind the second dialog outlasts the first one's wait for its button.
+        await new Promise((resolve) => setTimeout(resolve, 900));
+        await progress.dismiss();
+        await vi.waitFor(() => expect(document.activeElement).toBe(opener));
+      },
+    );
 
     it("of a dialog opened while the one before had dropped the focus goes back to that one's button", async () => {
       const opener = document.body.appendChild(document.createElement('button'));
@@ -388,23 +397,6 @@ describe('Overlays', () => {
       await new Promise((resolve) => setTimeout(resolve, 900));
       const progress = await overlays.alert({ header: 'Bilder werden heruntergeladen' });
       opener.disabled = false;
-      await progress.dismiss();
-      await vi.waitFor(() => expect(document.activeElement).toBe(opener));
-    });
-
-    it("of a dialog opened by a tapped answer while its dialog still fades out goes back to that one's button", async () => {
-      const made = alertsInThePage();
-      const opener = document.body.appendChild(document.createElement('button'));
-      opener.focus();
-      const question = await overlays.alert({ header: 'Bilder offline speichern?' });
-      // The tapped answer dropped the focus; its work opens the next dialog before the question
-      // has gone.
-      made[0].querySelector('button')!.focus();
-      made[0].querySelector('button')!.blur();
-      const progress = await overlays.alert({ header: 'Bilder werden heruntergeladen' });
-      await question.dismiss();
-      made[1].querySelector('button')!.focus();
-      await new Promise((resolve) => setTimeout(resolve, 900));
       await progress.dismiss();
       await vi.waitFor(() => expect(document.activeElement).toBe(opener));
     });
