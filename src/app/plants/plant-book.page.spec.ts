@@ -11,6 +11,7 @@ import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import { PictureService } from '../pictures/picture.service';
 import { ParameterService } from '../server-texts/parameter.service';
 import { Row, insertPlants, plantRow } from '../testing/plant-rows.testing';
+import { focusTarget } from '../ui/focus-target';
 import { SEARCH_FAILED_MESSAGE } from './latest-search';
 import { PlantBookPage } from './plant-book.page';
 import { FILTER_CONTROLS, filterLabel } from './plant-filter';
@@ -153,6 +154,13 @@ function menuSelect(el: HTMLElement, label: string): HTMLElement & { label: stri
   );
   if (!found) throw new Error('no select ' + label);
   return found as HTMLElement & { label: string };
+}
+
+/** Puts the focus on the native control of the first element matching `selector`. */
+function focusIn(el: HTMLElement, selector: string): void {
+  const target = focusTarget(el.querySelector<HTMLElement>(selector)!);
+  target.tabIndex = target.tabIndex < 0 ? 0 : target.tabIndex;
+  target.focus();
 }
 
 function checkbox(el: HTMLElement, label: string): HTMLElement {
@@ -467,6 +475,26 @@ describe('PlantBookPage', () => {
     expect(notices.loads).toBe(loads);
     fixture.destroy();
   });
+
+  it.each([
+    ['lost to the page', () => (document.activeElement as HTMLElement | null)?.blur(), 'button'],
+    ['left in the menu', (el: HTMLElement) => focusIn(el, 'ion-menu ion-button'), 'button'],
+    ['on the search field', (el: HTMLElement) => focusIn(el, '.search-area ion-input'), 'kept'],
+  ] as const)(
+    'when the filter menu has closed with the focus %s, the focus goes to the filter button or stays',
+    async (_case, placeFocus, expected) => {
+      const { fixture, el } = await setUp();
+      await show(fixture);
+      placeFocus(el);
+      const before = document.activeElement;
+      fire(el.querySelector('ion-menu')!, 'ionDidClose', { role: 'backdrop' });
+      const button = el.querySelector<HTMLElement>('ion-menu-button')!;
+      // Focus inside a shadow root shows on the document as its host.
+      const focused = document.activeElement;
+      expect(focused).toBe(expected === 'button' ? button : before);
+      if (expected === 'button') expect(button.shadowRoot?.activeElement).toBe(focusTarget(button));
+    },
+  );
 
   it('checkSynonym reads the typed name at the moment of the call', async () => {
     const { page } = await setUp();

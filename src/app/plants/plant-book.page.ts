@@ -1,6 +1,8 @@
 import {
   Component,
+  DOCUMENT,
   DestroyRef,
+  ElementRef,
   ErrorHandler,
   Injector,
   afterNextRender,
@@ -30,6 +32,7 @@ import { firstValueFrom } from 'rxjs';
 import type { AppNotizenDto } from '../api/api.generated';
 import { DatabaseService } from '../data/database.service';
 import { ParameterService } from '../server-texts/parameter.service';
+import { focusTarget } from '../ui/focus-target';
 import { onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
 import { LatestSearch, SEARCH_FAILED_MESSAGE } from './latest-search';
 import {
@@ -96,7 +99,10 @@ export class PlantBookPage implements ViewWillEnter {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly injector = inject(Injector);
 
+  private readonly document = inject(DOCUMENT);
+
   private readonly resultContent = viewChild<IonContent>('resultContent');
+  private readonly filterButton = viewChild('filterButton', { read: ElementRef<HTMLElement> });
 
   // Several plant books can exist at once (tab and route); each needs its own menu.
   private readonly instance = ++pageInstances;
@@ -292,6 +298,18 @@ export class PlantBookPage implements ViewWillEnter {
   booleanToBit(value: string): void {
     this.filter.update((filter) => withFoliageToggled(filter, value));
     this.scheduleSearch();
+  }
+
+  /**
+   * Ionic's menu takes the focus away as it closes and gives it to nobody: the keyboard would
+   * start again at the top of the page. It goes back to the button that opens the menu.
+   */
+  protected onFilterMenuClosed(): void {
+    const focused = this.document.activeElement;
+    const lost =
+      focused === null || focused === this.document.body || !!focused.closest('ion-menu');
+    const button = this.filterButton()?.nativeElement;
+    if (lost && button) focusTarget(button).focus();
   }
 
   closeOnEnter(event: KeyboardEvent): void {

@@ -101,6 +101,8 @@ export class PlantFilterMenuComponent {
   readonly resetRequested = output<void>();
   /** A key went up in a name field. */
   readonly keyUp = output<KeyboardEvent>();
+  /** The menu has closed (Escape, a tap beside it, a swipe). */
+  readonly closed = output<void>();
 
   protected readonly topControls = controlsOf('top');
   protected readonly groups = FILTER_MENU_GROUPS.map((group) => ({
