@@ -277,6 +277,19 @@ describe('PlantBookPage', () => {
     expect(el.querySelector('.plant-outdated')).toBeNull();
   });
 
+  it('a new search keeps the cards of the plants it lists again', async () => {
+    const { fixture, el } = await setUp();
+    await show(fixture);
+    const field = el.querySelector(
+      `.search-area ion-input[placeholder="${filterLabel('scientificName')}"]`,
+    )!;
+    const cards = () => Array.from(el.querySelectorAll('app-plant-result-card'));
+    const before = cards();
+    await nextSearch(fixture, () => fire(field, 'ionInput', { value: 'Acer art0' }));
+    expect(cardNames(el)).toHaveLength(9);
+    cards().forEach((card, index) => expect(card).toBe(before[index]));
+  });
+
   it('a search text too long for the database leaves no earlier rows on the screen and says so', async () => {
     const { fixture, page, el } = await setUp();
     const handled: unknown[] = [];

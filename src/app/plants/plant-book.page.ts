@@ -58,6 +58,7 @@ import {
   PlantSearchResult,
   buildPlantSearchQuery,
   isOutdatedNameMatch,
+  plantResultKey,
 } from './plant-search-query';
 import { PLANT_SEARCH_MARKS, markPlantSearch } from './plant-search-marks';
 import { sizeBounds } from './plant-size-scale';
@@ -140,6 +141,12 @@ export class PlantBookPage implements ViewWillEnter {
   readonly resultCount = computed(() => this.results()?.length ?? 0);
   readonly pagedResultCount = computed(() => RESULT_PAGE_SIZE * (this.resultPage() ?? 0));
   readonly pagedResults = computed(() => this.results()?.slice(0, this.pagedResultCount()) ?? []);
+
+  /**
+   * A new search keeps the cards of the plants it lists again (their pictures are not read
+   * again); its rows are new objects, so a card is known by its row's key.
+   */
+  protected readonly resultKey = plantResultKey;
 
   private readonly notedPlantIds = computed(
     () => new Set((this.plantNotices() ?? []).map((note) => note.pflId)),

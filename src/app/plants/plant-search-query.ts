@@ -62,6 +62,14 @@ export interface PlantSearchResult {
   nameVeraltet: string | null;
 }
 
+/**
+ * What tells the rows of one result apart: a plant comes once per outdated name joined to it and
+ * per main picture, and the other columns follow from the plant.
+ */
+export function plantResultKey(row: PlantSearchResult): string {
+  return JSON.stringify([row.id, row.imageName, row.nameVeraltet]);
+}
+
 /** SQL text with "?" placeholders and the values bound to them, in order. */
 export interface BoundStatement {
   statement: string;
