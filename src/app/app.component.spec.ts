@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/standalone';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
-import { BehaviorSubject, of } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
 import { AppNewsService } from './account/app-news.service';
+import { API_TIMEOUTS } from './api/api.generated';
 import { AppComponent, SYNC_INTERVAL_MS, isSignInReturn } from './app.component';
 import { AUTH_STORE, AuthRepository, createAuthStore } from './auth/auth.repository';
 import { AuthService } from './auth/auth.service';
@@ -14,7 +15,12 @@ import { MemoryStorage } from './testing/memory-storage.testing';
 
 type Stored = 'nothing' | 'guest' | 'identity user';
 
-function setUp(stored: Stored, identityClientSaysSignedIn = false) {
+function setUp(
+  stored: Stored,
+  identityClientSaysSignedIn = false,
+  checkAuth: () => Observable<{ isAuthenticated: boolean }> = () =>
+    of({ isAuthenticated: identityClientSaysSignedIn }),
+) {
   const calls: string[] = [];
   const isAuthenticated = new BehaviorSubject(false);
   const authService = {
@@ -37,7 +43,7 @@ function setUp(stored: Stored, identityClientSaysSignedIn = false) {
       calls.push('displayNews');
     }),
   };
-  const oidc = { checkAuth: vi.fn(() => of({ isAuthenticated: identityClientSaysSignedIn })) };
+  const oidc = { checkAuth: vi.fn(checkAuth) };
   const backButton = { subscribeWithPriority: vi.fn() };
   const navCtrl = { back: vi.fn() };
   const errorHandler = { handleError: vi.fn() };
@@ -57,6 +63,10 @@ function setUp(stored: Stored, identityClientSaysSignedIn = false) {
       { provide: NavController, useValue: navCtrl },
       { provide: LoggingService, useValue: { logPageView: vi.fn(), loadClient: vi.fn() } },
       { provide: ErrorHandler, useValue: errorHandler },
+      {
+        provide: API_TIMEOUTS,
+        useValue: { apiRequestMs: 1, dataSetRequestMs: 1, pictureDownloadMs: 1 },
+      },
     ],
   });
   TestBed.overrideComponent(AppComponent, { set: { imports: [], template: '' } });
@@ -120,6 +130,20 @@ describe('AppComponent start', () => {
       if (url) expect(t.navigate).toHaveBeenCalledWith(url);
       else expect(t.navigate).not.toHaveBeenCalled();
       expect(t.authService.onLoginSuccess).toHaveBeenCalledTimes(completes ? 1 : 0);
+    },
+  );
+
+  it.each<[string, () => Observable<never>]>([
+    ['gets no answer in time', () => NEVER],
+    ['fails', () => throwError(() => new Error('keys unreadable'))],
+  ])(
+    'a sign-in test that %s counts as no sign-in and opens the login',
+    async (_case, checkAuth) => {
+      const t = setUp('nothing', false, checkAuth);
+      await t.start();
+      await vi.waitFor(() => expect(t.navigate).toHaveBeenCalledWith('tabs/Login'));
+      expect(t.errorHandler.handleError).toHaveBeenCalledTimes(1);
+      expect(t.authService.onLoginSuccess).not.toHaveBeenCalled();
     },
   );
 

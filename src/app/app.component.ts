@@ -17,6 +17,8 @@ import { IonApp, IonRouterOutlet, NavController, Platform } from '@ionic/angular
 import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { filter, interval, take } from 'rxjs';
 import { AppNewsService } from './account/app-news.service';
+import { API_TIMEOUTS } from './api/api.generated';
+import { withTimeLimit } from './api/api-sending';
 import { AuthRepository } from './auth/auth.repository';
 import { EnvironmentConfig } from '../environments/app-environment';
 import { AuthService, currentValue } from './auth/auth.service';
@@ -75,6 +77,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   /** Created at start, so that it watches every overlay, also the pages' own sheets. */
   private readonly overlays = inject(Overlays);
   private readonly injector = inject(Injector);
+  private readonly timeouts = inject(API_TIMEOUTS);
 
   /**
    * The address the page was opened with. A sign-in that returns to the browser brings its tokens
@@ -167,17 +170,25 @@ export class AppComponent implements OnInit, AfterViewInit {
     }
   }
 
+  /**
+   * The identity client's test of a stored or returned sign-in. Completing a returned one fetches
+   * the server's signing keys, which has no time limit of its own: without an answer in the time
+   * limit of every request, the test fails.
+   */
+  private checkSignIn(url: string | undefined) {
+    return this.oidcSecurityService
+      .checkAuth(url)
+      .pipe(take(1), withTimeLimit(this.timeouts.apiRequestMs, EnvironmentConfig.auth.issuer));
+  }
+
   private completeSignInFromUrl(url: string): void {
     if (!isSignInReturn(url)) return;
-    this.oidcSecurityService
-      .checkAuth(url)
-      .pipe(take(1))
-      .subscribe({
-        next: ({ isAuthenticated }) => {
-          if (isAuthenticated) this.completeSignIn();
-        },
-        error: (error: unknown) => this.errorHandler.handleError(error),
-      });
+    this.checkSignIn(url).subscribe({
+      next: ({ isAuthenticated }) => {
+        if (isAuthenticated) this.completeSignIn();
+      },
+      error: (error: unknown) => this.errorHandler.handleError(error),
+    });
   }
 
   private resumeSignIn(): void {
@@ -187,16 +198,18 @@ export class AppComponent implements OnInit, AfterViewInit {
       return;
     }
     // In a browser this also completes a sign-in whose redirect has just returned to the page.
-    this.oidcSecurityService
-      .checkAuth(this.startUrl)
-      .pipe(take(1))
-      .subscribe({
-        next: ({ isAuthenticated }) => {
-          if (isAuthenticated) this.completeSignIn();
-          else this.navigate('tabs/Login');
-        },
-        error: (error: unknown) => this.errorHandler.handleError(error),
-      });
+    // Until the test ends, the start address waits behind the guard on an empty screen: a failed
+    // test counts as no sign-in.
+    this.checkSignIn(this.startUrl).subscribe({
+      next: ({ isAuthenticated }) => {
+        if (isAuthenticated) this.completeSignIn();
+        else this.navigate('tabs/Login');
+      },
+      error: (error: unknown) => {
+        this.errorHandler.handleError(error);
+        this.navigate('tabs/Login');
+      },
+    });
   }
 
   private completeSignIn(): void {
