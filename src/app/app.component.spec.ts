@@ -6,6 +6,7 @@ import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
 import { AppNewsService } from './account/app-news.service';
 import { API_TIMEOUTS } from './api/api.generated';
+import { ApiException } from './api/api-exception';
 import { AppComponent, SYNC_INTERVAL_MS, isSignInReturn } from './app.component';
 import { AUTH_STORE, AuthRepository, createAuthStore } from './auth/auth.repository';
 import { AuthService } from './auth/auth.service';
@@ -43,7 +44,7 @@ function setUp(
       calls.push('displayNews');
     }),
   };
-  const oidc = { checkAuth: vi.fn(checkAuth) };
+  const oidc = { checkAuth: vi.fn(checkAuth), logoffLocal: vi.fn() };
   const backButton = { subscribeWithPriority: vi.fn() };
   const navCtrl = { back: vi.fn() };
   const errorHandler = { handleError: vi.fn() };
@@ -144,6 +145,32 @@ describe('AppComponent start', () => {
       await vi.waitFor(() => expect(t.navigate).toHaveBeenCalledWith('tabs/Login'));
       expect(t.errorHandler.handleError).toHaveBeenCalledTimes(1);
       expect(t.authService.onLoginSuccess).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[Stored, number, boolean]>([
+    ['nothing', 0, true],
+    ['nothing', 500, true],
+    ['nothing', 401, false],
+    ['identity user', 0, false],
+  ])(
+    'a returned sign-in whose records fail (stored %s, status %s): forgotten and the login opened: %s',
+    async (stored, status, forgotten) => {
+      const t = setUp(stored, true);
+      const failure = new ApiException(
+        'An unexpected server error occurred.',
+        status,
+        '',
+        {},
+        null,
+      );
+      t.authService.onLoginSuccess.mockRejectedValueOnce(failure);
+      await t.start();
+      await settle();
+      expect(t.errorHandler.handleError).toHaveBeenCalledWith(failure);
+      expect(t.oidc.logoffLocal).toHaveBeenCalledTimes(forgotten ? 1 : 0);
+      if (forgotten) expect(t.navigate).toHaveBeenCalledWith('tabs/Login');
+      else expect(t.navigate).not.toHaveBeenCalled();
     },
   );
 

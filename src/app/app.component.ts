@@ -18,10 +18,12 @@ import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { filter, interval, take } from 'rxjs';
 import { AppNewsService } from './account/app-news.service';
 import { API_TIMEOUTS } from './api/api.generated';
+import { ApiException } from './api/api-exception';
 import { withTimeLimit } from './api/api-sending';
 import { AuthRepository } from './auth/auth.repository';
 import { EnvironmentConfig } from '../environments/app-environment';
 import { AuthService, currentValue } from './auth/auth.service';
+import { OIDC_CONFIG_ID } from './auth/oidc-config';
 import { whenIdle } from './shell/after-first-screen';
 import { SyncService } from './sync/sync.service';
 import { LoggingService } from './telemetry/logging.service';
@@ -213,9 +215,17 @@ export class AppComponent implements OnInit, AfterViewInit {
   }
 
   private completeSignIn(): void {
-    this.authService
-      .onLoginSuccess()
-      .catch((error: unknown) => this.errorHandler.handleError(error));
+    this.authService.onLoginSuccess().catch((error: unknown) => {
+      this.errorHandler.handleError(error);
+      // A returned sign-in whose records could not be read leaves nobody signed in in the app,
+      // and the start address waiting behind the guard on an empty screen. The identity client
+      // forgets it too, since the login page would leave at once for the app again; a 401 has
+      // already signed out through the interceptor.
+      const signedOutAlready = ApiException.isApiException(error) && error.status === 401;
+      if (currentValue(this.authRepository.isLoggedIn$, false) || signedOutAlready) return;
+      this.oidcSecurityService.logoffLocal(OIDC_CONFIG_ID);
+      this.navigate('tabs/Login');
+    });
   }
 
   private navigate(url: string): void {
