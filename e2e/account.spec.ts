@@ -16,7 +16,9 @@ import {
   storedAuth,
   storedUserEmail,
 } from './pages/login.page';
+import { applyReflowSetting } from './pages/reflow';
 import { admin, serverVersions } from './pages/stand-ins';
+import { tabTo } from './pages/keyboard';
 import standIns from '../dev/stand-ins.json' with { type: 'json' };
 
 const identityOrigin = `http://localhost:${standIns.e2e.identity}`;
@@ -147,6 +149,28 @@ test.describe('profile', () => {
     await expect(page).toHaveURL(/\/tabs\/Login$/);
     await shell.expectTabs(['Login', 'Registration']);
     await expect.poll(async () => (await storedAuth(page))?.['userInfo']).toBeNull();
+  });
+
+  test('at 320 px with 200 % text the maintenance notice, taller than its box, scrolls by keyboard', async ({
+    page,
+  }) => {
+    await applyReflowSetting(page, {
+      name: '320 px, 200 % Text',
+      viewport: { width: 320, height: 568 },
+      rootFontSize: '200%',
+    });
+    const shell = await signInAsGuestAndSync(page);
+    await openProfile(page, shell);
+    const notice = page.locator('app-user-profile .maintenance-text');
+    await expect(notice).toContainText('Wartungsarbeiten');
+    const scrolled = () => notice.evaluate((box) => box.scrollTop);
+    expect(await notice.evaluate((box) => box.scrollHeight > box.clientHeight)).toBe(true);
+    await expectNoAxeViolations(page, 'the profile at 320 px with 200 % text');
+    await page.locator('app-user-profile ion-title').click();
+    await tabTo(page, /^Wartungsarbeiten/);
+    expect(await scrolled()).toBe(0);
+    await page.keyboard.press('End');
+    await expect.poll(scrolled).toBeGreaterThan(0);
   });
 
   test('a double tap on "Logout" signs an account out with one sign-off at the identity server', async ({
