@@ -134,16 +134,20 @@ describe('AppComponent start', () => {
     },
   );
 
-  it.each<[string, () => Observable<never>]>([
-    ['gets no answer in time', () => NEVER],
-    ['fails', () => throwError(() => new Error('keys unreadable'))],
+  it.each<[string, Stored, boolean, () => Observable<never>]>([
+    ['gets no answer in time', 'nothing', true, () => NEVER],
+    ['fails', 'nothing', true, () => throwError(() => new Error('keys unreadable'))],
+    // Offline, with the app's own sign-in stored: the app stays open as it was.
+    ['fails', 'identity user', false, () => throwError(() => new Error('offline'))],
   ])(
-    'a sign-in test that %s counts as no sign-in and opens the login',
-    async (_case, checkAuth) => {
-      const t = setUp('nothing', false, checkAuth);
+    'a sign-in test that %s (stored %s) counts as no sign-in: the login opened %s',
+    async (_case, stored, opened, checkAuth) => {
+      const t = setUp(stored, false, checkAuth);
       await t.start();
-      await vi.waitFor(() => expect(t.navigate).toHaveBeenCalledWith('tabs/Login'));
-      expect(t.errorHandler.handleError).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(t.errorHandler.handleError).toHaveBeenCalledTimes(1));
+      await settle();
+      if (opened) expect(t.navigate).toHaveBeenCalledWith('tabs/Login');
+      else expect(t.navigate).not.toHaveBeenCalled();
       expect(t.authService.onLoginSuccess).not.toHaveBeenCalled();
     },
   );

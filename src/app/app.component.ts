@@ -200,8 +200,9 @@ export class AppComponent implements OnInit, AfterViewInit {
       return;
     }
     // In a browser this also completes a sign-in whose redirect has just returned to the page.
-    // Until the test ends, the start address waits behind the guard on an empty screen: a failed
-    // test counts as no sign-in.
+    // Until the test ends, the start address waits behind the guard on an empty screen unless the
+    // app's own sign-in is stored: a failed test counts as no sign-in then. With it stored (a
+    // phone offline) the app stays open as it is.
     this.checkSignIn(this.startUrl).subscribe({
       next: ({ isAuthenticated }) => {
         if (isAuthenticated) this.completeSignIn();
@@ -209,7 +210,7 @@ export class AppComponent implements OnInit, AfterViewInit {
       },
       error: (error: unknown) => {
         this.errorHandler.handleError(error);
-        this.navigate('tabs/Login');
+        if (!currentValue(this.authRepository.isLoggedIn$, false)) this.navigate('tabs/Login');
       },
     });
   }
