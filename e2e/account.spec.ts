@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import { AppShell, apiUrl } from './pages/app.page';
 import { expectNoAxeViolations } from './pages/axe';
 import {
@@ -24,6 +24,8 @@ import standIns from '../dev/stand-ins.json' with { type: 'json' };
 const identityOrigin = `http://localhost:${standIns.e2e.identity}`;
 
 const NEW_PASSWORD = 'Garten-Beet-42';
+/** A support text without a link, several screens long at large text. */
+const LONG_SUPPORT_TEXT = `<p>Support: ${'Fragen zur App beantwortet das Ausbildungsteam. '.repeat(12)}</p>`;
 
 test.afterEach(async () => {
   await admin('reset');
@@ -151,7 +153,7 @@ test.describe('profile', () => {
     await expect.poll(async () => (await storedAuth(page))?.['userInfo']).toBeNull();
   });
 
-  test('at 320 px with 200 % text the maintenance notice, taller than its box, scrolls by keyboard', async ({
+  test('at 320 px with 200 % text the maintenance notice and the login help, taller than their boxes, scroll by keyboard', async ({
     page,
   }) => {
     await applyReflowSetting(page, {
@@ -159,18 +161,33 @@ test.describe('profile', () => {
       viewport: { width: 320, height: 568 },
       rootFontSize: '200%',
     });
+    // A help text without a link, which would otherwise be the only way into its box.
+    await admin(`text?parameter=support&value=${encodeURIComponent(LONG_SUPPORT_TEXT)}`);
     const shell = await signInAsGuestAndSync(page);
-    await openProfile(page, shell);
+    const profile = await openProfile(page, shell);
+    const scrollsByKeyboard = async (box: Locator, name: RegExp, where: string) => {
+      const scrolled = () => box.evaluate((element) => element.scrollTop);
+      // A sheet that fits its content grows to it as it opens.
+      await expect
+        .poll(() => box.evaluate((element) => element.scrollHeight > element.clientHeight))
+        .toBe(true);
+      await expectNoAxeViolations(page, where);
+      await tabTo(page, name);
+      expect(await scrolled()).toBe(0);
+      await page.keyboard.press('End');
+      await expect.poll(scrolled).toBeGreaterThan(0);
+    };
     const notice = page.locator('app-user-profile .maintenance-text');
     await expect(notice).toContainText('Wartungsarbeiten');
-    const scrolled = () => notice.evaluate((box) => box.scrollTop);
-    expect(await notice.evaluate((box) => box.scrollHeight > box.clientHeight)).toBe(true);
-    await expectNoAxeViolations(page, 'the profile at 320 px with 200 % text');
     await page.locator('app-user-profile ion-title').click();
-    await tabTo(page, /^Wartungsarbeiten/);
-    expect(await scrolled()).toBe(0);
-    await page.keyboard.press('End');
-    await expect.poll(scrolled).toBeGreaterThan(0);
+    await scrollsByKeyboard(notice, /^Wartungsarbeiten/, 'the profile at 320 px with 200 % text');
+
+    await profile.button('Logout').click();
+    await expect(page).toHaveURL(/\/tabs\/Login$/);
+    await page.locator('app-login a', { hasText: 'Hilfe' }).click();
+    const help = page.locator('ion-modal#loginKontaktModal .support-text');
+    await expect(help).toContainText('Support');
+    await scrollsByKeyboard(help, /^Support/, 'the login help at 320 px with 200 % text');
   });
 
   test('a double tap on "Logout" signs an account out with one sign-off at the identity server', async ({

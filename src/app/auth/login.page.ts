@@ -74,7 +74,9 @@ import { GUEST_LOGIN_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './sign-in-me
       >
         <ng-template>
           <div class="ion-page">
-            <div class="support-text" [innerHTML]="supportText()"></div>
+            <!-- Its own scroll box once the text is taller (large text): it takes the focus so that
+              the keys scroll it, also when the text holds no link. -->
+            <div class="support-text" tabindex="0" [innerHTML]="supportText()"></div>
           </div>
         </ng-template>
       </ion-modal>
