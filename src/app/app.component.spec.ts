@@ -194,6 +194,16 @@ describe('AppComponent start', () => {
     expect(t.calls).toEqual(['checkForSync', 'displayNews', 'checkForSync', 'displayNews']);
   });
 
+  it('shows no news when the check has signed the user out', async () => {
+    const t = setUp('nothing');
+    await t.start();
+    t.isAuthenticated.next(true);
+    t.isAuthenticated.next(false);
+    t.finishSync();
+    await settle();
+    expect(t.calls).toEqual(['checkForSync']);
+  });
+
   it('hands a failed news dialog to the global error handler', async () => {
     const t = setUp('nothing');
     const failure = new Error('offline');

@@ -166,6 +166,9 @@ export class AppComponent implements OnInit, AfterViewInit {
   private async afterSignIn(): Promise<void> {
     try {
       await this.syncService.checkForSync();
+      // A check refused by the server (401) has signed the user out: the news is not for the
+      // login page.
+      if (!currentValue(this.authService.isAuthenticated$, false)) return;
       await this.appNewsService.displayNews();
     } catch (error) {
       this.errorHandler.handleError(error);
