@@ -9,6 +9,8 @@ import {
   StatementSet,
 } from './db-connection';
 import { SQL_WASM_URL } from './sql-engine';
+import { keepCopyOfStoredDatabase, recoverStoredDatabase } from './browser-store-guard';
+import { EnvironmentConfig } from '../../environments/app-environment';
 
 /**
  * Starts fetching what the browser store needs before its first query, beside the bootstrap:
@@ -149,6 +151,14 @@ export class CapacitorSqliteFacility implements SqliteFacility {
     );
     await storeElement()?.componentOnReady?.();
     await this.sqlite.initWebStore();
+    // Before the first open: a save cut off by a closed page leaves no file, or half of one.
+    const state = await recoverStoredDatabase(indexedDB, EnvironmentConfig.databaseName);
+    if (state === 'restored')
+      console.error(
+        'Die gespeicherte Datenbank fehlte oder war beschädigt und wurde aus ihrer Kopie wiederhergestellt',
+      );
+    if (state === 'discarded')
+      console.error('Die gespeicherte Datenbank war beschädigt und wurde verworfen');
   }
 
   async checkConnectionsConsistency(): Promise<{ result?: boolean }> {
@@ -188,5 +198,11 @@ export class CapacitorSqliteFacility implements SqliteFacility {
     // The plugin registers connections under the name without ".db" but passes the name
     // to the store unchanged, so strip it here.
     await this.sqlite.saveToStore(database.endsWith('.db') ? database.slice(0, -3) : database);
+    await this.keepCopy(database, readonly);
+  }
+
+  async keepCopy(database: string, readonly: boolean): Promise<void> {
+    if (!this.web || readonly) return;
+    await keepCopyOfStoredDatabase(indexedDB, database);
   }
 }

@@ -350,8 +350,10 @@ export class DatabaseService {
     const needed =
       connection.wroteInTransaction ||
       (connection.wroteOutsideTransaction && !facility.savesEachWrite);
+    const savedByItself = !needed && connection.wroteOutsideTransaction;
     connection.wroteInTransaction = false;
     connection.wroteOutsideTransaction = false;
     if (needed) await facility.saveToStore(database, readonly);
+    else if (savedByItself) await facility.keepCopy(database, readonly);
   }
 }

@@ -77,8 +77,13 @@ export interface SqliteFacility {
     version: number,
     readonly: boolean,
   ): Promise<FacilityConnection>;
-  /** Writes the database to the browser store; a no-op natively. */
+  /** Writes the database to the browser store (and its copy); a no-op natively. */
   saveToStore(database: string, readonly: boolean): Promise<void>;
+  /**
+   * Copies the file that the browser store saved by itself (see `savesEachWrite`) to the
+   * store's second copy; a no-op natively.
+   */
+  keepCopy(database: string, readonly: boolean): Promise<void>;
   /**
    * True when every write made outside a transaction reaches permanent storage by itself
    * (native files, jeep-sqlite with autoSave on); then only a committed transaction needs

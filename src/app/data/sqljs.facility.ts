@@ -199,6 +199,10 @@ export class SqlJsFacility implements SqliteFacility {
   async saveToStore(): Promise<void> {
     // In memory: nothing to save.
   }
+
+  async keepCopy(): Promise<void> {
+    // In memory: nothing to copy.
+  }
 }
 
 function connectionKey(database: string, readonly: boolean): string {

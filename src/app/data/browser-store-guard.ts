@@ -1,0 +1,147 @@
+/**
+ * A second copy of the database file that the browser store (jeep-sqlite) keeps in IndexedDB.
+ *
+ * The store saves a database by deleting its entry and then writing the new one, in two
+ * IndexedDB transactions. A page closed between the two (a reload, a closed tab, a crashed
+ * browser) leaves no database at all: the plant data, the versions and the learning progress
+ * are gone at the next start. So after every save the app copies the saved file to a key of
+ * its own in one transaction, and before the store opens the database it puts the copy back
+ * when the entry is missing or is no whole SQLite file. The device then holds the database as
+ * it was before the save that was cut off.
+ */
+import { BROWSER_STORE_DATABASE } from './sql-engine';
+
+/** The object store in which jeep-sqlite keeps its files. */
+const FILE_STORE = 'databases';
+/** Appended to the store's key; the store lists only keys that end in "SQLite.db". */
+const COPY_SUFFIX = '.copy';
+const SQLITE_HEADER = 'SQLite format 3\0';
+const HEADER_LENGTH = 100;
+
+/** What the check before the open found, and did. */
+export type StoredDatabaseState = 'none' | 'sound' | 'restored' | 'discarded';
+
+/** The store's key for a database name: "app.db" is kept as "appSQLite.db". */
+export function storeKey(database: string): string {
+  return (database.endsWith('.db') ? database.slice(0, -3) : database) + 'SQLite.db';
+}
+
+/**
+ * Whether the bytes are a whole SQLite file: the header, a page size the file is a multiple
+ * of, and at least the pages the header counts (when its count is valid).
+ */
+export function isWholeDatabaseFile(file: unknown): boolean {
+  // A view, not `instanceof Uint8Array`: the bytes IndexedDB gives back may come from another realm.
+  if (!ArrayBuffer.isView(file)) return false;
+  const bytes = new Uint8Array(file.buffer, file.byteOffset, file.byteLength);
+  if (bytes.length < HEADER_LENGTH) return false;
+  for (let i = 0; i < SQLITE_HEADER.length; i++) {
+    if (bytes[i] !== SQLITE_HEADER.charCodeAt(i)) return false;
+  }
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const sizeField = view.getUint16(16);
+  const pageSize = sizeField === 1 ? 65536 : sizeField;
+  if (pageSize < 512 || (pageSize & (pageSize - 1)) !== 0) return false;
+  if (bytes.length % pageSize !== 0) return false;
+  // The page count is valid only while the "version valid for" number equals the change counter.
+  const countValid = view.getUint32(92) === view.getUint32(24);
+  const pages = view.getUint32(28);
+  return !countValid || bytes.length >= pages * pageSize;
+}
+
+/** Opens the store's IndexedDB database without ever creating it; null when there is none. */
+function openExisting(factory: IDBFactory): Promise<IDBDatabase | null> {
+  return new Promise((resolve, reject) => {
+    const request = factory.open(BROWSER_STORE_DATABASE);
+    let created = false;
+    request.onupgradeneeded = () => {
+      // No store yet: leave its creation to jeep-sqlite, with the layout it expects.
+      created = true;
+      request.transaction?.abort();
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      if (db.objectStoreNames.contains(FILE_STORE)) resolve(db);
+      else {
+        db.close();
+        resolve(null);
+      }
+    };
+    request.onerror = (event) => {
+      if (created) {
+        event.preventDefault();
+        resolve(null);
+      } else reject(request.error);
+    };
+  });
+}
+
+function done(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error ?? new Error('transaction aborted'));
+  });
+}
+
+/** Copies the saved file of the database to its own key, in one transaction; a broken file is not copied. */
+export async function keepCopyOfStoredDatabase(
+  factory: IDBFactory,
+  database: string,
+): Promise<void> {
+  const db = await openExisting(factory);
+  if (!db) return;
+  try {
+    const transaction = db.transaction(FILE_STORE, 'readwrite');
+    const files = transaction.objectStore(FILE_STORE);
+    const key = storeKey(database);
+    const read = files.get(key);
+    read.onsuccess = () => {
+      if (isWholeDatabaseFile(read.result)) files.put(read.result, key + COPY_SUFFIX);
+    };
+    await done(transaction);
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Before the store opens the database: a missing or broken file is replaced by the copy when
+ * that is whole; a broken file without a whole copy is removed, so that the store starts a new
+ * database (which the next synchronisation fills) instead of failing to open it.
+ */
+export async function recoverStoredDatabase(
+  factory: IDBFactory,
+  database: string,
+): Promise<StoredDatabaseState> {
+  const db = await openExisting(factory);
+  if (!db) return 'none';
+  try {
+    const transaction = db.transaction(FILE_STORE, 'readwrite');
+    const files = transaction.objectStore(FILE_STORE);
+    const key = storeKey(database);
+    let state: StoredDatabaseState = 'none';
+    const read = files.get(key);
+    read.onsuccess = () => {
+      const file: unknown = read.result;
+      if (isWholeDatabaseFile(file)) {
+        state = 'sound';
+        return;
+      }
+      const readCopy = files.get(key + COPY_SUFFIX);
+      readCopy.onsuccess = () => {
+        if (isWholeDatabaseFile(readCopy.result)) {
+          files.put(readCopy.result, key);
+          state = 'restored';
+        } else if (file !== undefined && file !== null) {
+          files.delete(key);
+          state = 'discarded';
+        }
+      };
+    };
+    await done(transaction);
+    return state;
+  } finally {
+    db.close();
+  }
+}
