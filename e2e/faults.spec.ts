@@ -1,7 +1,16 @@
 import { Page, expect, test } from '@playwright/test';
 import { CHECK_MESSAGE, REFUSED_MESSAGE, UPDATE_HEADER } from '../src/app/sync/sync-texts';
 import { AppShell, apiUrl } from './pages/app.page';
-import { readDeviceDatabase, rowCount, tableContents, versions } from './pages/device-db';
+import { DATABASE_NAME } from '../src/environments/environment-config';
+import { copyKey, storeKey } from '../src/app/data/browser-store-guard';
+import {
+  deleteStoreFile,
+  readDeviceDatabase,
+  rowCount,
+  storeKeys,
+  tableContents,
+  versions,
+} from './pages/device-db';
 import { signInAsGuestAndSync } from './pages/login.page';
 import { admin, serverVersions } from './pages/stand-ins';
 
@@ -114,4 +123,26 @@ test('a version list held past the time limit closes the check and blocks nothin
   await expect
     .poll(async () => versions(await readDeviceDatabase(page)), { timeout: 60_000 })
     .toEqual({ ...first, Daten: '2099.8' });
+});
+
+test('a save of the database cut off by a closed page loses nothing: the next start takes its copy', async ({
+  page,
+}) => {
+  const shell = await signInAsGuestAndSync(page);
+  const first = await serverVersions();
+  await expect.poll(async () => versions(await readDeviceDatabase(page))).toEqual(first);
+  await expect.poll(() => storeKeys(page)).toContain(copyKey(DATABASE_NAME));
+  const plants = rowCount(await readDeviceDatabase(page), 'pflanzen');
+  expect(plants).toBeGreaterThan(0);
+
+  // The store saves by deleting the file and then writing it anew; the page closed between.
+  await deleteStoreFile(page, storeKey(DATABASE_NAME));
+  // The server cannot fill the device again: what it holds comes from the copy.
+  await admin('fail?path=/appall&status=500');
+  await page.reload();
+  await shell.dismissNews();
+  await expect.poll(() => storeKeys(page)).toContain(storeKey(DATABASE_NAME));
+  const after = await readDeviceDatabase(page);
+  expect(versions(after)).toEqual(first);
+  expect(rowCount(after, 'pflanzen')).toBe(plants);
 });

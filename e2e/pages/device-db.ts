@@ -92,3 +92,49 @@ export async function writeDeviceDatabase(page: Page, db: Database): Promise<voi
     { bytes: Array.from(db.export()), storeDatabase: BROWSER_STORE_DATABASE },
   );
 }
+
+/** The keys of the browser store's files. */
+export function storeKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (storeDatabase) =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open(storeDatabase);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const idb = open.result;
+          const keys = idb
+            .transaction(idb.objectStoreNames[0])
+            .objectStore(idb.objectStoreNames[0])
+            .getAllKeys();
+          keys.onsuccess = () => {
+            idb.close();
+            resolve(keys.result.map(String));
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+    BROWSER_STORE_DATABASE,
+  );
+}
+
+/** Deletes one file of the browser store, as a save cut off after its first step leaves it. */
+export function deleteStoreFile(page: Page, key: string): Promise<void> {
+  return page.evaluate(
+    ({ storeDatabase, key }) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open(storeDatabase);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const idb = open.result;
+          const transaction = idb.transaction(idb.objectStoreNames[0], 'readwrite');
+          transaction.objectStore(idb.objectStoreNames[0]).delete(key);
+          transaction.oncomplete = () => {
+            idb.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    { storeDatabase: BROWSER_STORE_DATABASE, key },
+  );
+}

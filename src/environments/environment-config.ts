@@ -81,6 +81,9 @@ function pageOrigin(): string {
     : 'http://localhost';
 }
 
+/** The app's SQLite database, on the phone and in the browser store. */
+export const DATABASE_NAME = 'app.db';
+
 /**
  * Builds the environment record from its settings. The token patterns are derived from
  * `apiBaseUrl`: a token is only ever sent to the API host's own origin below its base path.
@@ -95,7 +98,7 @@ export function buildEnvironment(a: EnvironmentAddresses): EnvironmentRecord {
     environment: 'PROD',
     oAuthClientId: 'mobile-app',
     apiBaseUrl: api.origin + basePath,
-    databaseName: 'app.db',
+    databaseName: DATABASE_NAME,
     excludeFromAuth: [],
     api_token_urls: [new RegExp('^' + apiPrefix + '/', 'i')],
     api_token_urls_blacklist: [

@@ -1,10 +1,12 @@
 import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs from 'sql.js';
 import {
+  STORE_OPEN_CHECK_MS,
   isWholeDatabaseFile,
   keepCopyOfStoredDatabase,
   recoverStoredDatabase,
   storeKey,
+  watchStoreOpen,
 } from './browser-store-guard';
 import { BROWSER_STORE_DATABASE } from './sql-engine';
 
@@ -57,14 +59,20 @@ describe('the copy of the browser store’s database file', () => {
     factory = new IDBFactory();
   });
 
-  it('brings back the last saved database when a save was cut off between delete and write', async () => {
-    await save(await databaseFile(3));
-    await keepCopyOfStoredDatabase(factory, 'app.db');
-    await cutOffSave();
+  it.each([
+    ['reading the file', true],
+    ['looking for it only', false],
+  ])(
+    'brings back the last saved database when a save was cut off between delete and write (%s)',
+    async (_, whole) => {
+      await save(await databaseFile(3));
+      await keepCopyOfStoredDatabase(factory, 'app.db');
+      await cutOffSave();
 
-    expect(await recoverStoredDatabase(factory, 'app.db')).toBe('restored');
-    expect(await counterIn(await stored())).toBe(3);
-  });
+      expect(await recoverStoredDatabase(factory, 'app.db', { whole })).toBe('restored');
+      expect(await counterIn(await stored())).toBe(3);
+    },
+  );
 
   it('keeps a later save over its copy, and copies every save', async () => {
     await save(await databaseFile(1));
@@ -111,5 +119,46 @@ describe('the copy of the browser store’s database file', () => {
     expect(isWholeDatabaseFile(await databaseFile(0))).toBe(true);
     expect(isWholeDatabaseFile(new Uint8Array(4096))).toBe(false);
     expect(isWholeDatabaseFile(null)).toBe(false);
+  });
+
+  describe('an open that does not end', () => {
+    const spoiled = (file: Uint8Array) => file.map((byte, i) => (i < 64 ? byte ^ 0x5a : byte));
+    const watch = (opening: Promise<void>) => {
+      const restart = vi.fn();
+      void watchStoreOpen(opening, () => recoverStoredDatabase(factory, 'app.db'), restart);
+      return restart;
+    };
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('has its file gone bad put right from the copy, and the page starts again', async () => {
+      const good = await databaseFile(7);
+      await save(good);
+      await keepCopyOfStoredDatabase(factory, 'app.db');
+      await save(spoiled(good));
+      // Only a missing file is looked for before the open: these bytes pass.
+      expect(await recoverStoredDatabase(factory, 'app.db', { whole: false })).toBe('sound');
+
+      const restart = watch(new Promise<void>(() => undefined));
+      await vi.advanceTimersByTimeAsync(STORE_OPEN_CHECK_MS + 200);
+      await vi.waitFor(() => expect(restart).toHaveBeenCalledTimes(1));
+      expect(await counterIn(await stored())).toBe(7);
+    });
+
+    it.each([
+      ['ends in time', () => Promise.resolve()],
+      ['is slow on a sound file', () => new Promise<void>(() => undefined)],
+    ])('is left alone when it %s', async (_, opening) => {
+      await save(await databaseFile(2));
+      const restart = watch(opening());
+      await vi.advanceTimersByTimeAsync(STORE_OPEN_CHECK_MS + 200);
+      vi.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(restart).not.toHaveBeenCalled();
+      expect(await counterIn(await stored())).toBe(2);
+    });
   });
 });

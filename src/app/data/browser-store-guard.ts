@@ -26,6 +26,11 @@ export function storeKey(database: string): string {
   return (database.endsWith('.db') ? database.slice(0, -3) : database) + 'SQLite.db';
 }
 
+/** The key of the database file's copy. */
+export function copyKey(database: string): string {
+  return storeKey(database) + COPY_SUFFIX;
+}
+
 /**
  * Whether the bytes are a whole SQLite file: the header, a page size the file is a multiple
  * of, and at least the pages the header counts (when its count is valid).
@@ -97,7 +102,7 @@ export async function keepCopyOfStoredDatabase(
     const key = storeKey(database);
     const read = files.get(key);
     read.onsuccess = () => {
-      if (isWholeDatabaseFile(read.result)) files.put(read.result, key + COPY_SUFFIX);
+      if (isWholeDatabaseFile(read.result)) files.put(read.result, copyKey(database));
     };
     await done(transaction);
   } finally {
@@ -106,13 +111,18 @@ export async function keepCopyOfStoredDatabase(
 }
 
 /**
- * Before the store opens the database: a missing or broken file is replaced by the copy when
- * that is whole; a broken file without a whole copy is removed, so that the store starts a new
- * database (which the next synchronisation fills) instead of failing to open it.
+ * A missing or broken file is replaced by the copy when that is whole; a broken file without a
+ * whole copy is removed, so that the store starts a new database (which the next synchronisation
+ * fills) instead of failing to open it.
+ *
+ * With `whole` false only a missing file is looked for: that needs no read of the file, whose
+ * several megabytes would hold up every start. A cut-off save leaves no file; bytes gone bad are
+ * far rarer, and are looked for only when an open does not end (see `watchStoreOpen`).
  */
 export async function recoverStoredDatabase(
   factory: IDBFactory,
   database: string,
+  { whole = true }: { whole?: boolean } = {},
 ): Promise<StoredDatabaseState> {
   const db = await openExisting(factory);
   if (!db) return 'none';
@@ -121,14 +131,14 @@ export async function recoverStoredDatabase(
     const files = transaction.objectStore(FILE_STORE);
     const key = storeKey(database);
     let state: StoredDatabaseState = 'none';
-    const read = files.get(key);
+    const read: IDBRequest = whole ? files.get(key) : files.getKey(key);
     read.onsuccess = () => {
-      const file: unknown = read.result;
-      if (isWholeDatabaseFile(file)) {
+      const file: unknown = whole ? read.result : undefined;
+      if (whole ? isWholeDatabaseFile(file) : read.result !== undefined) {
         state = 'sound';
         return;
       }
-      const readCopy = files.get(key + COPY_SUFFIX);
+      const readCopy = files.get(copyKey(database));
       readCopy.onsuccess = () => {
         if (isWholeDatabaseFile(readCopy.result)) {
           files.put(readCopy.result, key);
@@ -144,4 +154,46 @@ export async function recoverStoredDatabase(
   } finally {
     db.close();
   }
+}
+
+/** How long an open may take before the stored file is looked at: 3 s. */
+export const STORE_OPEN_CHECK_MS = 3_000;
+
+/**
+ * The store never ends an open of a file gone bad (its failure is swallowed inside), and the
+ * start would wait on a blank page for ever. An open that has not ended after
+ * `STORE_OPEN_CHECK_MS` has its file checked: when the file was broken and has been put right
+ * (its copy back, or removed for a new database), the page starts again, since the open under
+ * way cannot be taken back. A sound file, merely slow to open, is waited for.
+ */
+export function watchStoreOpen(
+  opening: Promise<void>,
+  recover: () => Promise<StoredDatabaseState>,
+  restart: () => void,
+): Promise<void> {
+  let ended = false;
+  const timer = setTimeout(() => {
+    if (ended) return;
+    recover().then(
+      (state) => {
+        if (ended || (state !== 'restored' && state !== 'discarded')) return;
+        console.error(recoveryMessage(state));
+        restart();
+      },
+      (error: unknown) => console.error('stored database not checked', error),
+    );
+  }, STORE_OPEN_CHECK_MS);
+  const end = () => {
+    ended = true;
+    clearTimeout(timer);
+  };
+  opening.then(end, end);
+  return opening;
+}
+
+/** What the console says when the stored file had to be put right. */
+export function recoveryMessage(state: 'restored' | 'discarded'): string {
+  return state === 'restored'
+    ? 'Die gespeicherte Datenbank fehlte oder war beschädigt und wurde aus ihrer Kopie wiederhergestellt'
+    : 'Die gespeicherte Datenbank war beschädigt und wurde verworfen';
 }

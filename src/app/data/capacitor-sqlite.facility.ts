@@ -9,7 +9,12 @@ import {
   StatementSet,
 } from './db-connection';
 import { SQL_WASM_URL } from './sql-engine';
-import { keepCopyOfStoredDatabase, recoverStoredDatabase } from './browser-store-guard';
+import {
+  keepCopyOfStoredDatabase,
+  recoverStoredDatabase,
+  recoveryMessage,
+  watchStoreOpen,
+} from './browser-store-guard';
 import { EnvironmentConfig } from '../../environments/app-environment';
 
 /**
@@ -73,7 +78,13 @@ class CapacitorConnection implements FacilityConnection {
   ) {}
 
   open(): Promise<void> {
-    return this.connection.open();
+    const opening = this.connection.open();
+    if (!this.web) return opening;
+    return watchStoreOpen(
+      opening,
+      () => recoverStoredDatabase(indexedDB, EnvironmentConfig.databaseName),
+      () => location.reload(),
+    );
   }
 
   query<T = DbRow>(statement: string, values?: readonly SqlValue[]): Promise<DbQueryResult<T>> {
@@ -151,14 +162,11 @@ export class CapacitorSqliteFacility implements SqliteFacility {
     );
     await storeElement()?.componentOnReady?.();
     await this.sqlite.initWebStore();
-    // Before the first open: a save cut off by a closed page leaves no file, or half of one.
-    const state = await recoverStoredDatabase(indexedDB, EnvironmentConfig.databaseName);
-    if (state === 'restored')
-      console.error(
-        'Die gespeicherte Datenbank fehlte oder war beschädigt und wurde aus ihrer Kopie wiederhergestellt',
-      );
-    if (state === 'discarded')
-      console.error('Die gespeicherte Datenbank war beschädigt und wurde verworfen');
+    // Before the first open: a save cut off by a closed page leaves no file.
+    const state = await recoverStoredDatabase(indexedDB, EnvironmentConfig.databaseName, {
+      whole: false,
+    });
+    if (state === 'restored') console.error(recoveryMessage(state));
   }
 
   async checkConnectionsConsistency(): Promise<{ result?: boolean }> {
