@@ -1,7 +1,9 @@
 import { Page } from '@playwright/test';
 import initSqlJs, { Database } from 'sql.js';
 import { SCHEMA_TABLES } from '../../src/app/data/migration-statements';
+import { storeKey } from '../../src/app/data/browser-store-guard';
 import { BROWSER_STORE_DATABASE } from '../../src/app/data/sql-engine';
+import { DATABASE_NAME } from '../../src/environments/environment-config';
 
 /**
  * The app's database as the browser store last saved it, opened with the same engine. While the
@@ -19,30 +21,9 @@ export async function readDeviceDatabase(page: Page): Promise<Database> {
 }
 
 async function readOnce(page: Page): Promise<Database> {
-  const bytes = await page.evaluate(
-    (storeDatabase) =>
-      new Promise<number[]>((resolve, reject) => {
-        const open = indexedDB.open(storeDatabase);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const idb = open.result;
-          const store = idb
-            .transaction(idb.objectStoreNames[0])
-            .objectStore(idb.objectStoreNames[0]);
-          const keys = store.getAllKeys();
-          keys.onsuccess = () => {
-            const key = keys.result.find((k) => /^app(\.db)?SQLite\.db$/.test(String(k)));
-            if (key === undefined)
-              return reject(new Error(`no saved database: ${JSON.stringify(keys.result)}`));
-            const get = store.get(key);
-            get.onsuccess = () => resolve(Array.from(get.result as Uint8Array));
-            get.onerror = () => reject(get.error);
-          };
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-    BROWSER_STORE_DATABASE,
-  );
+  const key = storeKey(DATABASE_NAME);
+  const bytes = (await inBrowserStore(page, { step: 'get', key })) as number[] | undefined;
+  if (!bytes) throw new Error(`no saved database: ${JSON.stringify(await storeKeys(page))}`);
   const SQL = await initSqlJs();
   return new SQL.Database(new Uint8Array(bytes));
 }
@@ -70,71 +51,62 @@ export function tableContents(db: Database): Record<string, unknown[][]> {
  * had held it all along; the app reads it at its next start.
  */
 export async function writeDeviceDatabase(page: Page, db: Database): Promise<void> {
-  await page.evaluate(
-    ({ bytes, storeDatabase }) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open(storeDatabase);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const idb = open.result;
-          const transaction = idb.transaction(idb.objectStoreNames[0], 'readwrite');
-          const store = transaction.objectStore(idb.objectStoreNames[0]);
-          const keys = store.getAllKeys();
-          keys.onsuccess = () => {
-            const key = keys.result.find((k) => /^app(\.db)?SQLite\.db$/.test(String(k)));
-            if (key === undefined) return reject(new Error('no saved database to replace'));
-            store.put(new Uint8Array(bytes), key);
-          };
-          transaction.oncomplete = () => resolve();
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    { bytes: Array.from(db.export()), storeDatabase: BROWSER_STORE_DATABASE },
-  );
+  const key = storeKey(DATABASE_NAME);
+  if (!(await storeKeys(page)).includes(key)) throw new Error('no saved database to replace');
+  await inBrowserStore(page, { step: 'put', key, bytes: Array.from(db.export()) });
 }
 
 /** The keys of the browser store's files. */
-export function storeKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (storeDatabase) =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open(storeDatabase);
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const idb = open.result;
-          const keys = idb
-            .transaction(idb.objectStoreNames[0])
-            .objectStore(idb.objectStoreNames[0])
-            .getAllKeys();
-          keys.onsuccess = () => {
-            idb.close();
-            resolve(keys.result.map(String));
-          };
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-    BROWSER_STORE_DATABASE,
-  );
+export async function storeKeys(page: Page): Promise<string[]> {
+  return ((await inBrowserStore(page, { step: 'keys' })) as string[] | undefined) ?? [];
 }
 
 /** Deletes one file of the browser store, as a save cut off after its first step leaves it. */
-export function deleteStoreFile(page: Page, key: string): Promise<void> {
+export async function deleteStoreFile(page: Page, key: string): Promise<void> {
+  await inBrowserStore(page, { step: 'delete', key });
+}
+
+type StoreStep =
+  | { step: 'keys' }
+  | { step: 'get'; key: string }
+  | { step: 'put'; key: string; bytes: number[] }
+  | { step: 'delete'; key: string };
+
+/**
+ * One step on the browser store's object store, in one transaction: the keys (as text), a file's
+ * bytes (undefined when missing), or a write or deletion.
+ */
+function inBrowserStore(page: Page, step: StoreStep): Promise<string[] | number[] | undefined> {
   return page.evaluate(
-    ({ storeDatabase, key }) =>
-      new Promise<void>((resolve, reject) => {
+    ({ storeDatabase, step }) =>
+      new Promise<string[] | number[] | undefined>((resolve, reject) => {
         const open = indexedDB.open(storeDatabase);
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const idb = open.result;
-          const transaction = idb.transaction(idb.objectStoreNames[0], 'readwrite');
-          transaction.objectStore(idb.objectStoreNames[0]).delete(key);
+          const name = idb.objectStoreNames[0];
+          const writes = step.step === 'put' || step.step === 'delete';
+          const transaction = idb.transaction(name, writes ? 'readwrite' : 'readonly');
+          const store = transaction.objectStore(name);
+          const request =
+            step.step === 'keys'
+              ? store.getAllKeys()
+              : step.step === 'get'
+                ? store.get(step.key)
+                : step.step === 'put'
+                  ? store.put(new Uint8Array(step.bytes), step.key)
+                  : store.delete(step.key);
           transaction.oncomplete = () => {
             idb.close();
-            resolve();
+            const result: unknown = request.result;
+            if (step.step === 'keys') resolve((result as IDBValidKey[]).map(String));
+            else if (step.step === 'get')
+              resolve(result ? Array.from(result as Uint8Array) : undefined);
+            else resolve(undefined);
           };
           transaction.onerror = () => reject(transaction.error);
         };
       }),
-    { storeDatabase: BROWSER_STORE_DATABASE, key },
+    { storeDatabase: BROWSER_STORE_DATABASE, step },
   );
 }
