@@ -6,8 +6,8 @@
  * browser) leaves no database at all: the plant data, the versions and the learning progress
  * are gone at the next start. So after every save the app copies the saved file to a key of
  * its own in one transaction, and before the store opens the database it puts the copy back
- * when the entry is missing or is no whole SQLite file. The device then holds the database as
- * it was before the save that was cut off.
+ * when the entry is missing (or, once an open has not ended, when it is no whole SQLite file).
+ * The device then holds the database as it was before the save that was cut off.
  */
 import { BROWSER_STORE_DATABASE } from './sql-engine';
 
@@ -21,9 +21,14 @@ const HEADER_LENGTH = 100;
 /** What the check before the open found, and did. */
 export type StoredDatabaseState = 'none' | 'sound' | 'restored' | 'discarded';
 
+/** The name the plugin registers a database under and hands the store: "app.db" is "app". */
+export function storeName(database: string): string {
+  return database.endsWith('.db') ? database.slice(0, -3) : database;
+}
+
 /** The store's key for a database name: "app.db" is kept as "appSQLite.db". */
 export function storeKey(database: string): string {
-  return (database.endsWith('.db') ? database.slice(0, -3) : database) + 'SQLite.db';
+  return storeName(database) + 'SQLite.db';
 }
 
 /** The key of the database file's copy. */

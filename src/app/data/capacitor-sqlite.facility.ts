@@ -13,6 +13,7 @@ import {
   keepCopyOfStoredDatabase,
   recoverStoredDatabase,
   recoveryMessage,
+  storeName,
   watchStoreOpen,
 } from './browser-store-guard';
 import { EnvironmentConfig } from '../../environments/app-environment';
@@ -205,7 +206,7 @@ export class CapacitorSqliteFacility implements SqliteFacility {
     if (!this.web || readonly) return;
     // The plugin registers connections under the name without ".db" but passes the name
     // to the store unchanged, so strip it here.
-    await this.sqlite.saveToStore(database.endsWith('.db') ? database.slice(0, -3) : database);
+    await this.sqlite.saveToStore(storeName(database));
     await this.keepCopy(database, readonly);
   }
 
