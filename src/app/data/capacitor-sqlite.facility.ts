@@ -154,6 +154,12 @@ export class CapacitorSqliteFacility implements SqliteFacility {
 
   async initWebStore(): Promise<void> {
     if (!this.web) return;
+    // Before the first open: a save cut off by a closed page leaves no file. The check needs
+    // nothing of the store element, so it runs while the element loads.
+    const recovery = recoverStoredDatabase(indexedDB, EnvironmentConfig.databaseName, {
+      whole: false,
+    });
+    recovery.catch(() => undefined);
     // The element is added to the page once the document has been parsed (see main.ts).
     await documentParsed();
     await withTimeout(
@@ -163,10 +169,7 @@ export class CapacitorSqliteFacility implements SqliteFacility {
     );
     await storeElement()?.componentOnReady?.();
     await this.sqlite.initWebStore();
-    // Before the first open: a save cut off by a closed page leaves no file.
-    const state = await recoverStoredDatabase(indexedDB, EnvironmentConfig.databaseName, {
-      whole: false,
-    });
+    const state = await recovery;
     if (state === 'restored') console.error(recoveryMessage(state));
   }
 
