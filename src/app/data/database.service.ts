@@ -14,8 +14,8 @@ import {
   StatementSet,
 } from './db-connection';
 import { DatabaseServiceError } from './database-errors';
-import { SchemaTable, assertSchemaTable } from './migration-statements';
-import { NO_SCHEMA, migrateSchema, readStoredVersion } from './schema-migration';
+import { MIGRATION_STATEMENTS, SchemaTable, assertSchemaTable } from './migration-statements';
+import { NO_SCHEMA, migrateSchema, readStoredVersion, schemaIsCurrent } from './schema-migration';
 import { readTableColumns } from './statement-set';
 
 export { DatabaseServiceError } from './database-errors';
@@ -232,9 +232,20 @@ export class DatabaseService {
    * `reset`, drops everything and rebuilds the schema whatever its version. Resolves to whether
    * every schema statement succeeded.
    */
-  migrateNow(reset: boolean): Promise<boolean> {
+  async migrateNow(reset: boolean): Promise<boolean> {
     // The schema changes under any earlier wait: the next database call checks it again.
     if (reset) this.schema = undefined;
+    // A schema that stands needs only two reads: no transaction, no pragmas, nothing saved.
+    // This is every start but the first, and it comes before the first screen.
+    if (
+      !reset &&
+      (await this.enqueue(EnvironmentConfig.databaseName, false, (connection) =>
+        schemaIsCurrent(connection),
+      ))
+    ) {
+      console.log('Schema version: ' + MIGRATION_STATEMENTS.length);
+      return true;
+    }
     return this.transactionNow(
       async (connection) => {
         const complete = await migrateSchema(connection, reset);

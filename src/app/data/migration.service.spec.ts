@@ -110,12 +110,14 @@ describe('MigrationService', () => {
     fill(db);
     const restarted = restart();
     vi.mocked(console.log).mockClear();
-    const exec = vi.spyOn(db, 'exec');
+    const restartStatements = sqlCalls(db);
 
     await restarted.acquire();
 
-    const executed = exec.mock.calls.map(([sql]) => sql);
-    expect(executed.filter((sql) => /^\s*(CREATE|ALTER|DROP)\b/i.test(sql))).toEqual([]);
+    // Two reads before the first screen: no schema statement, transaction, pragma or write.
+    expect(restartStatements()).toHaveLength(2);
+    for (const sql of restartStatements()) expect(sql).toMatch(/^\s*SELECT\b/i);
+    expect(console.log).toHaveBeenCalledWith('Schema version: 21');
     expect(console.log).not.toHaveBeenCalledWith('Creating MigrationMasterTable');
     expect(count(db, 'pflanzen')).toBe(1);
     expect(storedVersion(db)).toBe(21);

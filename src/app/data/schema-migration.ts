@@ -22,6 +22,12 @@ export async function readStoredVersion(connection: DbConnection): Promise<numbe
   return Number.isFinite(version) ? version : NO_SCHEMA;
 }
 
+/** Whether the database already holds the current schema: its bookkeeping table at version 21. */
+export async function schemaIsCurrent(connection: DbConnection): Promise<boolean> {
+  if ((await connection.isTable('migration_master')).result !== true) return false;
+  return (await readStoredVersion(connection)) === MIGRATION_STATEMENTS.length;
+}
+
 /**
  * Brings the schema of the connection's database to version `MIGRATION_STATEMENTS.length` (21):
  * any other stored version, or a reset, drops every object but `migration_master` and builds the
