@@ -235,13 +235,15 @@ export class DatabaseService {
   async migrateNow(reset: boolean): Promise<boolean> {
     // The schema changes under any earlier wait: the next database call checks it again.
     if (reset) this.schema = undefined;
-    // A schema that stands needs only two reads: no transaction, no pragmas, nothing saved.
-    // This is every start but the first, and it comes before the first screen.
+    // A schema that stands needs only two reads and the references' pragma: no transaction,
+    // nothing saved. This is every start but the first, and it comes before the first screen.
     if (
       !reset &&
-      (await this.enqueue(EnvironmentConfig.databaseName, false, (connection) =>
-        schemaIsCurrent(connection),
-      ))
+      (await this.enqueue(EnvironmentConfig.databaseName, false, async (connection, raw) => {
+        if (!(await schemaIsCurrent(connection))) return false;
+        await raw.setForeignKeys(true);
+        return true;
+      }))
     ) {
       console.log('Schema version: ' + MIGRATION_STATEMENTS.length);
       return true;

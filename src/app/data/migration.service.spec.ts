@@ -114,9 +114,13 @@ describe('MigrationService', () => {
 
     await restarted.acquire();
 
-    // Two reads before the first screen: no schema statement, transaction, pragma or write.
-    expect(restartStatements()).toHaveLength(2);
-    for (const sql of restartStatements()) expect(sql).toMatch(/^\s*SELECT\b/i);
+    // Two reads and the references' pragma before the first screen: no schema statement,
+    // transaction or write.
+    const atRestart = restartStatements();
+    expect(atRestart).toHaveLength(3);
+    expect(atRestart.filter((sql) => !/^SELECT\b/.test(String(sql)))).toEqual([
+      'PRAGMA foreign_keys = ON',
+    ]);
     expect(console.log).toHaveBeenCalledWith('Schema version: 21');
     expect(console.log).not.toHaveBeenCalledWith('Creating MigrationMasterTable');
     expect(count(db, 'pflanzen')).toBe(1);
