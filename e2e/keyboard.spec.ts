@@ -37,6 +37,12 @@ test.describe('keyboard alone', () => {
     await tabTo(page, /^Staphylea holocarpa/);
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/plant-detail\?id=\d+$/);
+    // A new page takes the focus at its title, so the keyboard goes on inside it.
+    await expect(
+      page
+        .locator('app-plant-detail')
+        .getByRole('heading', { level: 1, name: 'Staphylea holocarpa' }),
+    ).toBeFocused();
 
     // Each slide is a button named by its caption; Enter opens the viewer at that picture.
     await tabTo(page, 'Staphylea holocarpa – Blüte Foto: Kandrel-Bildarchiv');
@@ -64,6 +70,10 @@ test.describe('keyboard alone', () => {
     await tabTo(page, 'Zurück', { backwards: true });
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/plant-detail\?id=\d+$/);
+    // Back on a page, the focus is where it was when the page was left.
+    await expect(page.locator('app-plant-detail :focus')).toHaveAccessibleName(
+      'Staphylea holocarpa – Blüte Foto: Kandrel-Bildarchiv',
+    );
     await tabTo(page, 'Zurück', { backwards: true });
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/tabs\/Pflanzenbuch$/);

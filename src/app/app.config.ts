@@ -33,7 +33,12 @@ export const appConfig: ApplicationConfig = {
       withPreloading(PreloadAllAfterFirstScreen),
       withComponentInputBinding(),
     ),
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    provideIonicAngular({
+      innerHTMLTemplatesEnabled: true,
+      // After a page change the focus goes to the new page's title, not to the page's body, and
+      // going back puts it on the control that was focused there (a card of the result list).
+      focusManagerPriority: ['heading', 'banner'],
+    }),
     { provide: API_BASE_URL, useValue: EnvironmentConfig.apiBaseUrl },
     provideHttpClient(withInterceptors([AuthInterceptor, RequestLogInterceptor])),
     AppInitService,
