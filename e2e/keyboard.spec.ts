@@ -24,6 +24,11 @@ test.describe('keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(news).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
+    // The button that opened the news has gone with the login page: the start page's title
+    // has the focus, not the document.
+    await expect(
+      page.getByRole('heading', { level: 1, name: 'Kandrel Pflanzenbuch' }),
+    ).toBeFocused();
 
     // The tab bar, backwards from the page's start.
     await tabTo(page, 'Pflanzenbuch', { backwards: true });

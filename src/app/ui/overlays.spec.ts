@@ -415,6 +415,29 @@ describe('Overlays', () => {
       await alert.dismiss();
       await vi.waitFor(() => expect(document.activeElement).toBe(replacement));
     });
+
+    it("goes to the title of the page on screen when the button's page has gone", async () => {
+      const page = (title: string, shown: boolean) => {
+        const element = document.body.appendChild(document.createElement('div'));
+        element.className = 'ion-page';
+        const heading = element.appendChild(document.createElement('ion-title'));
+        heading.setAttribute('role', 'heading');
+        heading.setAttribute('aria-level', '1');
+        heading.textContent = title;
+        // No layout here: a hidden page's elements have no offset parent.
+        Object.defineProperty(heading, 'offsetParent', { get: () => (shown ? element : null) });
+        return element;
+      };
+      const login = page('Login', true);
+      const opener = login.appendChild(document.createElement('button'));
+      opener.focus();
+      const news = await overlays.alert({ header: 'Neu', buttons: ['OK'] });
+      login.remove();
+      page('Pflanzenbuch', false);
+      const home = page('Kandrel Pflanzenbuch', true);
+      await news.dismiss();
+      await vi.waitFor(() => expect(document.activeElement).toBe(home.firstElementChild));
+    });
   });
 
   describe('the app under the overlays', () => {

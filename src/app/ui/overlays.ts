@@ -7,7 +7,7 @@ import {
   LoadingController,
   LoadingOptions,
 } from '@ionic/angular/standalone';
-import { enabledForFocus, focusTarget } from './focus-target';
+import { enabledForFocus, focusTarget, shownPageTitle } from './focus-target';
 
 /** How an overlay ended: Ionic's `onDidDismiss` detail. */
 export interface OverlayClosing {
@@ -371,8 +371,8 @@ export class Overlays {
    * Once the focus has been lost to the page, it goes to the opener as soon as that is enabled
    * and no alert is left to draw it back; when the opener has left the page meanwhile (a button
    * that the dialog's work replaced), to what `instead` names, or else to the first control of
-   * the nearest place around the opener that is still there. Focus the user has moved meanwhile
-   * stays where it is.
+   * the nearest place around the opener that is still there, or else to the title of the page on
+   * screen. Focus the user has moved meanwhile stays where it is.
    */
   private returnFocus(home: FocusHome, instead?: () => HTMLElement | null): void {
     if (home.opener !== null) this.lastHome = home;
@@ -386,7 +386,8 @@ export class Overlays {
           ? opener
           : (instead?.() ??
             home.places.find((place) => place.isConnected)?.querySelector<HTMLElement>(FOCUSABLE) ??
-            null);
+            // Nothing of the opener's page is left (the login page after "Login als Gast").
+            shownPageTitle(this.document, OVERLAY_TAGS));
       if (!element) return;
       const focused = this.document.activeElement;
       const lost = focused === null || focused === body;
