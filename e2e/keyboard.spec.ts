@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { AppShell } from './pages/app.page';
-import { LoginPageObject } from './pages/login.page';
+import { LoginPageObject, signInAsGuestAndSync } from './pages/login.page';
 import { PlantBookPageObject } from './pages/plant-book.page';
 import { PlantImagesPageObject } from './pages/plant-detail.page';
 import { filterLabel } from '../src/app/plants/plant-filter';
@@ -90,5 +90,28 @@ test.describe('keyboard alone', () => {
       page.locator('app-search-center').getByRole('heading', { name: 'Stichwortsuche' }),
     ).toBeVisible();
     await shell.expectTabs(['Startseite', 'Pflanzenbuch', 'Lernspiel', 'Glossar', 'Profil']);
+  });
+
+  test('a filter of several choices is ticked with Space and confirmed with Enter', async ({
+    page,
+  }) => {
+    const shell = await signInAsGuestAndSync(page);
+    await shell.tabButton('Pflanzenbuch').click();
+    const book = new PlantBookPageObject(page);
+    await expect(book.cards()).toHaveCount(30, { timeout: 30_000 });
+    const all = await book.reportedCount();
+    await book.openFilterMenu();
+    await book.openGroupOf('bluetenfarbe');
+    await book.openMenuSelect('bluetenfarbe');
+
+    const dialog = page.locator('ion-alert.select-alert');
+    const choice = ((await dialog.getByRole('checkbox').first().textContent()) ?? '').trim();
+    await tabTo(page, choice);
+    await page.keyboard.press('Space');
+    await expect(dialog.locator('[aria-checked="true"]')).toHaveCount(1);
+    await tabTo(page, 'OK');
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => book.reportedCount()).toBeLessThan(all);
   });
 });

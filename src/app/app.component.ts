@@ -28,6 +28,7 @@ import { whenIdle } from './shell/after-first-screen';
 import { SyncService } from './sync/sync.service';
 import { LoggingService } from './telemetry/logging.service';
 import { Overlays } from './ui/overlays';
+import { pressAlertButtonsOnEnter } from './ui/alert-enter-key';
 import { keepShownPageChecked } from './ui/shown-page-checks';
 import { letKeyboardScrollAlertMessage } from './ui/scrollable-alert-message';
 import { unwrapSelectPopoverRadios } from './ui/select-popover-options';
@@ -107,6 +108,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   protected onAlertShown(event: Event): void {
     showDialogFromItsStart(event);
     letKeyboardScrollAlertMessage(event.target);
+    pressAlertButtonsOnEnter(event.target);
   }
 
   protected onPopoverShown(event: Event): void {

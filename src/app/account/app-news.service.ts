@@ -35,50 +35,32 @@ export class AppNewsService {
    * markup, so the text is cleaned by Angular's sanitiser before Ionic sees it.
    */
   async createAlert(text: string): Promise<void> {
-    await this.overlays.alert(
-      {
-        header: 'Neu',
-        message: this.safeAlertMessage(text),
-        inputs: [
-          {
-            type: 'checkbox',
-            label: 'weiterhin anzeigen',
-            checked: this.alertCheckboxState,
-            handler: (input) => {
-              this.alertCheckboxState = input.checked === true;
-            },
+    await this.overlays.alert({
+      header: 'Neu',
+      message: this.safeAlertMessage(text),
+      inputs: [
+        {
+          type: 'checkbox',
+          label: 'weiterhin anzeigen',
+          checked: this.alertCheckboxState,
+          handler: (input) => {
+            this.alertCheckboxState = input.checked === true;
           },
-        ],
-        buttons: [
-          {
-            text: 'OK',
-            handler: () => {
-              this.saveNewsLocal(text, this.alertCheckboxState);
-            },
+        },
+      ],
+      buttons: [
+        {
+          text: 'OK',
+          handler: () => {
+            this.saveNewsLocal(text, this.alertCheckboxState);
           },
-        ],
-      },
-      (shown) => shown.element.addEventListener('keydown', pressButtonOnEnter),
-    );
+        },
+      ],
+    });
   }
 
   saveNewsLocal(text: string, keepShowing: boolean): void {
     this.appNewsRepository.updateAppNewsText(text);
     this.appNewsRepository.updateAppNewsShowNextTime(keepShowing);
-  }
-}
-
-/**
- * Ionic swallows Enter anywhere in an alert that holds a checkbox, its buttons included; a
- * keyboard user then could not confirm the news with Enter. This presses the focused button.
- */
-function pressButtonOnEnter(event: KeyboardEvent): void {
-  const target = event.target;
-  if (
-    event.key === 'Enter' &&
-    target instanceof HTMLElement &&
-    target.classList.contains('alert-button')
-  ) {
-    target.click();
   }
 }
