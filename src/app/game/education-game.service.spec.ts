@@ -206,11 +206,24 @@ describe('EducationGameService', () => {
 
     it('resets the history at once, and the progress to zero counters', async () => {
       await game.gameDone([result(1, true)], 'anfaenger');
+      // Written as it changes, not a second later: a killed app keeps both or neither.
+      expect(bed.storage.getItem(bed.historyStore.key)).toContain('Planta nr1');
       game.resetWholeHistory();
       expect(await game.getWholeHistory()).toEqual([]);
+      expect(JSON.parse(bed.storage.getItem(bed.historyStore.key)!)).toEqual({ storage: [] });
       await game.resetPlantGame();
       expect(progressRows(bed.db).every((row) => row.anfaenger === 0)).toBe(true);
       expect(progressRows(bed.db)).toHaveLength(6);
+    });
+
+    it('keeps the old progress when the reset cannot seed the rows again', async () => {
+      await game.gameDone([result(1, true)], 'anfaenger');
+      bed.db.run(
+        "CREATE TRIGGER no_seed BEFORE INSERT ON lernspiel BEGIN SELECT RAISE(ABORT, 'full'); END",
+      );
+      await expect(game.resetPlantGame()).rejects.toThrow(/DatabaseServiceError/);
+      expect(progressRows(bed.db)).toHaveLength(6);
+      expect(progressRows(bed.db).find((row) => row.pflanzenId === 1)?.anfaenger).toBe(1);
     });
   });
 

@@ -102,10 +102,16 @@ export class EducationGameService {
     this.historyRepository.updateRefreshToken([...this.historyRepository.storage, entry]);
   }
 
-  /** Every counter back to 0: the rows go and are seeded again. */
+  /**
+   * Every counter back to 0: the rows go and are seeded again, in one transaction that is saved
+   * once. A page closed in between, or a failing seed, leaves the old progress, never an empty
+   * table beside a history that has not been cleared yet.
+   */
   async resetPlantGame(): Promise<void> {
-    await this.databaseService.deleteAllRowsFromTable('lernspiel');
-    await this.initGame();
+    await this.databaseService.executeTransaction(async (connection) => {
+      await connection.execute('DELETE FROM lernspiel', false);
+      await seedProgressRows(connection);
+    });
   }
 
   /** The finished games, oldest first; callers only read it. */

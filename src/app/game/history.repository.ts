@@ -70,11 +70,17 @@ export class HistoryRepository {
     return this.store.value.storage;
   }
 
+  // The history is written at once, not a second later as other stores are: it changes once
+  // per game or reset, right after the progress in the database, and should not lag behind it
+  // when the app is killed.
+
   clearStore(): void {
     this.store.update({ storage: [] });
+    this.store.flush();
   }
 
   updateRefreshToken(storage: GameHistoryEntry[]): void {
     this.store.update({ storage });
+    this.store.flush();
   }
 }
