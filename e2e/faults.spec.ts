@@ -3,6 +3,7 @@ import { CHECK_MESSAGE, REFUSED_MESSAGE, UPDATE_HEADER } from '../src/app/sync/s
 import { AppShell, apiUrl } from './pages/app.page';
 import { DATABASE_NAME } from '../src/environments/environment-config';
 import { copyKey, storeKey } from '../src/app/data/browser-store-guard';
+import { OTHER_TAB_NOTICE } from '../src/app/data/one-tab';
 import {
   deleteStoreFile,
   readDeviceDatabase,
@@ -145,4 +146,22 @@ test('a save of the database cut off by a closed page loses nothing: the next st
   const after = await readDeviceDatabase(page);
   expect(versions(after)).toEqual(first);
   expect(rowCount(after, 'pflanzen')).toBe(plants);
+});
+
+test('a second tab waits with a notice while the first runs the app, and starts once that is closed', async ({
+  page,
+  context,
+}) => {
+  await signInAsGuestAndSync(page);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('alert')).toHaveText(OTHER_TAB_NOTICE);
+  // It has not started: no page, nothing read from or written to the shared store.
+  await expect(second.locator('ion-tab-bar')).toHaveCount(0);
+
+  await page.close();
+  const shell = new AppShell(second);
+  await shell.dismissNews();
+  await shell.expectTabs(['Startseite', 'Pflanzenbuch', 'Lernspiel', 'Glossar', 'Profil']);
+  await expect(second.getByRole('alert')).toHaveCount(0);
 });

@@ -17,6 +17,7 @@ import {
   watchStoreOpen,
 } from './browser-store-guard';
 import { EnvironmentConfig } from '../../environments/app-environment';
+import { appLockName, ownTheApp, showOtherTabNotice } from './one-tab';
 
 /**
  * Starts fetching what the browser store needs before its first query, beside the bootstrap:
@@ -154,11 +155,18 @@ export class CapacitorSqliteFacility implements SqliteFacility {
 
   async initWebStore(): Promise<void> {
     if (!this.web) return;
+    // Nothing reads the stored file before this tab runs the app alone (see `ownTheApp`).
+    const owned = ownTheApp(
+      typeof navigator === 'undefined' ? undefined : navigator.locks,
+      appLockName(EnvironmentConfig.databaseName),
+      () => showOtherTabNotice(document),
+      () => location.reload(),
+    );
     // Before the first open: a save cut off by a closed page leaves no file. The check needs
     // nothing of the store element, so it runs while the element loads.
-    const recovery = recoverStoredDatabase(indexedDB, EnvironmentConfig.databaseName, {
-      whole: false,
-    });
+    const recovery = owned.then(() =>
+      recoverStoredDatabase(indexedDB, EnvironmentConfig.databaseName, { whole: false }),
+    );
     recovery.catch(() => undefined);
     // The element is added to the page once the document has been parsed (see main.ts).
     await documentParsed();
