@@ -82,6 +82,9 @@ test.describe('keyboard alone', () => {
     await tabTo(page, 'Zurück', { backwards: true });
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/tabs\/Pflanzenbuch$/);
+    await expect(
+      page.locator('app-plant-book').getByRole('heading', { level: 1, name: 'Pflanzenbuch' }),
+    ).toBeFocused();
     // Backwards again: forwards, the list's cards come first and more load on the way.
     await tabTo(page, 'Glossar', { backwards: true });
     await page.keyboard.press('Enter');

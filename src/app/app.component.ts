@@ -27,7 +27,8 @@ import { OIDC_CONFIG_ID } from './auth/oidc-config';
 import { whenIdle } from './shell/after-first-screen';
 import { SyncService } from './sync/sync.service';
 import { LoggingService } from './telemetry/logging.service';
-import { Overlays } from './ui/overlays';
+import { OVERLAY_TAGS, Overlays } from './ui/overlays';
+import { shownPageTitle } from './ui/focus-target';
 import { pressAlertButtonsOnEnter } from './ui/alert-enter-key';
 import { keepShownPageChecked } from './ui/shown-page-checks';
 import { letKeyboardScrollAlertMessage } from './ui/scrollable-alert-message';
@@ -58,6 +59,7 @@ export function isSignInReturn(
   // Every alert and popover of the app, whoever opens it.
   host: {
     '(document:ionAlertDidPresent)': 'onAlertShown($event)',
+    '(document:focusin)': 'onFocusIn($event)',
     // Before the popover slides in, and again once it stands, in case its content came late.
     '(document:ionPopoverWillPresent)': 'onPopoverShown($event)',
     '(document:ionPopoverDidPresent)': 'onPopoverShown($event)',
@@ -109,6 +111,19 @@ export class AppComponent implements OnInit, AfterViewInit {
     showDialogFromItsStart(event);
     letKeyboardScrollAlertMessage(event.target);
     pressAlertButtonsOnEnter(event.target);
+  }
+
+  /**
+   * Back from a page over the tabs (a plant's detail), Ionic's focus manager looks for a title
+   * inside the tabs, finds a hidden tab page's first, and leaves the focus on the tabs' frame. It
+   * goes on to the title of the tab page on screen. Focus moved within the tabs stays.
+   */
+  protected onFocusIn(event: FocusEvent): void {
+    const frame = event.target;
+    if (!(frame instanceof HTMLElement) || frame.localName !== 'app-tabs') return;
+    const from = event.relatedTarget;
+    if (from instanceof Node && frame.contains(from)) return;
+    shownPageTitle(document, OVERLAY_TAGS)?.focus();
   }
 
   protected onPopoverShown(event: Event): void {

@@ -44,7 +44,7 @@ export interface LoadingIndicator {
 }
 
 /** The tags of Ionic's overlays, all of which may hide the app from screen readers. */
-const OVERLAY_TAGS =
+export const OVERLAY_TAGS =
   'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover';
 /** The events with which they report that they have gone. */
 const DISMISS_EVENTS = [
