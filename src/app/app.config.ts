@@ -36,7 +36,8 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({
       innerHTMLTemplatesEnabled: true,
       // After a page change the focus goes to the new page's title, not to the page's body, and
-      // going back puts it on the control that was focused there (a card of the result list).
+      // going back puts it on the control that was focused there (the picture that opened the
+      // viewer).
       focusManagerPriority: ['heading', 'banner'],
     }),
     { provide: API_BASE_URL, useValue: EnvironmentConfig.apiBaseUrl },
