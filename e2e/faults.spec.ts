@@ -2,11 +2,12 @@ import { Page, expect, test } from '@playwright/test';
 import { CHECK_MESSAGE, REFUSED_MESSAGE, UPDATE_HEADER } from '../src/app/sync/sync-texts';
 import { AppShell, apiUrl } from './pages/app.page';
 import { DATABASE_NAME } from '../src/environments/environment-config';
-import { copyKey, storeKey } from '../src/app/data/browser-store-guard';
+import { DISCARDED_DATABASE_ALERT, copyKey, storeKey } from '../src/app/data/browser-store-guard';
 import { OTHER_TAB_NOTICE } from '../src/app/data/one-tab';
 import {
   deleteStoreFile,
   readDeviceDatabase,
+  spoilStoreFile,
   rowCount,
   storeKeys,
   tableContents,
@@ -164,4 +165,29 @@ test('a second tab waits with a notice while the first runs the app, and starts 
   await shell.dismissNews();
   await shell.expectTabs(['Startseite', 'Pflanzenbuch', 'Lernspiel', 'Glossar', 'Profil']);
   await expect(second.getByRole('alert')).toHaveCount(0);
+});
+
+test('a stored file gone bad with no copy gives way to a new database, and the user is told once', async ({
+  page,
+}) => {
+  const shell = await signInAsGuestAndSync(page);
+  await expect.poll(() => storeKeys(page)).toContain(copyKey(DATABASE_NAME));
+  await deleteStoreFile(page, copyKey(DATABASE_NAME));
+  await spoilStoreFile(page, storeKey(DATABASE_NAME));
+
+  await page.reload();
+  // The open of the broken file never ends; the start puts it aside and begins again.
+  const told = page.locator('ion-alert').filter({ hasText: DISCARDED_DATABASE_ALERT.header });
+  await expect(told).toContainText(DISCARDED_DATABASE_ALERT.message, { timeout: 30_000 });
+  // The news after the sign-in comes over it.
+  await shell.dismissNews();
+  await told.getByRole('button', { name: 'OK' }).click();
+  await expect(told).toHaveCount(0);
+  // The next synchronisation fills the new database.
+  await expect
+    .poll(async () => rowCount(await readDeviceDatabase(page), 'pflanzen'), { timeout: 30_000 })
+    .toBeGreaterThan(0);
+  await page.reload();
+  await shell.dismissNews();
+  await expect(told).toHaveCount(0);
 });

@@ -66,6 +66,14 @@ export async function deleteStoreFile(page: Page, key: string): Promise<void> {
   await inBrowserStore(page, { step: 'delete', key });
 }
 
+/** Spoils the first 4 kB of one file of the browser store, as a fault of the device's storage would. */
+export async function spoilStoreFile(page: Page, key: string): Promise<void> {
+  const bytes = (await inBrowserStore(page, { step: 'get', key })) as number[] | undefined;
+  if (!bytes) throw new Error('no file to spoil: ' + key);
+  const spoiled = bytes.map((byte, i) => (i < 4096 ? byte ^ 0x5a : byte));
+  await inBrowserStore(page, { step: 'put', key, bytes: spoiled });
+}
+
 type StoreStep =
   | { step: 'keys' }
   | { step: 'get'; key: string }

@@ -28,6 +28,7 @@ import { whenIdle } from './shell/after-first-screen';
 import { SyncService } from './sync/sync.service';
 import { LoggingService } from './telemetry/logging.service';
 import { OVERLAY_TAGS, Overlays } from './ui/overlays';
+import { DISCARDED_DATABASE_ALERT, takeDiscardedDatabaseNote } from './data/browser-store-guard';
 import { shownPageTitle } from './ui/focus-target';
 import { pressAlertButtonsOnEnter } from './ui/alert-enter-key';
 import { keepShownPageChecked } from './ui/shown-page-checks';
@@ -161,6 +162,14 @@ export class AppComponent implements OnInit, AfterViewInit {
     this.platform.backButton.subscribeWithPriority(10, () => {
       this.navCtrl.back();
     });
+
+    // 6. The start before found the stored database broken, with no copy, and began a new one.
+    if (
+      takeDiscardedDatabaseNote(typeof sessionStorage === 'undefined' ? undefined : sessionStorage)
+    )
+      this.overlays
+        .alert({ ...DISCARDED_DATABASE_ALERT, buttons: ['OK'] })
+        .catch((error: unknown) => this.errorHandler.handleError(error));
   }
 
   /**

@@ -6,8 +6,11 @@ import {
   keepCopyOfStoredDatabase,
   recoverStoredDatabase,
   storeKey,
+  noteDiscardedDatabase,
+  takeDiscardedDatabaseNote,
   watchStoreOpen,
 } from './browser-store-guard';
+import { MemoryStorage } from '../testing/memory-storage.testing';
 import { BROWSER_STORE_DATABASE } from './sql-engine';
 
 // The browser store's layout as jeep-sqlite 2.8 writes it (through localforage): one IndexedDB
@@ -145,7 +148,21 @@ describe('the copy of the browser store’s database file', () => {
       const restart = watch(new Promise<void>(() => undefined));
       await vi.advanceTimersByTimeAsync(STORE_OPEN_CHECK_MS + 200);
       await vi.waitFor(() => expect(restart).toHaveBeenCalledTimes(1));
+      expect(restart).toHaveBeenCalledWith('restored');
       expect(await counterIn(await stored())).toBe(7);
+    });
+
+    it('has its file gone bad removed when there is no copy, and the next start tells it once', async () => {
+      await save(spoiled(await databaseFile(7)));
+      const restart = watch(new Promise<void>(() => undefined));
+      await vi.advanceTimersByTimeAsync(STORE_OPEN_CHECK_MS + 200);
+      await vi.waitFor(() => expect(restart).toHaveBeenCalledWith('discarded'));
+      expect(await stored()).toBeUndefined();
+
+      const session = new MemoryStorage();
+      noteDiscardedDatabase(session);
+      expect(takeDiscardedDatabaseNote(session)).toBe(true);
+      expect(takeDiscardedDatabaseNote(session)).toBe(false);
     });
 
     it.each([

@@ -174,7 +174,7 @@ export const STORE_OPEN_CHECK_MS = 3_000;
 export function watchStoreOpen(
   opening: Promise<void>,
   recover: () => Promise<StoredDatabaseState>,
-  restart: () => void,
+  restart: (state: 'restored' | 'discarded') => void,
 ): Promise<void> {
   let ended = false;
   const timer = setTimeout(() => {
@@ -183,7 +183,7 @@ export function watchStoreOpen(
       (state) => {
         if (ended || (state !== 'restored' && state !== 'discarded')) return;
         console.error(recoveryMessage(state));
-        restart();
+        restart(state);
       },
       (error: unknown) => console.error('stored database not checked', error),
     );
@@ -201,4 +201,35 @@ export function recoveryMessage(state: 'restored' | 'discarded'): string {
   return state === 'restored'
     ? 'Die gespeicherte Datenbank fehlte oder war beschädigt und wurde aus ihrer Kopie wiederhergestellt'
     : 'Die gespeicherte Datenbank war beschädigt und wurde verworfen';
+}
+
+/** The session key under which a start notes, for the next one, that the file was discarded. */
+const DISCARDED_NOTE = 'kandrel-database-discarded';
+
+/** What the user is told after a start whose broken file had no copy to put back. */
+export const DISCARDED_DATABASE_ALERT = {
+  header: 'Gespeicherte Daten beschädigt',
+  message:
+    'Die auf dem Gerät gespeicherte Datenbank war beschädigt und wurde neu angelegt. Die ' +
+    'Pflanzendaten werden neu geladen; der Lernstand auf diesem Gerät ist verloren.',
+} as const;
+
+/** Notes, across the page's restart, that the broken file was removed. */
+export function noteDiscardedDatabase(storage: Storage | undefined): void {
+  try {
+    storage?.setItem(DISCARDED_NOTE, '1');
+  } catch {
+    // Without the session's storage the user is told on the console only.
+  }
+}
+
+/** Whether the start before removed a broken file; the note is taken, so it is told once. */
+export function takeDiscardedDatabaseNote(storage: Storage | undefined): boolean {
+  try {
+    if (!storage || storage.getItem(DISCARDED_NOTE) === null) return false;
+    storage.removeItem(DISCARDED_NOTE);
+    return true;
+  } catch {
+    return false;
+  }
 }

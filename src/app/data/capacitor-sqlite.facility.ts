@@ -11,6 +11,7 @@ import {
 import { SQL_WASM_URL } from './sql-engine';
 import {
   keepCopyOfStoredDatabase,
+  noteDiscardedDatabase,
   recoverStoredDatabase,
   recoveryMessage,
   storeName,
@@ -85,7 +86,10 @@ class CapacitorConnection implements FacilityConnection {
     return watchStoreOpen(
       opening,
       () => recoverStoredDatabase(indexedDB, EnvironmentConfig.databaseName),
-      () => location.reload(),
+      (state) => {
+        if (state === 'discarded') noteDiscardedDatabase(sessionStorage);
+        location.reload();
+      },
     );
   }
 
