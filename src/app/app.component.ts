@@ -30,7 +30,7 @@ import { LoggingService } from './telemetry/logging.service';
 import { OVERLAY_TAGS, Overlays } from './ui/overlays';
 import { DISCARDED_DATABASE_ALERT, takeDiscardedDatabaseNote } from './data/browser-store-guard';
 import { shownPageTitle } from './ui/focus-target';
-import { pressAlertButtonsOnEnter } from './ui/alert-enter-key';
+import { pressAlertButtonOnEnter } from './ui/alert-enter-key';
 import { keepShownPageChecked } from './ui/shown-page-checks';
 import { letKeyboardScrollAlertMessage } from './ui/scrollable-alert-message';
 import { unwrapSelectPopoverRadios } from './ui/select-popover-options';
@@ -61,6 +61,7 @@ export function isSignInReturn(
   host: {
     '(document:ionAlertDidPresent)': 'onAlertShown($event)',
     '(document:focusin)': 'onFocusIn($event)',
+    '(document:keydown)': 'onKeyDown($event)',
     // Before the popover slides in, and again once it stands, in case its content came late.
     '(document:ionPopoverWillPresent)': 'onPopoverShown($event)',
     '(document:ionPopoverDidPresent)': 'onPopoverShown($event)',
@@ -111,7 +112,10 @@ export class AppComponent implements OnInit, AfterViewInit {
   protected onAlertShown(event: Event): void {
     showDialogFromItsStart(event);
     letKeyboardScrollAlertMessage(event.target);
-    pressAlertButtonsOnEnter(event.target);
+  }
+
+  protected onKeyDown(event: KeyboardEvent): void {
+    pressAlertButtonOnEnter(event);
   }
 
   /**
