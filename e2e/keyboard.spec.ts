@@ -117,4 +117,33 @@ test.describe('keyboard alone', () => {
     await expect(dialog).toHaveCount(0);
     await expect.poll(() => book.reportedCount()).toBeLessThan(all);
   });
+
+  test('a button tabbed to while its dialog still slides in keeps the focus once it is in', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const shown = page.locator('html');
+    await page.addInitScript(() => {
+      const mark = (state: string) => () => (document.documentElement.dataset['alert'] = state);
+      document.addEventListener('ionAlertWillPresent', mark('sliding in'));
+      document.addEventListener('ionAlertDidPresent', mark('in'));
+    });
+    await new LoginPageObject(page).open();
+    // Every animation at a fifth of its speed, so that the keys come while the dialog slides in.
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Animation.enable');
+    await devtools.send('Animation.setPlaybackRate', { playbackRate: 0.2 });
+
+    await tabTo(page, 'Login als Gast');
+    await page.keyboard.press('Enter');
+    const news = page
+      .locator('ion-alert')
+      .filter({ has: page.locator('.alert-title', { hasText: /^Neu$/ }) });
+    await expect(shown).toHaveAttribute('data-alert', 'sliding in', { timeout: 60_000 });
+    await tabTo(page, 'OK');
+    await expect(shown).toHaveAttribute('data-alert', 'in');
+    await expect(news.getByRole('button', { name: 'OK' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(news).toHaveCount(0);
+  });
 });

@@ -7,6 +7,7 @@ import {
   LoadingController,
   LoadingOptions,
 } from '@ionic/angular/standalone';
+import { presentKeepingFocus } from './alert-present-focus';
 import { enabledForFocus, focusTarget, shownPageTitle } from './focus-target';
 
 /** How an overlay ended: Ionic's `onDidDismiss` detail. */
@@ -233,7 +234,12 @@ export class Overlays {
       },
     };
     created?.(alert);
-    await this.inTurn(() => element.present());
+    const present = () => element.present();
+    await this.inTurn(() =>
+      alert.element instanceof HTMLElement
+        ? presentKeepingFocus(alert.element, present)
+        : present(),
+    );
     return alert;
   }
 
