@@ -235,6 +235,7 @@ export class Overlays {
     };
     created?.(alert);
     const present = () => element.present();
+    // The test kit's stand-in alerts are no elements and take no focus.
     await this.inTurn(() =>
       alert.element instanceof HTMLElement
         ? presentKeepingFocus(alert.element, present)
