@@ -66,20 +66,22 @@ import { GUEST_LOGIN_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './sign-in-me
 
       <p class="version">Version {{ version }}</p>
 
-      <ion-modal
-        id="loginKontaktModal"
-        aria-label="Hilfe"
-        [isOpen]="isModalOpen()"
-        (didDismiss)="modalDidDismiss()"
-      >
-        <ng-template>
-          <div class="ion-page">
-            <!-- Its own scroll box once the text is taller (large text): it takes the focus so that
-              the keys scroll it, also when the text holds no link. -->
-            <div class="support-text" tabindex="0" [innerHTML]="supportText()"></div>
-          </div>
-        </ng-template>
-      </ion-modal>
+      @if (helpMade()) {
+        <ion-modal
+          id="loginKontaktModal"
+          aria-label="Hilfe"
+          [isOpen]="isModalOpen()"
+          (didDismiss)="modalDidDismiss()"
+        >
+          <ng-template>
+            <div class="ion-page">
+              <!-- Its own scroll box once the text is taller (large text): it takes the focus so that
+                the keys scroll it, also when the text holds no link. -->
+              <div class="support-text" tabindex="0" [innerHTML]="supportText()"></div>
+            </div>
+          </ng-template>
+        </ion-modal>
+      }
     </ion-content>
   `,
   styles: `
@@ -145,6 +147,11 @@ export class LoginPage implements OnInit, ViewWillEnter {
   protected readonly signingIn = new OneAtATime();
   protected readonly signInKind = signal<'identity' | 'guest' | undefined>(undefined);
   protected readonly isModalOpen = signal(false);
+  /**
+   * The help's modal is made when it is first opened and then kept: made with the page, it held
+   * up the app's first screen by some 12 ms.
+   */
+  protected readonly helpMade = signal(false);
   /** Shown through Angular's sanitiser: markup of the server's text stays, scripts do not. */
   protected readonly supportText = signal('');
   protected readonly version = appPackageVersion;
@@ -235,6 +242,7 @@ export class LoginPage implements OnInit, ViewWillEnter {
 
   protected openHelpClicked(event: Event): void {
     event.preventDefault();
+    this.helpMade.set(true);
     this.isModalOpen.set(true);
   }
 
