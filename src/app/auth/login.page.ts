@@ -149,7 +149,7 @@ export class LoginPage implements OnInit, ViewWillEnter {
   protected readonly isModalOpen = signal(false);
   /**
    * The help's modal is made when it is first opened and then kept: made with the page, it held
-   * up the app's first screen by some 12 ms.
+   * up the app's first screen (its elements set themselves up whether shown or not).
    */
   protected readonly helpMade = signal(false);
   /** Shown through Angular's sanitiser: markup of the server's text stays, scripts do not. */
