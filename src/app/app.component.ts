@@ -168,9 +168,7 @@ export class AppComponent implements OnInit, AfterViewInit {
     });
 
     // 6. The start before found the stored database broken, with no copy, and began a new one.
-    if (
-      takeDiscardedDatabaseNote(typeof sessionStorage === 'undefined' ? undefined : sessionStorage)
-    )
+    if (takeDiscardedDatabaseNote())
       this.overlays
         .alert({ ...DISCARDED_DATABASE_ALERT, buttons: ['OK'] })
         .catch((error: unknown) => this.errorHandler.handleError(error));

@@ -214,8 +214,17 @@ export const DISCARDED_DATABASE_ALERT = {
     'Pflanzendaten werden neu geladen; der Lernstand auf diesem Gerät ist verloren.',
 } as const;
 
+/** The session's storage, or none where the page has none or may not use it. */
+function sessionStore(): Storage | undefined {
+  try {
+    return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Notes, across the page's restart, that the broken file was removed. */
-export function noteDiscardedDatabase(storage: Storage | undefined): void {
+export function noteDiscardedDatabase(storage = sessionStore()): void {
   try {
     storage?.setItem(DISCARDED_NOTE, '1');
   } catch {
@@ -224,7 +233,7 @@ export function noteDiscardedDatabase(storage: Storage | undefined): void {
 }
 
 /** Whether the start before removed a broken file; the note is taken, so it is told once. */
-export function takeDiscardedDatabaseNote(storage: Storage | undefined): boolean {
+export function takeDiscardedDatabaseNote(storage = sessionStore()): boolean {
   try {
     if (!storage || storage.getItem(DISCARDED_NOTE) === null) return false;
     storage.removeItem(DISCARDED_NOTE);

@@ -87,7 +87,7 @@ class CapacitorConnection implements FacilityConnection {
       opening,
       () => recoverStoredDatabase(indexedDB, EnvironmentConfig.databaseName),
       (state) => {
-        if (state === 'discarded') noteDiscardedDatabase(sessionStorage);
+        if (state === 'discarded') noteDiscardedDatabase();
         location.reload();
       },
     );

@@ -1,5 +1,5 @@
-/** The frame Ionic gives the focus to once an alert has slid in. */
-const ALERT_FRAME_CLASS = 'alert-wrapper';
+/** The class of an alert's frame: the box that scrolls, and takes the focus once it has slid in. */
+export const ALERT_FRAME_CLASS = 'alert-wrapper';
 
 /**
  * Presents an alert and keeps the focus where the user put it while the alert slid in. Once the
