@@ -5,7 +5,11 @@ import { LoginPageObject, signInAsGuestAndSync } from './pages/login.page';
 import { PlantBookPageObject } from './pages/plant-book.page';
 import { PlantDetailPageObject, PlantImagesPageObject } from './pages/plant-detail.page';
 import { admin } from './pages/stand-ins';
-import { NOTICE_FOUND_TEXT, STANDARD_NOTICE_TEXT } from '../src/app/plants/plant-notice-texts';
+import {
+  NOTICE_FOUND_TEXT,
+  NOTICE_LOST_HEADER,
+  STANDARD_NOTICE_TEXT,
+} from '../src/app/plants/plant-notice-texts';
 import { NO_PICTURES_TEXT, PLANT_NOT_FOUND_TEXT } from '../src/app/plants/empty-page-texts';
 
 interface Plant {
@@ -281,5 +285,41 @@ test.describe('plant detail', () => {
 
     await detail.noticeButton('Löschen').click();
     await expect(detail.noticeText()).toHaveText(STANDARD_NOTICE_TEXT);
+  });
+
+  test('"Speichern" and back at once on a connection that never answers: an alert names the lost note', async ({
+    page,
+  }) => {
+    const name = 'Acer tataricum';
+    const shell = new AppShell(page);
+    const login = new LoginPageObject(page);
+    await login.open();
+    await login.loginAt('azubi@kandrel.example');
+    await shell.dismissNews();
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
+    const detail = await openFromPlantBook(page, shell, name);
+    await expect(detail.title()).toHaveText(name);
+    await expect(detail.noticeText()).not.toHaveText('');
+    await detail.noticeButton('Ändern').click();
+    await detail.noticeField().fill('Nicht <b>verlieren</b>');
+    await admin('hold?path=/appnotizen&count=1');
+    try {
+      await detail.noticeButton('Speichern').click();
+      await detail.root.locator('ion-back-button').click();
+      await expect(new PlantBookPageObject(page).cards().first()).toBeVisible();
+      const alert = page
+        .locator('ion-alert')
+        .filter({ has: page.locator('.alert-title', { hasText: NOTICE_LOST_HEADER }) });
+      // After the request's time limit.
+      await expect(alert.locator('.alert-message')).toContainText(
+        `Ihre Notiz zu ${name} wurde nicht gespeichert.`,
+        { timeout: 30_000 },
+      );
+      await expect(alert.locator('.alert-message')).toContainText('„Nicht <b>verlieren</b>“');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+    } finally {
+      await admin('reset');
+    }
   });
 });

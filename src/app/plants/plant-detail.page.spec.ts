@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { ErrorHandler } from '@angular/core';
+import { EnvironmentInjector, ErrorHandler, createEnvironmentInjector } from '@angular/core';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { LoadingController, NavController } from '@ionic/angular/standalone';
+import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { Database } from 'sql.js';
 import { ApiException, AppNotizenDto } from '../api/api.generated';
@@ -11,10 +11,13 @@ import { MigrationService } from '../data/migration.service';
 import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import { ParameterService } from '../server-texts/parameter.service';
 import { EnvironmentConfig } from '../../environments/app-environment';
+import { RecordingAlertController } from '../testing/overlays.testing';
 import { RecordingLoadingController, settle } from '../testing/services.testing';
 import { PlantDetailPage } from './plant-detail.page';
 import {
   NOTICE_FOUND_TEXT,
+  NOTICE_LOST_HEADER,
+  NOTICE_LOST_REASONS,
   NOTICE_NOT_SAVED_TEXT,
   STANDARD_NOTICE_TEXT,
 } from './plant-notice-texts';
@@ -99,6 +102,7 @@ async function setUp(options: { id?: string | null; email?: string | null } = {}
   const navigateForward = vi.fn(() => Promise.resolve(true));
   const errors: unknown[] = [];
   const loading = new RecordingLoadingController();
+  const alerts = new RecordingAlertController();
   const authStore = createAuthStore(new MemoryStorage());
   const email = options.email === undefined ? 'azubi@kandrel.example' : options.email;
   authStore.update({ userInfo: email === null ? null : { email } });
@@ -110,6 +114,7 @@ async function setUp(options: { id?: string | null; email?: string | null } = {}
       { provide: ParameterService, useValue: { dirPlantPics: 'pflanzen' } },
       { provide: NavController, useValue: { navigateForward } },
       { provide: LoadingController, useValue: loading },
+      { provide: AlertController, useValue: alerts },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
       {
         provide: ActivatedRoute,
@@ -138,8 +143,11 @@ async function setUp(options: { id?: string | null; email?: string | null } = {}
   db.run(
     "INSERT INTO roteliste (id, wert, bemerkung) VALUES (1, 4, 'vier'), (2, 0, 'null'), (3, 1, 'eins'), (4, 2, 'zwei')",
   );
-  const page = TestBed.runInInjectionContext(() => new PlantDetailPage());
-  return { page, notices, navigateForward, errors, loading, db, authStore };
+  // The page's own injector: destroying it is leaving the page.
+  const pageInjector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+  const page = pageInjector.runInContext(() => new PlantDetailPage());
+  const leave = () => pageInjector.destroy();
+  return { page, notices, navigateForward, errors, loading, alerts, db, authStore, leave };
 }
 
 /** Creates the page, lets it load, and answers the note read as given. */
@@ -317,7 +325,7 @@ describe('PlantDetailPage', () => {
     });
 
     it('a refused save keeps editing with the typed text and says the note was not saved', async () => {
-      const { page, notices, errors } = await loaded(() => note('alt'));
+      const { page, notices, errors, alerts } = await loaded(() => note('alt'));
       page.changeNotice();
       page.tmpPlantNoticeText.set('neu');
       notices.write = () =>
@@ -328,6 +336,8 @@ describe('PlantDetailPage', () => {
       expect(page.plantNoticeText()).toBe('alt');
       expect(page.noticeSaveFailed()).toBe(true);
       expect(errors).toHaveLength(1);
+      // The page says so itself while it is shown.
+      expect(alerts.alerts).toHaveLength(0);
       // Trying again after the connection is back works and clears the message.
       notices.write = () => note('neu');
       notices.read = () => note('neu');
@@ -335,6 +345,34 @@ describe('PlantDetailPage', () => {
       expect(page.noticeSaveFailed()).toBe(false);
       expect(page.editNotice()).toBe(false);
     });
+
+    it.each(['failed', 'found'] as const)(
+      'a save that ends after the page was left (%s) says in an alert which note, escaped, was not saved',
+      async (reason) => {
+        const { page, notices, alerts, leave } = await loaded(
+          reason === 'found' ? offline : () => note('alt'),
+        );
+        page.changeNotice();
+        page.tmpPlantNoticeText.set('<b>nicht</b> verlieren');
+        const answer = new Subject<AppNotizenDto | null>();
+        if (reason === 'found') notices.read = () => answer;
+        else notices.write = () => answer;
+        const saving = page.saveNotice();
+        await settle(1);
+        leave();
+        if (reason === 'found') answer.next(AppNotizenDto.fromJS({ notId: 3, notiz: 'andere' }));
+        else answer.error(new ApiException('Http failure response', 0, '', {}, null));
+        await saving;
+        await settle(1);
+        expect(alerts.alerts).toHaveLength(1);
+        const [alert] = alerts.alerts;
+        expect(alert.options.header).toBe(NOTICE_LOST_HEADER);
+        expect(alert.safeMessage).toBe(true);
+        expect(alert.options.message).toContain('<i>Acer palmatum</i>');
+        expect(alert.options.message).toContain(NOTICE_LOST_REASONS[reason]);
+        expect(alert.options.message).toContain('„&lt;b&gt;nicht&lt;/b&gt; verlieren“');
+      },
+    );
 
     it('"Abbrechen" ends editing and leaves the shown note', async () => {
       const { page } = await loaded(() => note('alt'));

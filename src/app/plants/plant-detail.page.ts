@@ -29,6 +29,7 @@ import { PictureUrlPipe } from '../pictures/picture-url.pipe';
 import { ParameterService } from '../server-texts/parameter.service';
 import { AppCarouselAttribute } from '../ui/app-carousel.attribute';
 import { LoadingIndicator, Overlays } from '../ui/overlays';
+import { escapeHtml, injectSafeAlertMessage } from '../ui/safe-alert-message';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { HtmlStringReplacePipe } from './html-string-replace.pipe';
 import {
@@ -54,6 +55,8 @@ import {
 import { PlantNoticeService } from './plant-notice.service';
 import {
   NOTICE_FOUND_TEXT,
+  NOTICE_LOST_HEADER,
+  NOTICE_LOST_REASONS,
   NOTICE_NOT_SAVED_TEXT,
   STANDARD_NOTICE_TEXT,
 } from './plant-notice-texts';
@@ -106,6 +109,9 @@ export class PlantDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly noticeField = viewChild<IonTextarea>('noticeField');
+  private readonly safeMessage = injectSafeAlertMessage();
+  /** The page has been left: what a save still says goes into an alert, not into the page. */
+  private left = false;
 
   plantId: string | null = null;
   readonly pflanze = signal<PlantRow | undefined>(undefined);
@@ -165,7 +171,10 @@ export class PlantDetailPage implements OnInit {
     const subscription = this.authRepository.userInfo$.subscribe((userInfo) => {
       this.isDemoUser.set(!!userInfo && userInfo.email === EnvironmentConfig.demoUserEmail);
     });
-    inject(DestroyRef).onDestroy(() => subscription.unsubscribe());
+    inject(DestroyRef).onDestroy(() => {
+      subscription.unsubscribe();
+      this.left = true;
+    });
   }
 
   ngOnInit(): void {
@@ -282,6 +291,7 @@ export class PlantDetailPage implements OnInit {
         if (reading.state === 'loaded' && reading.text && reading.text !== notice.notiz) {
           this.plantNoticeText.set(reading.text);
           this.unseenNotice.set(reading.text);
+          this.sayNoticeLostAfterLeaving(plant.nameLatein, notice.notiz, 'found');
           return;
         }
         operation = noticeSaveOperation(reading.state);
@@ -294,6 +304,7 @@ export class PlantDetailPage implements OnInit {
     } catch (error) {
       this.noticeSaveFailed.set(true);
       this.errorHandler.handleError(error);
+      this.sayNoticeLostAfterLeaving(plant.nameLatein, notice.notiz, 'failed');
       return;
     } finally {
       this.savingNotice.set(false);
@@ -301,6 +312,25 @@ export class PlantDetailPage implements OnInit {
     this.unseenNotice.set(null);
     await this.loadNoticeInfo(plant.id);
     this.editNotice.set(false);
+  }
+
+  /**
+   * A save can end after its page has been left ("Speichern", then back at once, on a slow
+   * connection); the page's own message is gone with it, so an alert names the plant and the
+   * typed text, which would otherwise be lost without a word.
+   */
+  private sayNoticeLostAfterLeaving(
+    plantName: string | null | undefined,
+    text: string,
+    reason: keyof typeof NOTICE_LOST_REASONS,
+  ): void {
+    if (!this.left) return;
+    const message =
+      `<p>Ihre Notiz zu <i>${escapeHtml(plantName ?? '')}</i> wurde nicht gespeichert. ` +
+      `${NOTICE_LOST_REASONS[reason]}</p><p>„${escapeHtml(text)}“</p>`;
+    this.overlays
+      .alert({ header: NOTICE_LOST_HEADER, message: this.safeMessage(message), buttons: ['OK'] })
+      .catch((error: unknown) => console.error('saveNotice', error));
   }
 
   /** Replaces the note found when saving, which is shown now, by the typed text. */
