@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BlobServiceClient, StorageSharedKeyCredential } from '@azure/storage-blob';
 import {
@@ -7,6 +8,7 @@ import {
   RunningBlobStore,
   accountKey,
   containerSasQuery,
+  freePort,
   samplePictures,
   startBlobStore,
 } from './blob-store';
@@ -137,6 +139,34 @@ describe('picture store stand-in', () => {
       expect(containerSasQuery()).toBe(file.sasKey);
     },
   );
+});
+
+describe('startBlobStore', () => {
+  it('starts azurite on another port when its free one is taken before azurite listens', async () => {
+    const taken = createServer();
+    await new Promise<void>((done) => taken.listen(0, '127.0.0.1', done));
+    const address = taken.address();
+    if (typeof address !== 'object' || !address) throw new Error('no port');
+    const chosen: number[] = [];
+    let store: RunningBlobStore | undefined;
+    try {
+      store = await startBlobStore({
+        port: 18211,
+        pictures: [],
+        writeAccess: false,
+        azuritePort: async (host) => {
+          chosen.push(chosen.length === 0 ? address.port : await freePort(host));
+          return chosen.at(-1)!;
+        },
+      });
+      const answer = await fetch(`${store.url}/none.png?${store.sasKey}`);
+      expect(answer.status).toBe(404);
+      expect(chosen).toHaveLength(2);
+    } finally {
+      await store?.close();
+      taken.close();
+    }
+  });
 });
 
 describe('drawPicture', () => {

@@ -164,7 +164,7 @@ export async function seedBlobStore(options: {
 }
 
 /** A port nobody listens on now, for azurite behind the steering. */
-function freePort(host: string): Promise<number> {
+export function freePort(host: string): Promise<number> {
   return new Promise((resolvePort, rejectPort) => {
     const probe = createServer();
     probe.once('error', rejectPort);
@@ -201,6 +201,51 @@ function waitForStart(child: ChildProcess): Promise<void> {
   });
 }
 
+/** How often a steered store tries a new free port for azurite when its first was taken. */
+const AZURITE_START_ATTEMPTS = 5;
+
+interface Azurite {
+  readonly child: ChildProcess;
+  readonly port: number;
+  /** Ends the process (SIGTERM, then SIGKILL after 3 s) and waits for it. */
+  stop(): Promise<void>;
+}
+
+function spawnAzurite(host: string, port: number, key: string, workDir: string): Azurite {
+  const child = spawn(
+    process.execPath,
+    [
+      join(repoRoot, 'node_modules/.bin/azurite-blob'),
+      '--inMemoryPersistence',
+      '--disableTelemetry',
+      '--skipApiVersionCheck',
+      '--silent',
+      '--blobHost',
+      host,
+      '--blobPort',
+      String(port),
+    ],
+    {
+      cwd: workDir,
+      env: { ...process.env, AZURITE_ACCOUNTS: `${BLOB_ACCOUNT}:${key}` },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  const killOnExit = () => child.kill('SIGKILL');
+  process.once('exit', killOnExit);
+  const exited = new Promise<void>((done) => child.once('exit', () => done()));
+  const stop = async () => {
+    process.off('exit', killOnExit);
+    if (child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
+      await exited;
+      clearTimeout(timer);
+    }
+  };
+  return { child, port, stop };
+}
+
 /**
  * Starts azurite's blob service in memory on 127.0.0.1:port and seeds it; CORS admits the app's
  * origins (4200, 4300) and `origins`.
@@ -214,50 +259,38 @@ export async function startBlobStore(options: {
   writeAccess?: boolean;
   /** Puts the steering in front of azurite (default true). */
   steering?: boolean;
+  /** Picks the port azurite listens on behind the steering (default: one free now). */
+  azuritePort?: (host: string) => Promise<number>;
 }): Promise<RunningBlobStore> {
   const host = options.host ?? '127.0.0.1';
   const key = accountKey();
   const steered = options.steering !== false;
-  const azuritePort = steered ? await freePort(host) : options.port;
   let steering: RunningSteering | undefined;
   const workDir = mkdtempSync(join(tmpdir(), 'kandrel-blob-'));
-  const child = spawn(
-    process.execPath,
-    [
-      join(repoRoot, 'node_modules/.bin/azurite-blob'),
-      '--inMemoryPersistence',
-      '--disableTelemetry',
-      '--skipApiVersionCheck',
-      '--silent',
-      '--blobHost',
-      host,
-      '--blobPort',
-      String(azuritePort),
-    ],
-    {
-      cwd: workDir,
-      env: { ...process.env, AZURITE_ACCOUNTS: `${BLOB_ACCOUNT}:${key}` },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  const killOnExit = () => child.kill('SIGKILL');
-  process.once('exit', killOnExit);
-  const exited = new Promise<void>((done) => child.once('exit', () => done()));
-
+  let azurite: Azurite | undefined;
   const close = async () => {
-    process.off('exit', killOnExit);
     await steering?.close();
-    if (child.exitCode === null && child.signalCode === null) {
-      child.kill('SIGTERM');
-      const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
-      await exited;
-      clearTimeout(timer);
-    }
+    await azurite?.stop();
     rmSync(workDir, { recursive: true, force: true });
   };
 
   try {
-    await waitForStart(child);
+    // A free port can be taken by someone else between the probe and azurite's own listen
+    // (tests run side by side): azurite then ends at once, and it is started on another one.
+    for (let attempt = 1; ; attempt++) {
+      const port = steered ? await (options.azuritePort ?? freePort)(host) : options.port;
+      const started = spawnAzurite(host, port, key, workDir);
+      try {
+        await waitForStart(started.child);
+        azurite = started;
+        break;
+      } catch (error) {
+        await started.stop();
+        const taken = String(error).includes('EADDRINUSE');
+        if (!steered || !taken || attempt >= AZURITE_START_ATTEMPTS) throw error;
+      }
+    }
+    const azuritePort = azurite.port;
     const serviceUrl = `http://${host}:${options.port}/${BLOB_ACCOUNT}`;
     if (steered) {
       steering = await startSteering({
