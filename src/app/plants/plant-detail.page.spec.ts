@@ -383,7 +383,7 @@ describe('PlantDetailPage', () => {
       expect(page.plantNoticeText()).toBe('alt');
     });
 
-    it('"Löschen" sends the delete and shows the standard text; a failure keeps the note', async () => {
+    it('"Löschen" sends the delete and shows the standard text; a failure keeps the note and says so', async () => {
       const { page, notices } = await loaded(() => note('alt'));
       notices.read = () => of(null);
       await page.deleteNotice();
@@ -394,7 +394,13 @@ describe('PlantDetailPage', () => {
       page.plantNoticeText.set('alt');
       await page.deleteNotice();
       expect(page.plantNoticeText()).toBe('alt');
+      expect(page.noticeDeleteFailed()).toBe(true);
       expect(consoleError).toHaveBeenCalled();
+      // Said until the next try, which works.
+      notices.write = () => of(null);
+      await page.deleteNotice();
+      expect(page.noticeDeleteFailed()).toBe(false);
+      expect(page.plantNoticeText()).toBe(STANDARD_NOTICE_TEXT);
     });
 
     it('a double tap on "Löschen" sends one delete; both buttons wait for its answer', async () => {

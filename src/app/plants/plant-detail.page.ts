@@ -57,6 +57,7 @@ import {
   NOTICE_FOUND_TEXT,
   NOTICE_LOST_HEADER,
   NOTICE_LOST_REASONS,
+  NOTICE_NOT_DELETED_TEXT,
   NOTICE_NOT_SAVED_TEXT,
   STANDARD_NOTICE_TEXT,
 } from './plant-notice-texts';
@@ -141,6 +142,7 @@ export class PlantDetailPage implements OnInit {
   readonly tmpPlantNoticeText = signal('');
   readonly standardText = STANDARD_NOTICE_TEXT;
   protected readonly noticeNotSavedText = NOTICE_NOT_SAVED_TEXT;
+  protected readonly noticeNotDeletedText = NOTICE_NOT_DELETED_TEXT;
   protected readonly noticeFoundText = NOTICE_FOUND_TEXT;
   readonly isLoading = signal(false);
   /** What the server last said about the note; decides between creating and changing it. */
@@ -149,6 +151,8 @@ export class PlantDetailPage implements OnInit {
   /** A delete is on its way: a second tap on "Löschen" sends nothing, and "Ändern" waits for it. */
   readonly deletingNotice = signal(false);
   readonly noticeSaveFailed = signal(false);
+  /** The last delete failed: the note shown is still the server's. */
+  readonly noticeDeleteFailed = signal(false);
   /** A note found on the server only when saving; shown until the user saves again or cancels. */
   readonly unseenNotice = signal<string | null>(null);
 
@@ -260,6 +264,7 @@ export class PlantDetailPage implements OnInit {
     const shown = this.plantNoticeText() === this.standardText ? '' : this.plantNoticeText();
     this.tmpPlantNoticeText.set(shown);
     this.noticeSaveFailed.set(false);
+    this.noticeDeleteFailed.set(false);
     this.unseenNotice.set(null);
     this.editNotice.set(true);
     setTimeout(() => void this.noticeField()?.setFocus(), NOTICE_FOCUS_DELAY_MS);
@@ -349,10 +354,12 @@ export class PlantDetailPage implements OnInit {
     const plant = this.pflanze();
     if (plant?.id === undefined || plant.id === null || this.deletingNotice()) return;
     this.deletingNotice.set(true);
+    this.noticeDeleteFailed.set(false);
     try {
       await firstValueFrom(this.plantNotice.deleteNoticeToPlant(plant.id));
       await this.loadNoticeInfo(plant.id);
     } catch (error) {
+      this.noticeDeleteFailed.set(true);
       console.error('deleteNotice', error);
     } finally {
       this.deletingNotice.set(false);

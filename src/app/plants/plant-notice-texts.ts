@@ -3,6 +3,8 @@ export const STANDARD_NOTICE_TEXT =
   'Keine Notizen vorhanden oder Sie haben keine Internetverbindung.';
 export const NOTICE_NOT_SAVED_TEXT =
   'Die Notiz wurde nicht gespeichert. Bitte prüfen Sie die Internetverbindung und versuchen Sie es erneut.';
+export const NOTICE_NOT_DELETED_TEXT =
+  'Die Notiz wurde nicht gelöscht. Bitte prüfen Sie die Internetverbindung und versuchen Sie es erneut.';
 
 /** Said when the read before saving finds a note the page could not show when it opened. */
 export const NOTICE_FOUND_TEXT =
