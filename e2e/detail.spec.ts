@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { AppShell, apiUrl } from './pages/app.page';
 import { expectNoAxeViolations } from './pages/axe';
-import { LoginPageObject, signInAsGuestAndSync } from './pages/login.page';
+import { signInAsGuestAndSync, signInWithAccountAndSync } from './pages/login.page';
 import { PlantBookPageObject } from './pages/plant-book.page';
 import { PlantDetailPageObject, PlantImagesPageObject } from './pages/plant-detail.page';
 import { admin } from './pages/stand-ins';
@@ -148,12 +148,7 @@ test.describe('plant detail', () => {
   test('an account saves a note, sees it after a reload and as a bookmark, then deletes it; an unknown plant says so', async ({
     page,
   }) => {
-    const shell = new AppShell(page);
-    const login = new LoginPageObject(page);
-    await login.open();
-    await login.loginAt('azubi@kandrel.example');
-    await shell.dismissNews();
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
+    const shell = await signInWithAccountAndSync(page);
     const detail = await openFromPlantBook(page, shell, 'Staphylea pinnata');
     await expect(detail.title()).toHaveText('Staphylea pinnata');
     await expect(detail.guestHint()).toHaveCount(0);
@@ -199,12 +194,7 @@ test.describe('plant detail', () => {
   test('a double tap on "Löschen" sends one delete, and the note buttons wait for its answer', async ({
     page,
   }) => {
-    const shell = new AppShell(page);
-    const login = new LoginPageObject(page);
-    await login.open();
-    await login.loginAt('azubi@kandrel.example');
-    await shell.dismissNews();
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
+    const shell = await signInWithAccountAndSync(page);
     const detail = await openFromPlantBook(page, shell, 'Staphylea pinnata');
     await detail.noticeButton('Ändern').click();
     await detail.noticeField().fill('Gleich wieder weg');
@@ -228,12 +218,7 @@ test.describe('plant detail', () => {
   }) => {
     const name = 'Staphylea holocarpa';
     const id = await plantId(name);
-    const shell = new AppShell(page);
-    const login = new LoginPageObject(page);
-    await login.open();
-    await login.loginAt('azubi@kandrel.example');
-    await shell.dismissNews();
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
+    const shell = await signInWithAccountAndSync(page);
     let detail = await openFromPlantBook(page, shell, name);
     await expect(detail.title()).toHaveText(name);
 
@@ -291,12 +276,7 @@ test.describe('plant detail', () => {
     page,
   }) => {
     const name = 'Acer tataricum';
-    const shell = new AppShell(page);
-    const login = new LoginPageObject(page);
-    await login.open();
-    await login.loginAt('azubi@kandrel.example');
-    await shell.dismissNews();
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
+    const shell = await signInWithAccountAndSync(page);
     const detail = await openFromPlantBook(page, shell, name);
     await expect(detail.title()).toHaveText(name);
     await expect(detail.noticeText()).not.toHaveText('');

@@ -53,13 +53,29 @@ export async function storedUserEmail(page: Page): Promise<string | undefined> {
   return ((await storedAuth(page))?.['userInfo'] as { email?: string } | null | undefined)?.email;
 }
 
-/** A guest sign-in on an empty device, past the news and the first synchronisation. */
-export async function signInAsGuestAndSync(page: Page): Promise<AppShell> {
+/** Signs in from the login page, past the news and the first synchronisation. */
+async function signInAndSync(
+  page: Page,
+  signIn: (login: LoginPageObject) => Promise<void>,
+): Promise<AppShell> {
   const shell = new AppShell(page);
   const login = new LoginPageObject(page);
   await login.open();
-  await login.loginAsGuest();
+  await signIn(login);
   await shell.dismissNews();
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
   return shell;
+}
+
+/** A guest sign-in on an empty device, past the news and the first synchronisation. */
+export function signInAsGuestAndSync(page: Page): Promise<AppShell> {
+  return signInAndSync(page, (login) => login.loginAsGuest());
+}
+
+/** The sample account's sign-in at the identity server, past the news and the synchronisation. */
+export function signInWithAccountAndSync(
+  page: Page,
+  email = 'azubi@kandrel.example',
+): Promise<AppShell> {
+  return signInAndSync(page, (login) => login.loginAt(email));
 }
