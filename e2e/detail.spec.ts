@@ -213,6 +213,42 @@ test.describe('plant detail', () => {
     expect(deletes).toHaveLength(1);
   });
 
+  test('a double tap on "Ändern" or "Abbrechen" does not press the button that takes its place', async ({
+    page,
+  }) => {
+    const shell = await signInWithAccountAndSync(page);
+    const detail = await openFromPlantBook(page, shell, 'Staphylea pinnata');
+    await detail.noticeButton('Ändern').click();
+    await detail.noticeField().fill('Bleibt stehen');
+    await detail.noticeButton('Speichern').click();
+    await expect(detail.noticeText()).toHaveText('Bleibt stehen');
+
+    const writes: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() !== 'GET' && r.url().includes('/appnotizen')) writes.push(r.method());
+    });
+    /** A double tap whose second tap comes once the button that takes the place is shown. */
+    const doubleTap = async (name: 'Ändern' | 'Abbrechen', next: 'Speichern' | 'Löschen') => {
+      await detail.noticeButton(name).scrollIntoViewIfNeeded();
+      const box = (await detail.noticeButton(name).boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(detail.noticeButton(next)).toBeVisible();
+      // The second tap alone, in the same place: the browser counts it as the second of two.
+      await page.mouse.down({ clickCount: 2 });
+      await page.mouse.up({ clickCount: 2 });
+    };
+    // "Speichern" and "Löschen" show where "Ändern" and "Abbrechen" were.
+    await doubleTap('Ändern', 'Speichern');
+    await expect(detail.noticeField()).toHaveValue('Bleibt stehen');
+    await doubleTap('Abbrechen', 'Löschen');
+    await expect(detail.noticeText()).toHaveText('Bleibt stehen');
+    await expect(detail.noticeButton('Löschen')).toBeEnabled();
+    await page.reload();
+    await shell.dismissNews();
+    await expect(detail.noticeText()).toHaveText('Bleibt stehen');
+    expect(writes).toEqual([]);
+  });
+
   test('a note that could not be read on opening is shown, not overwritten, when saving; the user decides', async ({
     page,
   }) => {

@@ -29,6 +29,7 @@ import { PictureUrlPipe } from '../pictures/picture-url.pipe';
 import { ParameterService } from '../server-texts/parameter.service';
 import { AppCarouselAttribute } from '../ui/app-carousel.attribute';
 import { LoadingIndicator, Overlays } from '../ui/overlays';
+import { isFollowUpTap } from '../ui/follow-up-tap';
 import { escapeHtml, injectSafeAlertMessage } from '../ui/safe-alert-message';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { HtmlStringReplacePipe } from './html-string-replace.pipe';
@@ -143,6 +144,8 @@ export class PlantDetailPage implements OnInit {
   readonly standardText = STANDARD_NOTICE_TEXT;
   protected readonly noticeNotSavedText = NOTICE_NOT_SAVED_TEXT;
   protected readonly noticeNotDeletedText = NOTICE_NOT_DELETED_TEXT;
+  /** The note's buttons give way to each other in place: a double tap presses only the first. */
+  protected readonly isFollowUpTap = isFollowUpTap;
   protected readonly noticeFoundText = NOTICE_FOUND_TEXT;
   readonly isLoading = signal(false);
   /** What the server last said about the note; decides between creating and changing it. */
