@@ -1,10 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { AppShell } from './pages/app.page';
-import { LoginPageObject, signInAsGuestAndSync } from './pages/login.page';
+import {
+  LoginPageObject,
+  signInAsGuestAndSync,
+  signInWithAccountAndSync,
+} from './pages/login.page';
 import { PlantBookPageObject } from './pages/plant-book.page';
-import { PlantImagesPageObject } from './pages/plant-detail.page';
+import { PlantDetailPageObject, PlantImagesPageObject } from './pages/plant-detail.page';
 import { filterLabel } from '../src/app/plants/plant-filter';
-import { tabTo } from './pages/keyboard';
+import { focusedName, tabTo } from './pages/keyboard';
 
 test.describe('keyboard alone', () => {
   test('from the login as guest to a plant, through two of its pictures, then to the glossary', async ({
@@ -93,6 +97,49 @@ test.describe('keyboard alone', () => {
       page.locator('app-search-center').getByRole('heading', { name: 'Stichwortsuche' }),
     ).toBeVisible();
     await shell.expectTabs(['Startseite', 'Pflanzenbuch', 'Lernspiel', 'Glossar', 'Profil']);
+  });
+
+  test('Tab passes the three pictures in view on to the note; the arrow keys turn the carousel', async ({
+    page,
+  }) => {
+    const shell = await signInWithAccountAndSync(page);
+    await shell.tabButton('Pflanzenbuch').click();
+    const book = new PlantBookPageObject(page);
+    await expect(book.cards()).toHaveCount(30, { timeout: 30_000 });
+    await book.typeScientificName('Betula pendula');
+    await book.card('Betula pendula').first().click();
+    await expect(
+      page.locator('app-plant-detail').getByRole('heading', { level: 1, name: 'Betula pendula' }),
+    ).toBeFocused();
+    const detail = new PlantDetailPageObject(page);
+    await expect(detail.noticeButton('Ändern')).toBeVisible();
+
+    // Five pictures, looping: the carousel used to move a slide in behind each one tabbed to.
+    const picture = (subject: string) =>
+      `Betula pendula – ${subject}${subject === 'Habitus' ? ' Foto: Kandrel-Bildarchiv' : ''}`;
+    const tabbed: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      tabbed.push(await focusedName(page));
+    }
+    expect(tabbed).toEqual([picture('Habitus'), picture('Blatt'), picture('Blüte'), 'Ändern']);
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('ArrowRight');
+    // The next picture comes into view with the focus on it, and the first goes out of it.
+    await expect.poll(() => focusedName(page)).toBe(picture('Frucht'));
+    await expect(page.locator('app-plant-detail :focus')).toBeInViewport({ ratio: 1 });
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => focusedName(page)).toBe('Zurück');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => focusedName(page)).toBe(picture('Blatt'));
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => focusedName(page)).toBe(picture('Rinde'));
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/plant-images\?.*bildIndexClicked=4$/);
   });
 
   test('a filter of several choices is ticked with Space and confirmed with Enter', async ({

@@ -1,6 +1,7 @@
-import { AfterViewInit, Directive, ElementRef, inject, input } from '@angular/core';
+import { AfterViewInit, DestroyRef, Directive, ElementRef, inject, input } from '@angular/core';
 import { register } from 'swiper/element';
 import { A11y, Keyboard, Pagination, Zoom } from 'swiper/modules';
+import { keepTabStopsInView, type SwiperSlides } from './carousel-tab-stops';
 // The element's shadow root only holds the core styles; each module brings its own. Inlined as
 // text, they are in place the moment the carousel renders, so the bullets never show unstyled.
 // The package exports only the unminified sheets, hence the paths into the package.
@@ -17,6 +18,7 @@ import a11yStyles from '../../../node_modules/swiper/modules/a11y-element.min.cs
 /** A Swiper element: its settings are assigned as properties, then `initialize` starts it. */
 interface SwiperHost extends HTMLElement {
   initialize?: () => void;
+  swiper?: SwiperSlides;
 }
 
 /**
@@ -50,11 +52,24 @@ register();
 @Directive({ selector: '[appSwiper]' })
 export class AppCarouselAttribute implements AfterViewInit {
   readonly config = input<Record<string, unknown>>({});
+  /**
+   * For a carousel of several slides in view whose slides hold controls: only those in view are
+   * tab stops, and the arrow keys turn it. Swiper's own turning on focus is off, as the focus then
+   * never leaves the slides in view.
+   */
+  readonly tabStopsInView = input(false);
   private readonly host = inject<ElementRef<SwiperHost>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
 
   ngAfterViewInit(): void {
     const element = this.host.nativeElement;
-    Object.assign(element, CAROUSEL_MODULES, this.config() ?? {});
+    const a11y = this.tabStopsInView()
+      ? { a11y: { ...CAROUSEL_A11Y_MESSAGES, scrollOnFocus: false } }
+      : {};
+    Object.assign(element, CAROUSEL_MODULES, a11y, this.config() ?? {});
     element.initialize?.();
+    if (this.tabStopsInView() && element.swiper) {
+      this.destroyRef.onDestroy(keepTabStopsInView(element.swiper));
+    }
   }
 }
