@@ -1,7 +1,8 @@
 /** What the tab order needs of a started Swiper. */
 export interface SwiperSlides {
   el: HTMLElement;
-  slides: HTMLElement[];
+  /** Gone once destroyed, as all of a destroyed Swiper's own fields. */
+  slides?: HTMLElement[] | null;
   destroyed?: boolean;
   slideNext(speed?: number): boolean;
   slidePrev(speed?: number): boolean;
@@ -39,12 +40,16 @@ function controlOf(slide: HTMLElement | undefined): HTMLElement | null {
  * Returns what undoes it.
  */
 export function keepTabStopsInView(swiper: SwiperSlides): () => void {
+  // A destroyed Swiper drops all of its own fields, its element among them.
+  const carousel = swiper.el;
+  const frameOf = () => carousel.getBoundingClientRect();
   const update = () => {
-    if (swiper.destroyed) return;
-    const frame = swiper.el.getBoundingClientRect();
+    const slides = swiper.slides;
+    if (swiper.destroyed || !slides) return;
+    const frame = frameOf();
     // Not laid out (a page not shown yet): keep what it had until it is.
     if (frame.width === 0) return;
-    for (const slide of swiper.slides) {
+    for (const slide of slides) {
       const tabIndex = isInView(slide, frame) ? 0 : -1;
       slide.querySelectorAll<HTMLElement>(CONTROLS).forEach((control) => {
         control.tabIndex = tabIndex;
@@ -56,29 +61,32 @@ export function keepTabStopsInView(swiper: SwiperSlides): () => void {
     if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
     if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
     const focused = event.target instanceof HTMLElement ? event.target : null;
-    const slide = swiper.slides.find((s) => focused && s.contains(focused));
-    if (!focused || !slide) return;
+    const slide = swiper.slides?.find((s) => focused && s.contains(focused));
+    if (swiper.destroyed || !focused || !slide) return;
     event.preventDefault();
     const step = event.key === 'ArrowRight' ? 1 : -1;
-    const neighbour = () => swiper.slides[swiper.slides.indexOf(slide) + step];
+    const neighbour = () => {
+      const slides = swiper.slides ?? [];
+      return slides[slides.indexOf(slide) + step];
+    };
     let target = neighbour();
-    if (!target || !isInView(target, swiper.el.getBoundingClientRect())) {
+    if (!target || !isInView(target, frameOf())) {
       // At once, so that the slide brought in can take the focus now.
       if (step > 0) swiper.slideNext(0);
       else swiper.slidePrev(0);
       target = neighbour();
     }
     update();
-    const shown = target && isInView(target, swiper.el.getBoundingClientRect());
+    const shown = target && isInView(target, frameOf());
     // Turning may have moved the focused slide in the document, which drops its focus.
     ((shown && controlOf(target)) || focused).focus();
   };
 
   update();
-  swiper.el.addEventListener('keydown', onKeydown);
+  carousel.addEventListener('keydown', onKeydown);
   for (const event of LAYOUT_EVENTS) swiper.on(event, update);
   return () => {
-    swiper.el.removeEventListener('keydown', onKeydown);
-    for (const event of LAYOUT_EVENTS) swiper.off(event, update);
+    carousel.removeEventListener('keydown', onKeydown);
+    if (!swiper.destroyed) for (const event of LAYOUT_EVENTS) swiper.off(event, update);
   };
 }
