@@ -209,6 +209,25 @@ test.describe('profile', () => {
     expect(signOffs.filter((path) => path === '/token/revocation').length).toBeLessThanOrEqual(1);
   });
 
+  test('"Logout" with the identity server out of reach still signs out: a restart opens the login', async ({
+    page,
+  }) => {
+    const shell = await signInAt(page, 'azubi@kandrel.example', devPassword);
+    const profile = await openProfile(page, shell);
+    // As on a phone without a connection: the revocation cannot reach the identity server.
+    await page.route(`${identityOrigin}/token/revocation`, (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await profile.button('Logout').click();
+    await expect(page).toHaveURL(/\/tabs\/Login$/);
+    await shell.expectTabs(['Login', 'Registration']);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/tabs\/Login$/);
+    await expect(page.locator('app-login ion-button', { hasText: 'Login als Gast' })).toBeVisible();
+    await shell.expectTabs(['Login', 'Registration']);
+  });
+
   test('a user changes the password and signs in with the new one', async ({ page }) => {
     const email = uniqueEmail('passwort');
     await registerAtStandIn(email, 'Erstes-Wort-1');

@@ -1,10 +1,11 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/standalone';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
-import { NEVER, of } from 'rxjs';
+import { NEVER, Observable, of, throwError } from 'rxjs';
 import { API_BASE_URL, API_TIMEOUTS, ApiException } from '../api/api.generated';
 import { AUTH_STORE, AuthRepository, createAuthStore } from './auth.repository';
 import { EnvironmentConfig } from '../../environments/app-environment';
@@ -21,7 +22,8 @@ const LIMIT_MS = 30;
 
 function setUp() {
   const oidc = {
-    logoffAndRevokeTokens: vi.fn(() => of(null)),
+    logoffAndRevokeTokens: vi.fn((): Observable<unknown> => of(null)),
+    logoffLocal: vi.fn(),
     preloadAuthWellKnownDocument: vi.fn(() => NEVER),
     authorize: vi.fn(),
   };
@@ -182,6 +184,17 @@ describe('AuthService.refreshUserInfo', () => {
     await expect(failing).rejects.toSatisfy((error) => ApiException.isApiException(error));
     expect(repo.state.userInfo?.email).toBe('neu@kandrel.example');
   });
+
+  it('stores nothing when the user signed out while the record was read', async () => {
+    const { service, repo, backend } = setUp();
+    repo.updateUser(identity);
+    repo.updateUserInfo({ ...identity, mobileappAllowed: true });
+    const read = service.refreshUserInfo();
+    service.logout();
+    backend.expectOne(`${api}/user`).flush(json({ ...identity, mobileappAllowed: true }));
+    await read;
+    expect(repo.state).toMatchObject({ user: null, userInfo: null });
+  });
 });
 
 describe('AuthService guest sign-in and state', () => {
@@ -284,6 +297,29 @@ describe('AuthService guest sign-in and state', () => {
       demoUserToken: null,
     });
     expect(oidc.logoffAndRevokeTokens).toHaveBeenCalledTimes(1);
+  });
+
+  describe("the device forgets the identity client's tokens whatever the server does", () => {
+    const outcomes: [string, () => Observable<unknown>, boolean][] = [
+      ['revoked, or no sign-off address known', () => of(null), false],
+      [
+        'the revocation refused or offline',
+        () => throwError(() => new Error('revoke failed')),
+        true,
+      ],
+      ['no answer within the time limit', () => NEVER, true],
+    ];
+    it.each(outcomes)('%s', async (_, answer, fails) => {
+      const { service, repo, oidc } = setUp();
+      const handleError = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError');
+      handleError.mockImplementation(() => undefined);
+      oidc.logoffAndRevokeTokens.mockImplementation(answer);
+      repo.updateUser(identity);
+      repo.updateUserInfo({ ...identity, mobileappAllowed: true });
+      service.logout();
+      await vi.waitFor(() => expect(oidc.logoffLocal).toHaveBeenCalledWith('mobile-app'));
+      expect(handleError).toHaveBeenCalledTimes(fails ? 1 : 0);
+    });
   });
 
   it('notifies true after true, and a new listener gets the current value at once', () => {

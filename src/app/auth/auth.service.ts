@@ -2,7 +2,15 @@ import { HttpClient } from '@angular/common/http';
 import { DOCUMENT, ErrorHandler, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
-import { BehaviorSubject, Observable, firstValueFrom, forkJoin, switchMap, take } from 'rxjs';
+import {
+  BehaviorSubject,
+  Observable,
+  finalize,
+  firstValueFrom,
+  forkJoin,
+  switchMap,
+  take,
+} from 'rxjs';
 import { API_TIMEOUTS, ApiService, IdentityDto, PwdResetMailDto } from '../api/api.generated';
 import { withTimeLimit } from '../api/api-sending';
 import { ApiRecord, writeRecord } from '../api/api-record';
@@ -91,7 +99,11 @@ export class AuthService {
    * stays; a failed request fails the call.
    */
   async refreshUserInfo(): Promise<void> {
+    const signedIn = this.authRepository.state.user;
     const userInfo = await firstValueFrom(this.apiService.getUser().pipe(take(1)));
+    // Signed out (or in anew) while it was read: the record belongs to a sign-in that is over,
+    // and storing it would sign that user in again.
+    if (this.authRepository.state.user !== signedIn) return;
     if (userInfo) this.authRepository.updateUserInfo(plainRecord(userInfo));
   }
 
@@ -131,10 +143,18 @@ export class AuthService {
     this.authStore.flush();
     this.isAuthenticated.next(false);
     if (!wasGuest) {
+      // The identity client drops its tokens only once the server has revoked them (and not at
+      // all when it knows no sign-off address): offline, or with the server refusing or silent,
+      // they stayed, and the next start signed the same user in again. Whatever the server does,
+      // the device forgets them.
       this.oidcSecurityService
         .logoffAndRevokeTokens(OIDC_CONFIG_ID, {
           customParams: { client_id: EnvironmentConfig.auth.clientId },
         })
+        .pipe(
+          withTimeLimit(this.timeouts.apiRequestMs, EnvironmentConfig.auth.issuer),
+          finalize(() => this.oidcSecurityService.logoffLocal(OIDC_CONFIG_ID)),
+        )
         .subscribe({ error: (error: unknown) => this.errorHandler.handleError(error) });
     }
     this.router.navigateByUrl('/tabs/Login').catch((error: unknown) => console.error(error));
