@@ -116,7 +116,7 @@ describe('isConfinedFileName', () => {
     ['..', false],
     ['.', false],
     [`${PLANTS}/.`, false],
-    ['x..y.jpg', false],
+    ['Rubus fruticosus agg..jpg', true],
     ['tab\t.jpg', false],
     ['c1\u0085.jpg', false],
   ])('%j → %s', (name, confined) => {

@@ -50,16 +50,17 @@ const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f-\u009f]/;
 
 /**
  * Whether a file name stays inside the folder it is joined to: not empty, not "." (which names
- * the folder itself), no path separator, no "..", no control character.
+ * the folder itself) or ".." (its parent), no path separator, no control character. Two dots
+ * inside a name leave nothing: a name after an abbreviation ("Rubus fruticosus agg..jpg") is one.
  */
 export function isConfinedFileName(name: unknown): name is string {
   return (
     typeof name === 'string' &&
     name !== '' &&
     name !== '.' &&
+    name !== '..' &&
     !name.includes('/') &&
     !name.includes('\\') &&
-    !name.includes('..') &&
     !CONTROL_CHARACTERS.test(name)
   );
 }

@@ -617,7 +617,6 @@ describe('PictureService', () => {
       '../auth.json',
       'a/b.jpg',
       'a\\b.jpg',
-      'x..y.jpg',
       '..',
       '.',
       'nul\u0000.jpg',
