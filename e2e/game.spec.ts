@@ -294,4 +294,36 @@ test.describe('learning game', () => {
     await page.reload();
     await expect.poll(() => storedHistory(page)).toEqual([]);
   });
+
+  test('Back while a game\'s dialog shows closes it with the page: the answer writes nothing, "Ja" goes back no further', async ({
+    page,
+  }) => {
+    const platform = await openPlatform(page);
+    await platform.toggleAssortment(SMALL_ASSORTMENT);
+    await platform.setQuestionCount(1);
+    const before = await progressOf(page, 'anfaenger');
+    await platform.groupButton('Zufällige Wiedergabe:').click();
+    await expect(page).toHaveURL(/\/game-easy$/);
+    const game = new GamePageObject(page, 'app-game-choice');
+    await game.root.locator('ion-radio').first().click();
+    await game.answer();
+    const answer = page.locator('ion-alert').filter({ hasText: /Antwort!/ });
+    await expect(answer).toBeVisible();
+    // The last question's answer is on screen; the browser's (or the phone's) Back leaves.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/Lernspiel$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await platform.waitUntilPrepared();
+    expect(await progressOf(page, 'anfaenger')).toEqual(before);
+
+    await platform.groupButton('Zufällige Wiedergabe:').click();
+    await expect(page).toHaveURL(/\/game-easy$/);
+    await game.leave();
+    await expect(alertWithHeader(page, 'Sind Sie sicher?')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/tabs\/Lernspiel$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(platform.groupButton('Zufällige Wiedergabe:')).toBeVisible();
+    expect(await storedHistory(page)).toEqual([]);
+  });
 });

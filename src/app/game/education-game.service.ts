@@ -5,7 +5,7 @@ import { DatabaseService } from '../data/database.service';
 import type { DbConnection } from '../data/db-connection';
 import { buildInsertStatements, readTableColumns } from '../data/statement-set';
 import { askYesNo } from '../ui/yes-no-question';
-import { Overlays } from '../ui/overlays';
+import { Overlays, type ShownAlert } from '../ui/overlays';
 import { levelColumn } from './game-levels';
 import {
   MISSING_PROGRESS_ROWS,
@@ -123,8 +123,15 @@ export class EducationGameService {
     this.historyRepository.clearStore();
   }
 
-  /** Leaves a game page; a game still running is left only after "Ja". Leaving writes nothing. */
-  async leaveActiveGame(gameIndex: number, plants: readonly GamePlant[]): Promise<void> {
+  /**
+   * Leaves a game page; a game still running is left only after "Ja". Leaving writes nothing.
+   * `created` receives the question before it shows.
+   */
+  async leaveActiveGame(
+    gameIndex: number,
+    plants: readonly GamePlant[],
+    created?: (alert: ShownAlert) => void,
+  ): Promise<void> {
     if (gameIndex >= plants.length) {
       this.leave();
       return;
@@ -139,6 +146,7 @@ export class EducationGameService {
         backdropDismiss: false,
       },
       () => this.leave(),
+      created,
     );
     await alert.closing;
   }

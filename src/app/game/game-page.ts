@@ -1,6 +1,6 @@
-import { Directive, ElementRef, ErrorHandler, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, ErrorHandler, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { Overlays } from '../ui/overlays';
+import { Overlays, type ShownAlert } from '../ui/overlays';
 import { injectSafeAlertMessage } from '../ui/safe-alert-message';
 import { EducationGameService } from './education-game.service';
 import { readGameLaunch } from './game-launch';
@@ -24,8 +24,19 @@ export abstract class GamePage {
 
   protected readonly run = new GameRun();
   protected readonly launchFailed = signal(false);
+  /**
+   * The page's dialogs on screen. Only an answer closes them, yet the back button or gesture
+   * still leaves the page: they close with it, and what their answer would have done is not
+   * done (leaving writes nothing, and "Ja" would have gone back a second time).
+   */
+  private readonly dialogs = new Set<ShownAlert>();
+  private left = false;
 
   constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.left = true;
+      for (const dialog of this.dialogs) void dialog.dismiss();
+    });
     const launch = readGameLaunch(inject(Router));
     if (launch) {
       this.run.start(launch.plants, launch.options);
@@ -48,15 +59,18 @@ export abstract class GamePage {
       page.querySelector<HTMLElement>('.end-block ion-button');
     try {
       this.run.resultHistory.push(result);
-      await this.overlays.alertAndWait(
+      const alert = await this.overlays.alert(
         {
           header: answerHeader(result.correct),
           message: this.safeMessage(message),
           buttons: ['Ok'],
           backdropDismiss: false,
         },
+        (shown) => this.closeWithPage(shown),
         nextQuestion,
       );
+      await alert.closed;
+      if (this.left) return;
       afterClose();
       this.run.advance(result.correct);
       if (this.run.finished()) this.finishGame();
@@ -75,8 +89,19 @@ export abstract class GamePage {
 
   protected leavePage(): void {
     this.eduGame
-      .leaveActiveGame(this.run.gameIndex(), this.run.plants())
+      .leaveActiveGame(this.run.gameIndex(), this.run.plants(), (shown) =>
+        this.closeWithPage(shown),
+      )
       .catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  private closeWithPage(dialog: ShownAlert): void {
+    if (this.left) {
+      void dialog.dismiss();
+      return;
+    }
+    this.dialogs.add(dialog);
+    void dialog.closed.then(() => this.dialogs.delete(dialog));
   }
 
   /** The write-back runs while the end block already shows. */

@@ -17,18 +17,22 @@ export function askYesNo(
   overlays: Pick<Overlays, 'alert'>,
   question: YesNoQuestion,
   onYes: () => unknown,
+  created?: (alert: ShownAlert) => void,
 ): Promise<ShownAlert> {
-  return overlays.alert({
-    ...question,
-    buttons: [
-      { text: 'Nein', role: 'cancel' },
-      {
-        text: 'Ja',
-        // A handler that returns false keeps an Ionic alert open: the answer always closes it.
-        handler: () => {
-          onYes();
+  return overlays.alert(
+    {
+      ...question,
+      buttons: [
+        { text: 'Nein', role: 'cancel' },
+        {
+          text: 'Ja',
+          // A handler that returns false keeps an Ionic alert open: the answer always closes it.
+          handler: () => {
+            onYes();
+          },
         },
-      },
-    ],
-  });
+      ],
+    },
+    created,
+  );
 }
