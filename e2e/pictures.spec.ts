@@ -135,6 +135,9 @@ test.describe('pictures on the device', () => {
     await expect(
       page.locator('app-user-profile ion-button', { hasText: 'Bilder Löschen' }),
     ).toBeVisible();
+    // The count is up as soon as the last picture is stored; a quick last batch's dialog may
+    // still be on its way in, and shows its last count before it goes.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
     const texts = await alertTexts(page);
     const finals = texts
