@@ -44,8 +44,9 @@ export interface RequestTimeouts {
   /** The full data set, which is large and slow to build on the server. */
   dataSetRequestMs: number;
   /**
-   * One picture download from the picture store, answer and bytes: a picture is small, so a
-   * store that has not delivered one in this time is not answering.
+   * A picture download from the picture store with nothing arriving, before its answer's head or
+   * between two parts of its bytes: a store that is this long silent is not answering. A slow
+   * connection that keeps delivering is given the time it takes.
    */
   pictureDownloadMs: number;
 }

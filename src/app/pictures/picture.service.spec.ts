@@ -1,3 +1,4 @@
+import { HttpEventType } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
@@ -523,6 +524,55 @@ describe('PictureService', () => {
     });
   });
 
+  describe('a slow connection', () => {
+    // The limit is on silence: wide gaps to it, so a busy machine does not decide the result.
+    const LIMIT_MS = 150;
+    const GAP_MS = 40;
+    let limit: number;
+    beforeEach(() => {
+      limit = EnvironmentConfig.timeouts.pictureDownloadMs;
+      EnvironmentConfig.timeouts.pictureDownloadMs = LIMIT_MS;
+    });
+    afterEach(() => (EnvironmentConfig.timeouts.pictureDownloadMs = limit));
+    const pause = () => new Promise((resolve) => setTimeout(resolve, GAP_MS));
+
+    it('a bulk download goes on past the limit while its bytes keep coming; silence after the head ends one', async () => {
+      const batch = service.downloadAndSaveImagesToFileStorage(
+        ['slow.jpg', 'stalled.jpg'],
+        STORE,
+        PLANTS,
+        SAS,
+      );
+      const open = await downloads.waitForOpen(2);
+      const byName = (name: string) => open.find((request) => requestedName(request) === name)!;
+      const slow = byName('slow.jpg').respondInParts();
+      byName('stalled.jpg').respondInParts().send('PNG ');
+      slow.send('PNG ');
+      for (const part of 'slow.jpg') {
+        await pause();
+        slow.send(part);
+      }
+      slow.end();
+      await expect(batch).resolves.toMatchObject({ stored: 1, notStored: 1 });
+      expect(bed.filesystem.list(PLANTS)).toEqual(['slow.jpg']);
+      await expect(service.getOfflinePicture('slow.jpg', PLANTS)).resolves.toBe(
+        dataAddress('slow.jpg'),
+      );
+      expect(String(bed.errors[0])).toContain(`no answer within ${LIMIT_MS} ms`);
+    });
+
+    it('a single download goes on past the limit while its bytes keep coming', async () => {
+      const picture = service.getOnlinePicture('slow.jpg', PLANTS);
+      const [request] = await takeRequests(bed.backend, (url) => url.startsWith(STORE));
+      for (let part = 1; part <= 6; part++) {
+        await pause();
+        request.event({ type: HttpEventType.DownloadProgress, loaded: part });
+      }
+      request.flush(png('slow'));
+      await expect(picture).resolves.toBe(dataAddress('slow'));
+    });
+  });
+
   describe('the question before the bulk download', () => {
     type Button = { text: string; role?: string; handler?: () => void };
 
@@ -591,6 +641,23 @@ describe('PictureService', () => {
         dataAddress('Tilia'),
       );
       expect([service.downloadedPictures(), notifications]).toEqual([0, 0]);
+    });
+
+    it('six picture requests go at once, as the browser sends them; the seventh when one has ended', async () => {
+      const names = Array.from({ length: 7 }, (_, i) => `p${i}.jpg`);
+      const pictures = names.map((name) => service.getOnlinePicture(name, PLANTS));
+      const sent = await takeRequests(bed.backend, (url) => url.startsWith(STORE), 6);
+      await settle();
+      expect(
+        [...sent, ...bed.backend.match((r) => r.url.startsWith(STORE))].map(
+          (r) => r.request.urlWithParams,
+        ),
+      ).toEqual(names.slice(0, 6).map((name) => STORE + PLANTS + '/' + name + SAS));
+      sent[0].flush(png('p0'));
+      const [seventh] = await takeRequests(bed.backend, (url) => url.startsWith(STORE));
+      expect(seventh.request.urlWithParams).toBe(STORE + PLANTS + '/p6.jpg' + SAS);
+      for (const request of [...sent.slice(1), seventh]) request.flush(png('p'));
+      await expect(Promise.all(pictures)).resolves.toHaveLength(7);
     });
 
     it('fails without a stored copy, and when the download fails, without the access query in the failure', async () => {

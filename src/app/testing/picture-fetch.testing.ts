@@ -7,7 +7,15 @@ export interface PendingFetch {
   /** Whether it has been answered, failed or aborted. */
   readonly settled: boolean;
   respond(body: string, status?: number, type?: string): void;
+  /** Answers with its head now; the bytes follow part by part, as the test sends them. */
+  respondInParts(type?: string): AnswerInParts;
   fail(error: unknown): void;
+}
+
+/** The body of an answer whose head has arrived. */
+export interface AnswerInParts {
+  send(part: string): void;
+  end(): void;
 }
 
 /** Lets pending promise callbacks and timers of zero delay run. */
@@ -31,11 +39,14 @@ export class ManualFetch {
         work();
       };
       const signal = init.signal ?? undefined;
-      signal?.addEventListener('abort', () =>
-        settle(() =>
-          reject(Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' })),
-        ),
-      );
+      const aborted = () =>
+        Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
+      let body: ReadableStreamDefaultController<Uint8Array> | undefined;
+      signal?.addEventListener('abort', () => {
+        // As the browser's: an abort after the head breaks off the bytes still to come.
+        body?.error(aborted());
+        settle(() => reject(aborted()));
+      });
       this.requests.push({
         address,
         signal,
@@ -51,6 +62,20 @@ export class ManualFetch {
               arrayBuffer: async () => new TextEncoder().encode(body).buffer,
             } as Response),
           ),
+        respondInParts: (type = 'image/png') => {
+          const stream = new ReadableStream<Uint8Array>({
+            start: (controller) => {
+              body = controller;
+            },
+          });
+          settle(() =>
+            resolve(new Response(stream, { status: 200, headers: { 'Content-Type': type } })),
+          );
+          return {
+            send: (part) => body?.enqueue(new TextEncoder().encode(part)),
+            end: () => body?.close(),
+          };
+        },
         fail: (error) => settle(() => reject(error)),
       });
     });
