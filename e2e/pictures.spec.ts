@@ -199,14 +199,18 @@ test.describe('pictures on the device', () => {
       await blobAdmin('reset');
     }
 
-    // The store answers again: the next download fetches just the missing picture.
-    await startBulkDownload(page, 'Bilder Aktualisieren');
+    // The store answers again: the next download fetches just the missing picture. From the
+    // question to its end the stored pictures cannot be deleted under it.
+    const question = await askBulkDownload(page, 'Bilder Aktualisieren');
+    await expect(profileButton(page, 'Bilder Löschen')).toHaveAttribute('disabled', '');
+    await question.getByRole('button', { name: 'Ja' }).click();
     await expect(page.locator('app-user-profile .picture-count')).toContainText(
       /(\d+) von \1 Bildern gespeichert/,
     );
     expect(await storedFiles(page)).toContain(failingPath);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(profileButton(page, 'Bilder Aktualisieren')).toHaveCount(0);
+    await expect(profileButton(page, 'Bilder Löschen')).toBeEnabled();
   });
 
   test('a double tap on "Bilder Herunterladen" asks once; the button waits until the question is answered', async ({
