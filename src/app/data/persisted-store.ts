@@ -1,5 +1,6 @@
 import { BehaviorSubject, Observable, distinctUntilChanged, map } from 'rxjs';
 import { EnvironmentConfig } from '../../environments/app-environment';
+import { isStorageFull } from './storage-full';
 
 /** How long a store waits after its last change before it writes itself to local storage. */
 export const STORE_WRITE_DELAY_MS = 1000;
@@ -18,7 +19,10 @@ export interface PersistedStoreOptions<T extends object> {
 }
 
 /** Stores whose last change still waits for its write. */
-const waitingStores = new Set<{ flush(): void }>();
+/** How a store's write went. */
+export type StoreWrite = 'written' | 'full' | 'failed';
+
+const waitingStores = new Set<{ flush(): unknown }>();
 let flushWhenLeftInstalled = false;
 
 /**
@@ -80,13 +84,17 @@ export class PersistedStore<T extends object> {
     this.scheduleWrite();
   }
 
-  /** Writes a pending change at once (also done for every store when the page is hidden or left). */
-  flush(): void {
-    if (this.writeTimer === undefined) return;
+  /**
+   * Writes a pending change at once (also done for every store when the page is hidden or left).
+   * Tells how it went: "full" when local storage has no room for the record (the stored one then
+   * stays as it was), "failed" for any other failure, else "written" (also with nothing pending).
+   */
+  flush(): StoreWrite {
+    if (this.writeTimer === undefined) return 'written';
     clearTimeout(this.writeTimer);
     this.writeTimer = undefined;
     waitingStores.delete(this);
-    this.write();
+    return this.write();
   }
 
   private scheduleWrite(): void {
@@ -100,12 +108,14 @@ export class PersistedStore<T extends object> {
     }, STORE_WRITE_DELAY_MS);
   }
 
-  private write(): void {
+  private write(): StoreWrite {
     const record = this.options.persist ? this.options.persist(this.value) : this.value;
     try {
       this.storage?.setItem(this.key, JSON.stringify(record));
+      return 'written';
     } catch (error) {
       console.error(`store ${this.name} could not be saved`, error);
+      return isStorageFull(error) ? 'full' : 'failed';
     }
   }
 

@@ -1,7 +1,8 @@
+import { TestBed } from '@angular/core/testing';
 import { STORE_WRITE_DELAY_MS } from '../data/persisted-store';
 import { MemoryStorage } from '../testing/services.testing';
 import type { GameHistoryEntry } from './game-records';
-import { createHistoryStore } from './history.repository';
+import { HISTORY_STORE, HistoryRepository, createHistoryStore } from './history.repository';
 
 const entry = (date: number): GameHistoryEntry => ({
   date,
@@ -49,5 +50,55 @@ describe('history store', () => {
 
     storage.setItem(store.key, '{"storage": "kaputt"}');
     expect(createHistoryStore(storage).value.storage).toEqual([]);
+  });
+});
+
+/** Local storage with room for `room` characters in one record, as a browser's quota. */
+class SmallStorage extends MemoryStorage {
+  constructor(
+    private readonly room: number,
+    private readonly failure: Error = new DOMException(
+      'The quota has been exceeded.',
+      'QuotaExceededError',
+    ),
+  ) {
+    super();
+  }
+  override setItem(key: string, value: string): void {
+    if (value.length > this.room) throw this.failure;
+    super.setItem(key, value);
+  }
+}
+
+describe('HistoryRepository with local storage full', () => {
+  const games = Array.from({ length: 30 }, (_, i) => entry(i + 1));
+  const room = JSON.stringify({ storage: games.slice(0, 20) }).length;
+
+  function repositoryOn(storage: Storage) {
+    const store = createHistoryStore(storage);
+    TestBed.configureTestingModule({ providers: [{ provide: HISTORY_STORE, useValue: store }] });
+    return { store, repository: TestBed.inject(HistoryRepository) };
+  }
+
+  it('leaves out the oldest games until the list fits, and shows what a restart finds', () => {
+    const storage = new SmallStorage(room);
+    const { store, repository } = repositoryOn(storage);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    repository.updateRefreshToken(games);
+    const kept = repository.storage;
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept.length).toBeLessThanOrEqual(20);
+    expect(kept).toEqual(games.slice(games.length - kept.length));
+    expect(createHistoryStore(storage).value.storage).toEqual(kept);
+    expect(store.value.storage).toEqual(kept);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('oldest games left out'));
+  });
+
+  it('keeps every game when the write fails for another reason', () => {
+    const { repository } = repositoryOn(new SmallStorage(0, new Error('storage disabled')));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    repository.updateRefreshToken(games);
+    expect(repository.storage).toEqual(games);
   });
 });

@@ -79,8 +79,22 @@ export class HistoryRepository {
     this.store.flush();
   }
 
+  /**
+   * Local storage holds a few megabytes, and every game adds its attempts with their plants: a
+   * learner's history fills it in the end. A list that no longer fits loses its oldest games, a
+   * tenth at a time (room for many more), so that what the history shows is what a restart finds.
+   */
   updateRefreshToken(storage: GameHistoryEntry[]): void {
-    this.store.update({ storage });
-    this.store.flush();
+    let kept = storage;
+    this.store.update({ storage: kept });
+    while (this.store.flush() === 'full' && kept.length > 1) {
+      kept = kept.slice(Math.max(1, Math.floor(kept.length / 10)));
+      this.store.update({ storage: kept });
+    }
+    if (kept.length < storage.length) {
+      console.warn(
+        `store history: local storage is full, the ${storage.length - kept.length} oldest games left out`,
+      );
+    }
   }
 }

@@ -73,19 +73,6 @@ function checkedPath(path: string): string {
   return path;
 }
 
-/**
- * Whether a failed write failed for lack of space: the browser store's quota, Android's ENOSPC,
- * iOS's "not enough space". Writing more pictures then only fails again.
- */
-export function isStorageFull(error: unknown): boolean {
-  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
-  if (name === 'QuotaExceededError') return true;
-  const text = typeof message === 'string' ? message : typeof error === 'string' ? error : '';
-  return /quota ?exceeded|ENOSPC|no space left|(not|n['’]t) enough (free )?space|out of space/i.test(
-    text,
-  );
-}
-
 /** Folders and text files in the app's private data folder; every path is relative to it. */
 @Injectable({ providedIn: 'root' })
 export class FileService {
