@@ -87,6 +87,8 @@ export class ProfileAccountComponent {
    * buttons wait, and a second tap on "Speichern" while the dialog closes sends nothing.
    */
   protected readonly changing = new OneAtATime();
+  /** The address last refused by the server, until a change goes through. */
+  private refusedEmail: string | null = null;
 
   constructor() {
     inject(AuthRepository)
@@ -116,7 +118,7 @@ export class ProfileAccountComponent {
             name: 'email',
             type: 'text',
             placeholder: 'E-Mail-Adresse',
-            value: this.userEmail() ?? '',
+            value: this.refusedEmail ?? this.userEmail() ?? '',
             attributes: { inputmode: 'email', autocomplete: 'email' },
           },
         ],
@@ -188,9 +190,12 @@ export class ProfileAccountComponent {
     try {
       console.log('E-Mail-Adresse geändert', await firstValueFrom(this.api.putChangeMail(email)));
     } catch (error) {
+      // The message asks to check the address: the next dialog shows it as typed, to be mended.
+      this.refusedEmail = email;
       await this.showFailure('email', error);
       return;
     }
+    this.refusedEmail = null;
     // The address is the user name: the profile and the next dialog show the new one at once.
     await this.authService
       .refreshUserInfo()

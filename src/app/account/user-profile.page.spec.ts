@@ -482,6 +482,14 @@ describe('profile account dialogs', () => {
         'Diese E-Mail-Adresse ist bereits vergeben. Bitte wählen Sie eine andere.',
       ),
     );
+    // The refused address comes back in the next dialog, to be mended rather than typed anew.
+    scripted.withHeader('Fehler!').at(-1)!.press('Ok');
+    const { dialog: next } = await openDialog(
+      scripted,
+      () => account.promptEmail(),
+      'E-Mail-Adresse ändern',
+    );
+    expect(next.options.inputs![0]).toMatchObject({ value: ' neu@beispiel.de' });
   });
 });
 
