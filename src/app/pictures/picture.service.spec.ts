@@ -522,21 +522,13 @@ describe('PictureService', () => {
       expect(failure.message).toContain('no answer within 20 ms');
       expect(request.cancelled).toBe(true);
     });
-  });
 
-  describe('a slow connection', () => {
     // The limit is on silence: wide gaps to it, so a busy machine does not decide the result.
-    const LIMIT_MS = 150;
-    const GAP_MS = 40;
-    let limit: number;
-    beforeEach(() => {
-      limit = EnvironmentConfig.timeouts.pictureDownloadMs;
-      EnvironmentConfig.timeouts.pictureDownloadMs = LIMIT_MS;
-    });
-    afterEach(() => (EnvironmentConfig.timeouts.pictureDownloadMs = limit));
-    const pause = () => new Promise((resolve) => setTimeout(resolve, GAP_MS));
+    const SLOW_LIMIT_MS = 150;
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 40));
 
     it('a bulk download goes on past the limit while its bytes keep coming; silence after the head ends one', async () => {
+      EnvironmentConfig.timeouts.pictureDownloadMs = SLOW_LIMIT_MS;
       const batch = service.downloadAndSaveImagesToFileStorage(
         ['slow.jpg', 'stalled.jpg'],
         STORE,
@@ -558,10 +550,11 @@ describe('PictureService', () => {
       await expect(service.getOfflinePicture('slow.jpg', PLANTS)).resolves.toBe(
         dataAddress('slow.jpg'),
       );
-      expect(String(bed.errors[0])).toContain(`no answer within ${LIMIT_MS} ms`);
+      expect(String(bed.errors[0])).toContain(`no answer within ${SLOW_LIMIT_MS} ms`);
     });
 
     it('a single download goes on past the limit while its bytes keep coming', async () => {
+      EnvironmentConfig.timeouts.pictureDownloadMs = SLOW_LIMIT_MS;
       const picture = service.getOnlinePicture('slow.jpg', PLANTS);
       const [request] = await takeRequests(bed.backend, (url) => url.startsWith(STORE));
       for (let part = 1; part <= 6; part++) {
