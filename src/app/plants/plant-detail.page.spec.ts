@@ -417,5 +417,67 @@ describe('PlantDetailPage', () => {
       expect(notices.calls).toEqual(['get 7', 'delete 7', 'get 7']);
       expect(page.deletingNotice()).toBe(false);
     });
+
+    describe('on a slow connection', () => {
+      /** The page with its first read of the note still on its way. */
+      async function firstReadHeld() {
+        const setup = await setUp();
+        const firstRead = new Subject<AppNotizenDto | null>();
+        setup.notices.read = () => firstRead;
+        setup.page.ngOnInit();
+        await settle(10);
+        const answer = (notiz: string) => {
+          firstRead.next(AppNotizenDto.fromJS({ notId: 3, pflId: 7, notiz }));
+          firstRead.complete();
+        };
+        return { ...setup, answer };
+      }
+
+      it('a note that arrives while a field begun before it is edited is shown as found, never replaced unseen', async () => {
+        const { page, notices, answer } = await firstReadHeld();
+        page.changeNotice();
+        expect(page.tmpPlantNoticeText()).toBe('');
+        page.tmpPlantNoticeText.set('NEU');
+        answer('ALT wichtig');
+        await settle();
+        expect(page.unseenNotice()).toBe('ALT wichtig');
+        await page.saveNotice();
+        expect(notices.calls).toEqual(['get 7']);
+        expect([page.editNotice(), page.tmpPlantNoticeText()]).toEqual([true, 'NEU']);
+      });
+
+      it("a first read answering after the delete's shows nothing old", async () => {
+        const { page, notices, answer } = await firstReadHeld();
+        notices.read = () => of(null);
+        await page.deleteNotice();
+        answer('ALT');
+        await settle();
+        expect(notices.calls).toEqual(['get 7', 'delete 7', 'get 7']);
+        expect([page.noticeState(), page.plantNoticeText()]).toEqual([
+          'absent',
+          STANDARD_NOTICE_TEXT,
+        ]);
+      });
+
+      it('"Speichern" again while the saved note is read back sends nothing', async () => {
+        const { page, notices } = await loaded(() => of(null));
+        page.changeNotice();
+        page.tmpPlantNoticeText.set('NEU');
+        const readBack = new Subject<AppNotizenDto | null>();
+        notices.read = () => readBack;
+        const first = page.saveNotice();
+        await settle();
+        await page.saveNotice();
+        expect(notices.calls).toEqual(['get 7', 'save 7 "NEU"', 'get 7']);
+        readBack.next(AppNotizenDto.fromJS({ notId: 1, pflId: 7, notiz: 'NEU' }));
+        readBack.complete();
+        await first;
+        expect([page.editNotice(), page.savingNotice(), page.plantNoticeText()]).toEqual([
+          false,
+          false,
+          'NEU',
+        ]);
+      });
+    });
   });
 });

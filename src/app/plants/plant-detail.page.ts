@@ -53,7 +53,7 @@ import {
   readPlantRow,
   readRedList,
 } from './plant-detail-queries';
-import { PlantNoticeService } from './plant-notice.service';
+import { type PlantNotice, PlantNoticeService } from './plant-notice.service';
 import {
   NOTICE_FOUND_TEXT,
   NOTICE_LOST_HEADER,
@@ -114,6 +114,8 @@ export class PlantDetailPage implements OnInit {
   private readonly safeMessage = injectSafeAlertMessage();
   /** The page has been left: what a save still says goes into an alert, not into the page. */
   private left = false;
+  /** Counts the note's reads; only the newest one's answer is shown. */
+  private noticeReads = 0;
 
   plantId: string | null = null;
   readonly pflanze = signal<PlantRow | undefined>(undefined);
@@ -252,15 +254,32 @@ export class PlantDetailPage implements OnInit {
     });
   }
 
-  /** Shows the user's note, or the standard text when there is none or it cannot be read. */
+  /**
+   * Shows the user's note, or the standard text when there is none or it cannot be read. Only
+   * the newest read counts: a slow first read answering after a save's or a delete's would show
+   * a note that is no longer the server's, and the next save would create or change the wrong one.
+   * A note that arrives while the user edits a field begun before it could be shown is shown
+   * as found, as when saving finds it: saving would otherwise replace it unseen.
+   */
   async loadNoticeInfo(plantId: number): Promise<void> {
+    const read = ++this.noticeReads;
     const reading = await this.readNotice(plantId).catch(
       (): { state: NoticeState; text?: string } => ({
         state: 'unknown',
       }),
     );
+    if (read !== this.noticeReads) return;
+    const editedUnseen = this.editNotice() && this.noticeState() === 'unknown';
     this.noticeState.set(reading.state);
     this.plantNoticeText.set(reading.state === 'loaded' ? (reading.text ?? '') : this.standardText);
+    if (
+      editedUnseen &&
+      reading.state === 'loaded' &&
+      reading.text &&
+      reading.text !== this.tmpPlantNoticeText()
+    ) {
+      this.unseenNotice.set(reading.text);
+    }
   }
 
   changeNotice(): void {
@@ -292,34 +311,51 @@ export class PlantDetailPage implements OnInit {
     this.savingNotice.set(true);
     this.noticeSaveFailed.set(false);
     try {
+      if (await this.sendNotice(plant.id, plant.nameLatein, notice)) {
+        this.unseenNotice.set(null);
+        await this.loadNoticeInfo(plant.id);
+        this.editNotice.set(false);
+      }
+    } finally {
+      // Only now: until the saved note has been read back, the field is still open, and a
+      // second "Speichern" would create the note a second time.
+      this.savingNotice.set(false);
+    }
+  }
+
+  /** Sends the note; false when nothing was saved (it failed, or a note was found first). */
+  private async sendNotice(
+    plantId: number,
+    plantName: string | null | undefined,
+    notice: PlantNotice,
+  ): Promise<boolean> {
+    try {
       let operation = noticeSaveOperation(this.noticeState());
       if (operation === 'read first') {
-        const reading = await this.readNotice(plant.id);
+        // The newest read: one still on its way from before answers into nothing.
+        ++this.noticeReads;
+        const reading = await this.readNotice(plantId);
         this.noticeState.set(reading.state);
         if (reading.state === 'loaded' && reading.text && reading.text !== notice.notiz) {
           this.plantNoticeText.set(reading.text);
           this.unseenNotice.set(reading.text);
-          this.sayNoticeLostAfterLeaving(plant.nameLatein, notice.notiz, 'found');
-          return;
+          this.sayNoticeLostAfterLeaving(plantName, notice.notiz, 'found');
+          return false;
         }
         operation = noticeSaveOperation(reading.state);
       }
       const request =
         operation === 'update'
-          ? this.plantNotice.updateNoticeToPlant(plant.id, notice)
-          : this.plantNotice.saveNoticeToPlant(plant.id, notice);
+          ? this.plantNotice.updateNoticeToPlant(plantId, notice)
+          : this.plantNotice.saveNoticeToPlant(plantId, notice);
       await firstValueFrom(request);
+      return true;
     } catch (error) {
       this.noticeSaveFailed.set(true);
       this.errorHandler.handleError(error);
-      this.sayNoticeLostAfterLeaving(plant.nameLatein, notice.notiz, 'failed');
-      return;
-    } finally {
-      this.savingNotice.set(false);
+      this.sayNoticeLostAfterLeaving(plantName, notice.notiz, 'failed');
+      return false;
     }
-    this.unseenNotice.set(null);
-    await this.loadNoticeInfo(plant.id);
-    this.editNotice.set(false);
   }
 
   /**
