@@ -11,6 +11,7 @@ import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import { PictureService } from '../pictures/picture.service';
 import { ParameterService } from '../server-texts/parameter.service';
 import { Row, insertPlants, plantRow } from '../testing/plant-rows.testing';
+import { settle } from '../testing/services.testing';
 import { focusTarget } from '../ui/focus-target';
 import { SEARCH_FAILED_MESSAGE } from './latest-search';
 import { PlantBookPage } from './plant-book.page';
@@ -440,6 +441,20 @@ describe('PlantBookPage', () => {
       .filter((card) => card.querySelector('.plant-bookmark'))
       .map((card) => text(card.querySelector('.plant-scientific')));
     expect(marked).toEqual(['Acer art07']);
+  });
+
+  it('an older bookmark answer arriving after a newer one changes nothing', async () => {
+    const { fixture, page, notices } = await setUp();
+    await show(fixture);
+    const older = new Subject<Partial<AppNotizenDto>[]>();
+    notices.answer = () => older;
+    notices.notifyChange$.next();
+    notices.answer = () => of([]);
+    await page.loadPlantBookmarks();
+    older.next([{ pflId: 7 }]);
+    older.complete();
+    await settle();
+    expect(page.hasNotice(7)).toBe(false);
   });
 
   it('a tap on a cultivar opens the detail of its parent plant', async () => {

@@ -127,6 +127,8 @@ export class PlantBookPage implements ViewWillEnter {
   readonly resultPage = signal<number | undefined>(undefined);
   readonly allResultsLoaded = signal(false);
   readonly plantNotices = signal<AppNotizenDto[] | null | undefined>(undefined);
+  /** Counts the bookmark requests; only the newest one's answer is shown. */
+  private bookmarkRequests = 0;
   /** The newest search failed: no rows are shown, the message says why. */
   readonly searchFailed = signal(false);
   protected readonly searchFailedMessage = SEARCH_FAILED_MESSAGE;
@@ -323,12 +325,18 @@ export class PlantBookPage implements ViewWillEnter {
     if (event.key === 'Enter' && Capacitor.isNativePlatform()) void Keyboard.hide();
   }
 
-  /** A failed answer leaves no bookmark: notes that can't be read now may be gone on the server. */
+  /**
+   * A failed answer leaves no bookmark: notes that can't be read now may be gone on the server.
+   * Only the newest request's answer is shown: one from before a note was saved or deleted may
+   * answer last, and would bring back the bookmark of a deleted note.
+   */
   async loadPlantBookmarks(): Promise<void> {
+    const request = ++this.bookmarkRequests;
     try {
-      this.plantNotices.set(await firstValueFrom(this.plantNoticeService.getAllNoticesToPlant()));
+      const notices = await firstValueFrom(this.plantNoticeService.getAllNoticesToPlant());
+      if (request === this.bookmarkRequests) this.plantNotices.set(notices);
     } catch (error) {
-      this.plantNotices.set(null);
+      if (request === this.bookmarkRequests) this.plantNotices.set(null);
       throw error;
     }
   }
