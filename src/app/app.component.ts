@@ -156,7 +156,7 @@ export class AppComponent implements OnInit, AfterViewInit {
     // 3. Signed in, the data is checked again every 30 minutes (without the news).
     interval(SYNC_INTERVAL_MS).subscribe(() => {
       if (currentValue(this.authService.isAuthenticated$, false))
-        void this.syncService.checkForSync();
+        void this.syncService.checkForSync(this.authRepository.whileSignedIn());
     });
 
     // 4. Resume the stored sign-in.
@@ -193,11 +193,12 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   private async afterSignIn(): Promise<void> {
     try {
-      await this.syncService.checkForSync();
+      const stillSignedIn = this.authRepository.whileSignedIn();
+      await this.syncService.checkForSync(stillSignedIn);
       // A check refused by the server (401) has signed the user out: the news is not for the
       // login page.
       if (!currentValue(this.authService.isAuthenticated$, false)) return;
-      await this.appNewsService.displayNews();
+      await this.appNewsService.displayNews(stillSignedIn);
     } catch (error) {
       this.errorHandler.handleError(error);
     }

@@ -86,6 +86,16 @@ describe('AppNewsService.displayNews', () => {
     expect(repo.state).toEqual({ text: stored?.text, showNextTime: stored?.showNextTime });
   });
 
+  it('shows nothing when the sign-in it was asked for has ended by the time the text comes', async () => {
+    const { service, backend, shown } = setUp();
+    let signedIn = true;
+    const done = service.displayNews(() => signedIn);
+    signedIn = false;
+    backend.expectOne(NEWS_URL).flush(jsonBytes({ schluessel: 9997, langtext: 'Neu!' }));
+    await done;
+    expect(shown).toHaveLength(0);
+  });
+
   it('shows header, formatted text, the ticked box and one OK button', async () => {
     const { shown, signIn } = setUp();
     await signIn('<b>Neu:</b> Stauden');

@@ -18,9 +18,14 @@ export class AppNewsService {
   /** The dialog's checkbox; kept for the whole run, so a later dialog starts as the last one was left. */
   alertCheckboxState = true;
 
-  /** Completes once the dialog is shown (not answered), or at once when no news is due. */
-  async displayNews(): Promise<void> {
+  /**
+   * Completes once the dialog is shown (not answered), or at once when no news is due. The
+   * news is for the sign-in that was there when it was asked for: after a sign-out meanwhile
+   * (`stillWanted` false once the text has come) it is not shown on the login page.
+   */
+  async displayNews(stillWanted: () => boolean = () => true): Promise<void> {
     const answer: unknown = await this.helptextService.getInfoText(NEWS_HELPTEXT_KEY);
+    if (!stillWanted()) return;
     const appNewsTextDb = typeof answer === 'string' ? answer : '';
     const { text: appNewsTextLocalStorage, showNextTime: appNewsShowNextTime } =
       this.appNewsRepository.state;

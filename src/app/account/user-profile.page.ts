@@ -15,6 +15,7 @@ import {
   NavController,
   ViewWillEnter,
 } from '@ionic/angular/standalone';
+import { AuthRepository } from '../auth/auth.repository';
 import { EducationGameService } from '../game/education-game.service';
 import { PictureService } from '../pictures/picture.service';
 import { HelptextService } from '../server-texts/helptext.service';
@@ -72,6 +73,7 @@ export class UserProfilePage implements ViewWillEnter {
   private readonly destroyRef = inject(DestroyRef);
   private readonly navCtrl = inject(NavController);
   private readonly syncService = inject(SyncService);
+  private readonly authRepository = inject(AuthRepository);
   private readonly syncPrompts = inject(SyncPrompts);
   private readonly game = inject(EducationGameService);
   private readonly supportService = inject(SupportService);
@@ -128,13 +130,14 @@ export class UserProfilePage implements ViewWillEnter {
 
   /** The version rows; a difference starts the synchronisation check, which asks or reloads. */
   async loadVersions(): Promise<void> {
+    const stillSignedIn = this.authRepository.whileSignedIn();
     const [current, available] = await Promise.all([
       this.syncService.getCurrentVersions(),
       this.syncService.getAvailableVersions(),
     ]);
     const rows = buildVersionRows(current, available);
     this.versions.set(rows);
-    if (rows.some(rowDiffers)) await this.syncService.checkForSync();
+    if (rows.some(rowDiffers)) await this.syncService.checkForSync(stillSignedIn);
   }
 
   /**

@@ -87,6 +87,15 @@ export class AuthRepository {
   readonly demoUserToken$: Observable<string | null> = this.store.select((s) => s.demoUserToken);
   readonly demoUserEmail$: Observable<string | null> = this.store.select((s) => s.demoUserEmail);
 
+  /**
+   * Whether the sign-in that is there now still lasts, for work that ends later (a check, the
+   * news): false once the user has signed out, or in anew.
+   */
+  whileSignedIn(): () => boolean {
+    const signIn = this.state.user;
+    return () => this.state.user === signIn;
+  }
+
   /** The current record, for code that reads once (interceptor, guards). */
   get state(): AuthState {
     return this.store.value;

@@ -99,11 +99,11 @@ export class AuthService {
    * stays; a failed request fails the call.
    */
   async refreshUserInfo(): Promise<void> {
-    const signedIn = this.authRepository.state.user;
+    const stillSignedIn = this.authRepository.whileSignedIn();
     const userInfo = await firstValueFrom(this.apiService.getUser().pipe(take(1)));
     // Signed out (or in anew) while it was read: the record belongs to a sign-in that is over,
     // and storing it would sign that user in again.
-    if (this.authRepository.state.user !== signedIn) return;
+    if (!stillSignedIn()) return;
     if (userInfo) this.authRepository.updateUserInfo(plainRecord(userInfo));
   }
 

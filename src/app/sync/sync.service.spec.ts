@@ -1006,6 +1006,21 @@ describe('SyncService', () => {
       expect(overlays.alerts).toHaveLength(0);
     });
 
+    it('asks nothing when the user signed out while the question text was on its way', async () => {
+      await seedDevice();
+      api.listVersions({ Daten: 'd2', Parameter: 'p1' });
+      let signedIn = true;
+      const text = new Subject<StdParameterDto | null>();
+      api.newVersion = () => text;
+      const check = service.checkForSync(() => signedIn);
+      await vi.waitFor(() => expect(api.getParameter).toHaveBeenCalled());
+      signedIn = false;
+      text.next(StdParameterDto.fromJS({ bezeichnung: 'new_version', wert: 'Neue Daten' }));
+      text.complete();
+      await check;
+      expect(overlays.alerts).toHaveLength(0);
+    });
+
     it('asks once while the question is open', async () => {
       await seedDevice();
       api.listVersions({ Daten: 'd2', Parameter: 'p1' });

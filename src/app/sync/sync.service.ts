@@ -77,15 +77,23 @@ export class SyncService {
    * otherwise asks first. Completes once the question is shown or the reload has started
    * (it does not wait for either). Never fails.
    */
-  async checkForSync(): Promise<void> {
+  async checkForSync(stillWanted: () => boolean = () => true): Promise<void> {
+    // A check belongs to the sign-in that asked for it (`stillWanted`): one that ended meanwhile
+    // (the check waited for its turn or for an answer, and the user tapped "Logout") asks
+    // nothing and reloads nothing on the login page.
+    const signedOut = () => !stillWanted();
     const release = await this.takeTurn();
+    if (signedOut()) {
+      release();
+      return;
+    }
     let handedOver = false;
     const loading = this.prompts.showLoading(CHECK_MESSAGE);
     try {
       const changed = await this.getChangedVersions();
       await loading.close();
       const plan = planCheck(changed ?? []);
-      if (plan.action === 'nothing') return;
+      if (plan.action === 'nothing' || signedOut()) return;
 
       if (plan.action === 'reload') {
         // The reload keeps this turn until it ends, so a check that comes meanwhile waits.
@@ -98,6 +106,7 @@ export class SyncService {
 
       if (this.prompts.questionOpen) return;
       const message = await this.getNewVersionMsg();
+      if (signedOut()) return;
       await this.prompts.askForUpdate(message, () => {
         this.executeSync(plan.entries).catch((error: unknown) => console.error('Sync ', error));
       });
