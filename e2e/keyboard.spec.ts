@@ -24,6 +24,8 @@ test.describe('keyboard alone', () => {
       .locator('ion-alert')
       .filter({ has: page.locator('.alert-title', { hasText: /^Neu$/ }) });
     await expect(news).toBeVisible();
+    // Once in, the dialog itself holds the focus, so a screen reader names it.
+    await expect(news.getByRole('alertdialog', { name: 'Neu' })).toBeFocused();
     await tabTo(page, 'OK');
     await page.keyboard.press('Enter');
     await expect(news).toHaveCount(0);

@@ -7,6 +7,7 @@ function alertElement() {
       <button class="alert-tappable alert-checkbox">weiterhin anzeigen</button>
       <button class="alert-button">Abbrechen</button><button class="alert-button">OK</button>
     </div>`;
+  alert.tabIndex = -1;
   document.body.append(alert);
   const [frame, checkbox, cancel, ok] = alert.querySelectorAll<HTMLElement>('div, button');
   return { alert, frame, checkbox, cancel, ok };
@@ -22,8 +23,9 @@ describe('presentKeepingFocus', () => {
   ] as const)('%s', async (_case, focusedMeanwhile, expected) => {
     const parts = alertElement();
     await presentKeepingFocus(parts.alert, async () => {
+      // Ionic focuses the alert as it presents it, then its frame once it has slid in.
+      parts.alert.focus();
       for (const part of focusedMeanwhile) parts[part].focus();
-      // The end of Ionic's slide-in.
       parts.frame.focus();
     });
     expect(document.activeElement).toBe(parts[expected]);

@@ -15,7 +15,12 @@ export async function presentKeepingFocus(
   let chosen: HTMLElement | undefined;
   const note = (event: FocusEvent) => {
     const target = event.target;
-    if (target instanceof HTMLElement && !target.classList.contains(ALERT_FRAME_CLASS)) {
+    // Ionic itself focuses the alert first, then its frame: neither is a control of the user's.
+    if (
+      target instanceof HTMLElement &&
+      target !== alert &&
+      !target.classList.contains(ALERT_FRAME_CLASS)
+    ) {
       chosen = target;
     }
   };
