@@ -6,7 +6,7 @@ import {
   LoadingController,
 } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Overlays } from './overlays';
+import { Overlays, type ShownAlert } from './overlays';
 
 /** A promise with its resolve handle. */
 function deferred<T = void>() {
@@ -219,6 +219,40 @@ describe('Overlays', () => {
       await expect(alert.closed).resolves.toEqual({ role: 'cancel' });
       expect(log.filter((line) => line.startsWith('dismiss'))).toHaveLength(1);
     });
+
+    it.each([
+      ['as it is made (from `created`)', 'created'],
+      ['while it waits for its turn behind another', 'queued'],
+    ] as const)(
+      'an alert closed before it shows, %s, never shows and tells it closed',
+      async (_case, when) => {
+        const hold = deferred();
+        if (when === 'queued') alerts.nextHold = hold;
+        const before =
+          when === 'queued' ? overlays.alert({ header: 'Vorher', buttons: ['Ok'] }) : undefined;
+        if (before) await until(() => log.includes('present Vorher'));
+        let made: ShownAlert | undefined;
+        let closing: Promise<void> | undefined;
+        const shown = overlays.alert(
+          { header: 'Sind Sie sicher?', buttons: ['Nein', 'Ja'] },
+          (alert) => {
+            made = alert;
+            if (when === 'created') closing = alert.dismiss('left');
+          },
+        );
+        if (when === 'queued') {
+          await until(() => made !== undefined);
+          closing = made!.dismiss('left');
+          hold.resolve();
+        }
+        const alert = await shown;
+        await closing;
+        await expect(alert.closed).resolves.toEqual({ role: 'left' });
+        const question = alerts.made.find((overlay) => overlay.name === 'Sind Sie sicher?')!;
+        expect([question.presented, question.removed]).toEqual([false, true]);
+        await before;
+      },
+    );
 
     it('the same alert asked for twice at once (a double tap) shows once; once closed it may show again', async () => {
       const [first, second] = await Promise.all([

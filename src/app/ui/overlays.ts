@@ -214,11 +214,15 @@ export class Overlays {
       buttons: answeredOnce(options.buttons),
     })) as unknown as OverlayElement;
     this.focusHomes.set(element as unknown as Element, home);
-    const closed = element.onDidDismiss();
+    // Closed before it was shown: it never shows, and whoever waits for it is told at once.
+    let cancel: (closing: OverlayClosing) => void = () => undefined;
+    const cancelled = new Promise<OverlayClosing>((resolve) => (cancel = resolve));
+    const closed = Promise.race([element.onDidDismiss(), cancelled]);
     void closed.then(() => this.returnFocus(home, focusInstead));
-    const willClose = element.onWillDismiss?.() ?? closed;
+    const willClose = Promise.race([element.onWillDismiss?.() ?? closed, cancelled]);
     void willClose.then(closing, closing);
     let dismissed = false;
+    let presented = false;
     void closed.then(() => (dismissed = true));
     const alert: ShownAlert = {
       element: element as unknown as HTMLElement,
@@ -230,17 +234,28 @@ export class Overlays {
       dismiss: async (role?: string) => {
         if (dismissed) return;
         dismissed = true;
-        await this.inTurn(() => element.dismiss(undefined, role)).catch(() => undefined);
+        await this.inTurn(async () => {
+          if (presented) {
+            await element.dismiss(undefined, role);
+            return;
+          }
+          // Ionic ignores the dismissal of an overlay not yet presented, which then showed
+          // and could not be closed any more: also one closed at once by `created`.
+          (element as { remove?: () => void }).remove?.();
+          cancel({ role });
+        }).catch(() => undefined);
       },
     };
     created?.(alert);
     const present = () => element.present();
     // The test kit's stand-in alerts are no elements and take no focus.
-    await this.inTurn(() =>
-      alert.element instanceof HTMLElement
+    await this.inTurn(async () => {
+      if (dismissed) return;
+      await (alert.element instanceof HTMLElement
         ? presentKeepingFocus(alert.element, present)
-        : present(),
-    );
+        : present());
+      presented = true;
+    });
     return alert;
   }
 
