@@ -18,10 +18,10 @@ export interface PersistedStoreOptions<T extends object> {
   storage?: Storage;
 }
 
-/** Stores whose last change still waits for its write. */
 /** How a store's write went. */
 export type StoreWrite = 'written' | 'full' | 'failed';
 
+/** Stores whose last change still waits for its write. */
 const waitingStores = new Set<{ flush(): unknown }>();
 let flushWhenLeftInstalled = false;
 
