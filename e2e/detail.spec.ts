@@ -196,10 +196,7 @@ test.describe('plant detail', () => {
   }) => {
     const shell = await signInWithAccountAndSync(page);
     const detail = await openFromPlantBook(page, shell, 'Staphylea pinnata');
-    await detail.noticeButton('Ändern').click();
-    await detail.noticeField().fill('Gleich wieder weg');
-    await detail.noticeButton('Speichern').click();
-    await expect(detail.noticeText()).toHaveText('Gleich wieder weg');
+    await detail.saveNote('Gleich wieder weg');
 
     const deletes: string[] = [];
     page.on('request', (r) => {
@@ -218,10 +215,7 @@ test.describe('plant detail', () => {
   }) => {
     const shell = await signInWithAccountAndSync(page);
     const detail = await openFromPlantBook(page, shell, 'Staphylea pinnata');
-    await detail.noticeButton('Ändern').click();
-    await detail.noticeField().fill('Bleibt stehen');
-    await detail.noticeButton('Speichern').click();
-    await expect(detail.noticeText()).toHaveText('Bleibt stehen');
+    await detail.saveNote('Bleibt stehen');
 
     const writes: string[] = [];
     page.on('request', (r) => {
@@ -262,10 +256,7 @@ test.describe('plant detail', () => {
     await expect(detail.noticeText()).not.toHaveText('');
     await detail.noticeButton('Löschen').click();
     await expect(detail.noticeText()).toHaveText(STANDARD_NOTICE_TEXT);
-    await detail.noticeButton('Ändern').click();
-    await detail.noticeField().fill('ORIGINAL wichtige Notiz');
-    await detail.noticeButton('Speichern').click();
-    await expect(detail.noticeText()).toHaveText('ORIGINAL wichtige Notiz');
+    await detail.saveNote('ORIGINAL wichtige Notiz');
 
     /** Opens the detail again while its one note read fails, and types over the standard text. */
     const reopenUnreadAndType = async (text: string) => {

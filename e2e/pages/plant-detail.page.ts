@@ -42,6 +42,14 @@ export class PlantDetailPageObject {
     return this.root.locator('ion-textarea.notice-field textarea:not(.cloned-input)');
   }
 
+  /** "Ändern", the text, "Speichern", and the saved note shown. */
+  async saveNote(text: string): Promise<void> {
+    await this.noticeButton('Ändern').click();
+    await this.noticeField().fill(text);
+    await this.noticeButton('Speichern').click();
+    await expect(this.noticeText()).toHaveText(text);
+  }
+
   /** The note the server turned out to hold when saving, shown with the question what to keep. */
   noticeFound() {
     return this.root.locator('.notice-found');
