@@ -16,7 +16,7 @@ describe('accountChangeFailureMessage', () => {
       'an address the server refuses',
       'email',
       failure(400),
-      'Die E-Mail-Adresse wurde nicht angenommen. Bitte prüfen Sie ihre Schreibweise.',
+      'Die E-Mail-Adresse wurde nicht angenommen. Bitte prüfen Sie Ihre Schreibweise.',
     ],
     [
       'no answer (a timeout included)',

@@ -31,7 +31,7 @@ export function accountChangeFailureMessage(change: AccountChange, error: unknow
     if (status === 409)
       return 'Diese E-Mail-Adresse ist bereits vergeben. Bitte wählen Sie eine andere.';
     if (kind === 'input')
-      return 'Die E-Mail-Adresse wurde nicht angenommen. Bitte prüfen Sie ihre Schreibweise.';
+      return 'Die E-Mail-Adresse wurde nicht angenommen. Bitte prüfen Sie Ihre Schreibweise.';
     const notChanged = 'Die E-Mail-Adresse konnte nicht geändert werden.';
     return `${notChanged} ${kind === 'connection' ? CHECK_CONNECTION : RETRY_LATER}`;
   }
