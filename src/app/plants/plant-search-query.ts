@@ -314,7 +314,8 @@ export function plantConditions(
     filter.selectValuesByColumn[key] ?? [];
   const ticked = (key: CheckboxFilterKey): boolean => filter.checkboxValuesByColumn[key] === true;
 
-  // Outdated names that fit the typed parts.
+  // Outdated names that fit the typed parts. A typed "%" or "_" matches itself here too, as in
+  // the current names: otherwise it would find plants by a pattern the user never typed.
   let outdatedFilter = '(1=2)';
   let outdatedValues: SqlValue[] = [];
   if (name.parts > 0) {
