@@ -178,6 +178,15 @@ describe('EducationGameService', () => {
       },
     );
 
+    it('counts a game finished after a data reload emptied the progress', async () => {
+      bed.db.run('DELETE FROM lernspiel');
+      await game.gameDone([result(3, true)], 'anfaenger');
+      const rows = progressRows(bed.db);
+      expect(rows.find((r) => r.pflanzenId === 3)?.anfaenger).toBe(1);
+      expect(rows.filter((r) => r.pflanzenId !== 3).every((r) => r.anfaenger === 0)).toBe(true);
+      expect(rows.length).toBeGreaterThan(1);
+    });
+
     it('appends one history entry per finished game, after the progress', async () => {
       const repository = TestBed.inject(HistoryRepository);
       expect(await game.getWholeHistory()).toEqual([]);

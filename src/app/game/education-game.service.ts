@@ -88,12 +88,17 @@ export class EducationGameService {
 
   /**
    * Writes a finished game's progress as one statement set, then appends it to the history.
-   * When the set fails, the call fails and the history stays as it was.
+   * When the set fails, the call fails and the history stays as it was. The rows are seeded
+   * first: a data reload during the game empties the progress, and the answers given after it
+   * would otherwise change no row while the history counts them.
    */
   async gameDone(results: QuestionResult[], difficulty: string): Promise<void> {
     const level = levelColumn(difficulty);
     const set = progressStatements(results, level);
-    await this.databaseService.executeQuery((connection) => connection.executeSet(set));
+    await this.databaseService.executeQuery(async (connection) => {
+      await seedProgressRows(connection);
+      await connection.executeSet(set);
+    });
     const entry: GameHistoryEntry = {
       questionResults: results,
       date: Date.now(),
