@@ -77,6 +77,7 @@ export const AUTH_STORE = new InjectionToken<PersistedStore<AuthState>>('AUTH_ST
 @Injectable({ providedIn: 'root' })
 export class AuthRepository {
   private readonly store = inject(AUTH_STORE);
+  private signOuts = 0;
 
   readonly user$: Observable<AuthIdentity | null> = this.store.select((s) => s.user);
   readonly userInfo$: Observable<AuthUserInfo | null> = this.store.select((s) => s.userInfo);
@@ -93,7 +94,8 @@ export class AuthRepository {
    */
   whileSignedIn(): () => boolean {
     const signIn = this.state.user;
-    return () => this.state.user === signIn;
+    const signOuts = this.signOuts;
+    return () => this.state.user === signIn && this.signOuts === signOuts;
   }
 
   /** The current record, for code that reads once (interceptor, guards). */
@@ -119,6 +121,8 @@ export class AuthRepository {
   }
 
   clearStore(): void {
+    // Counted, so that a sign-in being completed when nobody was stored yet sees it too.
+    this.signOuts++;
     this.store.update({ ...initialAuthState });
   }
 }

@@ -143,6 +143,27 @@ describe('AuthService.onLoginSuccess', () => {
     },
   );
 
+  it.each([
+    ['a stored sign-in', true],
+    ['a sign-in returned from the identity server', false],
+  ])(
+    'stores nothing for %s when the user signs out while the records are read',
+    async (_kind, stored) => {
+      const { service, repo, backend, states } = setUp();
+      if (stored) {
+        repo.updateUser(identity);
+        repo.updateUserInfo({ ...identity, mobileappAllowed: true });
+      }
+      const result = service.onLoginSuccess();
+      service.logout();
+      backend.expectOne(`${api}/identity`).flush(json(identity));
+      backend.expectOne(`${api}/user`).flush(json({ ...identity, mobileappAllowed: true }));
+      await expect(result).resolves.toBe(false);
+      expect(repo.state).toMatchObject({ user: null, userInfo: null });
+      expect(states.at(-1)).toBe(false);
+    },
+  );
+
   it('fails and stores nothing when the user record comes without content (204)', async () => {
     const { service, repo, backend, states } = setUp();
     const result = service.onLoginSuccess();

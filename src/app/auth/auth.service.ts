@@ -66,15 +66,18 @@ export class AuthService {
   /**
    * Completes a sign-in at the identity server: reads the identity and the user record and
    * stores them, unless the user may not use the app. Fails (storing nothing) when either
-   * request fails or answers without a record.
+   * request fails or answers without a record. A sign-out while they are read ends it: false,
+   * and nothing stored, since storing the records would sign that user in again.
    */
   async onLoginSuccess(): Promise<boolean> {
+    const stillSignedIn = this.authRepository.whileSignedIn();
     const [identity, userInfo] = await firstValueFrom(
       forkJoin([
         this.apiService.getIdentity().pipe(take(1)),
         this.apiService.getUser().pipe(take(1)),
       ]),
     );
+    if (!stillSignedIn()) return false;
     if (!identity || !userInfo) {
       throw new Error('Die Anmeldung lieferte keine Benutzerdaten.');
     }
