@@ -2,7 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { STORE_WRITE_DELAY_MS } from '../data/persisted-store';
 import { MemoryStorage } from '../testing/services.testing';
 import type { GameHistoryEntry } from './game-records';
-import { HISTORY_STORE, HistoryRepository, createHistoryStore } from './history.repository';
+import {
+  HISTORY_ROOM_CHARS,
+  HISTORY_STORE,
+  HistoryRepository,
+  createHistoryStore,
+} from './history.repository';
 
 const entry = (date: number): GameHistoryEntry => ({
   date,
@@ -93,6 +98,21 @@ describe('HistoryRepository with local storage full', () => {
     expect(createHistoryStore(storage).value.storage).toEqual(kept);
     expect(store.value.storage).toEqual(kept);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('oldest games left out'));
+  });
+
+  it('keeps to its share of the room, so that other stores still fit beside it', () => {
+    const { repository } = repositoryOn(new MemoryStorage());
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const large = (id: number) => ({
+      ...entry(id),
+      filler: 'x'.repeat(Math.floor(HISTORY_ROOM_CHARS / 3)),
+    });
+    const all = [1, 2, 3, 4].map(large);
+    repository.updateRefreshToken(all);
+    expect(repository.storage).toEqual(all.slice(2));
+    const huge = { ...entry(5), filler: 'x'.repeat(HISTORY_ROOM_CHARS) };
+    repository.updateRefreshToken([...all, huge]);
+    expect(repository.storage).toEqual([huge]);
   });
 
   it('keeps every game when the write fails for another reason', () => {

@@ -58,6 +58,24 @@ export const HISTORY_STORE = new InjectionToken<PersistedStore<HistoryState>>('H
   factory: () => historyStore,
 });
 
+/**
+ * The characters the stored history may take: two fifths of the local storage of Chromium and
+ * Android's web view (about five million characters), a hundred games of 25 questions or more.
+ */
+export const HISTORY_ROOM_CHARS = 2_000_000;
+
+/** The newest games whose JSON takes no more than the history's room; the newest always. */
+function withinRoom(storage: GameHistoryEntry[]): GameHistoryEntry[] {
+  let chars = 0;
+  let first = storage.length;
+  while (first > 0) {
+    chars += JSON.stringify(storage[first - 1]).length + 1;
+    if (chars > HISTORY_ROOM_CHARS && first < storage.length) break;
+    first--;
+  }
+  return first === 0 ? storage : storage.slice(first);
+}
+
 /** Facade of the finished games, oldest first. */
 @Injectable({ providedIn: 'root' })
 export class HistoryRepository {
@@ -81,11 +99,13 @@ export class HistoryRepository {
 
   /**
    * Local storage holds a few megabytes, and every game adds its attempts with their plants: a
-   * learner's history fills it in the end. A list that no longer fits loses its oldest games, a
-   * tenth at a time (room for many more), so that what the history shows is what a restart finds.
+   * learner's history fills it in the end. The list keeps to its share of the room, losing its
+   * oldest games, so that the sign-in's tokens and the other stores still fit beside it; a list
+   * that does not fit all the same loses a tenth at a time. What the history shows is what a
+   * restart finds.
    */
   updateRefreshToken(storage: GameHistoryEntry[]): void {
-    let kept = storage;
+    let kept = withinRoom(storage);
     this.store.update({ storage: kept });
     while (this.store.flush() === 'full' && kept.length > 1) {
       kept = kept.slice(Math.max(1, Math.floor(kept.length / 10)));
@@ -93,7 +113,7 @@ export class HistoryRepository {
     }
     if (kept.length < storage.length) {
       console.warn(
-        `store history: local storage is full, the ${storage.length - kept.length} oldest games left out`,
+        `store history: the ${storage.length - kept.length} oldest games left out, for room in local storage`,
       );
     }
   }
