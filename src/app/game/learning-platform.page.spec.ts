@@ -101,9 +101,14 @@ describe('LearningPlatformPage', () => {
     const alert = bed.alerts.alerts.at(-1)!;
     expect(alert.options.header).toBe('Wirklich zurücksetzen?');
     (alert.options.buttons![1] as { handler: () => void }).handler();
+    // "Spielergebnisse" tapped at once opens the history only once it is empty.
+    const history = page.gameHistory();
+    expect(bed.navigation.forward).toEqual([]);
+    await history;
+    expect(bed.navigation.forward.map(([route]) => route)).toEqual(['/game-history']);
+    expect(await game.getWholeHistory()).toEqual([]);
     await vi.waitFor(() => expect(page.notDone().length).toBe(6));
     await settle();
     expect(page.twiceDone()).toEqual([]);
-    expect(await game.getWholeHistory()).toEqual([]);
   });
 });

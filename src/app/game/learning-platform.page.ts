@@ -85,6 +85,8 @@ export class LearningPlatformPage implements ViewWillEnter {
   protected readonly onceDone = signal<GamePlant[]>([]);
   protected readonly twiceDone = signal<GamePlant[]>([]);
   protected readonly loadFailed = signal(false);
+  /** The reset after "Ja", while it runs; it never fails. */
+  private resetting: Promise<unknown> | undefined;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -194,17 +196,22 @@ export class LearningPlatformPage implements ViewWillEnter {
           'Wollen Sie Ihren aktuellen Spielstand wirklich zurücksetzen? Dieser wird unwiderruflich gelöscht.',
       },
       () =>
-        this.educationGameService
+        (this.resetting = this.educationGameService
           .resetPlantGame()
           .then(() => {
             this.educationGameService.resetWholeHistory();
             return this.changeFilters();
           })
-          .catch((error: unknown) => this.errorHandler.handleError(error)),
+          .catch((error: unknown) => this.errorHandler.handleError(error))),
     );
   }
 
-  gameHistory(): void {
+  /**
+   * Opens the history once a reset under way has ended: the history page reads the list once,
+   * and opened while the progress was being reset it would list the games just deleted.
+   */
+  async gameHistory(): Promise<void> {
+    await this.resetting;
     void this.navCtrl.navigateForward('/game-history');
   }
 
