@@ -194,6 +194,22 @@ describe('profile database repair', () => {
     expect(repair).not.toHaveBeenCalled();
   });
 
+  it('does nothing more once the user has signed out while the server list was read', async () => {
+    const { scripted } = await setUp();
+    const sync = TestBed.inject(SyncService);
+    let answer!: (list: never) => void;
+    vi.spyOn(sync, 'getAvailableVersions').mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    const repair = vi.spyOn(sync, 'repairDatabase');
+    const done = create(UserProfilePage).rebuildDB();
+    TestBed.inject(AuthRepository).clearStore();
+    answer([{ key: 'Daten', version: '20' }] as never);
+    await done;
+    expect(scripted.alerts).toEqual([]);
+    expect(repair).not.toHaveBeenCalled();
+  });
+
   describe('on the real database and synchronisation', () => {
     /** The API host's answers, as the client hands them over. */
     function serve(api: ApiService, answers: { allData: () => Observable<unknown> }): void {

@@ -145,16 +145,20 @@ export class UserProfilePage implements ViewWillEnter {
    * seeds the game. The rebuild and the reload are one transaction: when the data cannot be
    * loaded, nothing is rebuilt, the device keeps its database, and the user is told so. A
    * second press while the chain runs does nothing: two rebuilds at once would drop tables
-   * under each other's reload.
+   * under each other's reload. A "Logout" before the rebuild has begun ends it: its note would
+   * show on the login page, and its reload would run without a sign-in.
    */
   async rebuildDB(): Promise<void> {
     if (this.rebuilding()) return;
     this.rebuilding.set(true);
+    const stillSignedIn = this.authRepository.whileSignedIn();
     try {
       let available: Awaited<ReturnType<SyncService['getAvailableVersions']>>;
       try {
         available = await this.syncService.getAvailableVersions();
+        if (!stillSignedIn()) return;
       } catch (error) {
+        if (!stillSignedIn()) return;
         // Nothing is rebuilt without the server's list; the user is told so, not left guessing.
         console.error('Die Datenbank konnte nicht neu aufgebaut werden', error);
         await this.syncPrompts.tellRepairRefused();
@@ -165,6 +169,7 @@ export class UserProfilePage implements ViewWillEnter {
         message: this.safeAlertMessage(REBUILD_MESSAGE),
         buttons: ['Ok'],
       });
+      if (!stillSignedIn()) return;
       if (await this.syncService.repairDatabase(available)) await this.game.initGame();
     } catch (error) {
       console.error('Die Datenbank konnte nicht neu aufgebaut werden', error);
