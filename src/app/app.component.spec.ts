@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular/standalone';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
-import { BehaviorSubject, NEVER, Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { AppNewsService } from './account/app-news.service';
 import { API_TIMEOUTS } from './api/api.generated';
 import { ApiException } from './api/api-exception';
@@ -133,6 +133,18 @@ describe('AppComponent start', () => {
       expect(t.authService.onLoginSuccess).toHaveBeenCalledTimes(completes ? 1 : 0);
     },
   );
+
+  it('leaves a guest who signed in while the test ran where they are', async () => {
+    const answer = new Subject<{ isAuthenticated: boolean }>();
+    const t = setUp('nothing', false, () => answer);
+    await t.start();
+    const repo = TestBed.inject(AuthRepository);
+    repo.updateDemoUserEmail('gast@kandrel.example');
+    repo.updateUserInfo({ email: 'gast@kandrel.example' });
+    answer.next({ isAuthenticated: false });
+    await settle();
+    expect(t.navigate).not.toHaveBeenCalledWith('tabs/Login');
+  });
 
   it.each<[string, Stored, boolean, () => Observable<never>]>([
     ['gets no answer in time', 'nothing', true, () => NEVER],

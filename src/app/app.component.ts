@@ -234,11 +234,14 @@ export class AppComponent implements OnInit, AfterViewInit {
     // In a browser this also completes a sign-in whose redirect has just returned to the page.
     // Until the test ends, the start address waits behind the guard on an empty screen unless the
     // app's own sign-in is stored: a failed test counts as no sign-in then. With it stored (a
-    // phone offline) the app stays open as it is.
+    // phone offline) the app stays open as it is. A guest sign-in on the login page while the
+    // test ran is not undone by its answer.
+    const storedAtStart = currentValue(this.authRepository.isLoggedIn$, false);
     this.checkSignIn(this.startUrl).subscribe({
       next: ({ isAuthenticated }) => {
         if (isAuthenticated) this.completeSignIn();
-        else this.navigate('tabs/Login');
+        else if (storedAtStart || !currentValue(this.authRepository.isLoggedIn$, false))
+          this.navigate('tabs/Login');
       },
       error: (error: unknown) => {
         this.errorHandler.handleError(error);
