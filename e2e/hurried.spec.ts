@@ -220,8 +220,10 @@ const hurriedPaths: HurriedPath[] = [
           .first()
           .waitFor();
       }
-      // Back the moment the end shows.
-      await game.root.getByRole('button', { name: 'Zurück zur Übersicht' }).click({ force: true });
+      // Back the moment the end shows, with a double tap: it goes back once.
+      await game.root
+        .getByRole('button', { name: 'Zurück zur Übersicht' })
+        .dblclick({ force: true });
       await expect(page).toHaveURL(/\/tabs\/Lernspiel$/);
       await expect(platform.groupButton('Zufällige Wiedergabe:')).toBeVisible();
       // Every double tap answered once: one alert each.

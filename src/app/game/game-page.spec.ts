@@ -143,6 +143,18 @@ describe('game pages', () => {
     expect(gameDone).not.toHaveBeenCalled();
   });
 
+  it('leaves a finished game once for a double tap; a running one asks each time', async () => {
+    const { game } = setUp({ plants: [row(1)], options: { difficulty: 'anfaenger' } }, 'anfaenger');
+    const page = TestBed.runInInjectionContext(() => new GameChoicePage()) as any;
+    page.leavePage();
+    page.leavePage();
+    expect(game.leaveActiveGame).toHaveBeenCalledTimes(2);
+    page.questionMissing();
+    page.leavePage();
+    page.leavePage();
+    expect(game.leaveActiveGame).toHaveBeenCalledTimes(3);
+  });
+
   it('reports "Loading Game Error" when the navigation carries no game', () => {
     const { errors } = setUp(null, 'anfaenger');
     const page = TestBed.runInInjectionContext(() => new GameChoicePage()) as any;

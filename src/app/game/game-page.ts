@@ -31,6 +31,7 @@ export abstract class GamePage {
    */
   private readonly dialogs = new Set<ShownAlert>();
   private left = false;
+  private leavingFinished = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -87,7 +88,14 @@ export abstract class GamePage {
     if (this.run.finished()) this.finishGame();
   }
 
+  /**
+   * Leaves the page; a running game asks first. A finished game leaves at once, so the second
+   * tap of a double tap, landing before the page's transition shuts it to taps, would go back a
+   * second time, past the learning platform.
+   */
   protected leavePage(): void {
+    if (this.leavingFinished) return;
+    this.leavingFinished = this.run.gameIndex() >= this.run.plants().length;
     this.eduGame
       .leaveActiveGame(this.run.gameIndex(), this.run.plants(), (shown) =>
         this.closeWithPage(shown),
