@@ -225,8 +225,15 @@ export class CapacitorSqliteFacility implements SqliteFacility {
     await this.keepCopy(database, readonly);
   }
 
+  /**
+   * The copy only stands in for a saved file found broken later. Its failure (a device too full
+   * for a second copy) fails nothing: the work is saved, and calling it failed would tell the
+   * user that a reload or a game was lost when it is there. The older copy stays.
+   */
   async keepCopy(database: string, readonly: boolean): Promise<void> {
     if (!this.web || readonly) return;
-    await keepCopyOfStoredDatabase(indexedDB, database);
+    await keepCopyOfStoredDatabase(indexedDB, database).catch((error: unknown) =>
+      console.warn('browser store: no copy of the saved database kept', error),
+    );
   }
 }
