@@ -5,6 +5,9 @@ import { addIcons } from 'ionicons';
 import { information } from 'ionicons/icons';
 import { SupportService } from '../server-texts/support.service';
 
+export const SUPPORT_TEXT_FAILED_MESSAGE =
+  'Der Support-Text kann gerade nicht geladen werden. Bitte versuchen Sie es später erneut.';
+
 /** The support text: whom to ask with questions and problems. */
 @Component({
   selector: 'app-support-detail',
@@ -14,7 +17,9 @@ import { SupportService } from '../server-texts/support.service';
       <div class="icon"><ion-icon name="information" aria-hidden="true" /></div>
       @if (text()) {
         <div class="support-text" [innerHTML]="text()"></div>
-      } @else {
+      } @else if (failed()) {
+        <p class="support-text" role="alert">{{ failedMessage }}</p>
+      } @else if (!ended()) {
         <div class="loading"><ion-spinner /></div>
       }
     </ion-content>
@@ -35,6 +40,11 @@ import { SupportService } from '../server-texts/support.service';
 export class SupportDetailPage {
   /** Shown through Angular's sanitiser; empty while the text has not arrived. */
   protected readonly text = signal('');
+  // The spinner stands for a text on its way: once none can come, it goes. A failure says so;
+  // an empty text leaves the icon alone.
+  protected readonly failed = signal(false);
+  protected readonly ended = signal(false);
+  protected readonly failedMessage = SUPPORT_TEXT_FAILED_MESSAGE;
 
   constructor() {
     addIcons({ information });
@@ -45,8 +55,11 @@ export class SupportDetailPage {
         next: (text) => {
           if (text) this.text.set(text);
         },
-        error: (error: unknown) =>
-          console.error('Der Support-Text kann nicht gelesen werden', error),
+        error: (error: unknown) => {
+          console.error('Der Support-Text kann nicht gelesen werden', error);
+          this.failed.set(true);
+        },
+        complete: () => this.ended.set(true),
       });
   }
 }
