@@ -8,6 +8,19 @@ import {
 } from './expert-rules';
 import type { GamePlantInfo, QuestionResult } from './game-records';
 
+/** Told when a finished game's progress could not be written; its history entry is left out too. */
+export const GAME_NOT_SAVED_ALERT = {
+  header: 'Spielstand nicht gespeichert',
+  message:
+    'Das Ergebnis dieses Spiels konnte auf dem Gerät nicht gespeichert werden. Lernfortschritt und Spielergebnisse bleiben wie vor dem Spiel.',
+} as const;
+
+/** Told when "Zurücksetzen" could not reset the progress; nothing has changed then. */
+export const RESET_FAILED_ALERT = {
+  header: 'Zurücksetzen fehlgeschlagen',
+  message: 'Der Spielstand konnte nicht zurückgesetzt werden. Bitte versuchen Sie es erneut.',
+} as const;
+
 /** Attempts per question. */
 export const MAX_ANSWER_ALLOWED = 2;
 

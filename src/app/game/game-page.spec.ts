@@ -11,6 +11,7 @@ import { EducationGameService } from './education-game.service';
 import { GameChoicePage } from './game-choice.page';
 import { GameExpertPage } from './game-expert.page';
 import type { GameLevel } from './game-levels';
+import { GAME_NOT_SAVED_ALERT } from './game-messages';
 import type { GameOptions, GamePlant, GamePlantInfo, QuestionResult } from './game-records';
 
 /** Records the alerts and closes each one as soon as it is shown. */
@@ -153,6 +154,23 @@ describe('game pages', () => {
     page.leavePage();
     page.leavePage();
     expect(game.leaveActiveGame).toHaveBeenCalledTimes(3);
+  });
+
+  it('says so when a finished game cannot be written', async () => {
+    const { alerts, gameDone, errors } = setUp(
+      { plants: [row(1)], options: { difficulty: 'anfaenger' } },
+      'anfaenger',
+    );
+    gameDone.mockRejectedValue(new Error('DatabaseServiceError: database or disk is full'));
+    const page = TestBed.runInInjectionContext(() => new GameChoicePage()) as any;
+    await page.checkAnswer({ correct: true, plant: plant(1), gamePoint: 0, gamePointBonus: 0 });
+    await vi.waitFor(() =>
+      expect(alerts.alerts.map((a) => a.options.header)).toEqual([
+        'Richtige Antwort!',
+        GAME_NOT_SAVED_ALERT.header,
+      ]),
+    );
+    expect(errors).toHaveLength(1);
   });
 
   it('reports "Loading Game Error" when the navigation carries no game', () => {

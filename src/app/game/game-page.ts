@@ -5,7 +5,7 @@ import { injectSafeAlertMessage } from '../ui/safe-alert-message';
 import { EducationGameService } from './education-game.service';
 import { readGameLaunch } from './game-launch';
 import type { GameLevel } from './game-levels';
-import { answerHeader } from './game-messages';
+import { GAME_NOT_SAVED_ALERT, answerHeader } from './game-messages';
 import type { QuestionResult } from './game-records';
 import { GameRun } from './game-run';
 
@@ -112,11 +112,15 @@ export abstract class GamePage {
     void dialog.closed.then(() => this.dialogs.delete(dialog));
   }
 
-  /** The write-back runs while the end block already shows. */
+  /**
+   * The write-back runs while the end block already shows. When it fails (a full device), the
+   * user is told, also after leaving the page: the end block showed the points as if kept.
+   */
   private finishGame(): void {
     if (this.run.resultHistory.length === 0) return;
-    this.eduGame
-      .gameDone(this.run.resultHistory, this.level)
-      .catch((error: unknown) => this.errorHandler.handleError(error));
+    this.eduGame.gameDone(this.run.resultHistory, this.level).catch((error: unknown) => {
+      this.errorHandler.handleError(error);
+      void this.overlays.alert({ ...GAME_NOT_SAVED_ALERT, buttons: ['Ok'] });
+    });
   }
 }

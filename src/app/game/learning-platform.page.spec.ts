@@ -6,6 +6,7 @@ import { GameTestBed, setUpGame } from '../testing/game-fixture.testing';
 import type { GamePlant } from './game-records';
 import { LearningPlatformPage } from './learning-platform.page';
 import { NO_KANDREL_HERBS_MESSAGE } from './learning-platform-rules';
+import { RESET_FAILED_ALERT } from './game-messages';
 
 describe('LearningPlatformPage', () => {
   let bed: GameTestBed;
@@ -110,5 +111,24 @@ describe('LearningPlatformPage', () => {
     await vi.waitFor(() => expect(page.notDone().length).toBe(6));
     await settle();
     expect(page.twiceDone()).toEqual([]);
+  });
+
+  it('a reset that fails changes nothing and says so; groups that cannot be read say so', async () => {
+    const page = await setUp();
+    await page.initLearningPlatform();
+    const game = TestBed.inject(EducationGameService);
+    await vi.waitFor(() => expect(page.allPlants().length).toBe(6));
+    await game.gameDone([], 'anfaenger');
+    vi.spyOn(game, 'resetPlantGame').mockRejectedValue(new Error('DatabaseServiceError: voll'));
+    await page.revertResults();
+    (bed.alerts.alerts.at(-1)!.options.buttons![1] as { handler: () => void }).handler();
+    await page.gameHistory();
+    expect(bed.alerts.alerts.at(-1)!.options).toMatchObject(RESET_FAILED_ALERT);
+    expect(await game.getWholeHistory()).toHaveLength(1);
+
+    vi.spyOn(game, 'getNotDone').mockRejectedValue(new Error('DatabaseServiceError: weg'));
+    page.difficultyChanged('experte');
+    await vi.waitFor(() => expect(page.loadFailed()).toBe(true));
+    expect(bed.errors).toHaveLength(2);
   });
 });

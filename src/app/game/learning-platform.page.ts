@@ -25,6 +25,7 @@ import { onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
 import { EducationGameService } from './education-game.service';
 import { randomGamePlants } from './game-draw';
 import { GAME_LEVELS, GAME_LEVEL_LABELS, GAME_LEVEL_ROUTES, isGameLevel } from './game-levels';
+import { RESET_FAILED_ALERT } from './game-messages';
 import type { GameOptions, GamePlant } from './game-records';
 import {
   PlayMode,
@@ -195,15 +196,21 @@ export class LearningPlatformPage implements ViewWillEnter {
         message:
           'Wollen Sie Ihren aktuellen Spielstand wirklich zurücksetzen? Dieser wird unwiderruflich gelöscht.',
       },
-      () =>
-        (this.resetting = this.educationGameService
-          .resetPlantGame()
-          .then(() => {
-            this.educationGameService.resetWholeHistory();
-            return this.changeFilters();
-          })
-          .catch((error: unknown) => this.errorHandler.handleError(error))),
+      () => (this.resetting = this.resetResults()),
     );
+  }
+
+  /** A reset that fails changes nothing, and says so; the groups are then read again. */
+  private async resetResults(): Promise<void> {
+    try {
+      await this.educationGameService.resetPlantGame();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+      await this.overlays.alert({ ...RESET_FAILED_ALERT, buttons: ['Ok'] });
+      return;
+    }
+    this.educationGameService.resetWholeHistory();
+    await this.readGroups();
   }
 
   /**
@@ -217,6 +224,17 @@ export class LearningPlatformPage implements ViewWillEnter {
 
   private updateOptions(change: Partial<GameOptions>): void {
     this.gameOptions.update((options) => ({ ...options, ...change }));
-    this.changeFilters().catch((error: unknown) => this.errorHandler.handleError(error));
+    void this.readGroups();
+  }
+
+  /** The groups read again; when that fails, the groups shown are not the current ones: said so. */
+  private async readGroups(): Promise<void> {
+    try {
+      await this.changeFilters();
+      this.loadFailed.set(false);
+    } catch (error) {
+      this.loadFailed.set(true);
+      this.errorHandler.handleError(error);
+    }
   }
 }
