@@ -6,6 +6,7 @@ import { bookmark, flower } from 'ionicons/icons';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import type { AppNotizenDto } from '../api/api.generated';
 import { DatabaseService } from '../data/database.service';
+import { DataReloads } from '../data/data-reloads';
 import { MigrationService } from '../data/migration.service';
 import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import { PictureService } from '../pictures/picture.service';
@@ -428,6 +429,17 @@ describe('PlantBookPage', () => {
     await page.ionViewWillEnter();
     expect(notices.loads).toBe(2);
     expect(reads).toHaveBeenCalledTimes(searched + 1);
+  });
+
+  it('after a data reload while it is kept, finds the plants larger than any before, with the filter kept', async () => {
+    const { fixture, page, db } = await setUp({ plants: 3 });
+    await show(fixture);
+    await nextSearch(fixture, () => (page as any).onSearchAreaInput('scientificName', 'Acer'));
+    expect(page.resultCount()).toBe(3);
+    insertPlants(db, [plant(50, 'Acer gigas', { hoeheBisM: 40, breiteBisM: 20 })]);
+    await nextSearch(fixture, () => TestBed.inject(DataReloads).notifyReloaded());
+    expect(page.resultCount()).toBe(4);
+    expect(page.filter().scientificName).toBe('Acer');
   });
 
   it('reloads the bookmarks when a note changes', async () => {

@@ -31,6 +31,7 @@ import {
 import { firstValueFrom } from 'rxjs';
 import type { AppNotizenDto } from '../api/api.generated';
 import { DatabaseService } from '../data/database.service';
+import { DataReloads } from '../data/data-reloads';
 import { ParameterService } from '../server-texts/parameter.service';
 import { focusTarget } from '../ui/focus-target';
 import { onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
@@ -94,6 +95,7 @@ let pageInstances = 0;
 })
 export class PlantBookPage implements ViewWillEnter {
   private readonly dbService = inject(DatabaseService);
+  private readonly dataReloads = inject(DataReloads);
   private readonly parameterService = inject(ParameterService);
   private readonly plantNoticeService = inject(PlantNoticeService);
   private readonly navCtrl = inject(NavController);
@@ -208,9 +210,11 @@ export class PlantBookPage implements ViewWillEnter {
         console.warn('loadPlantBookmarks', error),
       );
     });
+    const reloads = this.dataReloads.reloaded$.subscribe(() => void this.afterDataReload());
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => {
       changes.unsubscribe();
+      reloads.unsubscribe();
       this.searches.cancel();
     });
 
@@ -245,6 +249,24 @@ export class PlantBookPage implements ViewWillEnter {
     } catch (error) {
       // Offline, the notes cannot be read: the filters stay and the same search runs again.
       console.warn('plant book not refreshed', error);
+    }
+    this.scheduleSearch();
+  }
+
+  /**
+   * A data reload while the page is kept: the choices and the largest sizes are read again and
+   * the search runs again, the user's filter kept. The sliders' far ends stand for the largest
+   * sizes, so with the old ones a plant larger than any before was never found (and on a device
+   * whose first reload came while the page was open, none at all).
+   */
+  private async afterDataReload(): Promise<void> {
+    try {
+      const read = await this.readChoices();
+      this.selectOptionsByColumn.set(read.options);
+      if (read.maxHeight !== undefined) this.maxHeight.set(read.maxHeight);
+      if (read.maxWidth !== undefined) this.maxWidth.set(read.maxWidth);
+    } catch (error) {
+      console.warn('plant book choices not read after the reload', error);
     }
     this.scheduleSearch();
   }

@@ -8,6 +8,7 @@ import {
   VeralteteNamenExtDto,
 } from '../api/api.generated';
 import { DatabaseService } from '../data/database.service';
+import { DataReloads } from '../data/data-reloads';
 import { DbConnection } from '../data/db-connection';
 import { MigrationService } from '../data/migration.service';
 import {
@@ -52,6 +53,7 @@ export class SyncService {
   private readonly migrationService = inject(MigrationService);
   private readonly databaseService = inject(DatabaseService);
   private readonly prompts = inject(SyncPrompts);
+  private readonly dataReloads = inject(DataReloads);
 
   /** The app data set and the outdated names last fetched, as parsed from the answers. */
   private fetched: { dataSet: unknown; outdatedNames: unknown } | undefined;
@@ -215,6 +217,7 @@ export class SyncService {
       await this.rebuildAndReload(available ?? []);
       repaired = true;
       console.log('Repair finished');
+      this.dataReloads.notifyReloaded();
     } catch (error) {
       console.error('Repair ', error);
     } finally {
@@ -350,6 +353,7 @@ export class SyncService {
       );
       mark(SYNC_MARKS.end);
       console.log('Sync finished');
+      this.dataReloads.notifyReloaded();
       return true;
     } catch (error) {
       mark(SYNC_MARKS.failed);

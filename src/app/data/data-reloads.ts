@@ -1,0 +1,13 @@
+import { Injectable } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+
+/** Tells the pages that show the plant data that a reload has replaced it. */
+@Injectable({ providedIn: 'root' })
+export class DataReloads {
+  private readonly reloads = new Subject<void>();
+  readonly reloaded$: Observable<void> = this.reloads.asObservable();
+
+  notifyReloaded(): void {
+    this.reloads.next();
+  }
+}
