@@ -101,6 +101,34 @@ export async function writeDataReload(
   await connection.executeSet([...sets.flat(), versionEntry(key, version)]);
 }
 
+/**
+ * Fills an empty device set by set, each in a transaction of its own run by `inTransaction`: a
+ * set that fails (a row breaking a rule of its table) is written to the console and left out,
+ * and the others go in. The version is stored only when the plants went in; otherwise the call
+ * fails, and the next check loads again.
+ */
+export async function fillSetBySet(
+  inTransaction: (work: (connection: DbConnection) => Promise<void>) => Promise<void>,
+  sets: readonly StatementSet[],
+  key: string,
+  version: string,
+): Promise<void> {
+  let plantsIn = false;
+  for (const [index, set] of sets.entries()) {
+    const table = FILL_ORDER[index];
+    try {
+      await inTransaction(async (connection) => void (await connection.executeSet(set)));
+      if (table === 'pflanzen') plantsIn = true;
+    } catch (cause) {
+      console.error(`The rows of ${table} were left out: `, cause);
+    }
+  }
+  if (!plantsIn) throw new Error('the plants of the data set could not be stored');
+  await inTransaction(
+    async (connection) => void (await connection.executeSet([versionEntry(key, version)])),
+  );
+}
+
 /** Empties the parameter table, fills it and stores its version. */
 export async function writeParameterReload(
   connection: DbConnection,

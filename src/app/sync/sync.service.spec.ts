@@ -637,6 +637,46 @@ describe('SyncService', () => {
       ]);
     });
 
+    it.each<[string, (json: Json) => void, string | null]>([
+      [
+        'two synonyms share a text',
+        (json) => ((json['stichwortesynonyme'] as Json[])[1]['synonym'] = 'Einzelstellung'),
+        'stichwortesynonyme',
+      ],
+      [
+        'a picture refers to no plant',
+        (json) => ((json['bilder'] as Json[])[0]['pflanzenId'] = 99),
+        'bilder',
+      ],
+      [
+        'a plant has no botanical name',
+        (json) => delete (json['pflanzen'] as Json[])[2]['nameLatein'],
+        null,
+      ],
+    ])(
+      'on an empty device, when %s, takes the other tables (the plants needed)',
+      async (_case, breakIt, leftOut) => {
+        api.allData = dataSetWith(breakIt);
+
+        await service.syncData('d2');
+
+        if (leftOut === null) {
+          expect(versions(db)).toEqual({});
+          expect(overlays.alerts.map((a) => a.options.message)).toEqual([NOTHING_LOADED_MESSAGE]);
+          return;
+        }
+        expect(versions(db)).toEqual({ Daten: 'd2' });
+        expect(rows(db, 'SELECT count(*) FROM pflanzen')).toEqual([[3]]);
+        expect(rows(db, `SELECT count(*) FROM ${leftOut}`)).toEqual([[0]]);
+        expect(rows(db, 'SELECT count(*) FROM stichworte')).not.toEqual([[0]]);
+        expect(overlays.alerts).toHaveLength(0);
+        expect(consoleError).toHaveBeenCalledWith(
+          `The rows of ${leftOut} were left out: `,
+          expect.anything(),
+        );
+      },
+    );
+
     it('finds the key changed again at the next check after a failed reload', async () => {
       await seedDevice();
       api.listVersions({ Daten: 'd2', Parameter: 'p1' });

@@ -15,6 +15,7 @@ import {
   buildDataInserts,
   buildParameterInserts,
   checkReferences,
+  fillSetBySet,
   readFilledColumns,
   readParameters,
   replaceVersion,
@@ -348,9 +349,22 @@ export class SyncService {
       const ownVersion = (dataSet as { version?: unknown }).version;
       const stored = versionText(version) ?? versionText(ownVersion) ?? '0';
 
-      await this.databaseService.executeTransaction((connection) =>
-        writeDataReload(connection, sets, DATA_KEY, stored),
-      );
+      try {
+        await this.databaseService.executeTransaction((connection) =>
+          writeDataReload(connection, sets, DATA_KEY, stored),
+        );
+      } catch (error) {
+        // All or nothing keeps the data a device holds. An empty device has none to keep: it
+        // takes the sets that go in, and leaves out the one that breaks a rule of its table.
+        if (await this.deviceHoldsData()) throw error;
+        console.error('Sync: the data set does not go in whole ', error);
+        await fillSetBySet(
+          (work) => this.databaseService.executeTransaction(work),
+          sets,
+          DATA_KEY,
+          stored,
+        );
+      }
       mark(SYNC_MARKS.end);
       console.log('Sync finished');
       this.dataReloads.notifyReloaded();
