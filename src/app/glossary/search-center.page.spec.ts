@@ -180,6 +180,25 @@ describe('SearchCenterPage', () => {
       ]);
     });
 
+    it('an entry read for a sheet closed meanwhile, or opened for another term, is not shown', async () => {
+      const { page, glossary } = setUp();
+      glossary.entries.set(6, entry(6, 'Bienenweide', { imageId: 'Symbol Biene.png' }));
+      glossary.entries.set(4, entry(4, 'Ballen'));
+      const closed = page.handleItemClick(undefined, 6);
+      page.modalDidDismiss();
+      await closed;
+      expect([page.modalTitle(), page.modalHasImage()]).toEqual(['', false]);
+
+      const first = page.handleItemClick(undefined, 6);
+      const second = page.handleItemClick(undefined, 4);
+      await Promise.all([first, second]);
+      expect([page.modalTitle(), page.modalImage(), page.modalHasImage()]).toEqual([
+        'Ballen',
+        '',
+        false,
+      ]);
+    });
+
     it('an unknown id leaves the opened sheet empty', async () => {
       const { page } = setUp();
       await page.handleItemClick(undefined, 999);

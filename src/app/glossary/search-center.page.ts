@@ -82,6 +82,8 @@ export class SearchCenterPage implements OnInit {
   protected readonly searchTypes = GLOSSARY_SEARCH_TYPES;
 
   readonly isModalOpen = signal(false);
+  /** Counts the sheet's openings and closings; an entry is shown only in the sheet it was read for. */
+  private openings = 0;
   readonly modalHasImage = signal(false);
   readonly modalTitle = signal('');
   readonly modalContent = signal('');
@@ -133,8 +135,11 @@ export class SearchCenterPage implements OnInit {
   async handleItemClick(event: Event | undefined, id: number): Promise<void> {
     event?.stopPropagation?.();
     this.isModalOpen.set(true);
+    const opening = ++this.openings;
     const entry = await this.glossaryService.getEntry(id);
-    if (!entry) return;
+    // Closed (or opened for another term) meanwhile: the entry would fill the next sheet, and
+    // its symbol would stay there under the next term.
+    if (!entry || opening !== this.openings || !this.isModalOpen()) return;
     this.modalTitle.set(entry.name);
     this.modalContent.set(entry.definition ?? '');
     if (entry.imageId) {
@@ -144,6 +149,7 @@ export class SearchCenterPage implements OnInit {
   }
 
   modalDidDismiss(): void {
+    this.openings++;
     this.isModalOpen.set(false);
     this.modalTitle.set('');
     this.modalContent.set('');
