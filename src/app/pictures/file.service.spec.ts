@@ -30,6 +30,20 @@ describe('FileService', () => {
     );
   });
 
+  it('removes a file that a failing write left cut short, so that it counts as missing', async () => {
+    await files.createFolder(PLANTS);
+    const write = bed.filesystem.writeFile.bind(bed.filesystem);
+    vi.spyOn(bed.filesystem, 'writeFile').mockImplementation(async (options) => {
+      await write({ ...options, data: 'data:image/jpeg;base64,/9' });
+      throw new Error('ENOSPC: no space left on device');
+    });
+    await expect(files.writeText(`${PLANTS}/a.jpg`, 'data:image/jpeg;base64,/9j/')).rejects.toThrow(
+      'ENOSPC',
+    );
+    await expect(files.readFileFromStorage(`${PLANTS}/a.jpg`)).rejects.toThrow();
+    expect(await files.getFileNamesFromStorage(PLANTS)).toEqual([]);
+  });
+
   it('writes nothing for absent bytes', async () => {
     await files.WriteFileToStorage(`${PLANTS}/a.jpg`, undefined);
     expect(bed.filesystem.touched).toEqual([]);

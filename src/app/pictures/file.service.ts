@@ -115,12 +115,22 @@ export class FileService {
   async writeText(path: string, text: string): Promise<void> {
     const checked = checkedPath(path);
     if (this.browserStore) return this.browserStore.write(this.DIRECTORY, checked, text);
-    await this.filesystem.writeFile({
-      path: checked,
-      data: text,
-      directory: this.DIRECTORY,
-      encoding: Encoding.UTF8,
-    });
+    try {
+      await this.filesystem.writeFile({
+        path: checked,
+        data: text,
+        directory: this.DIRECTORY,
+        encoding: Encoding.UTF8,
+      });
+    } catch (error) {
+      // A phone creates the file before it writes into it: a write that fails on its way (a
+      // full device) leaves it empty or cut short, and a file there counts as stored and is
+      // shown. It goes, so that the next comparison finds the picture missing.
+      await this.filesystem
+        .deleteFile({ path: checked, directory: this.DIRECTORY })
+        .catch(() => undefined);
+      throw error;
+    }
   }
 
   /** The file's UTF-8 text; fails when it cannot be read (it does not exist, for example). */
