@@ -11,6 +11,8 @@ import {
   StdParameterVersionDto,
 } from '../api/api.generated';
 import { AUTH_STORE, AuthRepository, createAuthStore } from '../auth/auth.repository';
+import { DataReloads } from '../data/data-reloads';
+import { PictureService } from '../pictures/picture.service';
 import { AuthService } from '../auth/auth.service';
 import { bytes } from '../testing/api-client.testing';
 import { MigrationService } from '../data/migration.service';
@@ -136,6 +138,31 @@ describe('profile version section', () => {
     ).versions();
     expect(shown.map((row) => [row.key, row.current, row.available])).toEqual(rows);
     expect(check).toHaveBeenCalledTimes(checks ? 1 : 0);
+  });
+});
+
+describe('profile after a data reload', () => {
+  it('shows the new version in its rows and counts the pictures again', async () => {
+    const { db } = await setUp();
+    db.run("INSERT INTO versionen (key, version) VALUES ('Daten', '12')");
+    const sync = TestBed.inject(SyncService);
+    vi.spyOn(sync, 'getAvailableVersions').mockResolvedValue([
+      { key: 'Daten', version: '13' },
+    ] as never);
+    vi.spyOn(sync, 'checkForSync').mockResolvedValue();
+    const count = vi.spyOn(TestBed.inject(PictureService), 'updateFileCount');
+    const page = create(UserProfilePage);
+    await page.loadVersions();
+    const shown = () =>
+      (page as unknown as { versions(): { key: string; current: string; available: string }[] })
+        .versions()
+        .map((row) => [row.key, row.current, row.available]);
+    expect(shown()).toEqual([['Daten', '12', '13']]);
+
+    db.run("UPDATE versionen SET version = '13' WHERE key = 'Daten'");
+    TestBed.inject(DataReloads).notifyReloaded();
+    await vi.waitFor(() => expect(count).toHaveBeenCalledTimes(1));
+    expect(shown()).toEqual([['Daten', '13', '13']]);
   });
 });
 

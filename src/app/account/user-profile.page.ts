@@ -27,6 +27,7 @@ import { askYesNo } from '../ui/yes-no-question';
 import { onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
 import { SyncPrompts } from '../sync/sync-prompts.service';
 import { SyncService } from '../sync/sync.service';
+import { DataReloads } from '../data/data-reloads';
 import { DebugRepository } from './debug.repository';
 import { DeveloperPanelComponent } from './developer-panel.component';
 import { registerTap } from './developer-taps';
@@ -97,10 +98,28 @@ export class UserProfilePage implements ViewWillEnter {
     },
   );
   private clickTimes: number[] = [];
+  /** The server's versions as last read, for the rows after a reload. */
+  private availableVersions: Awaited<ReturnType<SyncService['getAvailableVersions']>> = null;
 
   constructor() {
     // Back from a page outside the tabs (the data-protection page) the entry steps run too.
     onShownAgainInsideTabs(() => this.ionViewWillEnter());
+    // A reload (asked for by this page's check, or the repair) changes the device's version and
+    // the pictures its data names: the rows and the counters show it at once, and a download is
+    // offered for the pictures the new data adds.
+    inject(DataReloads)
+      .reloaded$.pipe(takeUntilDestroyed())
+      .subscribe(() => void this.afterDataReload());
+  }
+
+  private async afterDataReload(): Promise<void> {
+    try {
+      const current = await this.syncService.getCurrentVersions();
+      this.versions.set(buildVersionRows(current, this.availableVersions));
+      await this.pictureService.updateFileCount();
+    } catch (error) {
+      this.errorHandler.handleError(error);
+    }
   }
 
   ionViewWillEnter(): void {
@@ -135,6 +154,7 @@ export class UserProfilePage implements ViewWillEnter {
       this.syncService.getCurrentVersions(),
       this.syncService.getAvailableVersions(),
     ]);
+    this.availableVersions = available;
     const rows = buildVersionRows(current, available);
     this.versions.set(rows);
     if (rows.some(rowDiffers)) await this.syncService.checkForSync(stillSignedIn);
