@@ -21,8 +21,21 @@ export class PictureCounts {
   readonly anzSymbole = this.anzSymboleState.asReadonly();
   readonly syncAvailable = this.syncAvailableState.asReadonly();
 
+  /**
+   * Raised each time the folders are emptied. A count begun before (the folders of thousands of
+   * files take a while to list) is out of date once it ends: its figures are dropped, since they
+   * would bring back "Bilder Löschen" over empty folders and hide the download.
+   */
+  private clears = 0;
+
+  /** What a count takes at its start, and hands to the setters with its figures. */
+  get clearsSoFar(): number {
+    return this.clears;
+  }
+
   /** The files in each folder (all of them counted as on the device) and the listed total. */
-  setFolderCounts(counts: FolderCounts, listed: number): void {
+  setFolderCounts(counts: FolderCounts, listed: number, countedSince = this.clears): void {
+    if (countedSince !== this.clears) return;
     this.anzPflanzenState.set(counts.countPflanzen);
     this.anzLebensbereicheState.set(counts.countLebensbereiche);
     this.anzSymboleState.set(counts.countPictogramme);
@@ -33,7 +46,8 @@ export class PictureCounts {
   }
 
   /** The listed pictures on the device, and whether any picture is missing or superfluous. */
-  setComparison(diff: PicturesDiff): void {
+  setComparison(diff: PicturesDiff, countedSince = this.clears): void {
+    if (countedSince !== this.clears) return;
     const kinds = diffsInFolderOrder(diff);
     const differences = kinds.reduce(
       (sum, kind) => sum + kind.missing.length + kind.superfluous.length,
@@ -49,6 +63,7 @@ export class PictureCounts {
 
   /** Every folder empty; the listed total stays. */
   clearFolders(): void {
+    this.clears++;
     this.downloadedPicturesState.set(0);
     this.anzLebensbereicheState.set(0);
     this.anzPflanzenState.set(0);

@@ -13,6 +13,7 @@ import { PICTURE_FOLDERS, PICTURE_FOLDER_LIST } from '../data/picture-folders';
 import { ManualFetch, PendingFetch } from '../testing/picture-fetch.testing';
 import { PICTURE_FETCH, PictureDownloadError } from './picture-download';
 import { PictureService } from './picture.service';
+import { FileService } from './file.service';
 import { insertPlants, plantRow } from '../testing/plant-rows.testing';
 import { PictureSyncStop, failedPicturesMessage } from './picture-messages';
 import {
@@ -218,6 +219,30 @@ describe('PictureService', () => {
         expect(bed.filesystem.list(folder)).toEqual([]);
       }
       expect(notifications).toBe(0);
+    });
+
+    it('a count begun before the folders were emptied does not bring its figures back', async () => {
+      plantPictures('a.jpg');
+      bed.filesystem.seed(PLANTS + '/a.jpg', dataAddress('a'));
+      await service.updateFileCount();
+      const fileService = TestBed.inject(FileService);
+      const count = fileService.count.bind(fileService);
+      let listed!: () => void;
+      vi.spyOn(fileService, 'count').mockImplementationOnce(async () => {
+        const figures = await count();
+        await new Promise<void>((resolve) => (listed = resolve));
+        return figures;
+      });
+      const late = service.updateFileCount();
+      await vi.waitFor(() => expect(listed).toBeDefined());
+      await service.removeAllLocalPictures();
+      listed();
+      await late;
+      expect([
+        service.downloadedPictures(),
+        service.anzPflanzen(),
+        service.syncAvailable(),
+      ]).toEqual([0, 0, true]);
     });
   });
 

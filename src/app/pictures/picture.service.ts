@@ -111,10 +111,11 @@ export class PictureService {
   }
 
   async updateFileCount(): Promise<FileCountResult> {
+    const since = this.counts.clearsSoFar;
     const counts = await this.fileService.count();
     const listed = await this.countPicturesToDownload();
-    this.counts.setFolderCounts(counts, listed);
-    await this.checkOfflinePics();
+    this.counts.setFolderCounts(counts, listed, since);
+    await this.checkOfflinePics(since);
     return { ...counts, countPicturesToDownload: listed };
   }
 
@@ -299,9 +300,9 @@ export class PictureService {
   }
 
   /** Sets `downloadedPictures` and `syncAvailable` from a fresh comparison; failures change nothing. */
-  async checkOfflinePics(): Promise<void> {
+  async checkOfflinePics(since = this.counts.clearsSoFar): Promise<void> {
     try {
-      this.counts.setComparison(await this.getDbAndLocalFilenamesDiff());
+      this.counts.setComparison(await this.getDbAndLocalFilenamesDiff(), since);
     } catch {
       // The counters keep their values until the next comparison succeeds.
     }
