@@ -1,4 +1,5 @@
-import { CapacitorSqliteFacility } from './capacitor-sqlite.facility';
+import { IDBFactory } from 'fake-indexeddb';
+import { CapacitorSqliteFacility, STORE_ELEMENT_TIMEOUT_MS } from './capacitor-sqlite.facility';
 
 describe('CapacitorSqliteFacility in a browser', () => {
   afterEach(() => {
@@ -26,5 +27,26 @@ describe('CapacitorSqliteFacility in a browser', () => {
       'browser store: no copy of the saved database kept',
       expect.any(DOMException),
     );
+  });
+
+  it('reports a store element that never becomes ready, so that the start goes on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    class NeverReady extends HTMLElement {
+      componentOnReady(): Promise<unknown> {
+        return new Promise(() => undefined);
+      }
+    }
+    if (!customElements.get('jeep-sqlite')) customElements.define('jeep-sqlite', NeverReady);
+    const element = document.body.appendChild(document.createElement('jeep-sqlite'));
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    try {
+      const start = new CapacitorSqliteFacility('web').initWebStore();
+      const failed = expect(start).rejects.toThrow('the jeep-sqlite element does not become ready');
+      await vi.advanceTimersByTimeAsync(STORE_ELEMENT_TIMEOUT_MS);
+      await failed;
+    } finally {
+      element.remove();
+      vi.useRealTimers();
+    }
   });
 });

@@ -38,8 +38,8 @@ export function warmUpBrowserStore(): void {
   }
 }
 
-/** How long the start waits for the jeep-sqlite element to be defined before it reports a failure. */
-const STORE_ELEMENT_TIMEOUT_MS = 10_000;
+/** How long the start waits for the jeep-sqlite element to be defined, and then ready, before it reports a failure. */
+export const STORE_ELEMENT_TIMEOUT_MS = 10_000;
 
 type StoreElement = HTMLElement & { autoSave?: boolean; componentOnReady?: () => Promise<unknown> };
 
@@ -179,8 +179,16 @@ export class CapacitorSqliteFacility implements SqliteFacility {
       STORE_ELEMENT_TIMEOUT_MS,
       'the jeep-sqlite element is not defined',
     );
-    await storeElement()?.componentOnReady?.();
-    await this.sqlite.initWebStore();
+    // Getting ready loads the element's code; a load that fails (a flaky network, a chunk gone
+    // with a new deployment) would leave it, and the start, waiting for ever on a blank page.
+    await withTimeout(
+      (async () => {
+        await storeElement()?.componentOnReady?.();
+        await this.sqlite.initWebStore();
+      })(),
+      STORE_ELEMENT_TIMEOUT_MS,
+      'the jeep-sqlite element does not become ready',
+    );
     const state = await recovery;
     if (state === 'restored') console.error(recoveryMessage(state));
   }
