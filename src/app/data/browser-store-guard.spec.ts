@@ -2,6 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import initSqlJs from 'sql.js';
 import {
   STORE_OPEN_CHECK_MS,
+  STORE_OPEN_LIMIT_MS,
   isWholeDatabaseFile,
   keepCopyOfStoredDatabase,
   recoverStoredDatabase,
@@ -174,6 +175,21 @@ describe('the copy of the browser store’s database file', () => {
       await vi.advanceTimersByTimeAsync(STORE_OPEN_CHECK_MS + 200);
       vi.useRealTimers();
       await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(restart).not.toHaveBeenCalled();
+      expect(await counterIn(await stored())).toBe(2);
+    });
+
+    it('counts an open of a sound file that never ends as failed after its limit', async () => {
+      await save(await databaseFile(2));
+      const restart = vi.fn();
+      const watched = watchStoreOpen(
+        new Promise<void>(() => undefined),
+        () => recoverStoredDatabase(factory, 'app.db'),
+        restart,
+      );
+      const failed = expect(watched).rejects.toThrow('the stored database does not open');
+      await vi.advanceTimersByTimeAsync(STORE_OPEN_LIMIT_MS);
+      await failed;
       expect(restart).not.toHaveBeenCalled();
       expect(await counterIn(await stored())).toBe(2);
     });

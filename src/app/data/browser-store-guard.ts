@@ -164,12 +164,17 @@ export async function recoverStoredDatabase(
 /** How long an open may take before the stored file is looked at: 3 s. */
 export const STORE_OPEN_CHECK_MS = 3_000;
 
+/** How long an open of a sound file is waited for: 30 s (the ten-fold sample set opens in some 50 ms here). */
+export const STORE_OPEN_LIMIT_MS = 30_000;
+
 /**
  * The store never ends an open of a file gone bad (its failure is swallowed inside), and the
  * start would wait on a blank page for ever. An open that has not ended after
  * `STORE_OPEN_CHECK_MS` has its file checked: when the file was broken and has been put right
  * (its copy back, or removed for a new database), the page starts again, since the open under
- * way cannot be taken back. A sound file, merely slow to open, is waited for.
+ * way cannot be taken back. A sound file, merely slow to open, is waited for up to
+ * `STORE_OPEN_LIMIT_MS`; after that the open counts as failed (the store swallows some failures
+ * of its own, such as its engine's code not loading), so that the first screen opens and says so.
  */
 export function watchStoreOpen(
   opening: Promise<void>,
@@ -177,6 +182,11 @@ export function watchStoreOpen(
   restart: (state: 'restored' | 'discarded') => void,
 ): Promise<void> {
   let ended = false;
+  let giveUp: ((error: Error) => void) | undefined;
+  const limit = setTimeout(
+    () => giveUp?.(new Error('the stored database does not open')),
+    STORE_OPEN_LIMIT_MS,
+  );
   const timer = setTimeout(() => {
     if (ended) return;
     recover().then(
@@ -191,9 +201,10 @@ export function watchStoreOpen(
   const end = () => {
     ended = true;
     clearTimeout(timer);
+    clearTimeout(limit);
   };
   opening.then(end, end);
-  return opening;
+  return Promise.race([opening, new Promise<never>((_, reject) => (giveUp = reject))]);
 }
 
 /** What the console says when the stored file had to be put right. */
