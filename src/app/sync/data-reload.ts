@@ -102,7 +102,8 @@ export async function writeDataReload(
 }
 
 /**
- * Fills an empty device set by set, each in a transaction of its own run by `inTransaction`: a
+ * Fills an empty device set by set, each in a transaction of its own run by `inTransaction`
+ * after one that empties the plant data: a
  * set that fails (a row breaking a rule of its table) is written to the console and left out,
  * and the others go in. The version is stored only when the plants went in; otherwise the call
  * fails, and the next check loads again.
@@ -113,6 +114,11 @@ export async function fillSetBySet(
   key: string,
   version: string,
 ): Promise<void> {
+  // Emptied first: an earlier attempt may have left some tables filled, and a reload never
+  // merges (the old rows would keep the new ones of the same ids out).
+  await inTransaction(async (connection) => {
+    await connection.execute(WIPE_ORDER.map((table) => 'DELETE FROM ' + table).join(';\n'), false);
+  });
   let plantsIn = false;
   for (const [index, set] of sets.entries()) {
     const table = FILL_ORDER[index];

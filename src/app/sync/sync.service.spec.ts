@@ -677,6 +677,20 @@ describe('SyncService', () => {
       },
     );
 
+    it('on an empty device, keeps no rows of an earlier attempt that left out the plants', async () => {
+      api.allData = dataSetWith((json) => delete (json['pflanzen'] as Json[])[2]['nameLatein']);
+      await service.syncData('d2');
+      expect(rows(db, 'SELECT count(*) FROM listen')).not.toEqual([[0]]);
+
+      api.allData = dataSetWith((json) => {
+        for (const row of json['listen'] as Json[]) row['name'] = 'neu ' + String(row['name']);
+        (json['bilder'] as Json[])[0]['pflanzenId'] = 99;
+      });
+      await service.syncData('d3');
+      expect(versions(db)).toEqual({ Daten: 'd3' });
+      expect(rows(db, "SELECT count(*) FROM listen WHERE name NOT LIKE 'neu %'")).toEqual([[0]]);
+    });
+
     it('finds the key changed again at the next check after a failed reload', async () => {
       await seedDevice();
       api.listVersions({ Daten: 'd2', Parameter: 'p1' });
