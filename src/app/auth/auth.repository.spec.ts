@@ -47,3 +47,25 @@ describe('AuthRepository keeps only the user record fields it needs', () => {
     expect(repo.state.userInfo).toEqual(kept);
   });
 });
+
+describe('AuthRepository.whileSignedIn', () => {
+  const signIn = (repo: AuthRepository) => {
+    repo.updateUser({ email: kept.email });
+    repo.updateUserInfo(serverRecord);
+  };
+
+  it.each<[string, boolean, boolean, (repo: AuthRepository) => void]>([
+    ['the records read again for the same sign-in', true, true, signIn],
+    ['a sign-out', true, false, (repo) => repo.clearStore()],
+    ['a sign-out and a new sign-in', true, false, (repo) => (repo.clearStore(), signIn(repo))],
+    ['a sign-in begun while nobody was signed in, still under way', false, true, () => undefined],
+    ['a sign-in made while nobody was signed in', false, false, signIn],
+    ['a sign-out while nobody was signed in', false, false, (repo) => repo.clearStore()],
+  ])('after %s (signed in at the start: %s) answers %s', (_case, before, lasts, change) => {
+    const repo = repositoryOn(new MemoryStorage());
+    if (before) signIn(repo);
+    const stillSignedIn = repo.whileSignedIn();
+    change(repo);
+    expect(stillSignedIn()).toBe(lasts);
+  });
+});

@@ -93,9 +93,10 @@ export class AuthRepository {
    * news): false once the user has signed out, or in anew.
    */
   whileSignedIn(): () => boolean {
-    const signIn = this.state.user;
+    const wasSignedIn = isSignedIn(this.state);
     const signOuts = this.signOuts;
-    return () => this.state.user === signIn && this.signOuts === signOuts;
+    // Records read again for the same sign-in (every start reads them anew) change nothing.
+    return () => this.signOuts === signOuts && (wasSignedIn || !isSignedIn(this.state));
   }
 
   /** The current record, for code that reads once (interceptor, guards). */
