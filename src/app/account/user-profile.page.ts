@@ -114,8 +114,11 @@ export class UserProfilePage implements ViewWillEnter {
 
   private async afterDataReload(): Promise<void> {
     try {
-      const current = await this.syncService.getCurrentVersions();
-      this.versions.set(buildVersionRows(current, this.availableVersions));
+      // Without the server's list (read offline on entry) the rows stay as they are.
+      if (this.availableVersions) {
+        const current = await this.syncService.getCurrentVersions();
+        this.versions.set(buildVersionRows(current, this.availableVersions));
+      }
       await this.pictureService.updateFileCount();
     } catch (error) {
       this.errorHandler.handleError(error);
@@ -177,6 +180,7 @@ export class UserProfilePage implements ViewWillEnter {
       try {
         available = await this.syncService.getAvailableVersions();
         if (!stillSignedIn()) return;
+        this.availableVersions = available;
       } catch (error) {
         if (!stillSignedIn()) return;
         // Nothing is rebuilt without the server's list; the user is told so, not left guessing.

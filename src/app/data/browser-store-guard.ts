@@ -174,7 +174,8 @@ export const STORE_OPEN_LIMIT_MS = 30_000;
  * (its copy back, or removed for a new database), the page starts again, since the open under
  * way cannot be taken back. A sound file, merely slow to open, is waited for up to
  * `STORE_OPEN_LIMIT_MS`; after that the open counts as failed (the store swallows some failures
- * of its own, such as its engine's code not loading), so that the first screen opens and says so.
+ * of its own, such as its engine's code not loading), so that the first screen opens and the pages
+ * show their failure lines.
  */
 export function watchStoreOpen(
   opening: Promise<void>,

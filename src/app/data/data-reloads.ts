@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
-/** Tells the pages that show the plant data that a reload has replaced it. */
+/** Tells the pages that show the device's data that a reload has replaced it (plants or parameters). */
 @Injectable({ providedIn: 'root' })
 export class DataReloads {
   private readonly reloads = new Subject<void>();

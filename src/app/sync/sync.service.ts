@@ -390,6 +390,7 @@ export class SyncService {
     await this.databaseService.executeTransaction((connection) =>
       writeParameterReload(connection, set, PARAMETER_KEY, stored),
     );
+    this.dataReloads.notifyReloaded();
   }
 }
 
