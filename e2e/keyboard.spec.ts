@@ -144,6 +144,35 @@ test.describe('keyboard alone', () => {
     await expect(page).toHaveURL(/\/plant-images\?.*bildIndexClicked=4$/);
   });
 
+  test('a note by keyboard alone: after "Speichern" or "Abbrechen" the focus is back on "Ändern"', async ({
+    page,
+  }) => {
+    const shell = await signInWithAccountAndSync(page);
+    await shell.tabButton('Pflanzenbuch').click();
+    const book = new PlantBookPageObject(page);
+    await book.typeScientificName('Acer tataricum');
+    await book.card('Acer tataricum').first().click();
+    const detail = new PlantDetailPageObject(page);
+    await expect(detail.noticeButton('Ändern')).toBeVisible();
+    const text = `Per Tastatur ${Date.now()}`;
+
+    await tabTo(page, 'Ändern');
+    await page.keyboard.press('Enter');
+    await expect(detail.noticeField()).toBeFocused();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type(text);
+    await tabTo(page, 'Speichern');
+    await page.keyboard.press('Enter');
+    await expect(detail.noticeText()).toHaveText(text);
+    await expect.poll(() => focusedName(page)).toBe('Ändern');
+
+    await page.keyboard.press('Enter');
+    await tabTo(page, 'Abbrechen');
+    await page.keyboard.press('Enter');
+    await expect(detail.noticeText()).toHaveText(text);
+    await expect.poll(() => focusedName(page)).toBe('Ändern');
+  });
+
   test('a filter of several choices is ticked with Space and confirmed with Enter', async ({
     page,
   }) => {

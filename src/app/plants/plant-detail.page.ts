@@ -2,8 +2,11 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   Component,
   DestroyRef,
+  ElementRef,
   ErrorHandler,
+  Injector,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -28,6 +31,7 @@ import { DatabaseService } from '../data/database.service';
 import { PictureUrlPipe } from '../pictures/picture-url.pipe';
 import { ParameterService } from '../server-texts/parameter.service';
 import { AppCarouselAttribute } from '../ui/app-carousel.attribute';
+import { focusTarget } from '../ui/focus-target';
 import { LoadingIndicator, Overlays } from '../ui/overlays';
 import { isFollowUpTap } from '../ui/follow-up-tap';
 import { escapeHtml, injectSafeAlertMessage } from '../ui/safe-alert-message';
@@ -111,6 +115,8 @@ export class PlantDetailPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly errorHandler = inject(ErrorHandler);
   private readonly noticeField = viewChild<IonTextarea>('noticeField');
+  private readonly noticeSection = viewChild<ElementRef<HTMLElement>>('noticeSection');
+  private readonly injector = inject(Injector);
   private readonly safeMessage = injectSafeAlertMessage();
   /** The page has been left: what a save still says goes into an alert, not into the page. */
   private left = false;
@@ -314,7 +320,7 @@ export class PlantDetailPage implements OnInit {
       if (await this.sendNotice(plant.id, plant.nameLatein, notice)) {
         this.unseenNotice.set(null);
         await this.loadNoticeInfo(plant.id);
-        this.editNotice.set(false);
+        this.endNoticeEditing();
       }
     } finally {
       // Only now: until the saved note has been read back, the field is still open, and a
@@ -386,7 +392,30 @@ export class PlantDetailPage implements OnInit {
   cancelNotice(): void {
     this.noticeSaveFailed.set(false);
     this.unseenNotice.set(null);
+    this.endNoticeEditing();
+  }
+
+  /**
+   * Closes the field. The button that ended it goes with it, and the keyboard's focus would fall
+   * to the page's start: it goes to "Ändern", unless the user has moved it elsewhere meanwhile.
+   */
+  private endNoticeEditing(): void {
     this.editNotice.set(false);
+    const section = this.noticeSection()?.nativeElement;
+    afterNextRender(
+      () => {
+        const active = document.activeElement;
+        if (active && active !== document.body && !section?.contains(active)) return;
+        const change = section?.querySelector<
+          HTMLElement & { componentOnReady?(): Promise<unknown> }
+        >('.notice-buttons ion-button');
+        // Ionic draws the button's own control once the element is ready.
+        void Promise.resolve(change?.componentOnReady?.()).then(() => {
+          if (change) focusTarget(change).focus();
+        });
+      },
+      { injector: this.injector },
+    );
   }
 
   async deleteNotice(): Promise<void> {
