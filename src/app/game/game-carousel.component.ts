@@ -19,7 +19,9 @@ export const GAME_CAROUSEL_CONFIG: Readonly<Record<string, unknown>> = {
   slidesPerGroup: 1,
   loop: true,
   loopAddBlankSlides: true,
-  pagination: true,
+  // Bullets that can be pressed: the slides hold only pictures, so without them a keyboard
+  // never reaches the pictures after the first.
+  pagination: { clickable: true },
   zoom: { minRatio: 1, maxRatio: 3 },
 };
 
@@ -61,6 +63,8 @@ interface SwiperElement extends HTMLElement {
       --swiper-pagination-color: #fff;
       --swiper-pagination-bullet-inactive-color: #fff;
       --swiper-pagination-bullet-inactive-opacity: 0.5;
+      /* The bullets can be tapped: 28 px from one to the next leaves each a 24 px target. */
+      --swiper-pagination-bullet-horizontal-gap: 10px;
     }
     swiper-slide {
       display: flex;
