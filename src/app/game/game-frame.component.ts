@@ -43,7 +43,7 @@ import {
       } @else {
         <div class="end-block">
           <ion-button expand="block" (click)="leave.emit()">Zurück zur Übersicht</ion-button>
-          <h2 class="end-line">{{ endLine() }}</h2>
+          <h2 class="end-line" tabindex="-1">{{ endLine() }}</h2>
         </div>
       }
     </ion-content>

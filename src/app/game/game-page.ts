@@ -53,11 +53,12 @@ export abstract class GamePage {
     message: string,
     afterClose: () => void,
   ): Promise<void> {
-    // The keyboard goes on where it was ("Antworten" for another try), else at the next question.
+    // The keyboard goes on where it was ("Antworten" for another try), else at the next question,
+    // or at the points after the last one (they come after the button, and would go unheard).
     const page = this.host.nativeElement;
     const nextQuestion = () =>
       page.querySelector<HTMLElement>('.question-heading') ??
-      page.querySelector<HTMLElement>('.end-block ion-button');
+      page.querySelector<HTMLElement>('.end-line');
     try {
       this.run.resultHistory.push(result);
       const alert = await this.overlays.alert(
