@@ -196,6 +196,27 @@ test.describe('keyboard alone', () => {
     await expect.poll(() => book.reportedCount()).toBeLessThan(all);
   });
 
+  test('a size knob moves by the arrow keys and says its size in metres', async ({ page }) => {
+    const shell = await signInAsGuestAndSync(page);
+    await shell.tabButton('Pflanzenbuch').click();
+    const book = new PlantBookPageObject(page);
+    await expect(book.cards()).toHaveCount(30, { timeout: 30_000 });
+    const all = await book.reportedCount();
+    await book.openFilterMenu();
+    await book.openGroupOf('heightRaw');
+    const label = page.locator('ion-menu ion-label', { hasText: /^Höhe / });
+    const before = ((await label.textContent()) ?? '').trim();
+    const upper = page.locator('ion-menu ion-range').first().locator('[part~="knob-handle-upper"]');
+    await expect(upper).toHaveAttribute('aria-valuetext', /^bis \d+ m$/);
+    await upper.focus();
+    for (let i = 0; i < 6; i++) await page.keyboard.press('ArrowLeft');
+    await expect(label).not.toHaveText(before);
+    await expect(upper).toBeFocused();
+    await expect(upper).toHaveAttribute('aria-valuetext', /^bis \d+ (m|cm)$/);
+    expect(await upper.getAttribute('aria-valuetext')).not.toBe(`bis ${before.split('– ')[1]}`);
+    await expect.poll(() => book.reportedCount()).toBeLessThan(all);
+  });
+
   test('a button tabbed to while its dialog still slides in keeps the focus once it is in', async ({
     page,
   }) => {

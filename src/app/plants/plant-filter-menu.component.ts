@@ -40,7 +40,8 @@ import type {
   RangeValue,
   SelectFilterKey,
 } from './plant-search-query';
-import { SIZE_RAW_MAX, SIZE_RAW_MIN } from './plant-size-scale';
+import { SIZE_RAW_MAX, SIZE_RAW_MIN, sizeRangeAfterKey } from './plant-size-scale';
+import { SizeRangeKey, SizeRangeKeysDirective } from './size-range-keys.directive';
 
 /**
  * The plant book's side menu of filters. It changes the filter it is bound to and says when a
@@ -68,6 +69,7 @@ import { SIZE_RAW_MAX, SIZE_RAW_MIN } from './plant-size-scale';
     IonAccordionGroup,
     IonAccordion,
     HumanReadableLengthPipe,
+    SizeRangeKeysDirective,
   ],
   templateUrl: './plant-filter-menu.component.html',
   // The menu lays itself out against the page, as if it stood in the page's own template.
@@ -137,6 +139,22 @@ export class PlantFilterMenuComponent {
 
   protected sizeValue(field: SizeField): RangeValue {
     return this.filter()[field];
+  }
+
+  private readonly lengthText = new HumanReadableLengthPipe();
+  private knobTexts(bounds: RangeValue): { lower: string; upper: string } {
+    return {
+      lower: 'von ' + this.lengthText.transform(bounds.lower, 0),
+      upper: 'bis ' + this.lengthText.transform(bounds.upper, 0),
+    };
+  }
+  protected readonly heightKnobTexts = computed(() => this.knobTexts(this.height()));
+  protected readonly widthKnobTexts = computed(() => this.knobTexts(this.width()));
+
+  /** A key on a knob moves it by a visible step, and searches as a released knob does. */
+  protected onSizeKey(field: SizeField, { knob, key }: SizeRangeKey): void {
+    const next = sizeRangeAfterKey(this.filter()[field], knob, key);
+    if (next) this.onSizeReleased(field, next);
   }
 
   protected sizeBounds(field: SizeField): RangeValue {

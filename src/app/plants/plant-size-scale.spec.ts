@@ -1,4 +1,12 @@
-import { SIZE_RAW_MAX, SIZE_RAW_RANGE, rawToMetres, sizeBounds } from './plant-size-scale';
+import {
+  SIZE_KEY_STEP,
+  SIZE_RAW_MAX,
+  SIZE_RAW_MIN,
+  SIZE_RAW_RANGE,
+  rawToMetres,
+  sizeBounds,
+  sizeRangeAfterKey,
+} from './plant-size-scale';
 
 describe('size scale', () => {
   it.each([
@@ -19,5 +27,33 @@ describe('size scale', () => {
       lower: 0,
       upper: largest,
     });
+  });
+});
+
+describe('size knobs by keys', () => {
+  const full = { lower: SIZE_RAW_MIN, upper: SIZE_RAW_MAX };
+  const middle = { lower: 8 * SIZE_KEY_STEP, upper: 12 * SIZE_KEY_STEP };
+
+  it.each<[string, 'lower' | 'upper', string, { lower: number; upper: number } | null]>([
+    [
+      'ArrowLeft',
+      'upper',
+      'upper one step down',
+      { lower: 0, upper: SIZE_RAW_MAX - SIZE_KEY_STEP },
+    ],
+    ['ArrowRight', 'upper', 'upper stays at the end', full],
+    ['ArrowDown', 'lower', 'lower stays at the start', full],
+    ['PageUp', 'lower', 'lower four steps up', { lower: 4 * SIZE_KEY_STEP, upper: SIZE_RAW_MAX }],
+    ['Enter', 'lower', 'nothing', null],
+  ])('%s on the %s knob of the full range: %s', (key, knob, _case, expected) => {
+    expect(sizeRangeAfterKey(full, knob, key)).toEqual(expected);
+  });
+
+  it.each<[string, 'lower' | 'upper', { lower: number; upper: number }]>([
+    ['End', 'lower', { lower: 12 * SIZE_KEY_STEP, upper: 12 * SIZE_KEY_STEP }],
+    ['Home', 'upper', { lower: 8 * SIZE_KEY_STEP, upper: 8 * SIZE_KEY_STEP }],
+    ['Home', 'lower', { lower: 0, upper: 12 * SIZE_KEY_STEP }],
+  ])('%s on the %s knob stops at the other knob or the end', (key, knob, expected) => {
+    expect(sizeRangeAfterKey(middle, knob, key)).toEqual(expected);
   });
 });
