@@ -6,7 +6,12 @@ export interface SizeRangeKey {
   key: string;
 }
 
-type Knob = HTMLElement & { part: DOMTokenList };
+/** Which bound a knob stands for: Ionic names it in the knob's `part` (lower or upper). */
+function boundOf(knob: Element): 'lower' | 'upper' {
+  return (knob.getAttribute('part') ?? '').split(' ').includes('knob-handle-upper')
+    ? 'upper'
+    : 'lower';
+}
 
 /**
  * Takes the keys of a two-knob `ion-range` before its knobs do (they sit in its shadow root and
@@ -40,10 +45,9 @@ export class SizeRangeKeysDirective {
       // The knobs are drawn by the element itself, a frame after the value has changed.
       requestAnimationFrame(() => {
         for (const handle of Array.from(
-          this.host.shadowRoot?.querySelectorAll<Knob>('.range-knob-handle') ?? [],
+          this.host.shadowRoot?.querySelectorAll('.range-knob-handle') ?? [],
         )) {
-          const bound = handle.part.contains('knob-handle-upper') ? 'upper' : 'lower';
-          handle.setAttribute('aria-valuetext', texts[bound]);
+          handle.setAttribute('aria-valuetext', texts[boundOf(handle)]);
         }
       });
     });
@@ -54,5 +58,5 @@ function knobOf(event: KeyboardEvent): 'lower' | 'upper' | undefined {
   const origin = event.composedPath()[0];
   if (!(origin instanceof HTMLElement) || !origin.classList.contains('range-knob-handle'))
     return undefined;
-  return (origin as Knob).part.contains('knob-handle-upper') ? 'upper' : 'lower';
+  return boundOf(origin);
 }
