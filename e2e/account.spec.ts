@@ -238,7 +238,9 @@ test.describe('profile', () => {
 
     await profile.changePassword('Erstes-Wort-1', NEW_PASSWORD, 'vertippt');
     const dialog = alertTitled(page, 'Passwort ändern');
-    await expect(dialog).toContainText('Die neuen Passwörter stimmen nicht überein.');
+    await expect(dialog.getByRole('alert')).toHaveText(
+      'Die neuen Passwörter stimmen nicht überein.',
+    );
     await expectNoAxeViolations(page, 'the password dialog');
     await dialog.getByPlaceholder('Neues Passwort bestätigen').fill(NEW_PASSWORD);
     const changed = page.waitForResponse((r) => r.url().includes('/identity/changePassword'));

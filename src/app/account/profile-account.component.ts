@@ -164,6 +164,8 @@ export class ProfileAccountComponent {
                 if (change) return false;
                 if (values.passwordNew !== values.passwordNewConfirmation) {
                   console.log('same_password_error');
+                  // Read out as it comes: the focus stays on "Speichern", and the dialog stays.
+                  alert?.element.querySelector('.alert-message')?.setAttribute('role', 'alert');
                   alert?.setMessage(PASSWORDS_DIFFER_MESSAGE);
                   return false;
                 }
