@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { AppShell } from './pages/app.page';
 import {
   LoginPageObject,
@@ -7,8 +7,20 @@ import {
 } from './pages/login.page';
 import { PlantBookPageObject } from './pages/plant-book.page';
 import { PlantDetailPageObject, PlantImagesPageObject } from './pages/plant-detail.page';
-import { filterLabel } from '../src/app/plants/plant-filter';
+import { FilterControlKey, filterLabel } from '../src/app/plants/plant-filter';
 import { focusedName, tabTo } from './pages/keyboard';
+
+/** A guest's plant book with its filter menu open at the group of `control`; `all` results. */
+async function openFilterGroup(page: Page, control: FilterControlKey) {
+  const shell = await signInAsGuestAndSync(page);
+  await shell.tabButton('Pflanzenbuch').click();
+  const book = new PlantBookPageObject(page);
+  await expect(book.cards()).toHaveCount(30, { timeout: 30_000 });
+  const all = await book.reportedCount();
+  await book.openFilterMenu();
+  await book.openGroupOf(control);
+  return { book, all };
+}
 
 test.describe('keyboard alone', () => {
   test('from the login as guest to a plant, through two of its pictures, then to the glossary', async ({
@@ -176,13 +188,7 @@ test.describe('keyboard alone', () => {
   test('a filter of several choices is ticked with Space and confirmed with Enter', async ({
     page,
   }) => {
-    const shell = await signInAsGuestAndSync(page);
-    await shell.tabButton('Pflanzenbuch').click();
-    const book = new PlantBookPageObject(page);
-    await expect(book.cards()).toHaveCount(30, { timeout: 30_000 });
-    const all = await book.reportedCount();
-    await book.openFilterMenu();
-    await book.openGroupOf('bluetenfarbe');
+    const { book, all } = await openFilterGroup(page, 'bluetenfarbe');
     await book.openMenuSelect('bluetenfarbe');
 
     const dialog = page.locator('ion-alert.select-alert');
@@ -197,13 +203,7 @@ test.describe('keyboard alone', () => {
   });
 
   test('a size knob moves by the arrow keys and says its size in metres', async ({ page }) => {
-    const shell = await signInAsGuestAndSync(page);
-    await shell.tabButton('Pflanzenbuch').click();
-    const book = new PlantBookPageObject(page);
-    await expect(book.cards()).toHaveCount(30, { timeout: 30_000 });
-    const all = await book.reportedCount();
-    await book.openFilterMenu();
-    await book.openGroupOf('heightRaw');
+    const { book, all } = await openFilterGroup(page, 'heightRaw');
     const label = page.locator('ion-menu ion-label', { hasText: /^Höhe / });
     const before = ((await label.textContent()) ?? '').trim();
     const upper = page.locator('ion-menu ion-range').first().locator('[part~="knob-handle-upper"]');
