@@ -149,6 +149,8 @@ export class RecordingAlertController {
       onDidDismiss: () => record.didDismiss,
       onWillDismiss: () => record.didDismiss,
       addEventListener: () => undefined,
+      // Nothing is drawn: no part of the dialog is found.
+      querySelector: () => null,
     };
   }
 
