@@ -97,16 +97,20 @@ export async function writeDataReload(
   version: string,
 ): Promise<void> {
   console.log('Delete all rows from tables');
-  await connection.execute(WIPE_ORDER.map((table) => 'DELETE FROM ' + table).join(';\n'), false);
+  await wipePlantData(connection);
   await connection.executeSet([...sets.flat(), versionEntry(key, version)]);
+}
+
+/** Empties the plant data, children first, in one text. */
+function wipePlantData(connection: DbConnection): Promise<unknown> {
+  return connection.execute(WIPE_ORDER.map((table) => 'DELETE FROM ' + table).join(';\n'), false);
 }
 
 /**
  * Fills an empty device set by set, each in a transaction of its own run by `inTransaction`
- * after one that empties the plant data: a
- * set that fails (a row breaking a rule of its table) is written to the console and left out,
- * and the others go in. The version is stored only when the plants went in; otherwise the call
- * fails, and the next check loads again.
+ * after one that empties the plant data: a set that fails (a row breaking a rule of its table)
+ * is written to the console and left out, and the others go in. The version is stored only when
+ * the plants went in; otherwise the call fails, and the next check loads again.
  */
 export async function fillSetBySet(
   inTransaction: (work: (connection: DbConnection) => Promise<void>) => Promise<void>,
@@ -116,9 +120,7 @@ export async function fillSetBySet(
 ): Promise<void> {
   // Emptied first: an earlier attempt may have left some tables filled, and a reload never
   // merges (the old rows would keep the new ones of the same ids out).
-  await inTransaction(async (connection) => {
-    await connection.execute(WIPE_ORDER.map((table) => 'DELETE FROM ' + table).join(';\n'), false);
-  });
+  await inTransaction(async (connection) => void (await wipePlantData(connection)));
   let plantsIn = false;
   for (const [index, set] of sets.entries()) {
     const table = FILL_ORDER[index];
