@@ -261,10 +261,7 @@ export class PlantBookPage implements ViewWillEnter {
    */
   private async afterDataReload(): Promise<void> {
     try {
-      const read = await this.readChoices();
-      this.selectOptionsByColumn.set(read.options);
-      if (read.maxHeight !== undefined) this.maxHeight.set(read.maxHeight);
-      if (read.maxWidth !== undefined) this.maxWidth.set(read.maxWidth);
+      this.takeChoices(await this.readChoices());
     } catch (error) {
       console.warn('plant book choices not read after the reload', error);
     }
@@ -293,10 +290,15 @@ export class PlantBookPage implements ViewWillEnter {
 
   /** Takes the read choices; every loaded filter key starts with an empty selection. */
   private applyChoices(choices: FilterChoices): void {
+    this.takeChoices(choices);
+    this.resetFilters();
+  }
+
+  /** The read choices and largest sizes, the filter left as it is. */
+  private takeChoices(choices: FilterChoices): void {
     this.selectOptionsByColumn.set(choices.options);
     if (choices.maxHeight !== undefined) this.maxHeight.set(choices.maxHeight);
     if (choices.maxWidth !== undefined) this.maxWidth.set(choices.maxWidth);
-    this.resetFilters();
   }
 
   resetFilters(): void {
