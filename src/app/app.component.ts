@@ -236,12 +236,11 @@ export class AppComponent implements OnInit, AfterViewInit {
     // app's own sign-in is stored: a failed test counts as no sign-in then. With it stored (a
     // phone offline) the app stays open as it is. A guest sign-in on the login page while the
     // test ran is not undone by its answer.
-    const storedAtStart = currentValue(this.authRepository.isLoggedIn$, false);
+    const stillSignedIn = this.authRepository.whileSignedIn();
     this.checkSignIn(this.startUrl).subscribe({
       next: ({ isAuthenticated }) => {
         if (isAuthenticated) this.completeSignIn();
-        else if (storedAtStart || !currentValue(this.authRepository.isLoggedIn$, false))
-          this.navigate('tabs/Login');
+        else if (stillSignedIn()) this.navigate('tabs/Login');
       },
       error: (error: unknown) => {
         this.errorHandler.handleError(error);
