@@ -295,6 +295,33 @@ test.describe('learning game', () => {
     await expect.poll(() => storedHistory(page)).toEqual([]);
   });
 
+  test('a judged expert field says its verdict in words, not by its colour alone', async ({
+    page,
+  }) => {
+    const platform = await openPlatform(page);
+    await platform.chooseLevel('Experten');
+    await platform.setQuestionCount(1);
+    await platform.groupButton('Zufällige Wiedergabe:').click();
+    const expert = new GamePageObject(page, 'app-game-expert');
+    const plant = await expert.askedPlantByPicture(() => readDeviceDatabase(page));
+    const input = (key: string) => expert.root.locator(`ion-input[data-field="${key}"] input`);
+    await input('gattung').fill(String(plant['gattung']));
+    // Typed last, so that the tap on "Antworten" is what leaves the field.
+    await input('nameDeutsch').fill('Unbekannt');
+    await expert.answer();
+    await closeAlert(page, 'Falsche Antwort!');
+
+    await expect(input('gattung')).toHaveAccessibleDescription('Richtig');
+    await expect(input('gattung')).not.toHaveAttribute('aria-invalid', 'true');
+    await expect(input('nameDeutsch')).toHaveAccessibleDescription('Falsch');
+    await expect(input('nameDeutsch')).toHaveAttribute('aria-invalid', 'true');
+    // A family field left empty is no answer and has no verdict.
+    await expect(input('familieLatein')).toHaveAccessibleDescription('');
+    await expect(expert.root.getByText('Falsch', { exact: true })).not.toHaveCount(0);
+    await page.screenshot({ path: 'e2e/.out/game-expert-verdicts.png', fullPage: true });
+    await expectNoAxeViolations(page, 'judged expert fields');
+  });
+
   test('Back while a game\'s dialog shows closes it with the page: the answer writes nothing, "Ja" goes back no further', async ({
     page,
   }) => {

@@ -59,9 +59,9 @@ describe('ExpertGameComponent', () => {
     expect([result.familieDeutschCorrect, result.familieDeutschUsed]).toEqual([false, true]);
     expect(result.correct).toBe(false);
     expect(result.plant.art).toBe('');
-    expect(component.verdictClass(field('gattung'))).toBe('field-right');
-    expect(component.verdictClass(field('familieLatein'))).toBe('');
-    expect(component.verdictClass(field('familieDeutsch'))).toBe('field-wrong');
+    expect(component.verdict(field('gattung'))).toBe('right');
+    expect(component.verdict(field('familieLatein'))).toBeUndefined();
+    expect(component.verdict(field('familieDeutsch'))).toBe('wrong');
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
   relevantField,
 } from './expert-rules';
 import { GameCarouselComponent } from './game-carousel.component';
+import { VERDICT_WORDS } from './game-messages';
 import type { GamePlant, GamePlantInfo, QuestionResult } from './game-records';
 import { canBeAsked } from './game-run';
 import { PICTURE_FOLDERS } from '../data/picture-folders';
@@ -43,6 +44,7 @@ export class ExpertGameComponent implements OnInit {
 
   protected readonly eduGame = inject(EducationGameService);
   protected readonly directoryPlantPictures = PICTURE_FOLDERS.plants;
+  protected readonly verdictWords = VERDICT_WORDS;
   protected readonly plantData = signal<GamePlantInfo | undefined>(undefined);
   protected readonly loaded = signal(false);
   protected readonly inputList = signal<AnswerField[]>(
@@ -86,12 +88,13 @@ export class ExpertGameComponent implements OnInit {
     );
   }
 
-  /** The colour of a judged field; a family field never typed into stays without. */
-  protected verdictClass(field: AnswerField): string {
-    if (!this.answered() || !this.isRelevant(field) || field.correct === undefined) return '';
+  /** The shown verdict of a judged field; a family field never typed into has none. */
+  protected verdict(field: AnswerField): keyof typeof VERDICT_WORDS | undefined {
+    if (!this.answered() || !this.isRelevant(field) || field.correct === undefined)
+      return undefined;
     const family = (FAMILY_FIELDS as readonly string[]).includes(field.key);
-    if (family && !this.answeredFamily[field.key as FamilyFieldKey]) return '';
-    return field.correct ? 'field-right' : 'field-wrong';
+    if (family && !this.answeredFamily[field.key as FamilyFieldKey]) return undefined;
+    return field.correct ? 'right' : 'wrong';
   }
 
   /** Judges the six fields; true when none is wrong. */

@@ -14,6 +14,7 @@ import {
 } from '@ionic/angular/standalone';
 import { EducationGameService } from './education-game.service';
 import { attemptPoints, formatHistoryDate, newestFirst } from './game-history-format';
+import { VERDICT_WORDS } from './game-messages';
 import type { GameHistoryEntry, QuestionResult } from './game-records';
 
 /** The finished games, newest first, each with the result of every attempt. */
@@ -65,6 +66,7 @@ export class GameHistoryPage implements OnInit {
   private readonly errorHandler = inject(ErrorHandler);
 
   protected readonly wholeHistory = signal<GameHistoryEntry[]>([]);
+  protected readonly verdictWords = VERDICT_WORDS;
 
   ngOnInit(): void {
     this.initHistory().catch((error: unknown) => this.errorHandler.handleError(error));

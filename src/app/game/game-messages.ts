@@ -21,6 +21,9 @@ export const RESET_FAILED_ALERT = {
   message: 'Der Spielstand konnte nicht zurückgesetzt werden. Bitte versuchen Sie es erneut.',
 } as const;
 
+/** A verdict in words beside its colour: of a game's answer in the history, of an expert field. */
+export const VERDICT_WORDS = { right: 'Richtig', wrong: 'Falsch' } as const;
+
 /** Attempts per question. */
 export const MAX_ANSWER_ALLOWED = 2;
 
