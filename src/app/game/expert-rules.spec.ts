@@ -53,6 +53,10 @@ describe('German name word groups', () => {
     ['Gewöhnliche Rosskastanie', 'Gewöhnliche Rosskastanie, Rosskastanie', true],
     ['Gewöhnliche Rosskastanie', '', false],
     ['Lavendelheide', '', false],
+    // A name without a word asks for none.
+    ['', '', true],
+    ['–', '', true],
+    ['–', 'Birke', false],
   ])('name %s, typed %s: %s', (name, typed, right) => {
     expect(checkGerName(name, typed)).toBe(right);
   });
@@ -71,6 +75,7 @@ const withSpecies = fixPlantData({
   bilder: [],
 });
 const genusOnly = fixPlantData({ ...withSpecies, art: null, nameLatein: 'Betula' });
+const withoutGermanName = fixPlantData({ ...genusOnly, nameDeutsch: '–' });
 
 type Verdicts = Partial<ExpertFieldVerdicts>;
 const allRight: Verdicts = {
@@ -161,6 +166,13 @@ describe('expert scoring', () => {
       ],
       // genus: +2 at the second attempt; species and German name −1 twice each
       'Sie haben -2 von 6 Punkte erreicht!',
+    ],
+    [
+      'a German name without a word is not asked for',
+      withoutGermanName,
+      [{}],
+      [[true, 2, 0]],
+      'Sie haben 2 von 2 Punkte erreicht!',
     ],
     [
       'a bonus is given once per question',

@@ -60,7 +60,9 @@ export function fixPlantData(plant: GamePlantInfo): GamePlantInfo {
 /** Whether the plant has a value for a field. */
 export function relevantField(plant: GamePlantInfo, key: ExpertFieldKey): boolean {
   const value = plant[key];
-  return typeof value === 'string' && value !== '';
+  if (typeof value !== 'string' || value === '') return false;
+  // A German name without a word (a dash in the list) can be answered by none.
+  return key !== 'nameDeutsch' || wordGroups(value).length > 0;
 }
 
 /**
@@ -89,9 +91,13 @@ export function wordGroups(text: string): string[] {
   return groups.map((group) => group.replace(/[\s-]$/, ''));
 }
 
-/** The German name is right when a typed word group equals one of the name's. */
+/**
+ * The German name is right when a typed word group equals one of the name's. A plant whose name
+ * has no word group asks for none: its field (shown disabled) is right when left empty.
+ */
 export function checkGerName(nameDeutsch: string, typed: string): boolean {
   const groups = new Set(wordGroups(nameDeutsch));
+  if (groups.size === 0) return wordGroups(typed).length === 0;
   return wordGroups(typed).some((group) => groups.has(group));
 }
 
@@ -139,11 +145,9 @@ const TOTAL_OF: Readonly<Record<ExpertFieldKey, keyof ExpertTotals>> = {
 /** Points per field of one attempt at the current question. */
 export type AttemptPoints = Partial<Record<ExpertFieldKey, number>>;
 
-/** The mandatory fields of a question: genus and German name, species and cultivar where the plant has them. */
+/** The mandatory fields of a question: the genus, and the others where the plant has them. */
 export function mandatoryFields(plant: GamePlantInfo): MandatoryFieldKey[] {
-  return MANDATORY_FIELDS.filter(
-    (key) => (key !== 'art' && key !== 'sorte') || relevantField(plant, key),
-  );
+  return MANDATORY_FIELDS.filter((key) => key === 'gattung' || relevantField(plant, key));
 }
 
 /** Whether the answer counts as right: every mandatory field right, each family field right or left empty. */
