@@ -65,7 +65,7 @@ test.describe('plant book', () => {
     const renamed = book.card('Symphyotrichum novi-belgii');
     await book.expectCount(1);
     await expect(renamed).toBeVisible();
-    await expect(renamed.locator('.plant-outdated')).toHaveText('Aster novi-belgii');
+    await expect(renamed.locator('.plant-outdated')).toHaveText('veraltet: Aster novi-belgii');
     await expect(renamed.locator('.plant-outdated')).toHaveCSS(
       'color',
       /rgb\((2\d\d|1\d\d), \d{1,2}, \d{1,2}\)/,

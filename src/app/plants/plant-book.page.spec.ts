@@ -272,7 +272,7 @@ describe('PlantBookPage', () => {
     expect(page.filter().scientificName).toBe('Negundo');
     expect(resultHeader(el)).toBe('Ergebnisse (1)');
     expect(cardNames(el)).toEqual(['Acer art05']);
-    expect(text(el.querySelector('.plant-card .plant-outdated'))).toBe('Negundo alt05');
+    expect(text(el.querySelector('.plant-card .plant-outdated'))).toBe('veraltet: Negundo alt05');
 
     await nextSearch(fixture, () => fire(field, 'ionInput', { value: 'Acer art05' }));
     expect(cardNames(el)).toEqual(['Acer art05']);

@@ -30,7 +30,10 @@ import type { PlantSearchResult } from './plant-search-query';
         </span>
         <span class="plant-name">{{ row().name }}</span>
         @if (outdatedNameShown()) {
-          <span class="plant-outdated">{{ row().nameVeraltet }}</span>
+          <!-- Named in words too: the red alone tells neither a screen reader nor every eye. -->
+          <span class="plant-outdated"
+            ><span class="outdated-label">veraltet: </span>{{ row().nameVeraltet }}</span
+          >
         }
       </span>
     </button>
@@ -83,6 +86,9 @@ import type { PlantSearchResult } from './plant-search-query';
     .plant-outdated {
       color: var(--ion-color-danger, #c5000f);
       font-style: italic;
+    }
+    .outdated-label {
+      font-style: normal;
     }
   `,
 })
