@@ -8,7 +8,7 @@ import {
 import { PlantBookPageObject } from './pages/plant-book.page';
 import { PlantDetailPageObject, PlantImagesPageObject } from './pages/plant-detail.page';
 import { FilterControlKey, filterLabel } from '../src/app/plants/plant-filter';
-import { focusedName, tabTo } from './pages/keyboard';
+import { focusRingShown, focusedName, tabTo } from './pages/keyboard';
 
 /** A guest's plant book with its filter menu open at the group of `control`; `all` results. */
 async function openFilterGroup(page: Page, control: FilterControlKey) {
@@ -31,6 +31,8 @@ test.describe('keyboard alone', () => {
     await new LoginPageObject(page).open();
 
     await tabTo(page, 'Login als Gast');
+    // Where the focus is shows as a ring, not only as Ionic's faint tint.
+    expect(await focusRingShown(page)).toBe(true);
     await page.keyboard.press('Enter');
     const news = page
       .locator('ion-alert')
@@ -50,6 +52,7 @@ test.describe('keyboard alone', () => {
 
     // The tab bar, backwards from the page's start.
     await tabTo(page, 'Pflanzenbuch', { backwards: true });
+    expect(await focusRingShown(page)).toBe(true);
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/tabs\/Pflanzenbuch$/);
     const book = new PlantBookPageObject(page);
@@ -194,6 +197,7 @@ test.describe('keyboard alone', () => {
     const dialog = page.locator('ion-alert.select-alert');
     const choice = ((await dialog.getByRole('checkbox').first().textContent()) ?? '').trim();
     await tabTo(page, choice);
+    expect(await focusRingShown(page)).toBe(true);
     await page.keyboard.press('Space');
     await expect(dialog.locator('[aria-checked="true"]')).toHaveCount(1);
     await tabTo(page, 'OK');

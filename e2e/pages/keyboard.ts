@@ -36,3 +36,21 @@ export async function tabTo(
   }
   throw new Error(`"${String(name)}" never took the focus; focused were: ${JSON.stringify(seen)}`);
 }
+
+/**
+ * Whether the focused control shows a ring of 2 px or more: an outline around it, or a frame laid
+ * over it (Ionic's controls focus their host, or an element inside it, and draw on the host).
+ */
+export async function focusRingShown(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) return false;
+    const control = focused.closest('.ion-focusable') ?? focused;
+    const own = getComputedStyle(control);
+    const frame = getComputedStyle(control, '::after');
+    return (
+      (own.outlineStyle !== 'none' && parseFloat(own.outlineWidth) >= 2) ||
+      (frame.content !== 'none' && parseFloat(frame.borderTopWidth) >= 2)
+    );
+  });
+}

@@ -45,7 +45,7 @@ import { GUEST_LOGIN_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './sign-in-me
 
       <div class="actions">
         <!-- Disabled while a sign-in runs, so a second tap sends nothing. -->
-        <ion-button color="primary" [disabled]="signingIn.busy()" (click)="login()">
+        <ion-button [disabled]="signingIn.busy()" (click)="login()">
           Login
           @if (signingIn.busy() && signInKind() === 'identity') {
             <ion-spinner slot="end" name="crescent" aria-hidden="true" />

@@ -60,9 +60,6 @@ interface SwiperElement extends HTMLElement {
     }
     .game-carousel {
       height: 280px;
-      --swiper-pagination-color: #fff;
-      --swiper-pagination-bullet-inactive-color: #fff;
-      --swiper-pagination-bullet-inactive-opacity: 0.5;
       /* The bullets can be tapped: 28 px from one to the next leaves each a 24 px target. */
       --swiper-pagination-bullet-horizontal-gap: 10px;
     }

@@ -34,6 +34,13 @@ export interface TabEntry {
     ion-tab-bar {
       --color-selected: var(--ion-color-primary-shade, #286e2c);
     }
+    /* And by more than its hue: a bar above it and a bold label. */
+    ion-tab-button.tab-selected {
+      box-shadow: inset 0 3px 0 var(--ion-color-primary-shade, #286e2c);
+    }
+    ion-tab-button.tab-selected ion-label {
+      font-weight: 700;
+    }
   `,
 })
 export class TabsPage {
