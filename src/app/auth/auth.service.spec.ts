@@ -302,6 +302,8 @@ describe('AuthService guest sign-in and state', () => {
       demoUserToken: null,
     });
     expect(oidc.logoffAndRevokeTokens).not.toHaveBeenCalled();
+    // Tokens of an account left on the device are forgotten too.
+    expect(oidc.logoffLocal).toHaveBeenCalledWith('mobile-app');
     expect(navigate).toHaveBeenCalledWith('/tabs/Login');
     expect(states).toEqual([false, true, false]);
   });

@@ -159,6 +159,11 @@ export class AuthService {
           finalize(() => this.oidcSecurityService.logoffLocal(OIDC_CONFIG_ID)),
         )
         .subscribe({ error: (error: unknown) => this.errorHandler.handleError(error) });
+    } else {
+      // A guest asks no server, but an account's tokens may still lie on the device (its
+      // sign-in came back while the login page offered the guest's): the next start would sign
+      // that account in again, on a shared phone for somebody else.
+      this.oidcSecurityService.logoffLocal(OIDC_CONFIG_ID);
     }
     this.router.navigateByUrl('/tabs/Login').catch((error: unknown) => console.error(error));
   }
