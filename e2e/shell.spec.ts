@@ -3,6 +3,7 @@ import type { Database } from 'sql.js';
 import { AppShell, guestAuthRecord, receivedTelemetry } from './pages/app.page';
 import { expectNoAxeViolations } from './pages/axe';
 import { readDeviceDatabase, writeDeviceDatabase } from './pages/device-db';
+import { signInWithAccountAndSync } from './pages/login.page';
 
 test.describe('app shell', () => {
   test('signed out, the login tab shows the tabs Login and Registration', async ({ page }) => {
@@ -19,6 +20,15 @@ test.describe('app shell', () => {
     await new AppShell(page).expectTabs(['Login', 'Registration']);
     // Ionic keeps a tab's page once shown: a home page that had passed the guard would be here.
     await expect(page.locator('app-home')).toHaveCount(0);
+  });
+
+  test('an address the app does not know opens the start, not an empty page', async ({ page }) => {
+    // Signed in at the identity server, the start leaves the address to the router.
+    const shell = await signInWithAccountAndSync(page);
+    await page.goto('/tabs/pflanzenbuch');
+    await expect(page).toHaveURL(/\/tabs\/Startseite$/);
+    await expect(page.locator('app-home ion-title')).toHaveText('Kandrel Pflanzenbuch');
+    await shell.expectTabs(['Startseite', 'Pflanzenbuch', 'Lernspiel', 'Glossar', 'Profil']);
   });
 
   test('a stored guest sign-in opens the home page with the five tabs', async ({ page }) => {

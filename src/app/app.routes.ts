@@ -58,6 +58,9 @@ export const appRoutes: Routes = [
     loadComponent: () => import('./plants/plant-images.page').then((m) => m.PlantImagesPage),
     canActivate: [authGuard],
   },
+  // An address the app does not know (mistyped, or kept from an older version) opens the start,
+  // not an empty page.
+  { path: '**', redirectTo: '' },
 ];
 
 /**
