@@ -8,7 +8,7 @@ import {
   closeAlert,
   pictureFileShown,
 } from './pages/game.page';
-import { signInAsGuestAndSync } from './pages/login.page';
+import { signInAsGuestAndSync, signInWithAccountAndSync } from './pages/login.page';
 
 const SMALL_ASSORTMENT = 'Moorbeetpflanzen';
 const SMALL_ASSORTMENT_ID = 1095;
@@ -320,6 +320,19 @@ test.describe('learning game', () => {
     await expect(expert.root.getByText('Falsch', { exact: true })).not.toHaveCount(0);
     await page.screenshot({ path: 'e2e/.out/game-expert-verdicts.png', fullPage: true });
     await expectNoAxeViolations(page, 'judged expert fields');
+  });
+
+  test('a game page opened by its address says so, and "Zurück" leads to the learning platform', async ({
+    page,
+  }) => {
+    await signInWithAccountAndSync(page);
+    // A saved address, or one opened in a new tab: no game was handed over, nothing lies behind.
+    await page.goto('/game-easy');
+    const game = new GamePageObject(page, 'app-game-choice');
+    await expect(game.root).toContainText('Das Spiel konnte nicht geladen werden.');
+    await game.leave();
+    await expect(page).toHaveURL(/\/tabs\/Lernspiel$/);
+    await new LearningPlatformPageObject(page).waitUntilPrepared();
   });
 
   test('Back while a game\'s dialog shows closes it with the page: the answer writes nothing, "Ja" goes back no further', async ({

@@ -291,5 +291,10 @@ describe('EducationGameService', () => {
       expect(bed.alerts.alerts).toEqual([]);
       expect([events.length, bed.navigation.back]).toEqual([1, 1]);
     });
+
+    it('a page with nothing behind it (opened by its address) goes to the learning platform', async () => {
+      await game.leaveActiveGame(2, plants, undefined, false);
+      expect([bed.navigation.back, bed.navigation.backTo]).toEqual([0, ['/tabs/Lernspiel']]);
+    });
   });
 });

@@ -6,7 +6,7 @@ import type { DbConnection } from '../data/db-connection';
 import { buildInsertStatements, readTableColumns } from '../data/statement-set';
 import { askYesNo } from '../ui/yes-no-question';
 import { Overlays, type ShownAlert } from '../ui/overlays';
-import { levelColumn } from './game-levels';
+import { LEARNING_PLATFORM_URL, levelColumn } from './game-levels';
 import {
   MISSING_PROGRESS_ROWS,
   ProgressGroup,
@@ -130,15 +130,19 @@ export class EducationGameService {
 
   /**
    * Leaves a game page; a game still running is left only after "Ja". Leaving writes nothing.
-   * `created` receives the question before it shows.
+   * `created` receives the question before it shows. `canGoBack` is false for a page opened
+   * with nothing behind it (a saved address, a new browser tab): it goes to the learning
+   * platform, where going back would stay put.
    */
   async leaveActiveGame(
     gameIndex: number,
     plants: readonly GamePlant[],
     created?: (alert: ShownAlert) => void,
+    canGoBack = true,
   ): Promise<void> {
+    const leave = () => this.leave(canGoBack);
     if (gameIndex >= plants.length) {
-      this.leave();
+      leave();
       return;
     }
     const alert = await askYesNo(
@@ -150,15 +154,16 @@ export class EducationGameService {
         // beside the dialog as it opens and would close it unanswered.
         backdropDismiss: false,
       },
-      () => this.leave(),
+      leave,
       created,
     );
     await alert.closing;
   }
 
-  private leave(): void {
+  private leave(canGoBack: boolean): void {
     this.updateGameStatistics$.next();
-    void this.navCtrl.back();
+    if (canGoBack) void this.navCtrl.back();
+    else void this.navCtrl.navigateBack(LEARNING_PLATFORM_URL);
   }
 
   private async group(options: GameOptions, group: ProgressGroup): Promise<GamePlant[]> {

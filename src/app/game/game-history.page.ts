@@ -14,6 +14,7 @@ import {
 } from '@ionic/angular/standalone';
 import { EducationGameService } from './education-game.service';
 import { attemptPoints, formatHistoryDate, newestFirst } from './game-history-format';
+import { LEARNING_PLATFORM_URL } from './game-levels';
 import { VERDICT_WORDS } from './game-messages';
 import type { GameHistoryEntry, QuestionResult } from './game-records';
 
@@ -67,6 +68,7 @@ export class GameHistoryPage implements OnInit {
 
   protected readonly wholeHistory = signal<GameHistoryEntry[]>([]);
   protected readonly verdictWords = VERDICT_WORDS;
+  protected readonly platformUrl = LEARNING_PLATFORM_URL;
 
   ngOnInit(): void {
     this.initHistory().catch((error: unknown) => this.errorHandler.handleError(error));

@@ -14,6 +14,9 @@ export const GAME_LEVEL_LABELS: Readonly<Record<GameLevel, string>> = {
   experte: 'Experten',
 };
 
+/** The learning platform's tab, where a game page goes back to when nothing lies behind it. */
+export const LEARNING_PLATFORM_URL = '/tabs/Lernspiel';
+
 /** The page that plays each level. */
 export const GAME_LEVEL_ROUTES: Readonly<Record<GameLevel, string>> = {
   anfaenger: '/game-easy',

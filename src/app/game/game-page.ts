@@ -1,5 +1,6 @@
 import { DestroyRef, Directive, ElementRef, ErrorHandler, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/standalone';
 import { Overlays, type ShownAlert } from '../ui/overlays';
 import { injectSafeAlertMessage } from '../ui/safe-alert-message';
 import { EducationGameService } from './education-game.service';
@@ -21,6 +22,8 @@ export abstract class GamePage {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly safeMessage = injectSafeAlertMessage();
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+  /** The outlet that shows the page; absent only in tests that make the page alone. */
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   protected readonly run = new GameRun();
   protected readonly launchFailed = signal(false);
@@ -98,8 +101,11 @@ export abstract class GamePage {
     if (this.leavingFinished) return;
     this.leavingFinished = this.run.gameIndex() >= this.run.plants().length;
     this.eduGame
-      .leaveActiveGame(this.run.gameIndex(), this.run.plants(), (shown) =>
-        this.closeWithPage(shown),
+      .leaveActiveGame(
+        this.run.gameIndex(),
+        this.run.plants(),
+        (shown) => this.closeWithPage(shown),
+        this.outlet?.canGoBack() ?? true,
       )
       .catch((error: unknown) => this.errorHandler.handleError(error));
   }

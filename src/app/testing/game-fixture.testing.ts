@@ -66,7 +66,7 @@ export const GAME_FIXTURE: GamePlantRow[] = [
 export interface GameTestBed extends ServicesTestBed {
   storage: MemoryStorage;
   historyStore: PersistedStore<HistoryState>;
-  navigation: { back: number; forward: unknown[][] };
+  navigation: { back: number; forward: unknown[][]; backTo: unknown[] };
 }
 
 /** The services on real SQLite with the fixture's plants, a history store in memory and a recorded navigation. */
@@ -76,7 +76,7 @@ export async function setUpGame(
 ): Promise<GameTestBed> {
   const storage = new MemoryStorage();
   const historyStore = createHistoryStore(storage);
-  const navigation = { back: 0, forward: [] as unknown[][] };
+  const navigation = { back: 0, forward: [] as unknown[][], backTo: [] as unknown[] };
   const bed = await setUpServices([
     { provide: HISTORY_STORE, useValue: historyStore },
     {
@@ -84,6 +84,7 @@ export async function setUpGame(
       useValue: {
         back: () => navigation.back++,
         navigateForward: async (...args: unknown[]) => navigation.forward.push(args) > 0,
+        navigateBack: async (url: unknown) => navigation.backTo.push(url) > 0,
       },
     },
     ...extra,
