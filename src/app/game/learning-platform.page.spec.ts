@@ -7,6 +7,7 @@ import type { GamePlant } from './game-records';
 import { LearningPlatformPage } from './learning-platform.page';
 import { NO_KANDREL_HERBS_MESSAGE } from './learning-platform-rules';
 import { RESET_FAILED_ALERT } from './game-messages';
+import { DataReloads } from '../data/data-reloads';
 
 describe('LearningPlatformPage', () => {
   let bed: GameTestBed;
@@ -111,6 +112,17 @@ describe('LearningPlatformPage', () => {
     await vi.waitFor(() => expect(page.notDone().length).toBe(6));
     await settle();
     expect(page.twiceDone()).toEqual([]);
+  });
+
+  it('a data reload prepares the page again: its groups were those of the old data', async () => {
+    const page = await setUp();
+    await page.initLearningPlatform();
+    await vi.waitFor(() => expect(page.notDone().length).toBe(6));
+    bed.db.run('UPDATE lernspiel SET anfaenger = 1 WHERE pflanzenId = 1');
+    TestBed.inject(DataReloads).notifyReloaded();
+    await vi.waitFor(() => expect(page.onceDone().length).toBe(1));
+    expect(page.notDone().length).toBe(5);
+    await vi.waitFor(() => expect(loading.loadings.at(-1)?.dismissed).toBe(true));
   });
 
   it('a reset that fails changes nothing and says so; groups that cannot be read say so', async () => {

@@ -4,6 +4,7 @@ import { ParameterService } from '../server-texts/parameter.service';
 import { GlossaryEntry, GlossaryService } from './glossary.service';
 import { SEARCH_FAILED_MESSAGE } from '../plants/latest-search';
 import { SearchCenterPage } from './search-center.page';
+import { DataReloads } from '../data/data-reloads';
 
 interface Pending {
   call: string;
@@ -68,6 +69,20 @@ describe('SearchCenterPage', () => {
     glossary.pending[0].resolve([entry(1, 'Ballen')]);
     await vi.advanceTimersByTimeAsync(0);
     expect(page.results().map((row) => row.name)).toEqual(['Ballen']);
+  });
+
+  it('a data reload lists the terms again, as the new data have them', async () => {
+    const { page, glossary } = setUp();
+    page.ngOnInit();
+    await vi.advanceTimersByTimeAsync(500);
+    glossary.pending[0].resolve([entry(1, 'Ballen')]);
+    await vi.advanceTimersByTimeAsync(0);
+    TestBed.inject(DataReloads).notifyReloaded();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(glossary.pending.map((p) => p.call)).toEqual(['name ""', 'name ""']);
+    glossary.pending[1].resolve([entry(1, 'Ballen'), entry(2, 'Container')]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.results().map((row) => row.name)).toEqual(['Ballen', 'Container']);
   });
 
   it('five quick keystrokes start one search, 500 ms after the fifth, with the text as typed', async () => {

@@ -27,6 +27,7 @@ import {
 import { PictureUrlPipe } from '../pictures/picture-url.pipe';
 import { LatestSearch, SEARCH_FAILED_MESSAGE } from '../plants/latest-search';
 import { ParameterService } from '../server-texts/parameter.service';
+import { DataReloads } from '../data/data-reloads';
 import { GlossaryEntry, GlossaryService } from './glossary.service';
 import { selectPopoverOptions } from '../ui/select-popover-options';
 import { SheetHandleLabelDirective } from '../ui/sheet-handle-label.directive';
@@ -109,7 +110,16 @@ export class SearchCenterPage implements OnInit {
   });
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.searches.cancel());
+    // The list (and the folder of its pictograms) comes from the device's data: after a reload
+    // it is read again, the typed text kept.
+    const reloads = inject(DataReloads).reloaded$.subscribe(() => {
+      this.directoryPictograms = this.parameterService.dirPictogram;
+      this.scheduleSearch();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      reloads.unsubscribe();
+      this.searches.cancel();
+    });
   }
 
   /** Whether a search is waiting for its 500 ms to pass. */

@@ -18,3 +18,11 @@ export function onShownAgainInsideTabs(shown: () => void): void {
     destroyRef.onDestroy(() => shell.removeEventListener('ionViewWillEnter', onShellEnter));
   });
 }
+
+/**
+ * Whether the page of this element is on screen: Ionic marks a page that another covers (a tab
+ * not selected, the tabs under a page outside them) by `ion-page-hidden`.
+ */
+export function pageOnScreen(element: Element): boolean {
+  return element.closest('.ion-page-hidden') === null;
+}
