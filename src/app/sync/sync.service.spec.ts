@@ -1075,6 +1075,19 @@ describe('SyncService', () => {
       expect(overlays.alerts).toHaveLength(0);
     });
 
+    it('"Aktualisieren" answered after a sign-out reloads nothing', async () => {
+      await seedDevice();
+      api.listVersions({ Daten: 'd2', Parameter: 'p2' });
+      let signedIn = true;
+      await service.checkForSync(() => signedIn);
+      await idle();
+      signedIn = false;
+      overlays.alerts[0].press('Aktualisieren');
+      await idle();
+      expect(api.getAllDataJson).not.toHaveBeenCalled();
+      expect(versions(db)).toEqual({ Daten: 'd1', Parameter: 'p1', Bilder: 'b7' });
+    });
+
     it('asks once while the question is open', async () => {
       await seedDevice();
       api.listVersions({ Daten: 'd2', Parameter: 'p1' });

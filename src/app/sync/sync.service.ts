@@ -111,6 +111,9 @@ export class SyncService {
       const message = await this.getNewVersionMsg();
       if (signedOut()) return;
       await this.prompts.askForUpdate(message, () => {
+        // The question stays on screen across a "Logout" (or a 401 while it waited): answered
+        // then, the reload would run on the login page without a sign-in.
+        if (signedOut()) return;
         this.executeSync(plan.entries).catch((error: unknown) => console.error('Sync ', error));
       });
     } catch (error) {
