@@ -1,3 +1,4 @@
+import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, LoadingController, NavController } from '@ionic/angular/standalone';
 import { provideRouter } from '@angular/router';
@@ -138,6 +139,21 @@ describe('profile version section', () => {
     ).versions();
     expect(shown.map((row) => [row.key, row.current, row.available])).toEqual(rows);
     expect(check).toHaveBeenCalledTimes(checks ? 1 : 0);
+  });
+});
+
+describe('profile entered offline', () => {
+  it('counts the pictures on the device although the server list cannot be read', async () => {
+    await setUp();
+    vi.spyOn(TestBed.inject(SyncService), 'getAvailableVersions').mockRejectedValue(
+      new Error('offline'),
+    );
+    const errors = vi.spyOn(TestBed.inject(ErrorHandler), 'handleError');
+    errors.mockImplementation(() => undefined);
+    const init = vi.spyOn(TestBed.inject(PictureService), 'init').mockResolvedValue();
+    create(UserProfilePage).ionViewWillEnter();
+    await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(1));
+    expect(errors).toHaveBeenCalled();
   });
 });
 

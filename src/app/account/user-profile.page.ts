@@ -145,7 +145,10 @@ export class UserProfilePage implements ViewWillEnter {
       (text) => this.wartungshinweisText.set(text),
       (error: unknown) => this.errorHandler.handleError(error),
     );
+    // The pictures are counted on the device also when the server's versions cannot be read
+    // (offline): the row would show "0 von 0" and hide "Bilder Löschen" otherwise.
     this.loadVersions()
+      .catch((error: unknown) => this.errorHandler.handleError(error))
       .then(() => this.pictureService.init())
       .catch((error: unknown) => this.errorHandler.handleError(error));
   }
