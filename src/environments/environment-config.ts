@@ -49,12 +49,19 @@ export interface RequestTimeouts {
    * connection that keeps delivering is given the time it takes.
    */
   pictureDownloadMs: number;
+  /**
+   * The synchronisation check's request for the server's versions. Its indicator covers the
+   * whole app (at every sign-in and every 30 minutes, also over a game), so a check that hears
+   * nothing gives up sooner than other requests; the next check asks again.
+   */
+  versionCheckMs: number;
 }
 
 export const DEFAULT_REQUEST_TIMEOUTS: RequestTimeouts = {
   apiRequestMs: 30_000,
   dataSetRequestMs: 180_000,
   pictureDownloadMs: 6_000,
+  versionCheckMs: 10_000,
 };
 
 export interface EnvironmentAddresses {

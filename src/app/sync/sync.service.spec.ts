@@ -1113,7 +1113,11 @@ describe('SyncService on the real client, when the host does not answer', () => 
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: API_BASE_URL, useValue: TEST_API },
-        { provide: API_TIMEOUTS, useValue: { apiRequestMs: 50, dataSetRequestMs: 50 } },
+        // The check gives up at its own, shorter limit: its indicator covers the whole app.
+        {
+          provide: API_TIMEOUTS,
+          useValue: { apiRequestMs: 60_000, dataSetRequestMs: 50, versionCheckMs: 50 },
+        },
         ...overlays.providers(),
       ],
     });

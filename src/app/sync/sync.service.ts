@@ -7,6 +7,7 @@ import {
   StdParameterVersionDto,
   VeralteteNamenExtDto,
 } from '../api/api.generated';
+import { API_TIMEOUTS, withTimeLimit } from '../api/api-sending';
 import { DatabaseService } from '../data/database.service';
 import { DataReloads } from '../data/data-reloads';
 import { DbConnection } from '../data/db-connection';
@@ -55,6 +56,7 @@ export class SyncService {
   private readonly databaseService = inject(DatabaseService);
   private readonly prompts = inject(SyncPrompts);
   private readonly dataReloads = inject(DataReloads);
+  private readonly timeouts = inject(API_TIMEOUTS);
 
   /** The app data set and the outdated names last fetched, as parsed from the answers. */
   private fetched: { dataSet: unknown; outdatedNames: unknown } | undefined;
@@ -130,7 +132,7 @@ export class SyncService {
     let available: AppVersionenDto[] | null;
     try {
       current = await this.getCurrentVersions();
-      available = await this.getAvailableVersions();
+      available = await this.getAvailableVersions(this.timeouts.versionCheckMs);
     } catch (error) {
       console.error('Versions cannot be read ', error);
       return null;
@@ -148,8 +150,13 @@ export class SyncService {
   }
 
   /** The server's version list; fails when the request fails. */
-  async getAvailableVersions(): Promise<AppVersionenDto[] | null> {
-    const versions = await firstValueFrom(this.apiService.getAppVersionen());
+  async getAvailableVersions(timeLimitMs?: number): Promise<AppVersionenDto[] | null> {
+    const request = this.apiService.getAppVersionen();
+    const versions = await firstValueFrom(
+      timeLimitMs === undefined
+        ? request
+        : request.pipe(withTimeLimit(timeLimitMs, 'appversionen')),
+    );
     console.log('Available versions', versions);
     return versions;
   }
