@@ -69,9 +69,12 @@ function plant(id: number, nameLatein: string, patch: Row = {}): Row {
  * A device with 31 plants "Acer art01" to "Acer art31" (or `plants` of them) of growing height,
  * one cultivar of the first, and an outdated name "Negundo alt05" of the fifth.
  */
-async function setUp(options: { plants?: number } = {}) {
+async function setUp(
+  options: { plants?: number; notes?: () => Observable<Partial<AppNotizenDto>[] | null> } = {},
+) {
   const facility = new SqlJsFacility();
   const notices = new NoticesStub();
+  if (options.notes) notices.answer = options.notes;
   const navigateForward = vi.fn(() => Promise.resolve(true));
   TestBed.configureTestingModule({
     providers: [
@@ -407,6 +410,21 @@ describe('PlantBookPage', () => {
     await showing;
     expect(page.filter().scientificName).toBe('');
     await vi.waitFor(() => expect(resultHeader(el)).toBe('Ergebnisse (31)'), { timeout: 3000 });
+  });
+
+  it('first showing: the list comes while the notes request gets no answer, and the answer resets and searches again', async () => {
+    const answer = new Subject<Partial<AppNotizenDto>[]>();
+    const { fixture, page, el } = await setUp({ notes: () => answer });
+    const showing = page.ionViewWillEnter();
+    await vi.waitFor(() => expect(resultHeader(el)).toBe('Ergebnisse (31)'), { timeout: 3000 });
+    fixture.detectChanges();
+    expect(cardNames(el)).toHaveLength(30);
+
+    page.filter.update((filter) => ({ ...filter, scientificName: 'Acer art1' }));
+    answer.next([{ pflId: 3 }]);
+    answer.complete();
+    await showing;
+    expect(page.filter().scientificName).toBe('');
   });
 
   it('asks for the notes and reads the choices as the page is made; its first showing takes both, a later one asks again', async () => {
