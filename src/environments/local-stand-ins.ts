@@ -13,6 +13,7 @@ export const E2E_TIMEOUTS = {
   apiRequestMs: 5_000,
   dataSetRequestMs: 20_000,
   pictureDownloadMs: 3_000,
+  versionCheckMs: 4_000,
 } as const;
 
 /** Environment of the local stand-ins (npm start, end-to-end tests, benchmarks). */
