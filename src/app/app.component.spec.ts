@@ -10,6 +10,7 @@ import { ApiException } from './api/api-exception';
 import { AppComponent, SYNC_INTERVAL_MS, isSignInReturn } from './app.component';
 import { AUTH_STORE, AuthRepository, createAuthStore } from './auth/auth.repository';
 import { AuthService } from './auth/auth.service';
+import { markSignInPending } from './auth/sign-in-pending';
 import { SyncService } from './sync/sync.service';
 import { LoggingService } from './telemetry/logging.service';
 import { MemoryStorage } from './testing/memory-storage.testing';
@@ -256,6 +257,30 @@ describe('AppComponent start', () => {
     expect(t.backButton.subscribeWithPriority).toHaveBeenCalledWith(10, expect.any(Function));
     t.backButton.subscribeWithPriority.mock.calls[0][1]();
     expect(t.navCtrl.back).toHaveBeenCalled();
+  });
+});
+
+describe("a sign-in return through the app's address", () => {
+  const url = 'de.kandrel.pflanzenbuch://login#id_token=a&state=c';
+  afterEach(() => localStorage.clear());
+
+  it.each([
+    ['taken while a sign-in waits for it, once', true, 1],
+    // A phone hands the address that started the app to every later start from the recent
+    // apps: given again, the identity client would drop the sign-in it holds.
+    ['left alone when no sign-in waits for it', false, 0],
+  ])('%s', async (_case, pending, checks) => {
+    const t = setUp('nothing', true);
+    const fixture = await t.start();
+    const startChecks = t.oidc.checkAuth.mock.calls.length;
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    if (pending) markSignInPending();
+    const component = fixture.componentInstance as unknown as {
+      completeSignInFromUrl(url: string): void;
+    };
+    component.completeSignInFromUrl(url);
+    component.completeSignInFromUrl(url);
+    expect(t.oidc.checkAuth.mock.calls.length - startChecks).toBe(checks);
   });
 });
 

@@ -23,6 +23,7 @@ import { withTimeLimit } from './api/api-sending';
 import { AuthRepository } from './auth/auth.repository';
 import { EnvironmentConfig } from '../environments/app-environment';
 import { AuthService, currentValue } from './auth/auth.service';
+import { takeSignInPending } from './auth/sign-in-pending';
 import { OIDC_CONFIG_ID } from './auth/oidc-config';
 import { whenIdle } from './shell/after-first-screen';
 import { SyncService } from './sync/sync.service';
@@ -217,6 +218,10 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   private completeSignInFromUrl(url: string): void {
     if (!isSignInReturn(url)) return;
+    if (!takeSignInPending()) {
+      console.warn('sign-in return without a sign-in under way: left alone');
+      return;
+    }
     this.checkSignIn(url).subscribe({
       next: ({ isAuthenticated }) => {
         if (isAuthenticated) this.completeSignIn();

@@ -17,6 +17,7 @@ import { ApiRecord, writeRecord } from '../api/api-record';
 import { AUTH_STORE, AuthIdentity, AuthRepository, AuthUserInfo } from './auth.repository';
 import { EnvironmentConfig } from '../../environments/app-environment';
 import { OIDC_CONFIG_ID } from './oidc-config';
+import { markSignInPending } from './sign-in-pending';
 import { Overlays } from '../ui/overlays';
 
 /** The guest-login answer, read as plain JSON. */
@@ -213,6 +214,7 @@ export class AuthService {
         withTimeLimit(this.timeouts.apiRequestMs, issuer),
       ),
     );
+    markSignInPending();
     this.document.location.href = address;
   }
 
