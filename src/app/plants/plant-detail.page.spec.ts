@@ -8,6 +8,7 @@ import { ApiException, AppNotizenDto } from '../api/api.generated';
 import { AUTH_STORE, createAuthStore } from '../auth/auth.repository';
 import { MemoryStorage } from '../testing/memory-storage.testing';
 import { MigrationService } from '../data/migration.service';
+import { DatabaseService } from '../data/database.service';
 import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import { ParameterService } from '../server-texts/parameter.service';
 import { EnvironmentConfig } from '../../environments/app-environment';
@@ -187,6 +188,19 @@ describe('PlantDetailPage', () => {
     expect(page.bilder().map((b) => b.dateiname)).toEqual(Array(6).fill('placeholderPortrait.png'));
     expect(page.hnk()).toEqual([]);
     expect(notices.calls).toEqual([]);
+  });
+
+  it('a database that cannot be read says so, not an empty page alone', async () => {
+    const setup = await setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(TestBed.inject(DatabaseService), 'executeQuery').mockRejectedValue(
+      new Error('DatabaseServiceError: kaputt'),
+    );
+    setup.page.ngOnInit();
+    await settle(10);
+    expect(setup.page.readFailed()).toBe(true);
+    expect(setup.page.plantAbsent()).toBe(false);
+    expect(setup.page.isLoading()).toBe(false);
   });
 
   it('a tapped copy of the second picture opens the viewer at index 1 with the plant as received', async () => {

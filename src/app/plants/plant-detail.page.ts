@@ -66,7 +66,7 @@ import {
   NOTICE_NOT_SAVED_TEXT,
   STANDARD_NOTICE_TEXT,
 } from './plant-notice-texts';
-import { PLANT_NOT_FOUND_TEXT } from './empty-page-texts';
+import { PLANT_NOT_FOUND_TEXT, PLANT_NOT_READ_TEXT } from './empty-page-texts';
 
 /** The descriptive sections below the red-list notes, in their order. */
 export const PLANT_TEXT_SECTIONS: readonly { heading: string; column: string }[] = [
@@ -131,6 +131,9 @@ export class PlantDetailPage implements OnInit {
    */
   readonly plantAbsent = signal(false);
   protected readonly plantNotFoundText = PLANT_NOT_FOUND_TEXT;
+  protected readonly plantNotReadText = PLANT_NOT_READ_TEXT;
+  /** The plant's row could not be read: without it the page would show an empty title alone. */
+  readonly readFailed = signal(false);
   readonly bilder = signal<PlantPicture[]>([]);
   readonly hnk = signal<NomenclatureNote[]>([]);
   readonly roteliste = signal<RedListRow[]>([]);
@@ -228,9 +231,11 @@ export class PlantDetailPage implements OnInit {
         for (const result of results) {
           if (result.status === 'rejected') console.error('LoadPlantDetails', result.reason);
         }
+        if (results[0].status === 'rejected') this.readFailed.set(true);
       });
     } catch (error) {
       console.error('LoadPlantDetails', error);
+      this.readFailed.set(true);
     } finally {
       endLoading();
     }

@@ -1,6 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MigrationService } from '../data/migration.service';
+import { DatabaseService } from '../data/database.service';
 import { SqlJsFacility, provideSqlJsDatabase } from '../data/sqljs.facility';
 import { PictureService } from '../pictures/picture.service';
 import { ParameterService } from '../server-texts/parameter.service';
@@ -30,7 +31,7 @@ describe('PlantImagesPage', () => {
     expect(toPlantId(value)).toBe(plantId);
   });
 
-  async function open(inputs: Record<string, unknown>) {
+  async function open(inputs: Record<string, unknown>, options: { readFails?: boolean } = {}) {
     const facility = new SqlJsFacility();
     const errors: unknown[] = [];
     TestBed.configureTestingModule({
@@ -62,6 +63,10 @@ describe('PlantImagesPage', () => {
       'INSERT INTO bilder (id, pflanzenId, dateiname, unterschrift, lernspiel, reihenfolge) VALUES ' +
         "(3, 5, 'c.jpg', NULL, 0, 30), (1, 5, 'a.jpg', '<i>a</i>', 0, 10), (2, 5, 'b.jpg', '', 0, 20)",
     );
+    if (options.readFails)
+      vi.spyOn(TestBed.inject(DatabaseService), 'executeQuery').mockRejectedValue(
+        new Error('DatabaseServiceError: kaputt'),
+      );
     const fixture = TestBed.createComponent(PlantImagesPage);
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.componentInstance.ngOnInit();
@@ -76,6 +81,13 @@ describe('PlantImagesPage', () => {
     expect(page.bilder()?.map((b) => b.dateiname)).toEqual(['a.jpg', 'b.jpg', 'c.jpg']);
     expect(page.bildIndexClicked()).toBe(2);
     expect(page.plantNameLat()).toBe('Acer');
+  });
+
+  it('pictures that cannot be read: the page says so', async () => {
+    const { page, errors } = await open({ plantId: '5' }, { readFails: true });
+    expect(page.readFailed()).toBe(true);
+    expect(page.bilder()).toBeUndefined();
+    expect(errors).not.toHaveLength(0);
   });
 
   it('without query parameters: plant -1, no pictures, empty title, index 0', async () => {
