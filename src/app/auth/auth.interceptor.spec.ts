@@ -26,6 +26,7 @@ function setUp(signIn: SignIn, accessToken = 'oidc-token') {
   const oidc = {
     getAccessToken: vi.fn(() => of(accessToken)),
     logoffAndRevokeTokens: vi.fn(() => of(null)),
+    logoffLocal: vi.fn(),
   };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
