@@ -294,7 +294,10 @@ describe('EducationGameService', () => {
 
     it('a page with nothing behind it (opened by its address) goes to the learning platform', async () => {
       await game.leaveActiveGame(2, plants, undefined, false);
-      expect([bed.navigation.back, bed.navigation.backTo]).toEqual([0, ['/tabs/Lernspiel']]);
+      expect([bed.navigation.back, bed.navigation.backTo]).toEqual([
+        0,
+        [['/tabs/Lernspiel', { replaceUrl: true }]],
+      ]);
     });
   });
 });

@@ -163,7 +163,8 @@ export class EducationGameService {
   private leave(canGoBack: boolean): void {
     this.updateGameStatistics$.next();
     if (canGoBack) void this.navCtrl.back();
-    else void this.navCtrl.navigateBack(LEARNING_PLATFORM_URL);
+    // In place of the game's entry: the browser's Back would open the game page again.
+    else void this.navCtrl.navigateBack(LEARNING_PLATFORM_URL, { replaceUrl: true });
   }
 
   private async group(options: GameOptions, group: ProgressGroup): Promise<GamePlant[]> {

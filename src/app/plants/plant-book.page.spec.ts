@@ -425,6 +425,8 @@ describe('PlantBookPage', () => {
     answer.complete();
     await showing;
     expect(page.filter().scientificName).toBe('');
+    // The list shown meanwhile stays until the next search replaces it.
+    expect(page.results()?.length).toBe(31);
   });
 
   it('asks for the notes and reads the choices as the page is made; its first showing takes both, a later one asks again', async () => {

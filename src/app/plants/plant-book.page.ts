@@ -250,8 +250,15 @@ export class PlantBookPage implements ViewWillEnter {
       await notes;
       const read = await choices;
       this.directoryPlantPictures = this.parameterService.dirPlantPics;
-      this.resetFilters();
-      this.applyChoices(read);
+      if (first && this.results() !== undefined) {
+        // The first search has shown its list meanwhile: it stays until the next one replaces
+        // it, rather than vanishing while the user reads or scrolls it.
+        this.takeChoices(read);
+        this.filter.set(emptyFilter(this.selectOptionsByColumn()));
+      } else {
+        this.resetFilters();
+        this.applyChoices(read);
+      }
     } catch (error) {
       // Offline, the notes cannot be read: the filters stay and the same search runs again.
       console.warn('plant book not refreshed', error);

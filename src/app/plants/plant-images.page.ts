@@ -28,7 +28,7 @@ import { ParameterService } from '../server-texts/parameter.service';
 import { AppCarouselAttribute } from '../ui/app-carousel.attribute';
 import { readPlantPictures } from './plant-detail-queries';
 import type { PlantPicture } from './plant-detail-rules';
-import { NO_PICTURES_TEXT, PLANT_NOT_READ_TEXT } from './empty-page-texts';
+import { NO_PICTURES_TEXT, PICTURES_NOT_READ_TEXT } from './empty-page-texts';
 import { enabledForFocus, focusTarget } from '../ui/focus-target';
 
 /** A query value read as a whole number; anything else gives the fallback. */
@@ -85,7 +85,7 @@ interface SwiperElement extends HTMLElement {
     </ion-header>
     <ion-content [scrollY]="false">
       @if (readFailed()) {
-        <p class="no-pictures" role="alert">{{ plantNotReadText }}</p>
+        <p class="no-pictures" role="alert">{{ picturesNotReadText }}</p>
       }
       @if (bilder(); as pictures) {
         <!-- Above the carousel, which takes the whole height even when empty. -->
@@ -205,7 +205,7 @@ export class PlantImagesPage implements OnInit {
   readonly bilder = signal<PlantPicture[] | undefined>(undefined);
   /** The pictures could not be read: neither the carousel nor the note of none would show. */
   readonly readFailed = signal(false);
-  protected readonly plantNotReadText = PLANT_NOT_READ_TEXT;
+  protected readonly picturesNotReadText = PICTURES_NOT_READ_TEXT;
   protected readonly noPicturesText = NO_PICTURES_TEXT;
   protected directoryPlantPictures = this.parameterService.dirPlantPics;
   readonly swiperConfig = {

@@ -43,6 +43,8 @@ import {
   UPDATE_HEADER,
 } from './sync-texts';
 import { SyncService } from './sync.service';
+import { EnvironmentConfig } from '../../environments/app-environment';
+import { MigrationService } from '../data/migration.service';
 
 const answer = <T>(value: T): Observable<T> => of(value);
 const serverDown = (): Observable<never> =>
@@ -1088,6 +1090,15 @@ describe('SyncService', () => {
       expect(versions(db)).toEqual({ Daten: 'd1', Parameter: 'p1', Bilder: 'b7' });
     });
 
+    it("gives the version list the check's own shorter limit only on a device with data", async () => {
+      api.listVersions({ Daten: 'd2', Parameter: 'p2' });
+      const asked = vi.spyOn(service, 'getAvailableVersions');
+      await service.getChangedVersions();
+      await seedDevice();
+      await service.getChangedVersions();
+      expect(asked.mock.calls).toEqual([[undefined], [EnvironmentConfig.timeouts.versionCheckMs]]);
+    });
+
     it('asks once while the question is open', async () => {
       await seedDevice();
       api.listVersions({ Daten: 'd2', Parameter: 'p1' });
@@ -1106,10 +1117,11 @@ describe('SyncService on the real client, when the host does not answer', () => 
   it('ends the check at the time limit with its indicator closed, and the next check asks again', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const facility = new SqlJsFacility();
     const overlays = new RecordingOverlays();
     TestBed.configureTestingModule({
       providers: [
-        provideSqlJsDatabase(new SqlJsFacility()),
+        provideSqlJsDatabase(facility),
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: API_BASE_URL, useValue: TEST_API },
@@ -1123,6 +1135,9 @@ describe('SyncService on the real client, when the host does not answer', () => 
     });
     const service = TestBed.inject(SyncService);
     const backend = TestBed.inject(HttpTestingController);
+    // A device with data: an empty one, whose check brings the data, waits the usual limit.
+    await TestBed.inject(MigrationService).acquire();
+    (await facility.database()).run("INSERT INTO versionen (key, version) VALUES ('Daten', 'd1')");
     const versionRequest = () =>
       vi.waitFor((): TestRequest => {
         const [request] = backend.match(`${TEST_API}/appversionen`);

@@ -132,7 +132,11 @@ export class SyncService {
     let available: AppVersionenDto[] | null;
     try {
       current = await this.getCurrentVersions();
-      available = await this.getAvailableVersions(this.timeouts.versionCheckMs);
+      // The check's shorter limit only where the device has data to go on with: on an empty
+      // one this check is what brings the data, and a slow server gets the usual time.
+      available = await this.getAvailableVersions(
+        current.length > 0 ? this.timeouts.versionCheckMs : undefined,
+      );
     } catch (error) {
       console.error('Versions cannot be read ', error);
       return null;

@@ -84,7 +84,7 @@ export async function setUpGame(
       useValue: {
         back: () => navigation.back++,
         navigateForward: async (...args: unknown[]) => navigation.forward.push(args) > 0,
-        navigateBack: async (url: unknown) => navigation.backTo.push(url) > 0,
+        navigateBack: async (...args: unknown[]) => navigation.backTo.push(args) > 0,
       },
     },
     ...extra,
