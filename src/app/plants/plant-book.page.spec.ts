@@ -412,7 +412,7 @@ describe('PlantBookPage', () => {
     await vi.waitFor(() => expect(resultHeader(el)).toBe('Ergebnisse (31)'), { timeout: 3000 });
   });
 
-  it('first showing: the list comes while the notes request gets no answer, and the answer resets and searches again', async () => {
+  it('first showing: the list comes while the notes request gets no answer; the late answer keeps the list and what was typed', async () => {
     const answer = new Subject<Partial<AppNotizenDto>[]>();
     const { fixture, page, el } = await setUp({ notes: () => answer });
     const showing = page.ionViewWillEnter();
@@ -424,7 +424,7 @@ describe('PlantBookPage', () => {
     answer.next([{ pflId: 3 }]);
     answer.complete();
     await showing;
-    expect(page.filter().scientificName).toBe('');
+    expect(page.filter().scientificName).toBe('Acer art1');
     // The list shown meanwhile stays until the next search replaces it.
     expect(page.results()?.length).toBe(31);
   });
@@ -524,11 +524,11 @@ describe('PlantBookPage', () => {
     const shell = fixture.nativeElement.querySelector('.ion-page') as HTMLElement;
     const book = fixture.nativeElement.querySelector('app-plant-book') as HTMLElement;
     const page = fixture.debugElement.children[0].children[0].componentInstance as PlantBookPage;
-    page.filter.update((filter) => ({ ...filter, scientificName: 'Acer' }));
+    expect(page.results()).toBeUndefined();
     // The page asked for the notes as it was made; its first showing takes that answer.
     const loads = notices.loads;
     shell.dispatchEvent(new CustomEvent('ionViewWillEnter'));
-    await vi.waitFor(() => expect(page.filter().scientificName).toBe(''));
+    await vi.waitFor(() => expect(page.results()).toBeDefined(), { timeout: 3000 });
     book.classList.add('ion-page-hidden');
     shell.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     await fixture.whenStable();

@@ -250,11 +250,12 @@ export class PlantBookPage implements ViewWillEnter {
       await notes;
       const read = await choices;
       this.directoryPlantPictures = this.parameterService.dirPlantPics;
-      if (first && this.results() !== undefined) {
-        // The first search has shown its list meanwhile: it stays until the next one replaces
-        // it, rather than vanishing while the user reads or scrolls it.
+      if (first) {
+        // The first `Init` has reset the filters with these same choices, and the first search
+        // may have shown its list meanwhile: the list stays until the next search replaces it
+        // (rather than vanishing while the user reads or scrolls it), and what the user has
+        // typed into it since stays too.
         this.takeChoices(read);
-        this.filter.set(emptyFilter(this.selectOptionsByColumn()));
       } else {
         this.resetFilters();
         this.applyChoices(read);
