@@ -23,6 +23,15 @@ import standIns from '../dev/stand-ins.json' with { type: 'json' };
 
 const identityOrigin = `http://localhost:${standIns.e2e.identity}`;
 
+/**
+ * The end of an account's sign-off: the app shows the login at once, then leaves for the identity
+ * server, whose page confirms the end of the session and returns to the app. Opening another
+ * address before that would cut it off, and the session would go on.
+ */
+function signOffEnded(page: Page): Promise<unknown> {
+  return page.waitForResponse((r) => r.url().startsWith(`${identityOrigin}/session/end/confirm`));
+}
+
 const NEW_PASSWORD = 'Garten-Beet-42';
 /** A support text without a link, several screens long at large text. */
 const LONG_SUPPORT_TEXT = `<p>Support: ${'Fragen zur App beantwortet das Ausbildungsteam. '.repeat(12)}</p>`;
@@ -200,7 +209,9 @@ test.describe('profile', () => {
       if (r.url().startsWith(identityOrigin) && !r.url().includes('/.well-known/'))
         signOffs.push(new URL(r.url()).pathname);
     });
+    const ended = signOffEnded(page);
     await profile.button('Logout').dblclick();
+    await ended;
     await expect(page).toHaveURL(/\/tabs\/Login$/);
     await shell.expectTabs(['Login', 'Registration']);
     await expect(page.locator('app-login ion-button', { hasText: 'Login als Gast' })).toBeVisible();
@@ -256,7 +267,9 @@ test.describe('profile', () => {
     await expect(dialog).toHaveCount(0);
     await expect(opener).toBeFocused();
 
+    const ended = signOffEnded(page);
     await profile.button('Logout').click();
+    await ended;
     await expect(page).toHaveURL(/\/tabs\/Login$/);
     await signInAt(page, email, NEW_PASSWORD);
   });

@@ -54,6 +54,11 @@ const SECTION_HEADINGS = [
   'Persönliche Notizen',
 ];
 
+// A fault set for one request (and not used, when a test stops early) must not reach the next.
+test.afterEach(async () => {
+  await admin('reset');
+});
+
 test.describe('plant detail', () => {
   test('a cultivar opens its parent with six slides; the second picture opens the viewer at 1; the guest gets the hint', async ({
     page,

@@ -31,8 +31,6 @@ test.describe('keyboard alone', () => {
     await new LoginPageObject(page).open();
 
     await tabTo(page, 'Login als Gast');
-    // Where the focus is shows as a ring, not only as Ionic's faint tint.
-    expect(await focusRingShown(page)).toBe(true);
     await page.keyboard.press('Enter');
     const news = page
       .locator('ion-alert')
@@ -52,7 +50,9 @@ test.describe('keyboard alone', () => {
 
     // The tab bar, backwards from the page's start.
     await tabTo(page, 'Pflanzenbuch', { backwards: true });
-    expect(await focusRingShown(page)).toBe(true);
+    // Where the focus is shows as a ring, not only as Ionic's faint tint. (Ionic marks keyboard
+    // focus once its page is idle after the start: the login's first Tab can come before.)
+    await expect.poll(() => focusRingShown(page)).toBe(true);
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/tabs\/Pflanzenbuch$/);
     const book = new PlantBookPageObject(page);
@@ -169,6 +169,7 @@ test.describe('keyboard alone', () => {
     await book.card('Acer tataricum').first().click();
     const detail = new PlantDetailPageObject(page);
     await expect(detail.noticeButton('Ändern')).toBeVisible();
+    await expect(detail.noticeText()).not.toHaveText('');
     const text = `Per Tastatur ${Date.now()}`;
 
     await tabTo(page, 'Ändern');
@@ -197,7 +198,7 @@ test.describe('keyboard alone', () => {
     const dialog = page.locator('ion-alert.select-alert');
     const choice = ((await dialog.getByRole('checkbox').first().textContent()) ?? '').trim();
     await tabTo(page, choice);
-    expect(await focusRingShown(page)).toBe(true);
+    await expect.poll(() => focusRingShown(page)).toBe(true);
     await page.keyboard.press('Space');
     await expect(dialog.locator('[aria-checked="true"]')).toHaveCount(1);
     await tabTo(page, 'OK');

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Database } from 'sql.js';
-import { AppShell, guestAuthRecord, receivedTelemetry } from './pages/app.page';
+import { AppShell, guestAuthRecord, receivedTelemetry, telemetryUrl } from './pages/app.page';
 import { expectNoAxeViolations } from './pages/axe';
 import { readDeviceDatabase, writeDeviceDatabase } from './pages/device-db';
 import { signInWithAccountAndSync } from './pages/login.page';
@@ -64,6 +64,8 @@ test.describe('app shell', () => {
   }
 
   test('the page view "App Start" reaches the telemetry collector', async ({ page }) => {
+    // The collector keeps what earlier tests sent: only this start's items count.
+    expect((await fetch(`${telemetryUrl}/__telemetry`, { method: 'DELETE' })).ok).toBe(true);
     await page.goto('/tabs/Login');
     await expect
       .poll(

@@ -44,6 +44,8 @@ export class PlantDetailPageObject {
 
   /** "Ändern", the text, "Speichern", and the saved note shown. */
   async saveNote(text: string): Promise<void> {
+    // Once the note has been read: a note found only after "Ändern" is shown as found, not saved over.
+    await expect(this.noticeText()).not.toHaveText('');
     await this.noticeButton('Ändern').click();
     await this.noticeField().fill(text);
     await this.noticeButton('Speichern').click();
