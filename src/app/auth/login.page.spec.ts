@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular/standalone';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
-import { of } from 'rxjs';
+import { BehaviorSubject, of } from 'rxjs';
 import { SupportService } from '../server-texts/support.service';
 import { AuthService } from './auth.service';
 import { RecordingAlertController } from '../testing/overlays.testing';
@@ -28,7 +28,7 @@ describe('LoginPage help text', () => {
         provideRouter([]),
         { provide: SupportService, useValue: { getContactData } },
         { provide: OidcSecurityService, useValue: { isAuthenticated: () => of(false) } },
-        { provide: AuthService, useValue: {} },
+        { provide: AuthService, useValue: { isAuthenticated$: of(false) } },
         { provide: NavController, useValue: {} },
       ],
     });
@@ -54,7 +54,9 @@ describe('LoginPage help text', () => {
 describe('LoginPage sign-in buttons', () => {
   function setUp(auth: Partial<Record<'loginDemoUser' | 'startSignIn', () => Promise<unknown>>>) {
     const alerts = new RecordingAlertController();
-    const onDemoLoginSuccess = vi.fn();
+    const authenticated = new BehaviorSubject(false);
+    // As the service does: the guest's records stored, the state turns true.
+    const onDemoLoginSuccess = vi.fn(() => authenticated.next(true));
     const handleError = vi.fn();
     const navigateByUrl = vi.fn(() => Promise.resolve(true));
     TestBed.resetTestingModule();
@@ -63,7 +65,10 @@ describe('LoginPage sign-in buttons', () => {
         { provide: Router, useValue: { navigateByUrl } },
         { provide: SupportService, useValue: { getContactData: async () => '' } },
         { provide: OidcSecurityService, useValue: { isAuthenticated: () => of(false) } },
-        { provide: AuthService, useValue: { onDemoLoginSuccess, ...auth } },
+        {
+          provide: AuthService,
+          useValue: { onDemoLoginSuccess, isAuthenticated$: authenticated, ...auth },
+        },
         { provide: NavController, useValue: {} },
         { provide: AlertController, useValue: alerts },
         { provide: ErrorHandler, useValue: { handleError } },
@@ -73,7 +78,7 @@ describe('LoginPage sign-in buttons', () => {
     const call = (name: 'login' | 'guestLogin') =>
       (page as unknown as Record<string, () => Promise<void>>)[name]();
     const busy = () => (page as unknown as { signingIn: { busy(): boolean } }).signingIn.busy();
-    return { call, busy, alerts, onDemoLoginSuccess, handleError, navigateByUrl };
+    return { call, busy, alerts, onDemoLoginSuccess, handleError, navigateByUrl, authenticated };
   }
 
   const guest = {
@@ -99,6 +104,13 @@ describe('LoginPage sign-in buttons', () => {
     expect(onDemoLoginSuccess).toHaveBeenCalledTimes(1);
     expect(navigateByUrl).toHaveBeenCalledTimes(1);
     expect(busy()).toBe(false);
+  });
+
+  it("a sign-in completed while the page shows (a phone's return from the identity server) leaves for the app", async () => {
+    const { navigateByUrl, authenticated } = setUp({});
+    expect(navigateByUrl).not.toHaveBeenCalled();
+    authenticated.next(true);
+    expect(navigateByUrl).toHaveBeenCalledWith('', { replaceUrl: true });
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { Component, ErrorHandler, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, ErrorHandler, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
   IonButton,
@@ -12,13 +13,13 @@ import {
   ViewWillEnter,
 } from '@ionic/angular/standalone';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
-import { take } from 'rxjs';
+import { distinctUntilChanged, filter, take } from 'rxjs';
 import { EnvironmentConfig, appPackageVersion } from '../../environments/app-environment';
 import { AuthService } from './auth.service';
 import { SupportService } from '../server-texts/support.service';
 import { OneAtATime } from '../ui/one-at-a-time';
 import { Overlays } from '../ui/overlays';
-import { onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
+import { onShownAgainInsideTabs, pageOnScreen } from '../ui/shown-inside-tabs';
 import { GUEST_LOGIN_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './sign-in-messages';
 
 @Component({
@@ -159,6 +160,19 @@ export class LoginPage implements OnInit, ViewWillEnter {
   constructor() {
     // Back from a page outside the tabs (the data-protection page), the help text is read again too.
     onShownAgainInsideTabs(() => this.ionViewWillEnter());
+    // A sign-in completed while the page is on screen leaves it for the app, as a stored one
+    // does. On a phone the identity server's return reaches the root component, which does not
+    // navigate: the page stayed, looking as if the sign-in had failed, and its "Login als Gast"
+    // would then have put the guest in place of the account. A guest sign-in started here
+    // leaves by itself.
+    const host: unknown = inject(ElementRef, { optional: true })?.nativeElement;
+    this.authService.isAuthenticated$
+      .pipe(distinctUntilChanged(), filter(Boolean), takeUntilDestroyed())
+      .subscribe(() => {
+        if (this.signingIn.busy() && this.signInKind() === 'guest') return;
+        if (host instanceof Element && !pageOnScreen(host)) return;
+        void this.leaveForTheApp();
+      });
   }
 
   ngOnInit(): void {
