@@ -97,6 +97,13 @@ export class SyncService {
     try {
       const changed = await this.getChangedVersions();
       await loading.close();
+      // Without the server's versions the check ends quietly, unless the device is empty: its
+      // plant book, glossary and game would stay empty without a word (the first sign-in on a
+      // poor connection). Then the user is told, with "Erneut versuchen", as for a failed reload.
+      if (changed === null && !signedOut() && !(await this.deviceHoldsData())) {
+        await this.tellReloadRefused();
+        return;
+      }
       const plan = planCheck(changed ?? []);
       if (plan.action === 'nothing' || signedOut()) return;
 
