@@ -25,7 +25,7 @@ import {
   IonToolbar,
 } from '@ionic/angular/standalone';
 import { PictureUrlPipe } from '../pictures/picture-url.pipe';
-import { LatestSearch, SEARCH_FAILED_MESSAGE } from '../plants/latest-search';
+import { LatestSearch, SEARCH_FAILED_MESSAGE, searchFailedMessage } from '../plants/latest-search';
 import { ParameterService } from '../server-texts/parameter.service';
 import { DataReloads } from '../data/data-reloads';
 import { GlossaryEntry, GlossaryService } from './glossary.service';
@@ -78,7 +78,7 @@ export class SearchCenterPage implements OnInit {
   readonly results = signal<GlossaryEntry[]>([]);
   /** The newest search failed: the list is empty and the message says why. */
   readonly searchFailed = signal(false);
-  protected readonly searchFailedMessage = SEARCH_FAILED_MESSAGE;
+  protected readonly searchFailureText = signal(SEARCH_FAILED_MESSAGE);
   protected directoryPictograms = '';
   protected readonly searchTypes = GLOSSARY_SEARCH_TYPES;
 
@@ -102,8 +102,9 @@ export class SearchCenterPage implements OnInit {
       this.searchFailed.set(false);
       this.results.set(rows);
     },
-    discard: () => {
+    discard: (error) => {
       this.results.set([]);
+      this.searchFailureText.set(searchFailedMessage(error));
       this.searchFailed.set(true);
     },
     onFailure: (error) => this.errorHandler.handleError(error),

@@ -1,4 +1,9 @@
-import { LatestSearch } from './latest-search';
+import {
+  DEVICE_DATA_FAILED_MESSAGE,
+  LatestSearch,
+  SEARCH_FAILED_MESSAGE,
+  searchFailedMessage,
+} from './latest-search';
 
 interface Pending {
   label: string;
@@ -105,5 +110,23 @@ describe('LatestSearch', () => {
     searches.cancel();
     await vi.advanceTimersByTimeAsync(1000);
     expect(started).toHaveLength(0);
+  });
+});
+
+describe('searchFailedMessage', () => {
+  it.each([
+    [
+      'the database refusing the typed pattern',
+      new Error('DatabaseServiceError: LIKE or GLOB pattern too complex'),
+      SEARCH_FAILED_MESSAGE,
+    ],
+    [
+      'a store that did not open',
+      new Error('DatabaseServiceError: no connection'),
+      DEVICE_DATA_FAILED_MESSAGE,
+    ],
+    ['something not an error', 'kaputt', DEVICE_DATA_FAILED_MESSAGE],
+  ])('blames the search text only for %s', (_case, error, message) => {
+    expect(searchFailedMessage(error)).toBe(message);
   });
 });

@@ -1,6 +1,20 @@
-/** Shown in place of the results when a search fails (a search text too long for the database, for one). */
+/** Shown in place of the results when the typed text is too much for the database's matching. */
 export const SEARCH_FAILED_MESSAGE =
   'Die Suche ist fehlgeschlagen. Bitte kürzen oder ändern Sie den Suchtext und versuchen Sie es erneut.';
+
+/** Shown in place of the results when the device's data cannot be read at all. */
+export const DEVICE_DATA_FAILED_MESSAGE =
+  'Die Daten auf dem Gerät konnten nicht gelesen werden. Bitte starten Sie die App neu.';
+
+/**
+ * What a failed search says: the typed text is to blame only when the database refused its
+ * pattern (SQLite's "LIKE or GLOB pattern too complex"); any other failure (a store that did
+ * not open) is the device's, and a shorter text would not help.
+ */
+export function searchFailedMessage(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return /pattern too complex/i.test(text) ? SEARCH_FAILED_MESSAGE : DEVICE_DATA_FAILED_MESSAGE;
+}
 
 export interface LatestSearchOptions<T> {
   /** Wait after the last request before a scheduled search starts. */

@@ -35,7 +35,7 @@ import { DataReloads } from '../data/data-reloads';
 import { ParameterService } from '../server-texts/parameter.service';
 import { focusTarget } from '../ui/focus-target';
 import { onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
-import { LatestSearch, SEARCH_FAILED_MESSAGE } from './latest-search';
+import { LatestSearch, SEARCH_FAILED_MESSAGE, searchFailedMessage } from './latest-search';
 import {
   NameField,
   RESULT_PAGE_SIZE,
@@ -133,7 +133,7 @@ export class PlantBookPage implements ViewWillEnter {
   private bookmarkRequests = 0;
   /** The newest search failed: no rows are shown, the message says why. */
   readonly searchFailed = signal(false);
-  protected readonly searchFailedMessage = SEARCH_FAILED_MESSAGE;
+  protected readonly searchFailureText = signal(SEARCH_FAILED_MESSAGE);
 
   readonly width = computed(() =>
     sizeBounds(this.filter().widthRaw, this.minWidth, this.maxWidth()),
@@ -175,9 +175,10 @@ export class PlantBookPage implements ViewWillEnter {
         { injector: this.injector },
       );
     },
-    discard: () => {
+    discard: (error) => {
       this.results.set(undefined);
       this.resultPage.set(undefined);
+      this.searchFailureText.set(searchFailedMessage(error));
       this.searchFailed.set(true);
     },
     onFailure: (error) => {
