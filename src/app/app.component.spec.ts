@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular/standalone';
+import { AlertController, NavController, Platform } from '@ionic/angular/standalone';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { BehaviorSubject, NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { AppNewsService } from './account/app-news.service';
@@ -11,6 +11,8 @@ import { AppComponent, SYNC_INTERVAL_MS, isSignInReturn } from './app.component'
 import { AUTH_STORE, AuthRepository, createAuthStore } from './auth/auth.repository';
 import { AuthService } from './auth/auth.service';
 import { markSignInPending } from './auth/sign-in-pending';
+import { SIGN_IN_NOT_COMPLETED_MESSAGE } from './auth/sign-in-messages';
+import { RecordingAlertController } from './testing/overlays.testing';
 import { SyncService } from './sync/sync.service';
 import { LoggingService } from './telemetry/logging.service';
 import { MemoryStorage } from './testing/memory-storage.testing';
@@ -49,6 +51,7 @@ function setUp(
   const backButton = { subscribeWithPriority: vi.fn() };
   const navCtrl = { back: vi.fn() };
   const errorHandler = { handleError: vi.fn() };
+  const alerts = new RecordingAlertController();
   const store = createAuthStore(new MemoryStorage());
 
   TestBed.resetTestingModule();
@@ -65,6 +68,7 @@ function setUp(
       { provide: NavController, useValue: navCtrl },
       { provide: LoggingService, useValue: { logPageView: vi.fn(), loadClient: vi.fn() } },
       { provide: ErrorHandler, useValue: errorHandler },
+      { provide: AlertController, useValue: alerts },
       {
         provide: API_TIMEOUTS,
         useValue: { apiRequestMs: 1, dataSetRequestMs: 1, pictureDownloadMs: 1 },
@@ -99,6 +103,7 @@ function setUp(
     navCtrl,
     errorHandler,
     navigate,
+    alerts: alerts.alerts,
     finishSync: () => finishSync(),
   };
 }
@@ -188,6 +193,9 @@ describe('AppComponent start', () => {
       expect(t.oidc.logoffLocal).toHaveBeenCalledTimes(forgotten ? 1 : 0);
       if (forgotten) expect(t.navigate).toHaveBeenCalledWith('tabs/Login');
       else expect(t.navigate).not.toHaveBeenCalled();
+      expect(t.alerts.map((alert) => alert.text)).toEqual(
+        forgotten ? [SIGN_IN_NOT_COMPLETED_MESSAGE] : [],
+      );
     },
   );
 

@@ -24,6 +24,7 @@ import { AuthRepository } from './auth/auth.repository';
 import { EnvironmentConfig } from '../environments/app-environment';
 import { AuthService, currentValue } from './auth/auth.service';
 import { takeSignInPending } from './auth/sign-in-pending';
+import { SIGN_IN_NOT_COMPLETED_MESSAGE } from './auth/sign-in-messages';
 import { OIDC_CONFIG_ID } from './auth/oidc-config';
 import { whenIdle } from './shell/after-first-screen';
 import { SyncService } from './sync/sync.service';
@@ -265,6 +266,11 @@ export class AppComponent implements OnInit, AfterViewInit {
       if (currentValue(this.authRepository.isLoggedIn$, false) || signedOutAlready) return;
       this.oidcSecurityService.logoffLocal(OIDC_CONFIG_ID);
       this.navigate('tabs/Login');
+      // Said, not left to guess: the user has just typed the password, and the login page alone
+      // looks as if the button did nothing.
+      this.overlays
+        .alert({ header: 'Anmeldung', message: SIGN_IN_NOT_COMPLETED_MESSAGE, buttons: ['OK'] })
+        .catch((alertError: unknown) => this.errorHandler.handleError(alertError));
     });
   }
 

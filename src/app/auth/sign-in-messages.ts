@@ -5,3 +5,7 @@ export const GUEST_LOGIN_FAILED_MESSAGE =
 /** Told when the identity server does not answer in time, or refuses to start the sign-in. */
 export const SIGN_IN_FAILED_MESSAGE =
   'Der Anmeldedienst antwortet nicht. Bitte prüfen Sie die Internetverbindung und versuchen Sie es erneut.';
+
+/** Told when a sign-in came back from the identity server but the user's records could not be read. */
+export const SIGN_IN_NOT_COMPLETED_MESSAGE =
+  'Die Anmeldung konnte nicht abgeschlossen werden. Bitte versuchen Sie es später erneut.';
