@@ -244,8 +244,8 @@ export class PlantBookPage implements ViewWillEnter {
     // The first showing has nothing on screen yet, and its filters are those its first `Init`
     // reset: the list is searched for at once, not only once the notes have answered, which on
     // a connection that passes nothing comes at its time limit (30 s of a blank plant book). The
-    // answer resets the filters and searches again, as at every showing; on a working
-    // connection it comes within the search's 500 ms and this first search never starts.
+    // answer searches again; on a working connection it comes within the search's 500 ms, and
+    // this first search never starts.
     if (first) this.scheduleSearch();
     try {
       await notes;
