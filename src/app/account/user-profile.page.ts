@@ -14,6 +14,7 @@ import {
   IonToolbar,
   NavController,
   ViewWillEnter,
+  ViewWillLeave,
 } from '@ionic/angular/standalone';
 import { AuthRepository } from '../auth/auth.repository';
 import { EducationGameService } from '../game/education-game.service';
@@ -67,7 +68,7 @@ export const REBUILD_MESSAGE =
   templateUrl: './user-profile.page.html',
   styleUrl: './user-profile.page.scss',
 })
-export class UserProfilePage implements ViewWillEnter {
+export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
   protected readonly pictureService = inject(PictureService);
   private readonly overlays = inject(Overlays);
   private readonly errorHandler = inject(ErrorHandler);
@@ -151,6 +152,14 @@ export class UserProfilePage implements ViewWillEnter {
       .catch((error: unknown) => this.errorHandler.handleError(error))
       .then(() => this.pictureService.init())
       .catch((error: unknown) => this.errorHandler.handleError(error));
+  }
+
+  /**
+   * The support sheet closes with the page (a sign-out by a 401 leaves for the login): left open
+   * behind it, it would keep the app hidden from screen readers after the next dialog.
+   */
+  ionViewWillLeave(): void {
+    this.isModalOpen.set(false);
   }
 
   /** The version rows; a difference starts the synchronisation check, which asks or reloads. */

@@ -78,7 +78,16 @@ describe('LoginPage sign-in buttons', () => {
     const call = (name: 'login' | 'guestLogin') =>
       (page as unknown as Record<string, () => Promise<void>>)[name]();
     const busy = () => (page as unknown as { signingIn: { busy(): boolean } }).signingIn.busy();
-    return { call, busy, alerts, onDemoLoginSuccess, handleError, navigateByUrl, authenticated };
+    return {
+      page,
+      call,
+      busy,
+      alerts,
+      onDemoLoginSuccess,
+      handleError,
+      navigateByUrl,
+      authenticated,
+    };
   }
 
   const guest = {
@@ -111,6 +120,18 @@ describe('LoginPage sign-in buttons', () => {
     expect(navigateByUrl).not.toHaveBeenCalled();
     authenticated.next(true);
     expect(navigateByUrl).toHaveBeenCalledWith('', { replaceUrl: true });
+  });
+
+  it('leaving for the app closes the help sheet opened meanwhile', async () => {
+    const { page, authenticated } = setUp({});
+    const shown = page as unknown as {
+      openHelpClicked(event: Event): void;
+      isModalOpen(): boolean;
+    };
+    shown.openHelpClicked(new Event('click'));
+    expect(shown.isModalOpen()).toBe(true);
+    authenticated.next(true);
+    expect(shown.isModalOpen()).toBe(false);
   });
 
   it.each([

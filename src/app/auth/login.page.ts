@@ -227,6 +227,9 @@ export class LoginPage implements OnInit, ViewWillEnter {
 
   /** The page is left for good: it replaces its own history entry, so Back does not show it again. */
   private leaveForTheApp(): Promise<unknown> {
+    // The help's sheet closes with the page: left open behind the app it would keep the app
+    // hidden from screen readers after the next dialog, and take the first Back for itself.
+    this.isModalOpen.set(false);
     return this.router
       .navigateByUrl('', { replaceUrl: true })
       .catch((error: unknown) => console.error(error));
