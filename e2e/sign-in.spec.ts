@@ -52,6 +52,33 @@ test.describe('sign-in', () => {
     expect(identityRequests).toEqual([]);
   });
 
+  test('the help sheet opened while the guest sign-in runs closes with the login page', async ({
+    page,
+  }) => {
+    // A slow answer, so that the help can be opened while the sign-in waits for it.
+    await page.route(`${apiUrl}/demouser/info`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    const shell = new AppShell(page);
+    const login = new LoginPageObject(page);
+    await login.open();
+    // Another tab first: leaving for the app then drops that tab's page, and only hides the login.
+    await shell.tabButton('Registration').click();
+    await shell.tabButton('Login').click();
+    await login.loginAsGuest();
+    await page.locator('app-login').getByText('Hilfe', { exact: true }).click();
+    await expect(page.locator('ion-modal#loginKontaktModal')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/Startseite$/);
+    await shell.dismissNews();
+    await expect(page.locator('ion-modal:not(.overlay-hidden)')).toHaveCount(0);
+    // Left open behind the app, the sheet kept it hidden from screen readers after the news.
+    await expect(page.locator('ion-app > ion-router-outlet')).not.toHaveAttribute(
+      'aria-hidden',
+      'true',
+    );
+  });
+
   test('Back after "Login als Gast" does not bring the login page back to a signed-in user', async ({
     page,
   }) => {

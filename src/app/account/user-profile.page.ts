@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ErrorHandler, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Browser } from '@capacitor/browser';
 import {
@@ -88,6 +88,7 @@ export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
   protected readonly wartungshinweisText = signal('');
   protected readonly supportText = signal('');
   protected readonly isModalOpen = signal(false);
+  private readonly supportModal = viewChild(IonModal);
   protected readonly versions = signal<VersionRow[]>([]);
   protected readonly packageVersion = appPackageVersion;
   /** True while the repair chain runs; the button waits for it. */
@@ -160,6 +161,8 @@ export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
    */
   ionViewWillLeave(): void {
     this.isModalOpen.set(false);
+    // Directly too: a hidden page's view is no longer checked, and the binding might come late.
+    void this.supportModal()?.dismiss();
   }
 
   /** The version rows; a difference starts the synchronisation check, which asks or reloads. */

@@ -1,4 +1,12 @@
-import { Component, ElementRef, ErrorHandler, OnInit, inject, signal } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  ErrorHandler,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -148,6 +156,7 @@ export class LoginPage implements OnInit, ViewWillEnter {
   protected readonly signingIn = new OneAtATime();
   protected readonly signInKind = signal<'identity' | 'guest' | undefined>(undefined);
   protected readonly isModalOpen = signal(false);
+  private readonly helpModal = viewChild(IonModal);
   /**
    * The help's modal is made when it is first opened and then kept: made with the page, it held
    * up the app's first screen (its elements set themselves up whether shown or not).
@@ -230,6 +239,9 @@ export class LoginPage implements OnInit, ViewWillEnter {
     // The help's sheet closes with the page: left open behind the app it would keep the app
     // hidden from screen readers after the next dialog, and take the first Back for itself.
     this.isModalOpen.set(false);
+    // Directly too: the page's view stops being checked once it is hidden, before the binding
+    // above could close the sheet.
+    void this.helpModal()?.dismiss();
     return this.router
       .navigateByUrl('', { replaceUrl: true })
       .catch((error: unknown) => console.error(error));
