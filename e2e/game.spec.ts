@@ -325,11 +325,13 @@ test.describe('learning game', () => {
   test('a game page opened by its address says so, and "Zurück" leads to the learning platform', async ({
     page,
   }) => {
-    await signInWithAccountAndSync(page);
+    const shell = await signInWithAccountAndSync(page);
     // A saved address, or one opened in a new tab: no game was handed over, nothing lies behind.
     await page.goto('/game-easy');
     const game = new GamePageObject(page, 'app-game-choice');
     await expect(game.root).toContainText('Das Spiel konnte nicht geladen werden.');
+    // The start's sign-in brings its news over the page.
+    await shell.dismissNews();
     await game.leave();
     await expect(page).toHaveURL(/\/tabs\/Lernspiel$/);
     await new LearningPlatformPageObject(page).waitUntilPrepared();
