@@ -75,7 +75,7 @@ import { SizeRangeKey, SizeRangeKeysDirective } from './size-range-keys.directiv
   // A name field is known by the line under it: Ionic's grey gives 1.4:1 against the menu.
   styles: `
     ion-item.name-field {
-      --border-color: #767676;
+      --border-color: var(--app-edge-color);
     }
   `,
   // The menu lays itself out against the page, as if it stood in the page's own template.
