@@ -1,12 +1,4 @@
-import {
-  Component,
-  ElementRef,
-  ErrorHandler,
-  OnInit,
-  inject,
-  signal,
-  viewChild,
-} from '@angular/core';
+import { Component, ErrorHandler, OnInit, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import {
@@ -27,7 +19,7 @@ import { AuthService } from './auth.service';
 import { SupportService } from '../server-texts/support.service';
 import { OneAtATime } from '../ui/one-at-a-time';
 import { Overlays } from '../ui/overlays';
-import { onShownAgainInsideTabs, pageOnScreen } from '../ui/shown-inside-tabs';
+import { injectPageOnScreen, onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
 import { GUEST_LOGIN_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './sign-in-messages';
 
 @Component({
@@ -174,12 +166,12 @@ export class LoginPage implements OnInit, ViewWillEnter {
     // navigate: the page stayed, looking as if the sign-in had failed, and its "Login als Gast"
     // would then have put the guest in place of the account. A guest sign-in started here
     // leaves by itself.
-    const host: unknown = inject(ElementRef, { optional: true })?.nativeElement;
+    const onScreen = injectPageOnScreen();
     this.authService.isAuthenticated$
       .pipe(distinctUntilChanged(), filter(Boolean), takeUntilDestroyed())
       .subscribe(() => {
         if (this.signingIn.busy() && this.signInKind() === 'guest') return;
-        if (host instanceof Element && !pageOnScreen(host)) return;
+        if (!onScreen()) return;
         void this.leaveForTheApp();
       });
   }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, ErrorHandler, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonCheckbox,
@@ -21,7 +21,7 @@ import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
 import { Overlays } from '../ui/overlays';
 import { injectSafeAlertMessage } from '../ui/safe-alert-message';
 import { askYesNo } from '../ui/yes-no-question';
-import { onShownAgainInsideTabs, pageOnScreen } from '../ui/shown-inside-tabs';
+import { injectPageOnScreen, onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
 import { DataReloads } from '../data/data-reloads';
 import { EducationGameService } from './education-game.service';
 import { randomGamePlants } from './game-draw';
@@ -98,9 +98,9 @@ export class LearningPlatformPage implements ViewWillEnter {
     // A data reload empties the progress and may change the plants: the groups on screen (and
     // the plants a game would draw from them) are those of the old data. Prepared again at once
     // when on screen; otherwise its next showing prepares it anyway.
-    const host: unknown = inject(ElementRef, { optional: true })?.nativeElement;
+    const onScreen = injectPageOnScreen();
     const reloads = inject(DataReloads).reloaded$.subscribe(() => {
-      if (!(host instanceof Element) || pageOnScreen(host)) void this.initLearningPlatform();
+      if (onScreen()) void this.initLearningPlatform();
     });
     destroyRef.onDestroy(() => {
       updates.unsubscribe();

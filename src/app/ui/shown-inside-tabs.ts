@@ -20,9 +20,11 @@ export function onShownAgainInsideTabs(shown: () => void): void {
 }
 
 /**
- * Whether the page of this element is on screen: Ionic marks a page that another covers (a tab
- * not selected, the tabs under a page outside them) by `ion-page-hidden`.
+ * For a page's constructor: a test of whether the page is on screen. Ionic marks a page that
+ * another covers (a tab not selected, the tabs under a page outside them) by `ion-page-hidden`;
+ * a page made without an element (in a test) counts as shown.
  */
-export function pageOnScreen(element: Element): boolean {
-  return element.closest('.ion-page-hidden') === null;
+export function injectPageOnScreen(): () => boolean {
+  const host: unknown = inject(ElementRef, { optional: true })?.nativeElement;
+  return () => !(host instanceof Element) || host.closest('.ion-page-hidden') === null;
 }
