@@ -13,7 +13,13 @@ import {
   buildInsertStatements,
   readColumnsOfTables,
 } from '../data/statement-set';
-import { FILL_ORDER, FilledTable, OUTDATED_NAMES_TABLE, WIPE_ORDER } from './data-set-tables';
+import {
+  FILL_ORDER,
+  FilledTable,
+  OUTDATED_NAMES_TABLE,
+  PLANTS_TABLE,
+  WIPE_ORDER,
+} from './data-set-tables';
 
 type Rows = readonly Readonly<Record<string, unknown>>[];
 
@@ -47,9 +53,10 @@ export function readFilledColumns(connection: DbConnection): Promise<Map<FilledT
  * set and the parsed list of outdated names. A list that is absent or null gives no rows for
  * its table (with the console line "no insert for table " and the name), as does an empty one;
  * the outdated names are fetched apart, and an answer that holds no list of them (204, an
- * empty body) counts as none. Fails on a data set that is no record, on a list that is neither
- * a list nor absent, and on a row that cannot be written (a nested value in a column, a row
- * that is no record).
+ * empty body) counts as none. Fails on a data set that is no record or holds no list of plants
+ * (a reload of it would empty the device and count as done), on a list that is neither a list
+ * nor absent, and on a row that cannot be written (a nested value in a column, a row that is no
+ * record). An empty list of plants is the server's word that it has none, and is taken.
  */
 export function buildDataInserts(
   dataSet: unknown,
@@ -60,6 +67,9 @@ export function buildDataInserts(
     throw new Error('the server sent no data set');
   }
   const lists = dataSet as Readonly<Record<string, unknown>>;
+  if (lists[PLANTS_TABLE] === undefined || lists[PLANTS_TABLE] === null) {
+    throw new Error('the data set holds no list of plants');
+  }
   return FILL_ORDER.map((table) => {
     const rows =
       table === OUTDATED_NAMES_TABLE
@@ -126,7 +136,7 @@ export async function fillSetBySet(
     const table = FILL_ORDER[index];
     try {
       await inTransaction(async (connection) => void (await connection.executeSet(set)));
-      if (table === 'pflanzen') plantsIn = true;
+      if (table === PLANTS_TABLE) plantsIn = true;
     } catch (cause) {
       console.error(`The rows of ${table} were left out: `, cause);
     }

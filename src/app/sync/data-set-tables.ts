@@ -35,6 +35,9 @@ export const FILL_ORDER = [...PLANT_DATA_TABLES]
 
 export type FilledTable = (typeof FILL_ORDER)[number];
 
+/** The plants' table: a data set without its list is no data set, and a fill without it is none. */
+export const PLANTS_TABLE = 'pflanzen' satisfies FilledTable;
+
 /** The table filled from the separately fetched list of outdated names. */
 export const OUTDATED_NAMES_TABLE = 'veraltetenamen' satisfies FilledTable;
 

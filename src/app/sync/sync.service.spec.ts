@@ -481,17 +481,17 @@ describe('SyncService', () => {
       ['absent', (json) => delete json['bilder'], ['bilder']],
       ['null', (json) => (json['roteliste'] = null), ['roteliste']],
       [
-        'absent or null, every one of them',
+        'absent or null, every one but the plants',
         (json) => {
-          for (const key of Object.keys(json)) if (key !== 'version') delete json[key];
-          json['pflanzen'] = null;
+          for (const key of Object.keys(json)) {
+            if (key !== 'version' && key !== 'pflanzen' && key !== 'sortimente') delete json[key];
+          }
+          json['listen'] = null;
         },
         [
           'listen',
-          'sortimente',
           'stichworte',
           'stichwortesynonyme',
-          'pflanzen',
           'hinweisnomenklatur',
           'roteliste',
           'lebensbereiche',
@@ -591,6 +591,14 @@ describe('SyncService', () => {
         (a) => (a.allData = () => answer({ ...dataSetJson('d2'), pflanzen: 'keine' } as never)),
       ],
       [
+        'the data set holds no lists',
+        (a) => (a.allData = () => answer({ version: 'd2' } as never)),
+      ],
+      [
+        'the plants are null',
+        (a) => (a.allData = () => answer({ ...dataSetJson('d2'), pflanzen: null } as never)),
+      ],
+      [
         'a row cannot be mapped',
         (a) =>
           (a.allData = dataSetWith(
@@ -678,6 +686,13 @@ describe('SyncService', () => {
         );
       },
     );
+
+    it('on an empty device, stores no version for a data set without its plants', async () => {
+      api.allData = () => answer({ version: 'd2', listen: dataSetJson('d2')['listen'] } as never);
+      await service.syncData('d2');
+      expect(versions(db)).toEqual({});
+      expect(rows(db, 'SELECT count(*) FROM listen')).toEqual([[0]]);
+    });
 
     it('on an empty device, keeps no rows of an earlier attempt that left out the plants', async () => {
       api.allData = dataSetWith((json) => delete (json['pflanzen'] as Json[])[2]['nameLatein']);
