@@ -53,20 +53,26 @@ const serverDown = (): Observable<never> =>
 /** The API host at the client's boundary: each operation answers what the test sets. */
 class FakeApi {
   versions: () => Observable<AppVersionenDto[] | null> = () => answer([]);
-  allData: () => Observable<AppAllDto | null> = () =>
-    answer(AppAllDto.fromJS(dataSetJson('d2', '+')));
+  // Like the server, each set names the version it was asked for.
+  allData: (version?: string) => Observable<AppAllDto | null> = (version = 'd2') =>
+    answer(AppAllDto.fromJS(dataSetJson(version, '+')));
   outdatedNames: () => Observable<VeralteteNamenExtDto[] | null> = () =>
     answer(outdatedNamesJson('+').map((row) => VeralteteNamenExtDto.fromJS(row)));
-  parameterSet: () => Observable<StdParameterVersionDto | null> = () =>
-    answer(StdParameterVersionDto.fromJS(parameterSetJson('p2', '+')));
+  parameterSet: (version?: string) => Observable<StdParameterVersionDto | null> = (
+    version = 'p2',
+  ) => answer(StdParameterVersionDto.fromJS(parameterSetJson(version, '+')));
   newVersion: () => Observable<StdParameterDto | null> = () =>
     answer(StdParameterDto.fromJS({ bezeichnung: 'new_version', wert: '<b>Neue Daten</b>' }));
 
   readonly getAppVersionen = vi.fn(() => this.versions());
   // The reload reads both answers as plain JSON; a record is an object with the same keys.
-  readonly getAllDataJson = vi.fn((_version?: string | number | boolean) => this.allData());
+  readonly getAllDataJson = vi.fn((version?: string | number | boolean) =>
+    this.allData(version === undefined ? undefined : String(version)),
+  );
   readonly getVeralteteNamenExtJson = vi.fn(() => this.outdatedNames());
-  readonly getVersion1 = vi.fn((_version?: string | number | boolean) => this.parameterSet());
+  readonly getVersion1 = vi.fn((version?: string | number | boolean) =>
+    this.parameterSet(version === undefined ? undefined : String(version)),
+  );
   readonly getParameter = vi.fn((_name: string) => this.newVersion());
 
   listVersions(entries: Record<string, string>): void {
@@ -345,11 +351,13 @@ describe('SyncService', () => {
   });
 
   describe('the data reload', () => {
-    const dataSetWith = (change: (json: Json) => void) => () => {
-      const json = dataSetJson('d2');
-      change(json);
-      return answer(AppAllDto.fromJS(json));
-    };
+    const dataSetWith =
+      (change: (json: Json) => void) =>
+      (version = 'd2') => {
+        const json = dataSetJson(version);
+        change(json);
+        return answer(AppAllDto.fromJS(json));
+      };
 
     it("replaces every table whole, empties the learning progress and stores the data set's version", async () => {
       await seedDevice();
@@ -422,7 +430,8 @@ describe('SyncService', () => {
     });
 
     it.each([
-      ["the version asked for over the data set's own", 'd3', 'd2', 'd3'],
+      ["the data set's own version over the one asked for", 'd3', 'd2', 'd2'],
+      ['the version asked for when the data set names none', 'd3', undefined, 'd3'],
       ["the data set's own version when none was asked for", undefined, 'd2', 'd2'],
       ['"0" when neither names one', undefined, undefined, '0'],
     ])('stores %s', async (_case, asked, own, stored) => {
@@ -734,6 +743,15 @@ describe('SyncService', () => {
 
   describe('the parameter reload', () => {
     it.each([
+      ["the set's own version over the one asked for", 'p3', 'p3'],
+      ['the version asked for when the set names none', undefined, 'p2'],
+    ])('stores %s', async (_case, own, stored) => {
+      api.parameterSet = () => answer({ version: own, parameter: [] } as never);
+      await service.syncParameters('p2');
+      expect(versions(db)['Parameter']).toBe(stored);
+    });
+
+    it.each([
       ['absent', {}],
       ['null', { parameter: null }],
     ])('empties the table and stores the version when the list is %s', async (_case, set) => {
@@ -873,11 +891,13 @@ describe('SyncService', () => {
         "SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY name",
       );
 
-    const dataSetWith = (change: (json: Json) => void) => () => {
-      const json = dataSetJson('d2');
-      change(json);
-      return answer(json as never);
-    };
+    const dataSetWith =
+      (change: (json: Json) => void) =>
+      (version = 'd2') => {
+        const json = dataSetJson(version);
+        change(json);
+        return answer(json as never);
+      };
     const middlePlant = (json: Json) => (json['pflanzen'] as Json[])[1];
 
     it('rebuilds a damaged schema and reloads every key without asking, saved once after the commit', async () => {

@@ -34,6 +34,7 @@ import {
   VersionEntry,
   diffVersions,
   planCheck,
+  storedVersion,
   versionText,
 } from './version-diff';
 
@@ -336,10 +337,16 @@ export class SyncService {
           connection,
           buildDataInserts(dataSet, outdatedNames, columns),
           DATA_KEY,
-          dataVersion,
+          storedVersion((dataSet as { version?: unknown } | null)?.version, dataVersion) ??
+            dataVersion,
         );
         if (parameterInserts && parameterVersion !== null) {
-          await writeParameterReload(connection, parameterInserts, PARAMETER_KEY, parameterVersion);
+          await writeParameterReload(
+            connection,
+            parameterInserts,
+            PARAMETER_KEY,
+            storedVersion(parameterSet?.version, parameterVersion) ?? parameterVersion,
+          );
         } else if (kept) {
           await writeKeptParameters(connection, kept, PARAMETER_KEY);
         }
@@ -366,9 +373,7 @@ export class SyncService {
 
       const columns = await this.databaseService.executeQuery(readFilledColumns);
       const sets = buildDataInserts(dataSet, outdatedNames, columns);
-      // The version the version list named, so the next check finds the two equal.
-      const ownVersion = (dataSet as { version?: unknown }).version;
-      const stored = versionText(version) ?? versionText(ownVersion) ?? '0';
+      const stored = storedVersion((dataSet as { version?: unknown }).version, version) ?? '0';
 
       try {
         await this.databaseService.executeTransaction((connection) =>
@@ -405,7 +410,7 @@ export class SyncService {
     );
     if (!parameterSet) throw new Error('the server sent no parameter set');
     const set = buildParameterInserts(parameterSet.parameter);
-    const stored = versionText(version) ?? versionText(parameterSet.version);
+    const stored = storedVersion(parameterSet.version, version);
     if (stored === null) throw new Error('the parameter set names no version');
 
     await this.databaseService.executeTransaction((connection) =>

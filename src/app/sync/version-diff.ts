@@ -21,6 +21,17 @@ export function versionText(value: unknown): string | null {
 }
 
 /**
+ * The version a reload stores: the set's own, since it names the rows the device now holds (a set
+ * published while the last one downloaded is then not loaded again, and one the list named
+ * before the server handed it out is); the one the list named when the set names none, so that
+ * the next check finds the two equal.
+ */
+export function storedVersion(own: unknown, listed: unknown): string | null {
+  const named = typeof own === 'string' || typeof own === 'number' ? versionText(own) : null;
+  return named ?? versionText(listed);
+}
+
+/**
  * The server's entries whose version differs from the device's, in the server's order: new
  * (`isNew` true) when the device holds no row for the key, changed (`isNew` false) when its row
  * holds another version. Keys and versions compare as text on both sides. Local keys the server
