@@ -12,7 +12,7 @@ import { OidcSecurityService } from 'angular-auth-oidc-client';
 import { firstValueFrom, of, throwError } from 'rxjs';
 import { AUTH_STORE, AuthRepository, createAuthStore } from './auth.repository';
 import { EnvironmentConfig } from '../../environments/app-environment';
-import { AuthInterceptor, urlValidator } from './auth.interceptor';
+import { AuthInterceptor, isIdentityServerAddress, urlValidator } from './auth.interceptor';
 import { MemoryStorage } from '../testing/memory-storage.testing';
 import { RecordingAlertController } from '../testing/overlays.testing';
 
@@ -27,6 +27,7 @@ function setUp(signIn: SignIn, accessToken = 'oidc-token') {
     getAccessToken: vi.fn(() => of(accessToken)),
     logoffAndRevokeTokens: vi.fn(() => of(null)),
     logoffLocal: vi.fn(),
+    getIdToken: vi.fn(() => of('id-token')),
   };
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
@@ -154,6 +155,28 @@ describe('AuthInterceptor failures', () => {
       });
     },
   );
+
+  it("a 401 from the identity server's own addresses signs nobody out", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { http, backend, repo, oidc } = setUp('identity user');
+    const url = `${EnvironmentConfig.auth.issuer.replace(/\/+$/, '')}/token/revocation`;
+    const answer = firstValueFrom(http.post(url, 'token=x'));
+    backend.expectOne(url).flush('', { status: 401, statusText: 'Unauthorized' });
+    await expect(answer).rejects.toBeInstanceOf(HttpErrorResponse);
+    expect(repo.state.userInfo).not.toBeNull();
+    expect(oidc.logoffAndRevokeTokens).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['https://login.kandrel.example/realms/kandrel', true],
+    ['https://login.kandrel.example/realms/kandrel/protocol/openid-connect/revoke', true],
+    ['https://login.kandrel.example/realms/kandrel-test/token', false],
+    ['https://api.kandrel.example/kandrel/user', false],
+  ])('%s is the identity server: %s', (url, expected) => {
+    expect(isIdentityServerAddress(url, 'https://login.kandrel.example/realms/kandrel/')).toBe(
+      expected,
+    );
+  });
 
   it('a 401 while signed in as the guest sends no sign-off to the identity server', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -78,6 +78,16 @@ export function processAuthorizationTokenAddition<T>(
 }
 
 /**
+ * Whether the address is the identity server's: its answers go to the identity client, which
+ * sends them itself. A sign-out for its 401 would send a sign-off there again, whose own 401
+ * (a client refused, as at a revocation) signed out again, without end.
+ */
+export function isIdentityServerAddress(url: string, issuer = EnvironmentConfig.auth.issuer) {
+  const base = issuer.replace(/\/+$/, '');
+  return url === base || url.startsWith(base + '/') || url.startsWith(base + '?');
+}
+
+/**
  * Puts the bearer token (the guest's, else the identity client's) on requests to the API and
  * signs the user out when any request is answered with 401. The failure always reaches the caller.
  */
@@ -116,7 +126,11 @@ export const AuthInterceptor: HttpInterceptorFn = (request, next) => {
         failure?.statusText,
         addressWithoutQuery(request.urlWithParams),
       );
-      if (error instanceof HttpErrorResponse && error.status === 401) {
+      if (
+        error instanceof HttpErrorResponse &&
+        error.status === 401 &&
+        !isIdentityServerAddress(request.url)
+      ) {
         injector.get(AuthService).logout();
       }
       return throwError(() => error);

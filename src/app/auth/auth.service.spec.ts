@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController } from '@ionic/angular/standalone';
 import { OidcSecurityService } from 'angular-auth-oidc-client';
-import { NEVER, Observable, of, throwError } from 'rxjs';
+import { NEVER, Observable, Subject, of, throwError } from 'rxjs';
 import { API_BASE_URL, API_TIMEOUTS, ApiException } from '../api/api.generated';
 import { AUTH_STORE, AuthRepository, createAuthStore } from './auth.repository';
 import { EnvironmentConfig } from '../../environments/app-environment';
@@ -24,6 +24,7 @@ function setUp() {
   const oidc = {
     logoffAndRevokeTokens: vi.fn((): Observable<unknown> => of(null)),
     logoffLocal: vi.fn(),
+    getIdToken: vi.fn(() => of('id-token')),
     preloadAuthWellKnownDocument: vi.fn(() => NEVER),
     authorize: vi.fn(),
   };
@@ -306,6 +307,33 @@ describe('AuthService guest sign-in and state', () => {
     expect(oidc.logoffLocal).toHaveBeenCalledWith('mobile-app');
     expect(navigate).toHaveBeenCalledWith('/tabs/Login');
     expect(states).toEqual([false, true, false]);
+  });
+
+  it.each([
+    ['a second sign-out while the first signs off at the server', 'signing off'],
+    ['a second sign-out after the first', 'signed off'],
+    ['a sign-out without any sign-in (the guest sign-in refused)', 'never signed in'],
+  ])('%s sends nobody to the sign-off page', (_case, before) => {
+    const { service, repo, oidc, navigate } = setUp();
+    const revocation = new Subject<unknown>();
+    if (before === 'never signed in') oidc.getIdToken.mockImplementation(() => of(''));
+    else {
+      repo.updateUser(identity);
+      oidc.logoffAndRevokeTokens.mockImplementation(() => revocation);
+      service.logout();
+      if (before === 'signed off') {
+        revocation.complete();
+        oidc.getIdToken.mockImplementation(() => of(''));
+      }
+    }
+    oidc.logoffLocal.mockClear();
+
+    service.logout();
+
+    expect(oidc.logoffAndRevokeTokens).toHaveBeenCalledTimes(before === 'never signed in' ? 0 : 1);
+    // A sign-off under way forgets the tokens itself, once it ends.
+    expect(oidc.logoffLocal).toHaveBeenCalledTimes(before === 'signing off' ? 0 : 1);
+    expect(navigate).toHaveBeenLastCalledWith('/tabs/Login');
   });
 
   it('logout writes the emptied store at once, before the sign-off leaves the page', () => {

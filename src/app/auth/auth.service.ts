@@ -5,9 +5,11 @@ import { OidcSecurityService } from 'angular-auth-oidc-client';
 import {
   BehaviorSubject,
   Observable,
+  catchError,
   finalize,
   firstValueFrom,
   forkJoin,
+  of,
   switchMap,
   take,
 } from 'rxjs';
@@ -59,6 +61,8 @@ export class AuthService {
   private readonly errorHandler = inject(ErrorHandler);
   private readonly timeouts = inject(API_TIMEOUTS);
   private readonly document = inject(DOCUMENT);
+  /** Whether a sign-off at the identity server is under way (a second one would go there too). */
+  private signingOff = false;
 
   private readonly isAuthenticated = new BehaviorSubject<boolean>(false);
   /** The current value at once, then every value set, also a true after a true. */
@@ -146,18 +150,34 @@ export class AuthService {
     // lost and the next start would find the user still signed in.
     this.authStore.flush();
     this.isAuthenticated.next(false);
-    if (!wasGuest) {
+    if (this.signingOff) {
+      // The sign-off under way forgets the tokens as it ends; dropping them now would cost its
+      // request to the server the sign-in it names.
+    } else if (!wasGuest) {
+      this.signingOff = true;
       // The identity client drops its tokens only once the server has revoked them (and not at
       // all when it knows no sign-off address): offline, or with the server refusing or silent,
       // they stayed, and the next start signed the same user in again. Whatever the server does,
-      // the device forgets them.
+      // the device forgets them. Only a sign-in the client still holds is signed off at the
+      // server: a sign-out after another (two requests refused) or one without any sign-in (the
+      // guest's sign-in refused) would send the user to the server's sign-off page.
       this.oidcSecurityService
-        .logoffAndRevokeTokens(OIDC_CONFIG_ID, {
-          customParams: { client_id: EnvironmentConfig.auth.clientId },
-        })
+        .getIdToken(OIDC_CONFIG_ID)
         .pipe(
+          take(1),
+          catchError(() => of('')),
+          switchMap((idToken) =>
+            idToken
+              ? this.oidcSecurityService.logoffAndRevokeTokens(OIDC_CONFIG_ID, {
+                  customParams: { client_id: EnvironmentConfig.auth.clientId },
+                })
+              : of(null),
+          ),
           withTimeLimit(this.timeouts.apiRequestMs, EnvironmentConfig.auth.issuer),
-          finalize(() => this.oidcSecurityService.logoffLocal(OIDC_CONFIG_ID)),
+          finalize(() => {
+            this.signingOff = false;
+            this.oidcSecurityService.logoffLocal(OIDC_CONFIG_ID);
+          }),
         )
         .subscribe({ error: (error: unknown) => this.errorHandler.handleError(error) });
     } else {

@@ -764,7 +764,9 @@ describe("picture downloads behind the app's interceptors", () => {
   it('carry no bearer token, log no access query, and a 401 signs the user out', async () => {
     const oidc = {
       getAccessToken: vi.fn(() => of('oidc-token')),
+      getIdToken: vi.fn(() => of('id-token')),
       logoffAndRevokeTokens: vi.fn(() => of(null)),
+      logoffLocal: vi.fn(),
     };
     const bed = await setUpServices(
       [
