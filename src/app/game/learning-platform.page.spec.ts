@@ -54,7 +54,7 @@ describe('LearningPlatformPage', () => {
     page.difficultyChanged('experte');
     await TestBed.inject(EducationGameService).initGame();
     await page.changeFilters();
-    await page.playGame('', page.allPlants());
+    await page.playGame('', page.allPlants);
     expect(bed.navigation.forward).toHaveLength(1);
     const [route, extras] = bed.navigation.forward[0] as [
       string,
@@ -66,19 +66,50 @@ describe('LearningPlatformPage', () => {
     expect(new Set(extras.state.plants.map((p) => p.pflanzenId))).toEqual(new Set([5, 6]));
 
     const wrong = (await page.allPlants()).slice(0, 1);
-    await page.playGame('W', wrong);
+    await page.playGame('W', () => wrong);
     expect(page.numberOfPlants()).toBe(1);
     expect(
       (bed.navigation.forward[1] as [string, { state: { plants: GamePlant[] } }])[1].state.plants,
     ).toEqual(wrong);
   });
 
+  it.each([
+    ['the options change', 'change'],
+    ['"Zurücksetzen" is answered "Ja"', 'reset'],
+  ])(
+    'a group tapped as %s plays the group read afterwards, once for a double tap',
+    async (_case, before) => {
+      const page = await setUp();
+      await page.initLearningPlatform();
+      await vi.waitFor(() => expect(page.allPlants().length).toBe(6));
+      bed.db.run('UPDATE lernspiel SET anfaenger = -1');
+      await page.changeFilters();
+      expect(page.wrongDone().length).toBe(6);
+      if (before === 'change') page.chaptersChanged([2]);
+      else {
+        await page.revertResults();
+        (bed.alerts.alerts.at(-1)!.options.buttons![1] as { handler: () => void }).handler();
+      }
+
+      await Promise.all([page.playGame('W', page.wrongDone), page.playGame('W', page.wrongDone)]);
+
+      if (before === 'reset') {
+        expect(bed.navigation.forward).toEqual([]);
+        expect(bed.alerts.alerts.at(-1)!.options.header).toBe('Hinweis');
+        return;
+      }
+      expect(bed.navigation.forward).toHaveLength(1);
+      const [, extras] = bed.navigation.forward[0] as [string, { state: { plants: GamePlant[] } }];
+      expect(new Set(extras.state.plants.map((p) => p.pflanzenId))).toEqual(new Set([5, 6]));
+    },
+  );
+
   it('an empty group starts no game and says why', async () => {
     const page = await setUp();
-    await page.playGame('1', []);
+    await page.playGame('1', () => []);
     page.kandrelChanged(true);
     page.chaptersChanged([1085]);
-    await page.playGame('', []);
+    await page.playGame('', () => []);
     const alerts = bed.alerts.alerts;
     expect(alerts.map((a) => [a.options.header, a.options.message])).toEqual([
       [

@@ -18,6 +18,7 @@ import {
 } from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
+import { OneAtATime } from '../ui/one-at-a-time';
 import { Overlays } from '../ui/overlays';
 import { injectSafeAlertMessage } from '../ui/safe-alert-message';
 import { askYesNo } from '../ui/yes-no-question';
@@ -89,6 +90,10 @@ export class LearningPlatformPage implements ViewWillEnter {
   protected readonly loadFailed = signal(false);
   /** The reset after "Ja", while it runs; it never fails. */
   private resetting: Promise<unknown> | undefined;
+  /** The newest read of the groups for changed options or after a reset. */
+  private groupsRead: Promise<void> = Promise.resolve();
+  /** A double tap on a group button starts one game. */
+  private readonly starting = new OneAtATime();
 
   constructor() {
     const destroyRef = inject(DestroyRef);
@@ -176,8 +181,24 @@ export class LearningPlatformPage implements ViewWillEnter {
     this.numberOfPlants.update((count) => stepQuestionCount(count, step));
   }
 
-  /** Starts a game with the plants of a group. */
-  async playGame(mode: PlayMode, list: GamePlant[]): Promise<void> {
+  /**
+   * Starts a game with the plants of a group, as they stand once the reset and the reads of the
+   * groups under way have ended: a button tapped meanwhile still shows the old counts, and its
+   * game would ask the plants of before the reset, or of the options before the change.
+   */
+  async playGame(mode: PlayMode, group: () => GamePlant[]): Promise<void> {
+    await this.starting.run(async () => {
+      await this.resetting;
+      let read: Promise<void> | undefined;
+      while (read !== this.groupsRead) {
+        read = this.groupsRead;
+        await read;
+      }
+      await this.startGame(mode, group());
+    });
+  }
+
+  private async startGame(mode: PlayMode, list: GamePlant[]): Promise<void> {
     const options = this.gameOptions();
     if (list.length === 0) {
       await this.overlays.alert({
@@ -239,7 +260,12 @@ export class LearningPlatformPage implements ViewWillEnter {
   }
 
   /** The groups read again; when that fails, the groups shown are not the current ones: said so. */
-  private async readGroups(): Promise<void> {
+  private readGroups(): Promise<void> {
+    this.groupsRead = this.readGroupsNow();
+    return this.groupsRead;
+  }
+
+  private async readGroupsNow(): Promise<void> {
     try {
       await this.changeFilters();
       this.loadFailed.set(false);
