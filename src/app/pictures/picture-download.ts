@@ -111,11 +111,12 @@ export class PictureDownloader {
   /**
    * A single download for the resolver: a GET of the picture's bytes through the app's HTTP
    * client, so the interceptors see it (a 401 signs the user out, the address is logged without
-   * its query); the bearer token is only ever added for the API host.
+   * its query); the bearer token is only ever added for the API host. `stop` aborted while it
+   * waits for its turn fails it unasked; once under way it runs to its end.
    */
-  async downloadOne(address: string): Promise<Blob> {
+  async downloadOne(address: string, stop?: AbortSignal): Promise<Blob> {
     const limit = EnvironmentConfig.timeouts.pictureDownloadMs;
-    const leave = await this.gate.enter();
+    const leave = await this.gate.enter(stop);
     try {
       return await firstValueFrom(
         this.http

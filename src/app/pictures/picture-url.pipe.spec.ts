@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ParameterService } from '../server-texts/parameter.service';
 import { PLACEHOLDER_PICTURE, PictureUrlPipe } from './picture-url.pipe';
 import { PictureService } from './picture.service';
+import { PICTURE_REQUESTS_AT_ONCE } from './picture-download';
 import { ServicesTestBed, settle, setUpServices, takeRequests } from '../testing/services.testing';
 import { PICTURE_FOLDERS } from '../data/picture-folders';
 
@@ -120,6 +121,22 @@ describe('PictureUrlPipe', () => {
     bed.backend.verify();
     expect(bed.errors).toHaveLength(1);
     expect((bed.errors[0] as Error).message).not.toContain('sig=');
+  });
+
+  it('drops a download still waiting for its turn when its place is gone, and hands the turn on', async () => {
+    const pipes = Array.from({ length: PICTURE_REQUESTS_AT_ONCE + 2 }, () => newPipe());
+    pipes.forEach((pipe, index) => pipe.transform(`p${index}.jpg`, PLANTS));
+    const running = await takeRequests(bed.backend, plantRequests);
+    expect(running).toHaveLength(PICTURE_REQUESTS_AT_ONCE);
+    pipes[PICTURE_REQUESTS_AT_ONCE].ngOnDestroy();
+
+    running[0].flush(new Blob(['PNG']));
+    const next = await takeRequests(bed.backend, plantRequests);
+
+    expect(next.map((request) => request.request.url)).toEqual([
+      expect.stringContaining(`p${PICTURE_REQUESTS_AT_ONCE + 1}.jpg`),
+    ]);
+    expect(bed.errors).toEqual([]);
   });
 
   it('refreshes the picture element by itself once the lookup has delivered', async () => {

@@ -1,4 +1,12 @@
-import { ElementRef, ErrorHandler, Pipe, PipeTransform, inject, signal } from '@angular/core';
+import {
+  ElementRef,
+  ErrorHandler,
+  OnDestroy,
+  Pipe,
+  PipeTransform,
+  inject,
+  signal,
+} from '@angular/core';
 import { PictureService } from './picture.service';
 
 export const PLACEHOLDER_PICTURE = 'assets/img/placeholderPortrait.png';
@@ -7,10 +15,12 @@ export const PLACEHOLDER_PICTURE = 'assets/img/placeholderPortrait.png';
  * `pictureUrl`: the address a picture element shows for a file name in a picture folder: the
  * copy stored on the device, downloaded and stored first when there is none, or the placeholder
  * for a missing name. Each place of use has its own instance, which looks up only the first
- * name it gets, once.
+ * name it gets, once. A download still waiting for its turn when the place is gone (a search
+ * replaced the cards, a page was left) is dropped, so the pictures on screen are not held up
+ * behind those of screens left; one under way goes on and is stored.
  */
 @Pipe({ name: 'pictureUrl', pure: false, standalone: true })
-export class PictureUrlPipe implements PipeTransform {
+export class PictureUrlPipe implements PipeTransform, OnDestroy {
   private readonly pictureService = inject(PictureService);
   private readonly errorHandler = inject(ErrorHandler);
 
@@ -23,6 +33,8 @@ export class PictureUrlPipe implements PipeTransform {
   // Read by every transform and bumped when a lookup delivers, so the view showing the address
   // refreshes without zone.js. It is never written while the template renders.
   private readonly deliveries = signal(0);
+
+  private readonly placeGone = new AbortController();
 
   constructor() {
     const element: unknown = inject(ElementRef, { optional: true })?.nativeElement;
@@ -52,18 +64,25 @@ export class PictureUrlPipe implements PipeTransform {
       this.handler.then(
         (address) => this.deliver(address),
         () => {
-          if (this.url !== undefined) return;
-          this.pictureService.getOnlinePicture(name, folder).then(
+          const stop = this.placeGone.signal;
+          if (this.url !== undefined || stop.aborted) return;
+          this.pictureService.getOnlinePicture(name, folder, stop).then(
             (address) => {
               this.deliver(address);
               console.log('ONLINE');
             },
-            (error: unknown) => this.errorHandler.handleError(error),
+            (error: unknown) => {
+              if (!stop.aborted) this.errorHandler.handleError(error);
+            },
           );
         },
       );
     }
     return this.url;
+  }
+
+  ngOnDestroy(): void {
+    this.placeGone.abort();
   }
 
   private deliver(address: string): void {

@@ -275,11 +275,17 @@ export class PictureService {
     };
   }
 
-  /** Downloads one picture, stores it and delivers the stored data address. */
-  async getOnlinePicture(name: string, folder: string): Promise<string> {
+  /**
+   * Downloads one picture, stores it and delivers the stored data address; fails without asking
+   * when `stop` aborts while the download waits for its turn.
+   */
+  async getOnlinePicture(name: string, folder: string, stop?: AbortSignal): Promise<string> {
     checkPictureName(name, folder);
     const { url, sasKey } = this.parameterService;
-    const bytes = await this.downloader.downloadOne(pictureAddress(url, folder, name, sasKey));
+    const bytes = await this.downloader.downloadOne(
+      pictureAddress(url, folder, name, sasKey),
+      stop,
+    );
     await this.createPictureFolders();
     await this.fileService.WriteFileToStorage(folder + '/' + name, bytes);
     return this.getOfflinePicture(name, folder);
