@@ -14,6 +14,14 @@ export interface GlossaryEntry {
   definition?: string | null;
 }
 
+/**
+ * A result row's identity on screen: the term and its symbol. A row's picture is looked up once,
+ * so a symbol changed by a data reload makes a new row, whose picture is the new one.
+ */
+export function glossaryRowKey(entry: GlossaryEntry): string {
+  return JSON.stringify([entry.id, entry.imageId]);
+}
+
 /** One synonym with its term's id. */
 export interface GlossaryKeyword {
   entryId: number;

@@ -1,7 +1,7 @@
 import { ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ParameterService } from '../server-texts/parameter.service';
-import { GlossaryEntry, GlossaryService } from './glossary.service';
+import { GlossaryEntry, GlossaryService, glossaryRowKey } from './glossary.service';
 import { SEARCH_FAILED_MESSAGE } from '../plants/latest-search';
 import { SearchCenterPage } from './search-center.page';
 import { DataReloads } from '../data/data-reloads';
@@ -83,6 +83,14 @@ describe('SearchCenterPage', () => {
     glossary.pending[1].resolve([entry(1, 'Ballen'), entry(2, 'Container')]);
     await vi.advanceTimersByTimeAsync(0);
     expect(page.results().map((row) => row.name)).toEqual(['Ballen', 'Container']);
+  });
+
+  it('a term whose symbol a data reload changed is a new row, so its picture is looked up anew', () => {
+    const before = entry(3, 'Bienenweide', { imageId: 'biene.png' });
+    expect(glossaryRowKey({ ...before })).toBe(glossaryRowKey(before));
+    expect(glossaryRowKey({ ...before, imageId: 'biene-neu.png' })).not.toBe(
+      glossaryRowKey(before),
+    );
   });
 
   it('five quick keystrokes start one search, 500 ms after the fifth, with the text as typed', async () => {

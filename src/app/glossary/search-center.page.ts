@@ -28,7 +28,7 @@ import { PictureUrlPipe } from '../pictures/picture-url.pipe';
 import { LatestSearch, SEARCH_FAILED_MESSAGE, searchFailedMessage } from '../plants/latest-search';
 import { ParameterService } from '../server-texts/parameter.service';
 import { DataReloads } from '../data/data-reloads';
-import { GlossaryEntry, GlossaryService } from './glossary.service';
+import { GlossaryEntry, GlossaryService, glossaryRowKey } from './glossary.service';
 import { selectPopoverOptions } from '../ui/select-popover-options';
 import { SheetHandleLabelDirective } from '../ui/sheet-handle-label.directive';
 
@@ -76,6 +76,7 @@ export class SearchCenterPage implements OnInit {
   readonly query = signal('');
   readonly type = signal<string>('keyword');
   readonly results = signal<GlossaryEntry[]>([]);
+  protected readonly rowKey = glossaryRowKey;
   /** The newest search failed: the list is empty and the message says why. */
   readonly searchFailed = signal(false);
   protected readonly searchFailureText = signal(SEARCH_FAILED_MESSAGE);
