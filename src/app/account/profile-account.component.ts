@@ -112,14 +112,21 @@ export class ProfileAccountComponent {
         message:
           'Bitte geben sie eine E-Mail-Adresse ein, die als Benutzername verwendet werden soll. Eine automatische E-Mail zur Bestätigung wird nach dem Speichern verschickt.',
         // A text field with the e-mail keyboard: the address is sent as typed, which an
-        // "email" field would not do (the browser trims it and rewrites a non-ASCII domain).
+        // "email" field would not do (the browser trims it and rewrites a non-ASCII domain). A
+        // text field is capitalised and corrected by a phone's keyboard unless told not to.
         inputs: [
           {
             name: 'email',
             type: 'text',
             placeholder: 'E-Mail-Adresse',
             value: this.refusedEmail ?? this.userEmail() ?? '',
-            attributes: { inputmode: 'email', autocomplete: 'email' },
+            attributes: {
+              inputmode: 'email',
+              autocomplete: 'email',
+              autocapitalize: 'off',
+              autocorrect: 'off',
+              spellcheck: 'false',
+            },
           },
         ],
         buttons: [

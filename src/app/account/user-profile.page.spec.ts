@@ -530,7 +530,13 @@ describe('profile account dialogs', () => {
       name: 'email',
       type: 'text',
       value: 'azubi@kandrel.example',
-      attributes: { inputmode: 'email', autocomplete: 'email' },
+      // Sent as typed: a phone's keyboard neither capitalises nor corrects it.
+      attributes: {
+        inputmode: 'email',
+        autocomplete: 'email',
+        autocapitalize: 'off',
+        autocorrect: 'off',
+      },
     });
     await dialog.press('Speichern', { email: ' neu@beispiel.de' });
     const [request] = await takeRequests(backend, (url) => url.includes('/identity/changeMail'));
