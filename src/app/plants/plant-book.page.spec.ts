@@ -462,6 +462,23 @@ describe('PlantBookPage', () => {
     expect(page.filter().scientificName).toBe('Acer');
   });
 
+  it('after a data reload drops a chosen value that its select no longer offers', async () => {
+    const { fixture, page, el, db } = await setUp();
+    await show(fixture);
+    await nextSearch(fixture, () =>
+      fire(menuSelect(el, 'Sortiment'), 'ionChange', { value: ['1', '2'] }),
+    );
+    const all = page.resultCount();
+    db.run("INSERT INTO sortimente (id, name, reihenfolge) VALUES (20, 'Stauden neu', 2)");
+    db.run('UPDATE pflanzen SET sortimentId = 20 WHERE sortimentId = 2');
+    db.run('DELETE FROM sortimente WHERE id = 2');
+
+    await nextSearch(fixture, () => TestBed.inject(DataReloads).notifyReloaded());
+
+    expect(page.filter().selectValuesByColumn.sortimentId).toEqual(['1']);
+    expect(page.resultCount()).toBe(all - 1);
+  });
+
   it('reloads the bookmarks when a note changes', async () => {
     const { fixture, page, notices, el } = await setUp();
     await show(fixture);

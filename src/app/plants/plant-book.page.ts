@@ -48,6 +48,7 @@ import {
   withCheckbox,
   withFoliageToggled,
   withName,
+  withOfferedChoices,
 } from './plant-filter';
 import { FilterOptionsByColumn, loadFilterChoices, readLargestSize } from './plant-filter-choices';
 import { PlantFilterMenuComponent } from './plant-filter-menu.component';
@@ -276,7 +277,9 @@ export class PlantBookPage implements ViewWillEnter {
    */
   private async afterDataReload(): Promise<void> {
     try {
-      this.takeChoices(await this.readChoices());
+      const choices = await this.readChoices();
+      this.takeChoices(choices);
+      this.filter.update((filter) => withOfferedChoices(filter, choices.options));
     } catch (error) {
       console.warn('plant book choices not read after the reload', error);
     }

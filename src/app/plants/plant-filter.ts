@@ -155,6 +155,23 @@ export function withSelection(
   return { ...filter, selectValuesByColumn: { ...filter.selectValuesByColumn, [key]: chosen } };
 }
 
+/**
+ * The filter with only the chosen values that their select still offers: a data reload can take
+ * a choice away (an assortment renumbered, a list value changed), and a value still chosen but
+ * no longer shown would narrow every search with nothing on screen to say so.
+ */
+export function withOfferedChoices(
+  filter: PlantSearchFilter,
+  options: FilterOptionsByColumn,
+): PlantSearchFilter {
+  const selections: PlantSearchFilter['selectValuesByColumn'] = {};
+  for (const key of Object.keys(filter.selectValuesByColumn) as SelectFilterKey[]) {
+    const offered = new Set((options[key] ?? []).map((option) => option.value));
+    selections[key] = selectedValues(filter, key).filter((value) => offered.has(value));
+  }
+  return { ...filter, selectValuesByColumn: selections };
+}
+
 /** Ticks a foliage choice that is not ticked, else unticks it. */
 export function withFoliageToggled(filter: PlantSearchFilter, value: string): PlantSearchFilter {
   const chosen = selectedValues(filter, 'immergruenNr');
