@@ -20,6 +20,7 @@ import { applyReflowSetting } from './pages/reflow';
 import { admin, serverVersions } from './pages/stand-ins';
 import { tabTo } from './pages/keyboard';
 import standIns from '../dev/stand-ins.json' with { type: 'json' };
+import { GUEST_LOGIN_FAILED_MESSAGE } from '../src/app/auth/sign-in-messages';
 
 const identityOrigin = `http://localhost:${standIns.e2e.identity}`;
 
@@ -218,6 +219,32 @@ test.describe('profile', () => {
     // The first tap revokes the tokens and ends the session; a second one would do both again.
     expect(signOffs.filter((path) => path === '/session/end')).toEqual(['/session/end']);
     expect(signOffs.filter((path) => path === '/token/revocation').length).toBeLessThanOrEqual(1);
+  });
+
+  test("after an account's sign-out, a refused guest sign-in says so in the app and sends nobody to the identity server", async ({
+    page,
+  }) => {
+    const shell = await signInAt(page, 'azubi@kandrel.example', devPassword);
+    const profile = await openProfile(page, shell);
+    const ended = signOffEnded(page);
+    await profile.button('Logout').click();
+    await ended;
+    const login = new LoginPageObject(page);
+    await expect(login.guestButton()).toBeVisible();
+    const identityPages: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame() && frame.url().startsWith(identityOrigin))
+        identityPages.push(frame.url());
+    });
+
+    await admin('fail?path=/demouser/info&status=401');
+    await login.guestButton().click();
+
+    const told = page.locator('ion-alert', { hasText: GUEST_LOGIN_FAILED_MESSAGE });
+    await expect(told).toBeVisible();
+    await told.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/tabs\/Login$/);
+    expect(identityPages).toEqual([]);
   });
 
   test('"Logout" with the identity server out of reach still signs out: a restart opens the login', async ({
