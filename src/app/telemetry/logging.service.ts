@@ -14,6 +14,8 @@ import { UntilReady } from './until-ready';
  * reaches a first screen (whose failure is then reported).
  */
 const LOAD_AT_THE_LATEST_MS = 5_000;
+/** How many reports wait for the client: what comes after is dropped while it is missing. */
+const CALLS_KEPT_UNTIL_LOADED = 500;
 
 /**
  * The app's wrapper around the Application Insights client. The client is a large module that
@@ -23,7 +25,9 @@ const LOAD_AT_THE_LATEST_MS = 5_000;
  */
 @Injectable({ providedIn: 'root' })
 export class LoggingService {
-  private readonly client = new UntilReady<ApplicationInsights>();
+  // Enough for every event of the start and its first errors; offline without the client's
+  // code, each failed picture would add one for the rest of the day.
+  private readonly client = new UntilReady<ApplicationInsights>(CALLS_KEPT_UNTIL_LOADED);
   private loading?: Promise<void>;
   /** The address when the service was created: route changes before the client loaded are sent then. */
   private readonly startAddress = typeof window === 'undefined' ? undefined : window.location.href;

@@ -25,4 +25,15 @@ describe('calls on a client that arrives later', () => {
     expect(first).toEqual(['a', 'b']);
     expect(second).toEqual([]);
   });
+
+  it('keep the first ones up to their limit, dropping the later ones', () => {
+    const received: string[] = [];
+    const calls = new UntilReady<{ send(name: string): void }>(2);
+    for (const name of ['App Start', 'first error', 'second error']) {
+      calls.call((client) => client.send(name));
+    }
+    calls.attach({ send: (name) => received.push(name) });
+    calls.call((client) => client.send('later'));
+    expect(received).toEqual(['App Start', 'first error', 'later']);
+  });
 });
