@@ -95,6 +95,9 @@ export class ProfileAccountComponent {
       .userInfo$.pipe(takeUntilDestroyed())
       .subscribe((record) => {
         const email = typeof record?.email === 'string' ? record.email : undefined;
+        // The refused address was this user's typing: the next user (a sign-out, then another
+        // sign-in on a shared device, with the tab kept) gets a dialog with their own.
+        if (email !== this.userEmail()) this.refusedEmail = null;
         this.userEmail.set(email);
         this.username.set(
           typeof record?.['username'] === 'string' ? record['username'] : undefined,

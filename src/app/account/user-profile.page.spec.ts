@@ -549,12 +549,25 @@ describe('profile account dialogs', () => {
     );
     // The refused address comes back in the next dialog, to be mended rather than typed anew.
     scripted.withHeader('Fehler!').at(-1)!.press('Ok');
-    const { dialog: next } = await openDialog(
+    const { dialog: next, change } = await openDialog(
       scripted,
       () => account.promptEmail(),
       'E-Mail-Adresse ändern',
     );
     expect(next.options.inputs![0]).toMatchObject({ value: ' neu@beispiel.de' });
+
+    // Signed out, and another account signed in with the tab kept: the dialog shows its address.
+    next.press('Abbrechen');
+    await change;
+    const repo = TestBed.inject(AuthRepository);
+    repo.clearStore();
+    repo.updateUserInfo({ email: 'zweite@kandrel.example', mobileappAllowed: true });
+    const { dialog: other } = await openDialog(
+      scripted,
+      () => account.promptEmail(),
+      'E-Mail-Adresse ändern',
+    );
+    expect(other.options.inputs![0]).toMatchObject({ value: 'zweite@kandrel.example' });
   });
 });
 
