@@ -834,19 +834,25 @@ describe('SyncService', () => {
       expect(overlays.alerts).toHaveLength(1);
     });
 
-    it('on an empty device also when the versions cannot be read, and "Erneut versuchen" checks again', async () => {
-      api.versions = serverDown;
+    it.each<[string, () => Observable<AppVersionenDto[] | null>]>([
+      ['cannot be read', serverDown],
+      ['come without a list', () => answer(null)],
+    ])(
+      'on an empty device also when the versions %s, and "Erneut versuchen" checks again',
+      async (_case, versionAnswer) => {
+        api.versions = versionAnswer;
 
-      await service.checkForSync();
-      await idle();
+        await service.checkForSync();
+        await idle();
 
-      expect(overlays.alerts.map((alert) => alert.options.message)).toEqual([
-        NOTHING_LOADED_MESSAGE,
-      ]);
-      api.listVersions({ Daten: 'd2', Parameter: 'p2' });
-      overlays.alerts[0].press(RETRY_BUTTON);
-      await vi.waitFor(() => expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p2' }));
-    });
+        expect(overlays.alerts.map((alert) => alert.options.message)).toEqual([
+          NOTHING_LOADED_MESSAGE,
+        ]);
+        api.listVersions({ Daten: 'd2', Parameter: 'p2' });
+        overlays.alerts[0].press(RETRY_BUTTON);
+        await vi.waitFor(() => expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p2' }));
+      },
+    );
 
     it('on an empty device, after "OK", leaves the load to the next check', async () => {
       api.allData = serverDown;

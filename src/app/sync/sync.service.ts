@@ -128,6 +128,9 @@ export class SyncService {
       });
     } catch (error) {
       console.error('Sync check ', error);
+      // An answer that holds no version list leaves an empty device as empty as none at all.
+      await loading.close();
+      if (!signedOut() && !(await this.deviceHoldsData())) await this.tellReloadRefused();
     } finally {
       await loading.close();
       if (!handedOver) release();
