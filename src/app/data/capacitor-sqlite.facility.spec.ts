@@ -1,5 +1,9 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { CapacitorSqliteFacility, STORE_ELEMENT_TIMEOUT_MS } from './capacitor-sqlite.facility';
+import {
+  CapacitorSqliteFacility,
+  STORE_ELEMENT_TIMEOUT_MS,
+  endedStatements,
+} from './capacitor-sqlite.facility';
 
 describe('CapacitorSqliteFacility in a browser', () => {
   afterEach(() => {
@@ -48,5 +52,20 @@ describe('CapacitorSqliteFacility in a browser', () => {
       element.remove();
       vi.useRealTimers();
     }
+  });
+});
+
+describe('statements handed to the plugin', () => {
+  it.each([
+    ['one statement', 'DELETE FROM lernspiel', 'DELETE FROM lernspiel;'],
+    [
+      'statements joined',
+      'DELETE FROM bilder;\nDELETE FROM veraltetenamen',
+      'DELETE FROM bilder;\nDELETE FROM veraltetenamen;',
+    ],
+    ['an ended text', 'DELETE FROM parameter;', 'DELETE FROM parameter;'],
+    ['an ended text with a blank after it', 'DELETE FROM parameter; ', 'DELETE FROM parameter; '],
+  ])('end with ";" after the last, so none is dropped on iOS: %s', (_case, text, sent) => {
+    expect(endedStatements(text)).toBe(sent);
   });
 });

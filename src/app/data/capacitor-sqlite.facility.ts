@@ -73,6 +73,17 @@ function withTimeout<T>(work: Promise<T>, milliseconds: number, message: string)
   });
 }
 
+/**
+ * The statements with a ";" after the last. On iOS the plugin splits a text that holds a
+ * "DELETE FROM" at each ";" and drops the last piece, taking it for the empty one after a
+ * final ";": without it, the last statement was dropped and the call told success. "DELETE
+ * FROM lernspiel" deleted nothing, and a reload's wipe kept the outdated names, whose new rows
+ * then collided with them.
+ */
+export function endedStatements(statements: string): string {
+  return /;\s*$/.test(statements) ? statements : statements + ';';
+}
+
 /** The plugin's connection, seen through `FacilityConnection`. */
 class CapacitorConnection implements FacilityConnection {
   constructor(
@@ -102,7 +113,7 @@ class CapacitorConnection implements FacilityConnection {
   }
 
   execute(statements: string, transaction = true): Promise<DbChanges> {
-    return this.connection.execute(statements, transaction);
+    return this.connection.execute(endedStatements(statements), transaction);
   }
 
   async executeSet(set: StatementSet, transaction = true): Promise<DbChanges> {
