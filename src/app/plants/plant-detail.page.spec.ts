@@ -388,6 +388,27 @@ describe('PlantDetailPage', () => {
       },
     );
 
+    it('a saved note whose read-back fails is shown as saved, and the next save changes it', async () => {
+      const { page, notices } = await loaded(() => of(null));
+      page.changeNotice();
+      page.tmpPlantNoticeText.set('neu');
+      notices.read = offline;
+      await page.saveNotice();
+      expect(page.editNotice()).toBe(false);
+      expect(page.plantNoticeText()).toBe('neu');
+
+      page.changeNotice();
+      expect(page.tmpPlantNoticeText()).toBe('neu');
+      page.tmpPlantNoticeText.set('neuer');
+      await page.saveNotice();
+      expect(notices.calls.slice(1)).toEqual([
+        'save 7 "neu"',
+        'get 7',
+        'update 7 "neuer"',
+        'get 7',
+      ]);
+    });
+
     it('"Abbrechen" ends editing and leaves the shown note', async () => {
       const { page } = await loaded(() => note('alt'));
       page.changeNotice();

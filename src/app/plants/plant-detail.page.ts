@@ -270,15 +270,15 @@ export class PlantDetailPage implements OnInit {
    * the newest read counts: a slow first read answering after a save's or a delete's would show
    * a note that is no longer the server's, and the next save would create or change the wrong one.
    * A note that arrives while the user edits a field begun before it could be shown is shown
-   * as found, as when saving finds it: saving would otherwise replace it unseen.
+   * as found, as when saving finds it: saving would otherwise replace it unseen. `known` is
+   * what the page knows the server holds when the read fails (the text a save has just stored).
    */
-  async loadNoticeInfo(plantId: number): Promise<void> {
+  async loadNoticeInfo(
+    plantId: number,
+    known: { state: NoticeState; text?: string } = { state: 'unknown' },
+  ): Promise<void> {
     const read = ++this.noticeReads;
-    const reading = await this.readNotice(plantId).catch(
-      (): { state: NoticeState; text?: string } => ({
-        state: 'unknown',
-      }),
-    );
+    const reading = await this.readNotice(plantId).catch(() => known);
     if (read !== this.noticeReads) return;
     const editedUnseen = this.editNotice() && this.noticeState() === 'unknown';
     this.noticeState.set(reading.state);
@@ -324,7 +324,9 @@ export class PlantDetailPage implements OnInit {
     try {
       if (await this.sendNotice(plant.id, plant.nameLatein, notice)) {
         this.unseenNotice.set(null);
-        await this.loadNoticeInfo(plant.id);
+        // The server took this text: a read-back that fails (a weak connection right after the
+        // save) shows it as saved, not as missing, and the next save changes it.
+        await this.loadNoticeInfo(plant.id, { state: 'loaded', text: notice.notiz });
         this.endNoticeEditing();
       }
     } finally {
