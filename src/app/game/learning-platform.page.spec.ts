@@ -76,6 +76,7 @@ describe('LearningPlatformPage', () => {
   it.each([
     ['the options change', 'change'],
     ['"Zurücksetzen" is answered "Ja"', 'reset'],
+    ['the page is prepared again (back from a game, after a data reload)', 'prepare'],
   ])(
     'a group tapped as %s plays the group read afterwards, once for a double tap',
     async (_case, before) => {
@@ -86,14 +87,17 @@ describe('LearningPlatformPage', () => {
       await page.changeFilters();
       expect(page.wrongDone().length).toBe(6);
       if (before === 'change') page.chaptersChanged([2]);
-      else {
+      else if (before === 'prepare') {
+        bed.db.run('UPDATE lernspiel SET anfaenger = 0');
+        void page.initLearningPlatform();
+      } else {
         await page.revertResults();
         (bed.alerts.alerts.at(-1)!.options.buttons![1] as { handler: () => void }).handler();
       }
 
       await Promise.all([page.playGame('W', page.wrongDone), page.playGame('W', page.wrongDone)]);
 
-      if (before === 'reset') {
+      if (before !== 'change') {
         expect(bed.navigation.forward).toEqual([]);
         expect(bed.alerts.alerts.at(-1)!.options.header).toBe('Hinweis');
         return;

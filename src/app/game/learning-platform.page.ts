@@ -90,7 +90,7 @@ export class LearningPlatformPage implements ViewWillEnter {
   protected readonly loadFailed = signal(false);
   /** The reset after "Ja", while it runs; it never fails. */
   private resetting: Promise<unknown> | undefined;
-  /** The newest read of the groups for changed options or after a reset. */
+  /** The newest read of the groups: the preparation's, for changed options or after a reset. */
   private groupsRead: Promise<void> = Promise.resolve();
   /** A double tap on a group button starts one game. */
   private readonly starting = new OneAtATime();
@@ -127,7 +127,13 @@ export class LearningPlatformPage implements ViewWillEnter {
    */
   async initLearningPlatform(): Promise<void> {
     const loading = this.overlays.loading('Lernspiel wird initialisiert...');
-    void this.prepare()
+    const preparing = this.prepare();
+    // A group tapped before the indicator covers the page waits for these groups too.
+    this.groupsRead = preparing.then(
+      () => undefined,
+      () => undefined,
+    );
+    void preparing
       .then(
         () => this.loadFailed.set(false),
         (error: unknown) => {
