@@ -837,6 +837,11 @@ describe('SyncService', () => {
     it.each<[string, () => Observable<AppVersionenDto[] | null>]>([
       ['cannot be read', serverDown],
       ['come without a list', () => answer(null)],
+      ['list no data version', () => answer([])],
+      [
+        'list the parameters only',
+        () => answer([AppVersionenDto.fromJS({ key: 'Parameter', version: 'p2' })]),
+      ],
     ])(
       'on an empty device also when the versions %s, and "Erneut versuchen" checks again',
       async (_case, versionAnswer) => {

@@ -98,14 +98,17 @@ export class SyncService {
     try {
       const changed = await this.getChangedVersions();
       await loading.close();
-      // Without the server's versions the check ends quietly, unless the device is empty: its
-      // plant book, glossary and game would stay empty without a word (the first sign-in on a
-      // poor connection). Then the user is told, with "Erneut versuchen", as for a failed reload.
-      if (changed === null && !signedOut() && !(await this.deviceHoldsData())) {
+      const plan = planCheck(changed ?? []);
+      // Without the server's data version (no versions, or a list without one) the check ends
+      // quietly, unless the device is empty: its plant book, glossary and game would stay empty
+      // without a word (the first sign-in on a poor connection). Then the user is told, with
+      // "Erneut versuchen", as for a failed reload.
+      const dataListed =
+        plan.action !== 'nothing' && plan.entries.some((entry) => entry.key === DATA_KEY);
+      if (!dataListed && !signedOut() && !(await this.deviceHoldsData())) {
         await this.tellReloadRefused();
         return;
       }
-      const plan = planCheck(changed ?? []);
       if (plan.action === 'nothing' || signedOut()) return;
 
       if (plan.action === 'reload') {
