@@ -89,7 +89,8 @@ export function isIdentityServerAddress(url: string, issuer = EnvironmentConfig.
 
 /**
  * Puts the bearer token (the guest's, else the identity client's) on requests to the API and
- * signs the user out when any request is answered with 401. The failure always reaches the caller.
+ * signs the user out when a request is answered with 401, but for the identity server's own
+ * answers, which are the identity client's to read. The failure always reaches the caller.
  */
 export const AuthInterceptor: HttpInterceptorFn = (request, next) => {
   const authRepository = inject(AuthRepository);

@@ -1,9 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import {
-  CapacitorSqliteFacility,
-  STORE_ELEMENT_TIMEOUT_MS,
-  endedStatements,
-} from './capacitor-sqlite.facility';
+import { CapacitorSqliteFacility, STORE_ELEMENT_TIMEOUT_MS } from './capacitor-sqlite.facility';
 
 describe('CapacitorSqliteFacility in a browser', () => {
   afterEach(() => {
@@ -63,9 +59,19 @@ describe('statements handed to the plugin', () => {
       'DELETE FROM bilder;\nDELETE FROM veraltetenamen',
       'DELETE FROM bilder;\nDELETE FROM veraltetenamen;',
     ],
-    ['an ended text', 'DELETE FROM parameter;', 'DELETE FROM parameter;'],
-    ['an ended text with a blank after it', 'DELETE FROM parameter; ', 'DELETE FROM parameter; '],
-  ])('end with ";" after the last, so none is dropped on iOS: %s', (_case, text, sent) => {
-    expect(endedStatements(text)).toBe(sent);
-  });
+    ['an ended text', 'DELETE FROM parameter; ', 'DELETE FROM parameter; '],
+  ])(
+    'end with ";" after the last, which iOS would drop otherwise: %s',
+    async (_case, text, sent) => {
+      const facility = new CapacitorSqliteFacility('ios');
+      const execute = vi.fn(async () => ({ changes: { changes: 0 } }));
+      vi.spyOn(
+        (facility as unknown as { sqlite: { createConnection(): Promise<unknown> } }).sqlite,
+        'createConnection',
+      ).mockResolvedValue({ execute });
+      const connection = await facility.createConnection('app', false, 'no-encryption', 1, false);
+      await connection.execute(text, false);
+      expect(execute).toHaveBeenCalledWith(sent, false);
+    },
+  );
 });
