@@ -1,7 +1,8 @@
-import { ErrorHandler } from '@angular/core';
+import { ErrorHandler, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ParameterService } from '../server-texts/parameter.service';
-import { GlossaryEntry, GlossaryService, glossaryRowKey } from './glossary.service';
+import { GlossaryEntry, GlossaryService } from './glossary.service';
+import { PictureService } from '../pictures/picture.service';
 import { SEARCH_FAILED_MESSAGE } from '../plants/latest-search';
 import { SearchCenterPage } from './search-center.page';
 import { DataReloads } from '../data/data-reloads';
@@ -41,7 +42,7 @@ const entry = (id: number, name: string, patch: Partial<GlossaryEntry> = {}): Gl
   ...patch,
 });
 
-function setUp() {
+function setUp(providers: Provider[] = []) {
   const glossary = new GlossaryStub();
   const errors: unknown[] = [];
   TestBed.configureTestingModule({
@@ -49,6 +50,7 @@ function setUp() {
       { provide: GlossaryService, useValue: glossary },
       { provide: ParameterService, useValue: { dirPictogram: 'symbole' } },
       { provide: ErrorHandler, useValue: { handleError: (error: unknown) => errors.push(error) } },
+      ...providers,
     ],
   });
   const page = TestBed.runInInjectionContext(() => new SearchCenterPage());
@@ -85,12 +87,34 @@ describe('SearchCenterPage', () => {
     expect(page.results().map((row) => row.name)).toEqual(['Ballen', 'Container']);
   });
 
-  it('a term whose symbol a data reload changed is a new row, so its picture is looked up anew', () => {
-    const before = entry(3, 'Bienenweide', { imageId: 'biene.png' });
-    expect(glossaryRowKey({ ...before })).toBe(glossaryRowKey(before));
-    expect(glossaryRowKey({ ...before, imageId: 'biene-neu.png' })).not.toBe(
-      glossaryRowKey(before),
-    );
+  it('a term whose symbol a data reload changed shows the new picture in its row', async () => {
+    const { glossary } = setUp([
+      {
+        provide: PictureService,
+        useValue: {
+          getOfflinePicture: async (name: string) => `data:image/png;base64,${btoa(name)}`,
+        },
+      },
+    ]);
+    const fixture = TestBed.createComponent(SearchCenterPage);
+    const shownSymbol = async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      await fixture.whenStable();
+      const image = (fixture.nativeElement as HTMLElement).querySelector('.symbol img');
+      return atob(image?.getAttribute('src')?.split(',')[1] ?? '');
+    };
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(500);
+    glossary.pending[0].resolve([entry(3, 'Bienenweide', { imageId: 'biene.png' })]);
+    expect(await shownSymbol()).toBe('biene.png');
+
+    TestBed.inject(DataReloads).notifyReloaded();
+    await vi.advanceTimersByTimeAsync(500);
+    // The page `setUp` made reads again too.
+    for (const read of glossary.pending.slice(1)) {
+      read.resolve([entry(3, 'Bienenweide', { imageId: 'biene-neu.png' })]);
+    }
+    expect(await shownSymbol()).toBe('biene-neu.png');
   });
 
   it('five quick keystrokes start one search, 500 ms after the fifth, with the text as typed', async () => {
