@@ -186,7 +186,7 @@ describe('AuthService.onLoginSuccess', () => {
 });
 
 describe('AuthService.refreshUserInfo', () => {
-  it('stores the user record read again; an answer without content keeps the stored one; a failure fails', async () => {
+  it('stores the user record read again; an answer without content or address keeps the stored one; a failure fails', async () => {
     const { service, repo, backend } = setUp();
     repo.updateUserInfo({ email: 'alt@kandrel.example' });
     const read = service.refreshUserInfo();
@@ -199,6 +199,11 @@ describe('AuthService.refreshUserInfo', () => {
     const empty = service.refreshUserInfo();
     backend.expectOne(`${api}/user`).flush(null, { status: 204, statusText: 'No Content' });
     await empty;
+    expect(repo.state.userInfo?.email).toBe('neu@kandrel.example');
+
+    const withoutAddress = service.refreshUserInfo();
+    backend.expectOne(`${api}/user`).flush(json({}));
+    await withoutAddress;
     expect(repo.state.userInfo?.email).toBe('neu@kandrel.example');
 
     const failing = service.refreshUserInfo();
@@ -241,6 +246,12 @@ describe('AuthService guest sign-in and state', () => {
     ['a list', [guestAnswer]],
     ['no token', { ...guestAnswer, token: undefined }],
     ['a user record that is text', { ...guestAnswer, usrInfo: 'gast' }],
+    ['an empty token', { ...guestAnswer, token: '' }],
+    [
+      "a user record with another address than the guest's",
+      { ...guestAnswer, usrInfo: { ...guestAnswer.usrInfo, email: 'Gast@kandrel.example' } },
+    ],
+    ['a user record without an address', { ...guestAnswer, usrInfo: { mobileappAllowed: true } }],
   ])('loginDemoUser fails with a German message for an answer with %s', async (_kind, body) => {
     const { service, backend } = setUp();
     const answer = service.loginDemoUser();

@@ -112,7 +112,11 @@ export class AuthService {
     // Signed out (or in anew) while it was read: the record belongs to a sign-in that is over,
     // and storing it would sign that user in again.
     if (!stillSignedIn()) return;
-    if (userInfo) this.authRepository.updateUserInfo(plainRecord(userInfo));
+    // A record without its address (an empty answer read as a record) is none: stored, it
+    // showed the user as the guest and left the account changes without an address.
+    if (userInfo && typeof userInfo.email === 'string') {
+      this.authRepository.updateUserInfo(plainRecord(userInfo));
+    }
   }
 
   onDemoLoginSuccess(
@@ -200,11 +204,16 @@ export class AuthService {
     );
     const record = asRecord(answer);
     const usrInfo = asRecord(record?.['usrInfo']);
+    // The app knows the guest by its user record's address equal to the guest's address, and
+    // sends its token: an answer without both would sign in a guest taken for an account
+    // without a token, signed out again by the first request.
     if (
       !record ||
       typeof record['email'] !== 'string' ||
       typeof record['token'] !== 'string' ||
-      !usrInfo
+      record['token'] === '' ||
+      !usrInfo ||
+      usrInfo['email'] !== record['email']
     ) {
       throw new Error('Die Gast-Anmeldung lieferte keine gültigen Daten.');
     }
