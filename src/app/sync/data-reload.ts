@@ -83,9 +83,14 @@ export function buildDataInserts(
 
 /**
  * The inserts of the parameter set: the name and value of every parameter. An absent or null
- * list gives none (with the console line "no insert for table parameter").
+ * list is refused.
  */
 export function buildParameterInserts(parameters: unknown): StatementSet {
+  // A set without its list would empty the table (the picture store's address and key among
+  // them) and count as loaded; an empty list is the server's word that it has none.
+  if (parameters === undefined || parameters === null) {
+    throw new Error('the parameter set holds no list of parameters');
+  }
   const list = listOrNone(parameters, 'parameter');
   const rows =
     list?.map((parameter) => ({

@@ -535,7 +535,7 @@ describe('SyncService', () => {
       const json = dataSetJson('d2');
       delete json['hinweisnomenklatur'];
       api.allData = () => answer(json as never);
-      api.parameterSet = () => answer({ version: 'p2' } as never);
+      api.parameterSet = () => answer({ version: 'p2', parameter: [] } as never);
 
       await service.checkForSync();
       await idle();
@@ -751,23 +751,14 @@ describe('SyncService', () => {
       expect(versions(db)['Parameter']).toBe(stored);
     });
 
-    it.each([
-      ['absent', {}],
-      ['null', { parameter: null }],
-    ])('empties the table and stores the version when the list is %s', async (_case, set) => {
-      await seedDevice();
-      api.parameterSet = () => answer({ version: 'p2', ...set } as never);
-
-      await service.syncParameters('p2');
-
-      expect(rows(db, 'SELECT count(*) FROM parameter')).toEqual([[0]]);
-      expect(versions(db)['Parameter']).toBe('p2');
-      expect(console.error).toHaveBeenCalledWith('no insert for table parameter');
-    });
-
     it.each<[string, (a: FakeApi) => void]>([
       ['the set cannot be fetched', (a) => (a.parameterSet = serverDown)],
       ['the server sends no set', (a) => (a.parameterSet = () => answer(null))],
+      ['the set holds no list', (a) => (a.parameterSet = () => answer({ version: 'p2' } as never))],
+      [
+        'the list is null',
+        (a) => (a.parameterSet = () => answer({ version: 'p2', parameter: null } as never)),
+      ],
       [
         'the list is a text',
         (a) => (a.parameterSet = () => answer({ version: 'p2', parameter: 'keine' } as never)),
@@ -945,18 +936,27 @@ describe('SyncService', () => {
       ]);
     });
 
-    it('keeps the parameters and their version across the rebuild when the list names none', async () => {
-      await seedDevice();
+    it.each([
+      ['the list names none', false],
+      ['the parameter set holds no list', true],
+    ])(
+      'keeps the parameters and their version across the rebuild when %s',
+      async (_case, asked) => {
+        await seedDevice();
+        api.parameterSet = () => answer({ version: 'p2' } as never);
 
-      await expect(service.repairDatabase(serverList('d2', null))).resolves.toBe(true);
+        await expect(
+          service.repairDatabase(asked ? serverList('d2', 'p2') : serverList('d2', null)),
+        ).resolves.toBe(true);
 
-      expect(api.getVersion1).not.toHaveBeenCalled();
-      expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p1' });
-      expect(rows(db, 'SELECT bezeichnung, wert FROM parameter ORDER BY bezeichnung')).toEqual([
-        ['new_version', '<b>Neue Daten</b>'],
-        ['support', 'Kontakt'],
-      ]);
-    });
+        expect(api.getVersion1).toHaveBeenCalledTimes(asked ? 1 : 0);
+        expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p1' });
+        expect(rows(db, 'SELECT bezeichnung, wert FROM parameter ORDER BY bezeichnung')).toEqual([
+          ['new_version', '<b>Neue Daten</b>'],
+          ['support', 'Kontakt'],
+        ]);
+      },
+    );
 
     it.each<[string, (a: FakeApi) => void, ReturnType<typeof serverList> | null]>([
       ['the data set answers 500', (a) => (a.allData = serverDown), serverList()],

@@ -328,9 +328,11 @@ export class SyncService {
     ]);
     this.fetched = { dataSet, outdatedNames };
     if (parameterSet === null) throw new Error('the server sent no parameter set');
-    const parameterInserts = parameterSet
-      ? buildParameterInserts(parameterSet.parameter)
-      : undefined;
+    // A set without its list is taken as none: the device's parameters are kept.
+    const parameterInserts =
+      parameterSet && parameterSet.parameter !== undefined && parameterSet.parameter !== null
+        ? buildParameterInserts(parameterSet.parameter)
+        : undefined;
 
     await this.databaseService.executeTransaction(
       async (connection) => {
