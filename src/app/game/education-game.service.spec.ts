@@ -187,6 +187,12 @@ describe('EducationGameService', () => {
       expect(rows.length).toBeGreaterThan(1);
     });
 
+    it("draws a running game's choices from every plant also after a data reload emptied the progress", async () => {
+      const before = (await game.getAllGameResults({ difficulty: 'anfaenger' })).length;
+      bed.db.run('DELETE FROM lernspiel');
+      expect(await game.getAllGameResults({ difficulty: 'anfaenger' })).toHaveLength(before);
+    });
+
     it('appends one history entry per finished game, after the progress', async () => {
       const repository = TestBed.inject(HistoryRepository);
       expect(await game.getWholeHistory()).toEqual([]);

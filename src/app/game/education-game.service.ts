@@ -53,8 +53,13 @@ export class EducationGameService {
     await this.databaseService.executeQuery((connection) => seedProgressRows(connection));
   }
 
+  /**
+   * Every plant of the options, the progress rows seeded first: a data reload empties them, and
+   * a game running meanwhile (the platform hidden below it is seeded only when shown) would draw
+   * no wrong choices and offer the right answer alone.
+   */
   getAllGameResults(options: GameOptions): Promise<GamePlant[]> {
-    return this.group(options, 'all');
+    return this.group(options, 'all', true);
   }
 
   getNotDone(options: GameOptions): Promise<GamePlant[]> {
@@ -167,12 +172,16 @@ export class EducationGameService {
     else void this.navCtrl.navigateBack(LEARNING_PLATFORM_URL, { replaceUrl: true });
   }
 
-  private async group(options: GameOptions, group: ProgressGroup): Promise<GamePlant[]> {
+  private async group(
+    options: GameOptions,
+    group: ProgressGroup,
+    seedFirst = false,
+  ): Promise<GamePlant[]> {
     const query = getQueryString(options, group);
-    return this.databaseService.executeQuery(
-      async (connection) =>
-        (await connection.query<GamePlant>(query.statement, query.values)).values ?? [],
-    );
+    return this.databaseService.executeQuery(async (connection) => {
+      if (seedFirst) await seedProgressRows(connection);
+      return (await connection.query<GamePlant>(query.statement, query.values)).values ?? [];
+    });
   }
 }
 
