@@ -1150,6 +1150,19 @@ describe('SyncService', () => {
       expect(versions(db)).toEqual({ Daten: 'd1', Parameter: 'p1', Bilder: 'b7' });
     });
 
+    it('tells nothing of a reload refused after a sign-out (a 401 during it)', async () => {
+      api.listVersions({ Daten: 'd2', Parameter: 'p2' });
+      let signedIn = true;
+      api.allData = () => {
+        signedIn = false;
+        return serverDown();
+      };
+      await service.checkForSync(() => signedIn);
+      await idle();
+      expect(api.getAllDataJson).toHaveBeenCalledTimes(1);
+      expect(overlays.alerts).toHaveLength(0);
+    });
+
     it("gives the version list the check's own shorter limit only on a device with data", async () => {
       api.listVersions({ Daten: 'd2', Parameter: 'p2' });
       const asked = vi.spyOn(service, 'getAvailableVersions');

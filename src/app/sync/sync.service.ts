@@ -106,7 +106,7 @@ export class SyncService {
       const dataListed =
         plan.action !== 'nothing' && plan.entries.some((entry) => entry.key === DATA_KEY);
       if (!dataListed && !signedOut() && !(await this.deviceHoldsData())) {
-        await this.tellReloadRefused();
+        await this.tellReloadRefused(stillWanted);
         return;
       }
       if (plan.action === 'nothing' || signedOut()) return;
@@ -114,7 +114,7 @@ export class SyncService {
       if (plan.action === 'reload') {
         // The reload keeps this turn until it ends, so a check that comes meanwhile waits.
         handedOver = true;
-        void this.runReloads(plan.entries)
+        void this.runReloads(plan.entries, stillWanted)
           .catch((error: unknown) => console.error('Sync ', error))
           .finally(release);
         return;
@@ -127,13 +127,16 @@ export class SyncService {
         // The question stays on screen across a "Logout" (or a 401 while it waited): answered
         // then, the reload would run on the login page without a sign-in.
         if (signedOut()) return;
-        this.executeSync(plan.entries).catch((error: unknown) => console.error('Sync ', error));
+        this.executeSync(plan.entries, stillWanted).catch((error: unknown) =>
+          console.error('Sync ', error),
+        );
       });
     } catch (error) {
       console.error('Sync check ', error);
       // An answer that holds no version list leaves an empty device as empty as none at all.
       await loading.close();
-      if (!signedOut() && !(await this.deviceHoldsData())) await this.tellReloadRefused();
+      if (!signedOut() && !(await this.deviceHoldsData()))
+        await this.tellReloadRefused(stillWanted);
     } finally {
       await loading.close();
       if (!handedOver) release();
@@ -182,11 +185,15 @@ export class SyncService {
   /**
    * Reloads the data sets of the first "Daten" and the first "Parameter" entry (other keys are
    * ignored). Waits for a synchronisation that is running. Fails when the parameter reload fails.
+   * A refusal is told only while `stillWanted`: the sign-in that asked for it may have ended.
    */
-  async executeSync(entries: readonly VersionEntry[]): Promise<void> {
+  async executeSync(
+    entries: readonly VersionEntry[],
+    stillWanted: () => boolean = () => true,
+  ): Promise<void> {
     const release = await this.takeTurn();
     try {
-      await this.runReloads(entries);
+      await this.runReloads(entries, stillWanted);
     } finally {
       release();
     }
@@ -199,7 +206,7 @@ export class SyncService {
   async syncData(version?: string | null): Promise<void> {
     const release = await this.takeTurn();
     try {
-      if (!(await this.reloadData(version))) await this.tellReloadRefused();
+      if (!(await this.reloadData(version))) await this.tellReloadRefused(() => true);
     } finally {
       release();
     }
@@ -267,7 +274,10 @@ export class SyncService {
   }
 
   /** Both reloads at once; a refusal of either is told to the user once. */
-  private async runReloads(entries: readonly VersionEntry[]): Promise<void> {
+  private async runReloads(
+    entries: readonly VersionEntry[],
+    stillWanted: () => boolean,
+  ): Promise<void> {
     const data = entries.find((entry) => entry.key === DATA_KEY);
     const parameters = entries.find((entry) => entry.key === PARAMETER_KEY);
     if (!hasVersion(data) && !hasVersion(parameters)) return;
@@ -279,19 +289,25 @@ export class SyncService {
     ]);
     const parametersRefused = parameterReload.status === 'rejected';
     if (!dataLoaded || parametersRefused)
-      await this.tellReloadRefused(data !== undefined && dataLoaded);
+      await this.tellReloadRefused(stillWanted, data !== undefined && dataLoaded);
     if (parameterReload.status === 'rejected') throw parameterReload.reason;
   }
 
   /**
    * Tells the user of a failed reload what the device holds now (`onlyParameters`: the plant data
-   * were reloaded, only the parameters failed); "Erneut versuchen" checks again.
+   * were reloaded, only the parameters failed); "Erneut versuchen" checks again. Nothing is told
+   * once the sign-in that asked for the reload has ended (a 401 during it signed the user out):
+   * on the login page, its retry would reload without a sign-in.
    */
-  private async tellReloadRefused(onlyParameters = false): Promise<void> {
+  private async tellReloadRefused(
+    stillWanted: () => boolean,
+    onlyParameters = false,
+  ): Promise<void> {
+    if (!stillWanted()) return;
     await this.prompts.tellReloadRefused({
       deviceHoldsData: await this.deviceHoldsData(),
       onlyParameters,
-      retry: () => void this.checkForSync(),
+      retry: () => void this.checkForSync(stillWanted),
     });
   }
 
