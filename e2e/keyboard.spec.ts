@@ -84,6 +84,8 @@ test.describe('keyboard alone', () => {
     await tabTo(page, 'Nächstes Bild');
     await page.keyboard.press('Enter');
     await expect.poll(() => viewer.activeIndex()).toBe(1);
+    // The focus stays on the buttons: a screen reader hears which picture shows.
+    await expect(viewer.root.getByRole('status')).toHaveText('Bild 2 von 2');
     // At the last picture its button is disabled; the focus went to the other one, not the page.
     await expect(viewer.root.getByRole('button', { name: 'Vorheriges Bild' })).toBeFocused();
     await expect(viewer.activeSlide().locator('.caption')).toContainText('Blüte');

@@ -19,9 +19,8 @@ export class PlantDetailPageObject {
 
   /** The section under exactly this heading. */
   section(heading: string): Locator {
-    const exact = new RegExp('^' + heading.replace(/[.*+?^${}()|[\]\\]/g, '\\$&') + '$');
     return this.root.locator('section.section').filter({
-      has: this.page.locator('h2', { hasText: exact }),
+      has: this.page.getByRole('heading', { level: 2, name: heading, exact: true }),
     });
   }
 

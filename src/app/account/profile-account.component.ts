@@ -26,14 +26,22 @@ interface PasswordDialogValues {
   imports: [IonList, IonListHeader, IonItem, IonLabel, IonButton],
   template: `
     <ion-list class="account">
-      <ion-list-header><ion-label>Nutzerdaten</ion-label></ion-list-header>
+      <ion-list-header role="listitem"
+        ><ion-label role="heading" aria-level="2">Nutzerdaten</ion-label></ion-list-header
+      >
       <ion-item class="username">
         <ion-label class="ion-text-wrap">
           <p>Benutzername</p>
-          <h2>{{ username() || 'Gast' }}</h2>
+          <!-- Drawn as a value's title, read as the value it is: the section has the heading. -->
+          <h2 role="presentation">{{ username() || 'Gast' }}</h2>
         </ion-label>
         @if (!isDemoAccount()) {
-          <ion-button slot="end" fill="outline" [disabled]="changing.busy()" (click)="promptEmail()"
+          <ion-button
+            slot="end"
+            fill="outline"
+            aria-label="E-Mail-Adresse ändern"
+            [disabled]="changing.busy()"
+            (click)="promptEmail()"
             >Ändern</ion-button
           >
         }
@@ -42,11 +50,12 @@ interface PasswordDialogValues {
         <ion-item class="password">
           <ion-label>
             <p>Passwort</p>
-            <h2>••••••••</h2>
+            <h2 role="presentation"><span aria-hidden="true">••••••••</span></h2>
           </ion-label>
           <ion-button
             slot="end"
             fill="outline"
+            aria-label="Passwort ändern"
             [disabled]="changing.busy()"
             (click)="promptPassword()"
             >Ändern</ion-button

@@ -8,7 +8,7 @@ import {
   input,
 } from '@angular/core';
 import { PictureUrlPipe } from '../pictures/picture-url.pipe';
-import { AppCarouselAttribute } from '../ui/app-carousel.attribute';
+import { AppCarouselAttribute, CAROUSEL_A11Y_MESSAGES } from '../ui/app-carousel.attribute';
 import type { GamePicture } from './game-records';
 import { PICTURE_FOLDERS } from '../data/picture-folders';
 import { gamePictureLabel } from './game-messages';
@@ -23,6 +23,8 @@ export const GAME_CAROUSEL_CONFIG: Readonly<Record<string, unknown>> = {
   // never reaches the pictures after the first.
   pagination: { clickable: true },
   zoom: { minRatio: 1, maxRatio: 3 },
+  // Each picture names its place itself; the slide saying it too was heard twice.
+  a11y: { ...CAROUSEL_A11Y_MESSAGES, slideLabelMessage: '' },
 };
 
 /** How long after it appears a carousel measures its layout again. */

@@ -88,6 +88,8 @@ export class LearningPlatformPage implements ViewWillEnter {
   protected readonly onceDone = signal<GamePlant[]>([]);
   protected readonly twiceDone = signal<GamePlant[]>([]);
   protected readonly loadFailed = signal(false);
+  /** The count as the buttons beside the slider set it, for screen readers. */
+  protected readonly steppedCount = signal('');
   /** The reset after "Ja", while it runs; it never fails. */
   private resetting: Promise<unknown> | undefined;
   /** The newest read of the groups: the preparation's, for changed options or after a reset. */
@@ -185,6 +187,7 @@ export class LearningPlatformPage implements ViewWillEnter {
 
   protected stepCount(step: 1 | -1): void {
     this.numberOfPlants.update((count) => stepQuestionCount(count, step));
+    this.steppedCount.set(`Anzahl der Fragen: ${this.numberOfPlants()}`);
   }
 
   /**

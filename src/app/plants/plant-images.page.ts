@@ -115,6 +115,12 @@ interface SwiperElement extends HTMLElement {
             </swiper-slide>
           }
         </swiper-container>
+        @if (pictures.length > 1) {
+          <!-- The buttons keep the focus as the pictures change: this tells which one shows. -->
+          <p class="visually-hidden" role="status">
+            Bild {{ shown() + 1 }} von {{ pictures.length }}
+          </p>
+        }
       }
     </ion-content>
     @if (bilder()?.length) {
