@@ -3,6 +3,7 @@ import { apiUrl } from './pages/app.page';
 import { expectNoAxeViolations } from './pages/axe';
 import { GlossaryPageObject } from './pages/glossary.page';
 import { signInAsGuestAndSync } from './pages/login.page';
+import { DIALOG_CLOSE_LABEL } from '../src/app/ui/dialog-close-button.component';
 import { SHEET_HANDLE_LABEL } from '../src/app/ui/sheet-handle-label.directive';
 
 interface Term {
@@ -65,7 +66,7 @@ test.describe('glossary', () => {
     await expect(sheet.getByRole('dialog', { name: 'Begriff' })).toBeVisible();
     await expect(sheet.getByRole('button', { name: SHEET_HANDLE_LABEL })).toBeAttached();
     await expectNoAxeViolations(page, 'a glossary entry');
-    // No close button: a tap beside the sheet closes it and empties it.
+    // No close button to the eye: a tap beside the sheet closes it and empties it.
     await sheet.locator('ion-backdrop').click({ position: { x: 195, y: 60 } });
     await expect(sheet).toBeHidden();
 
@@ -76,5 +77,13 @@ test.describe('glossary', () => {
     await expect(sheet.locator('.sheet-title')).toHaveText('Wasserpflanze');
     await expect(sheet.locator('.sheet-symbol')).toHaveAttribute('src', /^data:image\//);
     await expect(sheet.locator('.sheet-definition')).toHaveText('');
+    // Drawn for the eye only while focused: a screen reader's way out, where it cannot tap beside.
+    const close = sheet.getByRole('button', { name: DIALOG_CLOSE_LABEL });
+    await expect(close).toBeAttached();
+    expect((await close.boundingBox())?.width).toBeLessThanOrEqual(1);
+    await close.focus();
+    expect((await close.boundingBox())?.width).toBeGreaterThan(40);
+    await close.press('Enter');
+    await expect(sheet).toBeHidden();
   });
 });

@@ -47,6 +47,8 @@ export const REBUILD_MESSAGE =
  * The user profile: account, pictures on the device, data versions, information pages and the
  * database repair; in developer mode also the developer panel.
  */
+import { DialogCloseButtonComponent } from '../ui/dialog-close-button.component';
+
 @Component({
   selector: 'app-user-profile',
   imports: [
@@ -61,6 +63,7 @@ export const REBUILD_MESSAGE =
     IonButton,
     IonModal,
     SheetHandleLabelDirective,
+    DialogCloseButtonComponent,
     ProfileAccountComponent,
     ProfileVersionsComponent,
     DeveloperPanelComponent,

@@ -21,10 +21,20 @@ import { OneAtATime } from '../ui/one-at-a-time';
 import { Overlays } from '../ui/overlays';
 import { injectPageOnScreen, onShownAgainInsideTabs } from '../ui/shown-inside-tabs';
 import { GUEST_LOGIN_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './sign-in-messages';
+import { DialogCloseButtonComponent } from '../ui/dialog-close-button.component';
 
 @Component({
   selector: 'app-login',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, IonModal, IonSpinner],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonModal,
+    IonSpinner,
+    DialogCloseButtonComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary"
@@ -76,6 +86,7 @@ import { GUEST_LOGIN_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './sign-in-me
         >
           <ng-template>
             <div class="ion-page">
+              <app-dialog-close-button />
               <!-- Its own scroll box once the text is taller (large text): it takes the focus so that
                 the keys scroll it, also when the text holds no link. -->
               <div class="support-text" tabindex="0" [innerHTML]="supportText()"></div>

@@ -42,6 +42,7 @@ export const GLOSSARY_SEARCH_TYPES = [
 export type GlossarySearchType = (typeof GLOSSARY_SEARCH_TYPES)[number]['value'];
 
 const SEARCH_DELAY_MS = 500;
+import { DialogCloseButtonComponent } from '../ui/dialog-close-button.component';
 
 @Component({
   selector: 'app-search-center',
@@ -60,6 +61,7 @@ const SEARCH_DELAY_MS = 500;
     IonAvatar,
     IonModal,
     SheetHandleLabelDirective,
+    DialogCloseButtonComponent,
     PictureUrlPipe,
   ],
   templateUrl: './search-center.page.html',
