@@ -844,6 +844,8 @@ describe('SyncService', () => {
         expect(overlays.alerts.map((alert) => alert.options.message)).toEqual([
           NOTHING_LOADED_MESSAGE,
         ]);
+        // Listed new, the parameters load all the same.
+        expect(api.getVersion1).toHaveBeenCalledTimes(_case === 'list the parameters only' ? 1 : 0);
         api.listVersions({ Daten: 'd2', Parameter: 'p2' });
         overlays.alerts[0].press(RETRY_BUTTON);
         await vi.waitFor(() => expect(versions(db)).toEqual({ Daten: 'd2', Parameter: 'p2' }));

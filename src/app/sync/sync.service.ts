@@ -106,6 +106,16 @@ export class SyncService {
       const dataListed =
         plan.action !== 'nothing' && plan.entries.some((entry) => entry.key === DATA_KEY);
       if (!dataListed && !signedOut() && !(await this.deviceHoldsData())) {
+        // The parameters listed new still load; only the plant data are missing.
+        const parameters =
+          plan.action === 'reload'
+            ? plan.entries.find((entry) => entry.key === PARAMETER_KEY)
+            : undefined;
+        if (parameters) {
+          await this.reloadParameters(parameters.version).catch((error: unknown) =>
+            console.error('Sync ', error),
+          );
+        }
         await this.tellReloadRefused(stillWanted);
         return;
       }
