@@ -183,6 +183,8 @@ export class LearningPlatformPage implements ViewWillEnter {
   protected numberChanged(value: unknown): void {
     const count = Number(value);
     if (Number.isInteger(count)) this.numberOfPlants.set(count);
+    // The slider says its value; a button's next count is then a change to say again.
+    this.steppedCount.set('');
   }
 
   protected stepCount(step: 1 | -1): void {
