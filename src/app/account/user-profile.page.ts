@@ -36,6 +36,7 @@ import { ProfileAccountComponent } from './profile-account.component';
 import { ProfileVersionsComponent } from './profile-versions.component';
 import { VersionRow, buildVersionRows, rowDiffers } from './version-rows';
 import { SheetHandleLabelDirective } from '../ui/sheet-handle-label.directive';
+import { DialogCloseButtonComponent } from '../ui/dialog-close-button.component';
 
 /** Key of the server help text that holds the maintenance notice. */
 export const MAINTENANCE_HELPTEXT_KEY = 9998;
@@ -47,8 +48,6 @@ export const REBUILD_MESSAGE =
  * The user profile: account, pictures on the device, data versions, information pages and the
  * database repair; in developer mode also the developer panel.
  */
-import { DialogCloseButtonComponent } from '../ui/dialog-close-button.component';
-
 @Component({
   selector: 'app-user-profile',
   imports: [

@@ -31,6 +31,7 @@ import { DataReloads } from '../data/data-reloads';
 import { GlossaryEntry, GlossaryService, glossaryRowKey } from './glossary.service';
 import { selectPopoverOptions } from '../ui/select-popover-options';
 import { SheetHandleLabelDirective } from '../ui/sheet-handle-label.directive';
+import { DialogCloseButtonComponent } from '../ui/dialog-close-button.component';
 
 /** The search modes, with the labels of the select. */
 export const GLOSSARY_SEARCH_TYPES = [
@@ -42,7 +43,6 @@ export const GLOSSARY_SEARCH_TYPES = [
 export type GlossarySearchType = (typeof GLOSSARY_SEARCH_TYPES)[number]['value'];
 
 const SEARCH_DELAY_MS = 500;
-import { DialogCloseButtonComponent } from '../ui/dialog-close-button.component';
 
 @Component({
   selector: 'app-search-center',
