@@ -10,21 +10,15 @@ export const DIALOG_CLOSE_LABEL = 'Schließen';
  */
 @Component({
   selector: 'app-dialog-close-button',
-  template: `<button type="button" class="dialog-close" (click)="close()">
+  // The hiding is the app's shared "visually-hidden-until-focused" (styles.scss).
+  template: `<button
+    type="button"
+    class="dialog-close visually-hidden-until-focused"
+    (click)="close()"
+  >
     {{ label }}
   </button>`,
   styles: `
-    .dialog-close:not(:focus) {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      margin: -1px;
-      padding: 0;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
-      border: 0;
-    }
     .dialog-close:focus {
       display: block;
       margin: 8px 16px;
