@@ -247,6 +247,10 @@ describe('PlantBookPage', () => {
     expect(resultHeader(el)).toBe('Ergebnisse (31)');
     expect(cardNames(el)).toHaveLength(30);
     expect(cardNames(el)[0]).toBe('Acer art01');
+    // Each card a heading, for a screen reader's steps from plant to plant.
+    expect(
+      el.querySelectorAll('app-plant-result-card[role="heading"][aria-level="2"]'),
+    ).toHaveLength(30);
     expect(el.querySelector('.plant-card img')?.getAttribute('src')).toBe(
       'data:image/png;base64,acer-1.jpg',
     );

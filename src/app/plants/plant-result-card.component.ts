@@ -3,10 +3,15 @@ import { IonIcon } from '@ionic/angular/standalone';
 import { PictureUrlPipe } from '../pictures/picture-url.pipe';
 import type { PlantSearchResult } from './plant-search-query';
 
-/** One plant of the result list: picture, botanical and German name, and why it was found. */
+/**
+ * One plant of the result list: picture, botanical and German name, and why it was found. Each
+ * card is a heading around its button, so that a screen reader steps from plant to plant; a
+ * heading inside the button would be none to it.
+ */
 @Component({
   selector: 'app-plant-result-card',
   imports: [IonIcon, PictureUrlPipe],
+  host: { role: 'heading', 'aria-level': '2' },
   template: `
     <button type="button" class="plant-card" (click)="opened.emit()">
       <img
