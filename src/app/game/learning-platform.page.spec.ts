@@ -108,6 +108,15 @@ describe('LearningPlatformPage', () => {
     },
   );
 
+  it('a count set by a button is said, also when the slider reports it back', async () => {
+    const page = await setUp();
+    page.stepCount(1);
+    page.numberChanged(page.numberOfPlants());
+    expect(page.steppedCount()).toBe(`Anzahl der Fragen: ${page.numberOfPlants()}`);
+    page.numberChanged(page.numberOfPlants() - 3);
+    expect(page.steppedCount()).toBe('');
+  });
+
   it('an empty group starts no game and says why', async () => {
     const page = await setUp();
     await page.playGame('1', () => []);

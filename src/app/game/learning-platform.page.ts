@@ -182,7 +182,9 @@ export class LearningPlatformPage implements ViewWillEnter {
 
   protected numberChanged(value: unknown): void {
     const count = Number(value);
-    if (Number.isInteger(count)) this.numberOfPlants.set(count);
+    // The slider also reports the count a button has just set; only its own move is new.
+    if (!Number.isInteger(count) || count === this.numberOfPlants()) return;
+    this.numberOfPlants.set(count);
     // The slider says its value; a button's next count is then a change to say again.
     this.steppedCount.set('');
   }
